@@ -1,0 +1,34 @@
+/**
+ * Server paths of the groups that the platform's own table leaves out; the reference server
+ * implements them. They are prefixed like every other entry.
+ */
+export const extraCatalogue = {
+  mch: {
+    cancel: 'mch/order/cancel',
+    force_cancel: 'mch/order/force-cancel',
+    order_send: 'mch/order/send',
+    refund_handle: 'mch/order/refund-handle',
+    update_total_price: 'mch/order/update-total-price',
+    apply_status: 'mch/goods/apply-status',
+    setting: 'mch/setting',
+    property: 'mch/property',
+    manage_index: 'mch/manage/index',
+    delivery_rules: 'mch/delivery-rules',
+    goods_edit: 'mch/goods/edit',
+    postage: 'mch/postage',
+    service: 'mch/service',
+  },
+  work: {
+    conversation_list: 'work/chat/conversation-list',
+    message_list: 'work/chat/message-list',
+    new_msg: 'work/chat/new-msg',
+    send_msg: 'work/chat/send-msg',
+  },
+  app_admin: {
+    shou_huo: 'app_admin/order/shou-huo',
+    express_detail: 'app_admin/order/express-detail',
+  },
+  upload: {
+    file: 'upload/file',
+  },
+} as const;

@@ -1,0 +1,42 @@
+/** Reply body of every business endpoint. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** `data` of a page query. Screens read only `records` and `size`. */
+export interface PagedResult<T> {
+  records: T[];
+  size: number;
+  total?: number;
+  current?: number;
+}
+
+/** Reply of the token endpoint on success; it is no envelope. */
+export interface TokenReply {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+export interface RequestDescription {
+  url: string;
+  /** "get" when absent. */
+  method?: 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** GET: query parameters; otherwise the body, a record (sent as JSON) or a JSON text. */
+  data?: unknown;
+}
+
+/** What the pipeline reports for transport and HTTP failures. */
+export interface FailureRecord {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/**
+ * Completes with the reply body, or with undefined after the pipeline has navigated away;
+ * rejects with a FailureRecord or with the reply's `msg` text after reporting the failure.
+ */
+export type RequestFn = <T = Envelope>(req: RequestDescription) => Promise<T | undefined>;

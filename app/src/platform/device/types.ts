@@ -1,0 +1,26 @@
+export interface SystemInfo {
+  /** "android", "ios" or "web". */
+  platform: string;
+  brand: string;
+  model: string;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  /** Height of the bottom safe area (home indicator), px. */
+  safeAreaBottom: number;
+  appId: string;
+  appName: string;
+  appVersion: string;
+  appVersionCode: number;
+}
+
+export interface Device {
+  getSystemInfo(): SystemInfo;
+  /** The version of the installed resource package. */
+  getResourceVersion(): string;
+  lockOrientation(orientation: 'portrait-primary'): void;
+  /** The app came to the foreground (also once at launch). Returns the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+  /** Closes the app (the back key on a page where back leaves the app). */
+  exitApp(): void;
+}

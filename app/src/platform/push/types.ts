@@ -1,0 +1,13 @@
+export interface PushService {
+  /** The device's client id; the answer may come late. */
+  getClientId(): Promise<string>;
+  /** A tap on a notification. Returns the unsubscribe. */
+  onClick(listener: (payload: unknown) => void): () => void;
+  /** A message received while the app runs. Returns the unsubscribe. */
+  onReceive(listener: (payload: unknown) => void): () => void;
+  /** A notification arrived while the app is open (before any tap). Returns the unsubscribe. */
+  onNotification(listener: (payload: unknown) => void): () => void;
+  /** Starts reading the server's event stream with this bearer token; stops the previous one. */
+  connect(accessToken: string): void;
+  disconnect(): void;
+}

@@ -1,0 +1,59 @@
+/** Query of a page: every value is a decoded text. */
+export type PageQuery = Record<string, string>;
+
+/** One page on the stack (or a tab page kept alive beside it). */
+export interface PageEntry {
+  /** Unique for the life of the process. */
+  id: number;
+  /** Page path without leading slash, e.g. "pages/order/order". */
+  path: string;
+  query: PageQuery;
+  /**
+   * What the page exposes to the pages above it (`isSubmitBack`, `saveBack`, …).
+   * A page reports back by setting a field here on the page below.
+   */
+  vm: Record<string, unknown>;
+}
+
+export interface TitleButton {
+  text: string;
+  color?: string;
+  /** Hidden buttons keep their index, so handlers keep their meaning. */
+  hidden?: boolean;
+}
+
+export interface Router {
+  /** Push a page; refuses (resolves false, nothing changes) a path outside the page map. */
+  navigateTo(url: string): Promise<boolean>;
+  /** Replace the top page. */
+  redirectTo(url: string): Promise<boolean>;
+  /** Clear the stack and open the page. */
+  reLaunch(url: string): Promise<boolean>;
+  /** Show a tab page, closing every non-tab page. */
+  switchTab(url: string): Promise<boolean>;
+  /** Pop `delta` pages (default 1). */
+  navigateBack(delta?: number): void;
+  /** The stack, bottom first; the last entry is the page on screen. */
+  getCurrentPages(): PageEntry[];
+  /** Reload the page on screen from scratch (the error dialog's "刷新页面"). */
+  reloadPage(): void;
+  /** Title text of the page on screen, set at run time. */
+  setTitle(text: string): void;
+  /** Replace the title-bar buttons of the page on screen. */
+  setTitleButtons(buttons: TitleButton[]): void;
+  startPullDownRefresh(): void;
+  stopPullDownRefresh(): void;
+}
+
+/** A page's lifecycle handlers; every one is optional. */
+export interface PageHooks {
+  onLoad?(query: PageQuery): void;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  /** Return true to keep the page (the back action is intercepted). */
+  onBackPress?(): boolean | void;
+  onPullDownRefresh?(): void;
+  onReachBottom?(): void;
+  onNavigationBarButtonTap?(button: { index: number; text: string }): void;
+}

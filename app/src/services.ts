@@ -1,0 +1,91 @@
+import type { Api } from './core/api';
+import type { RequestFn } from './core/types';
+import type { Settings } from './settings';
+import type { UserStore } from './store/modules/user';
+import type { Router } from './platform/router/types';
+import type { Ui } from './platform/ui/types';
+import type { KeyValueStorage } from './platform/storage/types';
+import type { HttpClient, Network } from './platform/http/types';
+import type { PushService } from './platform/push/types';
+import type { Device } from './platform/device/types';
+import type { Clipboard } from './platform/clipboard/types';
+import type { Phone } from './platform/phone/types';
+import type { UpgradeChecker } from './platform/upgrade/types';
+import type { Timers } from './platform/timers/types';
+import type { ImageService } from './platform/image/types';
+import type { Scanner } from './platform/scanner/types';
+import type { LocationService } from './platform/location/types';
+import type { useGConfigStore } from './store/modules/gConfig';
+import type { useIPhoneXStore } from './store/modules/iPhoneX';
+import type { useMallStore } from './store/modules/mall';
+
+/** The phone platform, one object per interface. Tests pass doubles. */
+export interface Platform {
+  router: Router;
+  ui: Ui;
+  kv: KeyValueStorage;
+  http: HttpClient;
+  network: Network;
+  push: PushService;
+  device: Device;
+  clipboard: Clipboard;
+  phone: Phone;
+  upgrade: UpgradeChecker;
+  timers: Timers;
+  image: ImageService;
+  scanner: Scanner;
+  location: LocationService;
+}
+
+/** The local store: every key gets the site and platform suffix. */
+export interface LocalStore {
+  /** The stored value, or the empty text when the key holds nothing. */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  setDeferred(key: string, value: unknown, success?: () => void, fail?: (error: unknown) => void): void;
+  removeDeferred(key: string, success?: () => void, fail?: (error: unknown) => void): void;
+  clear(): void;
+}
+
+export interface UserFunctions {
+  isLogin(): boolean;
+  /** True when the stored token is within 3000 ms of its expiry (or no expiry is stored). */
+  isExpires(): boolean;
+  loginByToken(token: string | null): void;
+}
+
+export type AppEventName = 'newOrder' | 'newMsg' | 'cancelAccount';
+
+export interface AppEvents {
+  /** Returns the unsubscribe. */
+  on(name: AppEventName, listener: (payload?: unknown) => void): () => void;
+  emit(name: AppEventName, payload?: unknown): void;
+}
+
+export interface AppStore {
+  user: UserStore;
+  gConfig: ReturnType<typeof useGConfigStore>;
+  iPhoneX: ReturnType<typeof useIPhoneXStore>;
+  mall: ReturnType<typeof useMallStore>;
+}
+
+export interface AppServices extends Platform {
+  settings: Settings;
+  api: Api;
+  request: RequestFn;
+  storage: LocalStore;
+  store: AppStore;
+  user: UserFunctions;
+  events: AppEvents;
+  /** Busy indicator with the page's text ("加载中...", "正在提交", "登陆中"). */
+  showBusy(title?: string): void;
+  hideBusy(): void;
+  utils: {
+    /** Puts the text on the clipboard, then runs the callback. */
+    copyText(text: string, success?: () => void): void;
+    /** Saves the picture at the URL to the phone's album. */
+    batchSave(url: string): void;
+  };
+  commonLoad: { onload(): void };
+}

@@ -1,0 +1,77 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Demo values the app's build shares; a production server refuses them. */
+export const DEMO_CLIENT_ID = 'pelora';
+export const DEMO_CLIENT_SECRET = 'shop';
+export const DEMO_PASSWORD_KEY = '1234567890123456';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  production: boolean;
+  /** Test-only: every captcha's answer is this text. */
+  captchaFixed: string | null;
+  /** Business time zone: "today" and the date filters follow it. */
+  timeZone: string;
+  clientId: string;
+  clientSecret: string;
+  /** 16 decimal digits, the AES key and IV of the login password. */
+  passwordKey: string;
+  /** Where uploaded files are kept. */
+  uploadDir: string;
+  /** The built app, served at "/"; null serves nothing. */
+  appDir: string | null;
+  /** Customer simulator endpoints, never in production. */
+  customerApi: boolean;
+  /** Access token lifetime, seconds. */
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function readServerSettings(env: Env = process.env, overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const production = env.NODE_ENV === 'production';
+  const settings: ServerSettings = {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '0.0.0.0',
+    dbPath: env.PELORA_DB ?? path.join(root, 'data', 'pelora.db'),
+    production,
+    captchaFixed: env.PELORA_CAPTCHA_FIXED ? env.PELORA_CAPTCHA_FIXED : null,
+    timeZone: env.PELORA_TZ ?? 'Asia/Shanghai',
+    clientId: env.PELORA_CLIENT_ID ?? DEMO_CLIENT_ID,
+    clientSecret: env.PELORA_CLIENT_SECRET ?? DEMO_CLIENT_SECRET,
+    passwordKey: env.PELORA_PASSWORD_KEY ?? DEMO_PASSWORD_KEY,
+    uploadDir: env.PELORA_UPLOAD_DIR ?? path.join(root, 'data', 'uploads'),
+    appDir: env.PELORA_APP_DIR ?? path.join(root, 'app', 'dist'),
+    customerApi: !production,
+    accessTokenSeconds: Number(env.PELORA_TOKEN_SECONDS ?? 7200),
+    refreshTokenSeconds: Number(env.PELORA_REFRESH_SECONDS ?? 30 * 24 * 3600),
+    ...overrides,
+  };
+  validate(settings);
+  return settings;
+}
+
+function validate(s: ServerSettings): void {
+  const problems: string[] = [];
+  if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) problems.push('PORT must be a port number');
+  if (!/^\d{16}$/.test(s.passwordKey)) problems.push('PELORA_PASSWORD_KEY must be 16 decimal digits');
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: s.timeZone });
+  } catch {
+    problems.push(`PELORA_TZ is not a time zone: ${s.timeZone}`);
+  }
+  if (s.production) {
+    if (s.captchaFixed) problems.push('PELORA_CAPTCHA_FIXED is for tests and is refused in production');
+    if (s.clientSecret === DEMO_CLIENT_SECRET) problems.push('set PELORA_CLIENT_SECRET: the demo client secret is refused in production');
+    if (s.passwordKey === DEMO_PASSWORD_KEY) problems.push('set PELORA_PASSWORD_KEY: the demo password key is refused in production');
+    if (s.customerApi) problems.push('the customer simulator is refused in production');
+  }
+  if (problems.length) throw new Error(`Bad server settings:\n- ${problems.join('\n- ')}`);
+}
