@@ -7,16 +7,6 @@ export interface SignRecord {
   validate_code_id: string | number;
 }
 
-/** Writes the access token to the local store; `logout` uses it to write null. */
-export type TokenWriter = (token: string | null) => void;
-
-let writeToken: TokenWriter = () => {};
-
-/** Wires `logout` to the local store once at start (the store itself knows no storage). */
-export function bindTokenWriter(writer: TokenWriter): void {
-  writeToken = writer;
-}
-
 export const useUserStore = defineStore('user', {
   state: () => ({
     accessToken: null as string | null,
@@ -35,9 +25,12 @@ export const useUserStore = defineStore('user', {
     setTempParentId(id: number) {
       this.tempParentId = id;
     },
+    /**
+     * The store knows no storage: the services built at start subscribe to this action and write
+     * null under the stored access token (and stop the push stream), per app instance.
+     */
     logout() {
       this.setAccessToken(null);
-      writeToken(null);
     },
   },
 });

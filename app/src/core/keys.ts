@@ -1,0 +1,6 @@
+/** Local store keys of the login tokens. */
+export const ACCESS_TOKEN = '_USER_ACCESS_TOKEN';
+export const REFRESH_TOKEN = 'REFRESH_TOKEN';
+export const EXPIRES_IN = 'Expires_in';
+export const CLIENT_ID = 'clientid';
+export const IS_SIGN = 'isSign';

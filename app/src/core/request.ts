@@ -1,0 +1,215 @@
+import type { Clipboard } from '../platform/clipboard/types';
+import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/types';
+import type { Router } from '../platform/router/types';
+import type { Timers } from '../platform/timers/types';
+import type { Ui } from '../platform/ui/types';
+import type { LocalStore, UserFunctions } from '../services';
+import type { UserStore } from '../store/modules/user';
+import { numericCode } from './codes';
+import { createErrorDialog } from './error-dialog';
+import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
+import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
+import { isEmptyValue } from './storage';
+import type { FailureRecord, RequestDescription, RequestFn } from './types';
+
+export const LOGIN_PAGE = '/pages/registered/index';
+export const MCH_LOGIN_PAGE = '/plugins/mch/mch/login/login';
+export const DISABLED_PAGE = '/pages/disabled/disabled';
+export const TOKEN_PATH = 'auth/oauth/token';
+const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9,en;q=0.8';
+const TIMEOUT_MS = 60000;
+const TOAST_MS = 2000;
+
+export interface PipelineDeps {
+  http: HttpClient;
+  ui: Ui;
+  router: Router;
+  clipboard: Clipboard;
+  timers: Pick<Timers, 'now'>;
+  storage: LocalStore;
+  userStore: UserStore;
+  user: UserFunctions;
+  /** URL of the token endpoint (the refresh call goes there too). */
+  tokenUrl: string;
+  /** Base64 of "clientId:clientSecret". */
+  clientCredential: string;
+}
+
+type RefreshOutcome = 'granted' | 'unreachable' | 'refused';
+
+/** Signals that the pipeline has navigated away: the call completes with no value. */
+const NAVIGATED = Symbol('navigated');
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : textOf(error);
+}
+
+function shapeTokenUrl(url: string, data: unknown): string {
+  const d = asRecord(data) ?? {};
+  // Every value is percent-encoded: an account name or captcha key with "&", "#" or "+" in it
+  // would otherwise change the meaning of the query.
+  const q = (name: string) => encodeURIComponent(textOf(d[name]));
+  return `${url}?username=${q('mobile')}&password=${q('password')}&randomStr=${q('randomStr')}&code=${q('code')}&grant_type=password&scope=server`;
+}
+
+export function createRequest(deps: PipelineDeps): RequestFn {
+  const dialog = createErrorDialog(deps);
+  let refreshing: Promise<RefreshOutcome> | null = null;
+
+  function toLogin(): void {
+    void deps.router.redirectTo(LOGIN_PAGE);
+  }
+
+  async function sendRefresh(): Promise<RefreshOutcome> {
+    const refreshToken = encodeURIComponent(textOf(deps.storage.get(REFRESH_TOKEN)));
+    let res: HttpResponse;
+    try {
+      res = await deps.http.request({
+        url: `${deps.tokenUrl}?grant_type=refresh_token&scope=server&refresh_token=${refreshToken}`,
+        method: 'GET',
+        header: { 'Accept-Language': ACCEPT_LANGUAGE, Authorization: `Basic ${deps.clientCredential}` },
+        timeout: TIMEOUT_MS,
+      });
+    } catch {
+      return 'unreachable';
+    }
+    const body = asRecord(res.data);
+    const code = body ? numericCode(body.code) : null;
+    if (code !== null && code !== 0) {
+      deps.userStore.logout();
+      return 'refused';
+    }
+    // A proxy's error page or an empty body grants nothing; storing it would wipe good tokens.
+    if (!body || typeof body.access_token !== 'string' || body.access_token === '') return 'unreachable';
+    deps.storage.set(ACCESS_TOKEN, body.access_token);
+    deps.storage.set(REFRESH_TOKEN, body.refresh_token);
+    deps.storage.set(EXPIRES_IN, deps.timers.now() + 1000 * (Number(body.expires_in) || 0));
+    return 'granted';
+  }
+
+  /**
+   * One refresh for every call that finds the token near expiry: the server rotates refresh
+   * tokens, so a second refresh with the same token would be refused and end the login.
+   */
+  function refresh(): Promise<RefreshOutcome> {
+    if (!refreshing) {
+      refreshing = sendRefresh().then((outcome) => {
+        refreshing = null;
+        // Redirect once for the whole flight, not once per waiting call.
+        if (outcome === 'refused') toLogin();
+        return outcome;
+      });
+    }
+    return refreshing;
+  }
+
+  async function authorise(header: Record<string, string>): Promise<typeof NAVIGATED | undefined> {
+    if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
+      toLogin();
+      return NAVIGATED;
+    }
+    if (deps.user.isExpires()) {
+      const outcome = await refresh();
+      if (outcome !== 'granted') return NAVIGATED;
+    }
+    const token = textOf(deps.storage.get(ACCESS_TOKEN));
+    deps.userStore.setAccessToken(token);
+    header.Authorization = `Bearer ${token}`;
+    return undefined;
+  }
+
+  function fail(record: FailureRecord, withDialog: boolean): never {
+    if (withDialog) dialog.show(record);
+    throw record;
+  }
+
+  function applyStatus(res: HttpResponse): void {
+    const status = res.statusCode;
+    if (status === 200) return;
+    const toast = toastStatuses[status];
+    if (toast) {
+      deps.ui.toast({ title: toast.title, icon: toast.icon, duration: TOAST_MS });
+      return;
+    }
+    if (status === 401) {
+      deps.userStore.logout();
+      fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, false);
+    }
+    const msg = dialogStatuses[status];
+    if (msg !== undefined) fail({ code: status, msg, data: res }, true);
+    fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, true);
+  }
+
+  function applyBusinessCode(res: HttpResponse): unknown {
+    const body = res.data;
+    if (body === undefined || body === null || body === '') fail({ code: 200, msg: '数据不存在', data: res }, false);
+    const record = asRecord(body);
+    const code = record ? numericCode(record.code) : null;
+    if (!record || code === null) return body;
+    const msg = textOf(record.msg);
+    if (code === 500 || code === 426 || code === 428) return body;
+    if (code >= 400) {
+      const detail = record.error ?? record.data ?? msg;
+      dialog.show({ code, msg, data: detail });
+      throw msg;
+    }
+    switch (code) {
+      case 2:
+        throw msg;
+      case -1:
+        deps.userStore.logout();
+        throw msg;
+      case -3:
+        void deps.router.redirectTo(MCH_LOGIN_PAGE);
+        throw msg;
+      case -2: {
+        const data = asRecord(record.data);
+        void deps.router.redirectTo(`${DISABLED_PAGE}?text=${encodeURIComponent(textOf(data?.text))}`);
+        return undefined;
+      }
+      default:
+        return body;
+    }
+  }
+
+  async function request(req: RequestDescription): Promise<unknown> {
+    const header: Record<string, string> = {
+      'Accept-Language': ACCEPT_LANGUAGE,
+      'content-type': 'application/json; charset=utf-8',
+    };
+    let url = req.url;
+    if (url.includes(TOKEN_PATH)) {
+      header.isToken = 'false';
+      header.Authorization = `Basic ${deps.clientCredential}`;
+      url = shapeTokenUrl(url, req.data);
+    } else if ((await authorise(header)) === NAVIGATED) {
+      return undefined;
+    }
+
+    let res: HttpResponse;
+    try {
+      res = await deps.http.request({
+        url,
+        method: (req.method ?? 'get').toUpperCase() as HttpMethod,
+        data: req.data,
+        header,
+        timeout: TIMEOUT_MS,
+      });
+    } catch (error) {
+      return fail({ code: 400, msg: errorMessage(error), data: error }, true);
+    }
+    if (!res || typeof res !== 'object') return fail({ code: 200, msg: '数据不存在', data: res }, false);
+    applyStatus(res);
+    return applyBusinessCode(res);
+  }
+
+  return request as RequestFn;
+}

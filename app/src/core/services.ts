@@ -1,0 +1,71 @@
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import type { AppServices, AppStore, Platform } from '../services';
+import type { Settings } from '../settings';
+import { useGConfigStore } from '../store/modules/gConfig';
+import { useIPhoneXStore } from '../store/modules/iPhoneX';
+import { useMallStore } from '../store/modules/mall';
+import { useUserStore } from '../store/modules/user';
+import { buildApi } from './api';
+import { createAppEvents } from './events';
+import { createRequest } from './request';
+import { createLocalStore } from './storage';
+import { createUserFunctions } from './user';
+import { createUtils } from './utils';
+
+export interface BuiltServices {
+  services: AppServices;
+  /** The Pinia instance of these services; main.ts installs it in the Vue app. */
+  pinia: Pinia;
+}
+
+/** Builds the services every page gets, over one platform (the browser's, or test doubles). */
+export function createServices(platform: Platform, settings: Settings): BuiltServices {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const store: AppStore = {
+    user: useUserStore(pinia),
+    gConfig: useGConfigStore(pinia),
+    iPhoneX: useIPhoneXStore(pinia),
+    mall: useMallStore(pinia),
+  };
+  const api = buildApi(settings.site);
+  const storage = createLocalStore(platform.kv, settings.site);
+  const user = createUserFunctions(storage, store.user, platform.timers);
+
+  store.user.$onAction(({ name, after }) => {
+    if (name !== 'logout') return;
+    after(() => {
+      user.loginByToken(null);
+      platform.push.disconnect();
+    });
+  });
+
+  const request = createRequest({
+    http: platform.http,
+    ui: platform.ui,
+    router: platform.router,
+    clipboard: platform.clipboard,
+    timers: platform.timers,
+    storage,
+    userStore: store.user,
+    user,
+    tokenUrl: api.registered.login,
+    clientCredential: settings.clientCredential,
+  });
+
+  const services: AppServices = {
+    ...platform,
+    settings,
+    api,
+    request,
+    storage,
+    store,
+    user,
+    events: createAppEvents(),
+    showBusy: (title) => platform.ui.showBusy({ title, mask: true }),
+    hideBusy: () => platform.ui.hideBusy(),
+    utils: createUtils(platform),
+    commonLoad: { onload() {} },
+  };
+  return { services, pinia };
+}
