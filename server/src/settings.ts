@@ -31,6 +31,12 @@ export interface ServerSettings {
   /** Access token lifetime, seconds. */
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** How long a picture captcha can be answered, seconds. */
+  captchaSeconds: number;
+  /** Failed grants of one account or one address within the lock window that lock it. */
+  loginMaxFailures: number;
+  /** Both the window that counts failed grants and how long a lock lasts, seconds. */
+  loginLockSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -52,6 +58,9 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     customerApi: !production,
     accessTokenSeconds: Number(env.PELORA_TOKEN_SECONDS ?? 7200),
     refreshTokenSeconds: Number(env.PELORA_REFRESH_SECONDS ?? 30 * 24 * 3600),
+    captchaSeconds: 300,
+    loginMaxFailures: 5,
+    loginLockSeconds: 600,
     ...overrides,
   };
   validate(settings);
@@ -61,6 +70,12 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
 function validate(s: ServerSettings): void {
   const problems: string[] = [];
   if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) problems.push('PORT must be a port number');
+  for (const [name, value] of [
+    ['PELORA_TOKEN_SECONDS', s.accessTokenSeconds],
+    ['PELORA_REFRESH_SECONDS', s.refreshTokenSeconds],
+  ] as const) {
+    if (!Number.isInteger(value) || value <= 0) problems.push(`${name} must be a whole number of seconds`);
+  }
   if (!/^\d{16}$/.test(s.passwordKey)) problems.push('PELORA_PASSWORD_KEY must be 16 decimal digits');
   try {
     new Intl.DateTimeFormat('en', { timeZone: s.timeZone });

@@ -1,0 +1,92 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { AuthInfo } from './types.ts';
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+interface Lifetimes {
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+}
+
+/** Tokens are kept only as their SHA-256, so a copy of the database logs nobody in. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, now = Date.now()): IssuedTokens {
+  const accessToken = newToken();
+  const refreshToken = newToken();
+  db.prepare(
+    `INSERT INTO oauth_token (access_hash, refresh_hash, user_id, access_expires_at, refresh_expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    tokenHash(accessToken),
+    tokenHash(refreshToken),
+    userId,
+    now + lifetimes.accessTokenSeconds * 1000,
+    now + lifetimes.refreshTokenSeconds * 1000,
+    now,
+  );
+  return { accessToken, refreshToken, expiresIn: lifetimes.accessTokenSeconds };
+}
+
+interface AuthRow {
+  user_id: number;
+  shop_id: number;
+  username: string;
+}
+
+const toAuth = (row: AuthRow): AuthInfo => ({ userId: row.user_id, shopId: row.shop_id, username: row.username });
+
+/** The caller of a live access token: unrevoked, unexpired, its account not cancelled. */
+export function authenticate(db: Database, accessToken: string, now = Date.now()): AuthInfo | null {
+  const row = db
+    .prepare(
+      `SELECT u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
+       WHERE t.access_hash = ? AND t.revoked = 0 AND t.access_expires_at > ? AND u.cancelled = 0`,
+    )
+    .get(tokenHash(accessToken), now) as AuthRow | undefined;
+  return row ? toAuth(row) : null;
+}
+
+/**
+ * Trades a live refresh token for a new pair; the old pair stops working at once, so a refresh
+ * token is good for one use only.
+ */
+export function rotateRefreshToken(db: Database, refreshToken: string, lifetimes: Lifetimes, now = Date.now()): (IssuedTokens & AuthInfo) | null {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT t.id, u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
+         WHERE t.refresh_hash = ? AND t.revoked = 0 AND t.refresh_expires_at > ? AND u.cancelled = 0`,
+      )
+      .get(tokenHash(refreshToken), now) as (AuthRow & { id: number }) | undefined;
+    if (!row) return null;
+    db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ?').run(row.id);
+    return { ...issueTokens(db, row.user_id, lifetimes, now), ...toAuth(row) };
+  })();
+}
+
+export function revokeAccessToken(db: Database, accessToken: string): void {
+  db.prepare('UPDATE oauth_token SET revoked = 1 WHERE access_hash = ?').run(tokenHash(accessToken));
+}
+
+/** Ends every login of a user (account cancelled, password changed). */
+export function revokeUserTokens(db: Database, userId: number): void {
+  db.prepare('UPDATE oauth_token SET revoked = 1 WHERE user_id = ?').run(userId);
+}
+
+/** The bearer token of an `Authorization` header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match ? match[1] : null;
+}

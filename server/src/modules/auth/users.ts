@@ -1,0 +1,60 @@
+import type { Database } from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  password: string;
+  phone: string;
+  nick_name: string;
+  avatar: string;
+  email: string;
+  organ_id: number;
+  shop_id: number;
+  cancelled: number;
+  create_time: string;
+}
+
+/** A user who may log in: cancelled accounts are as unknown as missing ones. */
+export function findActiveUser(db: Database, username: string): UserRow | null {
+  return (db.prepare('SELECT * FROM sys_user WHERE username = ? AND cancelled = 0').get(username) as UserRow | undefined) ?? null;
+}
+
+export function findUserById(db: Database, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM sys_user WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+export interface NewUser {
+  username: string;
+  passwordHash: string;
+  phone: string;
+  nickName: string;
+  shopId: number;
+  createTime: string;
+}
+
+export function insertUser(db: Database, user: NewUser): number {
+  return Number(
+    db
+      .prepare('INSERT INTO sys_user (username, password, phone, nick_name, shop_id, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.username, user.passwordHash, user.phone, user.nickName, user.shopId, user.createTime).lastInsertRowid,
+  );
+}
+
+/**
+ * The user record of "upms/user/info". Built field by field so the password hash never leaves
+ * the server; `password` stays an empty text for the screens that send the record back.
+ */
+export function userRecord(row: UserRow) {
+  return {
+    id: row.id,
+    username: row.username,
+    password: '',
+    email: row.email,
+    organId: row.organ_id,
+    avatar: row.avatar,
+    phone: row.phone,
+    nickName: row.nick_name,
+    shopId: row.shop_id,
+    createTime: row.create_time,
+  };
+}
