@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices } from '../test';
+import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
+
+describe('services', () => {
+  it('logout writes null under the stored token of its own services only, and stops the push stream', () => {
+    const a = createTestServices();
+    const b = createTestServices();
+    a.push.connect('test-access-token');
+    a.store.user.setAccessToken('test-access-token');
+    a.store.user.logout();
+    expect(a.storage.get(ACCESS_TOKEN)).toBeNull();
+    expect(a.storage.get(REFRESH_TOKEN)).toBe('test-access-token-refresh');
+    expect(a.store.user.accessToken).toBeNull();
+    expect(a.push.connectedWith).toBeNull();
+    expect(b.storage.get(ACCESS_TOKEN)).toBe('test-access-token');
+    expect(b.user.isLogin()).toBe(true);
+  });
+
+  it('isLogin follows the login state or the stored token; isExpires the stored expiry', () => {
+    const s = createTestServices({ loggedIn: false });
+    expect(s.user.isLogin()).toBe(false);
+    s.store.user.setAccessToken('in-memory');
+    expect(s.user.isLogin()).toBe(true);
+    s.store.user.setAccessToken(null);
+    s.user.loginByToken('stored');
+    expect(s.user.isLogin()).toBe(true);
+
+    expect(s.user.isExpires()).toBe(true);
+    s.storage.set(EXPIRES_IN, s.timers.now() + 3001);
+    expect(s.user.isExpires()).toBe(false);
+    s.timers.advance(1);
+    expect(s.user.isExpires()).toBe(true);
+  });
+
+  it('copyText runs the callback only once the clipboard has the text', async () => {
+    const s = createTestServices();
+    const done: string[] = [];
+    s.utils.copyText('PO123', () => done.push(s.clipboard.text ?? ''));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toEqual(['PO123']);
+    s.clipboard.fail = true;
+    s.utils.copyText('PO456', () => done.push('again'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toEqual(['PO123']);
+    expect(s.ui.toastTitles).toEqual(['复制失败，请长按文字复制']);
+  });
+});

@@ -1,0 +1,3 @@
+export * from './services';
+export * from './http-double';
+export * from './platform-doubles';
