@@ -1,7 +1,9 @@
+import { customerModule } from '../customer/module.ts';
 import { pushStreamModule } from '../push/stream.ts';
 import { authModule } from './auth/index.ts';
+import { ordersModule } from './orders/index.ts';
 import { shopModule } from './shop/index.ts';
 import type { ServerModule } from './types.ts';
 
 /** Every resource module, in seed order (a module's seed may use the records of those before it). */
-export const modules: ServerModule[] = [shopModule, authModule, pushStreamModule];
+export const modules: ServerModule[] = [shopModule, authModule, pushStreamModule, ordersModule, customerModule];

@@ -1,0 +1,96 @@
+/**
+ * Orders keep both the current model (camel-case wire fields) and the older model's flag fields;
+ * a flag column is null when the record does not carry that field, and the reply then leaves it out
+ * (the app treats a missing flag as failing every test on it).
+ */
+/** Print jobs point at the printer module's `shop_printer` rows. */
+export const ordersSchema = `
+CREATE TABLE IF NOT EXISTS order_info (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL,
+  order_no TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL,
+  is_pay TEXT NOT NULL DEFAULT '0',
+  sales_price INTEGER NOT NULL,
+  freight_price INTEGER NOT NULL DEFAULT 0,
+  coupon_price INTEGER NOT NULL DEFAULT 0,
+  points_price INTEGER NOT NULL DEFAULT 0,
+  payment_price INTEGER NOT NULL,
+  delivery_way TEXT NOT NULL,
+  express_type INTEGER NOT NULL,
+  payment_type TEXT,
+  remark TEXT NOT NULL DEFAULT '',
+  words TEXT NOT NULL DEFAULT '',
+  order_form TEXT NOT NULL DEFAULT '[]',
+  create_time TEXT NOT NULL,
+  payment_time TEXT,
+  reserve_time TEXT,
+  update_time TEXT,
+  legacy INTEGER NOT NULL DEFAULT 0,
+  cancel_status INTEGER,
+  pay_type INTEGER,
+  is_send INTEGER,
+  is_confirm INTEGER,
+  have_refund INTEGER,
+  is_sale INTEGER,
+  detail_express TEXT,
+  edit_address INTEGER,
+  send_type INTEGER,
+  legacy_address TEXT
+);
+CREATE INDEX IF NOT EXISTS order_info_shop_status_time ON order_info (shop_id, status, create_time);
+CREATE INDEX IF NOT EXISTS order_info_shop_time ON order_info (shop_id, create_time);
+CREATE INDEX IF NOT EXISTS order_info_shop_no ON order_info (shop_id, order_no);
+
+CREATE TABLE IF NOT EXISTS order_item (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES order_info (id) ON DELETE CASCADE,
+  spu_name TEXT NOT NULL,
+  spec_info TEXT,
+  pic_url TEXT NOT NULL,
+  sales_price INTEGER NOT NULL,
+  quantity INTEGER NOT NULL,
+  payment_price INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_item_order ON order_item (order_id);
+
+CREATE TABLE IF NOT EXISTS order_logistics (
+  order_id INTEGER PRIMARY KEY REFERENCES order_info (id) ON DELETE CASCADE,
+  user_name TEXT NOT NULL,
+  tel_num TEXT NOT NULL,
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  county TEXT NOT NULL DEFAULT '',
+  detail_address TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS order_refund (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES order_info (id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  status_text TEXT NOT NULL,
+  refund_amount INTEGER NOT NULL,
+  refunded_amount INTEGER,
+  refund_reason TEXT NOT NULL DEFAULT '',
+  merchant_remark TEXT NOT NULL DEFAULT '',
+  address_id INTEGER,
+  is_send INTEGER NOT NULL DEFAULT 0,
+  is_confirm INTEGER NOT NULL DEFAULT 0,
+  is_refund INTEGER NOT NULL DEFAULT 0,
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+CREATE INDEX IF NOT EXISTS order_refund_shop_time ON order_refund (shop_id, create_time);
+CREATE INDEX IF NOT EXISTS order_refund_order ON order_refund (order_id);
+
+CREATE TABLE IF NOT EXISTS print_job (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES order_info (id) ON DELETE CASCADE,
+  printer_id INTEGER NOT NULL,
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS print_job_order ON print_job (order_id);
+`;
