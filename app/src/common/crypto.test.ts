@@ -1,5 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { decryptLoginPassword } from '../../../server/src/auth/login-cipher';
 import { Encrypt } from './crypto';
 
 const KEY = '1234567890123456';
@@ -34,5 +35,11 @@ describe('Encrypt', () => {
 
   it('refuses a key that is not 16 bytes', () => {
     expect(() => Encrypt('x', '123')).toThrow();
+  });
+});
+
+describe('Encrypt against the server', () => {
+  it.each(['demo1234', 'a'.repeat(16), 'p@ss word&+/', '洗衣店密码x'])('the server reads back %s', (password) => {
+    expect(decryptLoginPassword(Encrypt(password, KEY), KEY)).toBe(password);
   });
 });

@@ -18,10 +18,8 @@ async function call(reply: Reply, s: TestServices = createTestServices()) {
   return { s, outcome };
 }
 
-const granted = (token: string, expiresIn = 3600): Reply => ({
-  status: 200,
-  body: { access_token: token, refresh_token: `${token}-r`, expires_in: expiresIn },
-});
+const tokenReply = (token: string, expiresIn = 3600) => ({ access_token: token, refresh_token: `${token}-r`, expires_in: expiresIn });
+const granted = (token: string, expiresIn = 3600): Reply => ({ status: 200, body: tokenReply(token, expiresIn) });
 
 describe('request pipeline: headers and tokens', () => {
   it('sends an authorised call with the common headers and the bearer token', async () => {
@@ -43,7 +41,7 @@ describe('request pipeline: headers and tokens', () => {
     s.http.when('auth/oauth/token', granted('new'));
     const data = { mobile: 'a&b#c', password: 'x+y/z==', randomStr: 1700000000000, code: '12 3' };
     const reply = await s.request({ url: TOKEN_URL, method: 'post', data });
-    expect(reply).toEqual(granted('new').body);
+    expect(reply).toEqual(tokenReply('new'));
     expect(s.http.requests).toHaveLength(1);
     const [req] = s.http.requests;
     expect(req.url).toBe(
