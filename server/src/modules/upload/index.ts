@@ -1,0 +1,77 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerModule } from '../types.ts';
+import { fail } from '../../http/envelope.ts';
+import { sniffImage } from './sniff.ts';
+import { uploadFolder } from './target.ts';
+
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const DEFAULT_DIR = 'material/';
+
+interface Stored {
+  link: string;
+}
+
+type Outcome = { ok: true; stored: Stored } | { ok: false; status: number; msg: string };
+
+const refuse = (status: number, msg: string): Outcome => ({ ok: false, status, msg });
+
+function firstText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads the one file part, checks that it is an image of ours and keeps it under a name of ours. */
+async function storeImage(request: FastifyRequest, uploadDir: string, dir: string): Promise<Outcome> {
+  const target = uploadFolder(uploadDir, dir);
+  if (!target) return refuse(400, '上传目录不正确');
+  let buffer: Buffer;
+  try {
+    const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10 } });
+    if (!part) return refuse(400, '请选择图片');
+    buffer = await part.toBuffer();
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(413, '图片不能超过5M');
+    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return refuse(400, '请选择图片');
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse(400, '一次只能上传一张图片');
+    throw err;
+  }
+  const kind = sniffImage(buffer);
+  if (!kind) return refuse(400, '只能上传图片');
+  const name = `${randomBytes(16).toString('hex')}.${kind}`;
+  await fs.mkdir(target.folder, { recursive: true });
+  await fs.writeFile(path.join(target.folder, name), buffer, { flag: 'wx' });
+  return { ok: true, stored: { link: ['/files', ...target.segments, name].join('/') } };
+}
+
+function answer(reply: FastifyReply, outcome: Outcome): { code: number; msg: string; data: unknown; link?: string } {
+  if (!outcome.ok) {
+    reply.status(outcome.status);
+    return fail(outcome.msg);
+  }
+  const { link } = outcome.stored;
+  return { code: 0, msg: '上传成功', link, data: { url: link, link } };
+}
+
+/** Picture uploads: the file server's endpoint and the one of the multi-picture component. */
+export const uploadModule: ServerModule = {
+  name: 'upload',
+  schema: '',
+  async routes(app, ctx) {
+    await app.register(multipart);
+
+    app.post('/upms/file/upload', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      const fileType = firstText(query.fileType);
+      if (fileType !== undefined && fileType !== 'image') return answer(reply, refuse(400, '只能上传图片'));
+      const dir = query.dir === undefined ? DEFAULT_DIR : firstText(query.dir);
+      if (dir === undefined) return answer(reply, refuse(400, '上传目录不正确'));
+      return answer(reply, await storeImage(request, ctx.settings.uploadDir, dir));
+    });
+
+    app.post('/upload/file', async (request, reply) => answer(reply, await storeImage(request, ctx.settings.uploadDir, DEFAULT_DIR)));
+  },
+};

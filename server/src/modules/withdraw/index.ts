@@ -1,0 +1,102 @@
+import type { Database } from 'better-sqlite3';
+import type { ServerModule } from '../types.ts';
+import { fail, ok, page, paging } from '../../http/envelope.ts';
+import { fenToYuan, yuanToFen } from '../../http/money.ts';
+import { formatTime } from '../../http/time.ts';
+import { balances, insertWithdrawal, pageWithdrawals, shopOrders, type WithdrawRow } from './repository.ts';
+import { FEE_RATE, MIN_WITHDRAW_FEN, pageQuery, withdrawBody, withdrawTables, type WithdrawBody } from './schema.ts';
+import { seedWithdrawals } from './seed.ts';
+
+/** Only the last four digits of a card number ever leave the server. */
+function maskBankNo(bankNo: string): string {
+  return `**** ${bankNo.slice(-4)}`;
+}
+
+function toWire(row: WithdrawRow) {
+  return {
+    id: row.id,
+    shopId: row.shop_id,
+    withdrawAmount: fenToYuan(row.amount),
+    fee: fenToYuan(row.fee),
+    bankName: row.bank_name,
+    bankNo: maskBankNo(row.bank_no),
+    bankUser: row.bank_user,
+    status: row.status,
+    transfer_status: row.transfer_status,
+    createTime: row.create_time,
+  };
+}
+
+/** "YYYY-MM" to the creation-time range of that month. */
+function monthRange(month: string): { from: string; to: string } {
+  const year = Number(month.slice(0, 4));
+  const next = Number(month.slice(5, 7)) + 1;
+  const to = next > 12 ? `${year + 1}-01` : `${year}-${String(next).padStart(2, '0')}`;
+  return { from: `${month}-01 00:00:00`, to: `${to}-01 00:00:00` };
+}
+
+type Outcome = { ok: true; id: number; amount: number; fee: number; orderIds: number[] } | { ok: false; msg: string };
+
+/** Checks the covered orders and the amount against the shop's balance, and books the withdrawal. */
+function requestWithdrawal(db: Database, shopId: number, body: WithdrawBody, time: string): Outcome {
+  const orderIds = [...new Set(body.orderIds)];
+  const orders = shopOrders(db, shopId, orderIds);
+  for (const id of orderIds) {
+    const order = orders.get(id);
+    if (!order) return { ok: false, msg: `订单${id}不存在` };
+    if (order.covered) return { ok: false, msg: `订单${id}已提现` };
+    if (!order.settled || order.net <= 0) return { ok: false, msg: `订单${id}尚未结算，不能提现` };
+  }
+  const { withdrawable } = balances(db, shopId);
+  const asked = body.amount ?? body.withdrawAmount;
+  const amount = asked === undefined ? withdrawable : yuanToFen(asked);
+  if (withdrawable <= 0) return { ok: false, msg: '暂无可提现金额' };
+  if (amount > withdrawable) return { ok: false, msg: `提现金额不能超过${fenToYuan(withdrawable)}元` };
+  if (amount < MIN_WITHDRAW_FEN) return { ok: false, msg: '提现金额不能低于1元' };
+  const fee = Math.round(amount * FEE_RATE);
+  const id = insertWithdrawal(db, {
+    shopId,
+    amount,
+    fee,
+    bankName: body.bankName,
+    bankNo: body.bankNo,
+    bankUser: body.bankUser,
+    idCard: body.idCard ?? '',
+    createTime: time,
+    orderIds,
+  });
+  return { ok: true, id, amount, fee, orderIds };
+}
+
+/** The shop's balances and withdrawals. Bank and ID-card numbers are never logged or sent back whole. */
+export const withdrawModule: ServerModule = {
+  name: 'withdraw',
+  schema: withdrawTables,
+  seed: seedWithdrawals,
+  routes(app, { db, settings }) {
+    app.get('/mall/shopwithdraw/query', async (request) => {
+      const b = balances(db, request.auth.shopId);
+      return ok({ '0': fenToYuan(b.withdrawable), '1': fenToYuan(b.withdrawn), '2': fenToYuan(b.pending), orderIds: b.orderIds });
+    });
+
+    app.post('/mall/shopwithdraw', async (request) => {
+      const parsed = withdrawBody.safeParse(request.body ?? {});
+      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '提现信息有误');
+      const time = formatTime(new Date(), settings.timeZone);
+      // One transaction: two requests for the same orders cannot both see them uncovered.
+      const outcome = db.transaction(() => requestWithdrawal(db, request.auth.shopId, parsed.data, time))();
+      if (!outcome.ok) return fail(outcome.msg);
+      return ok({ id: outcome.id, withdrawAmount: fenToYuan(outcome.amount), fee: fenToYuan(outcome.fee), orderIds: outcome.orderIds }, '提交成功');
+    });
+
+    app.get('/mall/shopwithdraw/page', async (request) => {
+      const query = request.query as Record<string, unknown>;
+      const parsed = pageQuery.safeParse(query);
+      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '月份格式不正确');
+      const { current, size, offset } = paging(query);
+      const range = parsed.data.month ? monthRange(parsed.data.month) : null;
+      const { rows, total } = pageWithdrawals(db, request.auth.shopId, range, size, offset);
+      return ok(page(rows.map(toWire), total, size, current));
+    });
+  },
+};
