@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { decryptLoginPassword } from '../src/auth/login-cipher.ts';
+import { buildTestApp, encryptPassword, grant } from './helpers.ts';
+
+// The app's own cipher, loaded at run time: it follows the app's module rules, not the server's.
+const appCrypto = new URL('../../app/src/common/crypto.ts', import.meta.url).href;
+const { Encrypt } = (await import(appCrypto)) as { Encrypt: (password: string, key: string) => string };
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+describe('captcha picture', () => {
+  it('binds a random answer to its key, drawn as strokes so the markup does not spell it', async () => {
+    app = await buildTestApp({ captchaFixed: null });
+    const res = await app.inject({ method: 'GET', url: '/code?randomStr=1766470000000' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body).toMatch(/^<svg /);
+    expect(res.body).not.toMatch(/<text|<script|href/);
+
+    const { answer } = app.ctx.db.prepare('SELECT answer FROM captcha WHERE random_str = ?').get('1766470000000') as { answer: string };
+    expect(answer).toMatch(/^\d{4}$/);
+    const wrong = String((Number(answer) + 1) % 10000).padStart(4, '0');
+    expect((await grant(app, { username: 'demo', randomStr: '1766470000000', code: wrong })).statusCode).toBe(428);
+    await app.inject({ method: 'GET', url: '/code?randomStr=1766470000001' });
+    const next = app.ctx.db.prepare('SELECT answer FROM captcha WHERE random_str = ?').get('1766470000001') as { answer: string };
+    expect((await grant(app, { username: 'demo', randomStr: '1766470000001', code: next.answer })).statusCode).toBe(200);
+  });
+
+  it('replaces the answer when the same key asks again, so only the newest picture counts', async () => {
+    app = await buildTestApp({ captchaFixed: null });
+    const answers = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await app.inject({ method: 'GET', url: '/code?randomStr=same' });
+      answers.add((app.ctx.db.prepare("SELECT answer FROM captcha WHERE random_str = 'same'").get() as { answer: string }).answer);
+    }
+    expect(answers.size).toBeGreaterThan(1);
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM captcha').get()).toEqual({ n: 1 });
+  });
+
+  it.each([
+    ['no key', '/code'],
+    ['an empty key', '/code?randomStr='],
+    ['a key over 64 characters', `/code?randomStr=${'1'.repeat(65)}`],
+  ])('refuses %s with 400', async (_case, url) => {
+    app = await buildTestApp();
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().code).toBe(1);
+  });
+});
+
+describe('login password cipher', () => {
+  const key = '1234567890123456';
+
+  it.each([
+    ['ascii', 'demo1234'],
+    ['exactly one block', 'sixteen-bytes-pw'],
+    ['seventeen bytes', 'seventeen-bytes-p'],
+    ['chinese', '洗衣店密码'],
+  ])('reads what the app encrypts (%s)', (_case, password) => {
+    expect(Encrypt(password, key)).toBe(encryptPassword(password, key));
+    expect(decryptLoginPassword(Encrypt(password, key), key)).toBe(password);
+  });
+
+  it.each([
+    ['not Base64', 'abc$%'],
+    ['not whole blocks', Buffer.from('short').toString('base64')],
+    ['empty', ''],
+  ])('refuses a ciphertext that is %s', (_case, text) => {
+    expect(decryptLoginPassword(text, key)).toBeNull();
+  });
+
+  it('does not read a password encrypted with another key', () => {
+    expect(decryptLoginPassword(Encrypt('demo1234', '6543210987654321'), key)).not.toBe('demo1234');
+  });
+});
