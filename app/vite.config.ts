@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { swManifest } from './vite-plugins/sw-manifest';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), swManifest()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
@@ -15,7 +16,8 @@ export default defineConfig({
       '^/(?!src/|@|node_modules/|index.html|static/).+': { target: 'http://localhost:8080', changeOrigin: false },
     },
   },
-  build: { target: 'es2020', sourcemap: false },
+  // No inline module-preload polyfill: the page's policy allows no inline script.
+  build: { target: 'es2020', sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],

@@ -1,0 +1,83 @@
+/* The app shell's service worker: the app opens without a network, while every server call and
+ * every reply of the platform goes to the network untouched. Only files of the build listed in
+ * sw-assets.js (written by the build) and the shell page are ever answered from the cache. */
+/* global self, caches, fetch, URL, Request, setTimeout, clearTimeout, importScripts */
+importScripts('./sw-assets.js');
+
+const shell = self.__PELORA_SHELL__;
+const CACHE_PREFIX = 'pelora-shell-';
+const CACHE = CACHE_PREFIX + shell.version;
+const scope = self.registration.scope;
+const SHELL_PAGE = new URL('./', scope).href;
+const SHELL_ALIASES = new Set([SHELL_PAGE, new URL('./index.html', scope).href]);
+const ASSETS = new Set(shell.assets.map((file) => new URL(file, scope).href));
+// On a weak network a fresh shell page that takes longer than this loses to the cached one.
+const SHELL_NETWORK_WAIT_MS = 3000;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll([SHELL_PAGE, ...ASSETS].map((url) => new Request(url, { cache: 'reload' }))))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((n) => n.startsWith(CACHE_PREFIX) && n !== CACHE).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  url.hash = '';
+  const key = url.search ? null : url.href;
+  if (key && SHELL_ALIASES.has(key) && request.mode === 'navigate') {
+    event.respondWith(shellPage(request));
+  } else if (key && ASSETS.has(key)) {
+    event.respondWith(asset(request, key));
+  }
+  // Anything else (server calls, uploads, pages outside the shell) is not ours to answer.
+});
+
+/** Network first, so a new build reaches the merchant at once; the cached shell when offline or slow. */
+async function shellPage(request) {
+  const cache = await caches.open(CACHE);
+  const network = fetch(request).then(async (response) => {
+    if (response.ok) await cache.put(SHELL_PAGE, response.clone());
+    return response;
+  });
+  // Lost the race to the timer and failed later: the cached page already answered.
+  network.catch(() => {});
+  let timer;
+  const slow = new Promise((resolve) => {
+    timer = setTimeout(resolve, SHELL_NETWORK_WAIT_MS);
+  });
+  try {
+    const first = await Promise.race([network, slow]);
+    if (first && first.ok) return first;
+  } catch {
+    // offline: fall through to the cached page
+  } finally {
+    clearTimeout(timer);
+  }
+  const cached = await cache.match(SHELL_PAGE);
+  if (cached) return cached;
+  return network;
+}
+
+/** Hashed files never change under one name: the cached copy is always right. */
+async function asset(request, key) {
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(key);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(key, response.clone());
+  return response;
+}
