@@ -1,0 +1,88 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildTestApp, loginAs } from './helpers.ts';
+
+let app: FastifyInstance;
+let port: number;
+beforeEach(async () => {
+  app = await buildTestApp();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as AddressInfo).port;
+});
+afterEach(() => app.close());
+
+interface OpenStream {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** Resolves with everything received once the text contains `marker`. */
+  until(marker: string): Promise<string>;
+  ended: Promise<void>;
+  close(): void;
+}
+
+function openStream(token?: string): Promise<OpenStream> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ port, host: '127.0.0.1', path: '/push/stream', headers: token ? { authorization: `Bearer ${token}` } : {} }, (res) => {
+      let text = '';
+      const waiting: { marker: string; done: (t: string) => void }[] = [];
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        text += chunk;
+        for (const w of [...waiting]) if (text.includes(w.marker)) w.done(text);
+      });
+      const ended = new Promise<void>((done) => res.on('end', done));
+      resolve({
+        status: res.statusCode ?? 0,
+        headers: res.headers,
+        until: (marker) => (text.includes(marker) ? Promise.resolve(text) : new Promise((done) => waiting.push({ marker, done }))),
+        ended,
+        close: () => req.destroy(),
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('push stream', () => {
+  it('refuses a caller without a token', async () => {
+    const stream = await openStream();
+    expect(stream.status).toBe(401);
+    await stream.ended;
+  });
+
+  it("delivers a published event to the caller's shop only", async () => {
+    const shop1 = await openStream(await loginAs(app, 'demo'));
+    const shop2 = await openStream(await loginAs(app, 'demo2'));
+    expect(shop1.status).toBe(200);
+    expect(shop1.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(await shop1.until('\n\n')).toMatch(/^retry: 3000\n\n/);
+    await shop2.until('retry');
+
+    expect(app.ctx.push.publish(1, { event: 'notification', data: { orderNo: 'P001', title: '新订单' } })).toBe(1);
+    app.ctx.push.publish(2, { event: 'message', data: { text: 'to shop 2' } });
+
+    const one = await shop1.until('P001');
+    expect(one).toContain('event: notification\ndata: {"orderNo":"P001","title":"新订单"}\n\n');
+    expect(one).not.toContain('to shop 2');
+    expect(await shop2.until('to shop 2')).not.toContain('P001');
+    shop1.close();
+    shop2.close();
+  });
+
+  it('lets go of the shop when the phone hangs up', async () => {
+    const stream = await openStream(await loginAs(app));
+    await stream.until('retry');
+    stream.close();
+    await expect.poll(() => app.ctx.push.publish(1, { event: 'message', data: null })).toBe(0);
+  });
+
+  it('ends open streams when the server closes', async () => {
+    const stream = await openStream(await loginAs(app));
+    await stream.until('retry');
+    await app.close();
+    await stream.ended;
+    expect(app.ctx.push.publish(1, { event: 'message', data: null })).toBe(0);
+  });
+});
