@@ -49,7 +49,9 @@ function requestWithdrawal(db: Database, shopId: number, body: WithdrawBody, tim
   }
   const { withdrawable } = balances(db, shopId);
   const asked = body.amount ?? body.withdrawAmount;
-  const amount = asked === undefined ? withdrawable : yuanToFen(asked);
+  // Without an amount the named orders are paid out; with none named, what is left of the balance.
+  const covered = orderIds.reduce((total, id) => total + (orders.get(id)?.net ?? 0), 0);
+  const amount = asked !== undefined ? yuanToFen(asked) : orderIds.length > 0 ? Math.min(withdrawable, covered) : withdrawable;
   if (withdrawable <= 0) return { ok: false, msg: '暂无可提现金额' };
   if (amount > withdrawable) return { ok: false, msg: `提现金额不能超过${fenToYuan(withdrawable)}元` };
   if (amount < MIN_WITHDRAW_FEN) return { ok: false, msg: '提现金额不能低于1元' };

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { authed, buildTestApp, loginAs } from './helpers.ts';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00', 'latin1');
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>');
+
+let app: FastifyInstance;
+let call: ReturnType<typeof authed>;
+let uploadDir: string;
+
+beforeAll(async () => {
+  app = await buildTestApp();
+  uploadDir = app.ctx.settings.uploadDir;
+  call = authed(app, await loginAs(app));
+});
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(uploadDir, { recursive: true, force: true });
+});
+
+/** A multipart body with one file part, built by hand so the test controls every byte. */
+function multipart(content: Buffer, filename = 'photo.png', contentType = 'image/png', field = 'file') {
+  const boundary = '----pelora-test-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+function upload(content: Buffer, query = '?fileType=image&dir=material/', filename?: string) {
+  return call({ method: 'POST', url: `/upms/file/upload${query}`, ...multipart(content, filename) });
+}
+
+function filesUnder(dir: string): string[] {
+  return fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }) : [];
+}
+
+describe('image upload', () => {
+  it.each([
+    ['PNG', PNG, 'png'],
+    ['JPEG', JPEG, 'jpg'],
+    ['GIF', GIF, 'gif'],
+    ['WebP', WEBP, 'webp'],
+  ])('keeps a %s under a random name of the right kind and serves it at its link', async (_kind, bytes, ext) => {
+    const res = await upload(bytes, '?fileType=image&dir=material/', '../../evil.exe');
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.link).toMatch(new RegExp(`^/files/material/[0-9a-f]{32}\\.${ext}$`));
+    expect(body).toMatchObject({ code: 0, data: { url: body.link } });
+    expect(fs.readFileSync(path.join(uploadDir, body.link.replace('/files/', '')))).toEqual(bytes);
+    const served = await app.inject({ method: 'GET', url: body.link });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload).toEqual(bytes);
+  });
+
+  it('answers the multi-picture component with the link in data.url', async () => {
+    const res = await call({ method: 'POST', url: '/upload/file', ...multipart(PNG) });
+    expect(res.json()).toMatchObject({ code: 0, data: { url: expect.stringMatching(/^\/files\/material\/[0-9a-f]{32}\.png$/) } });
+  });
+
+  it.each([
+    ['text named .png and sent as image/png', Buffer.from('hello, not a picture')],
+    ['an SVG with a script', SVG],
+    ['an empty file', Buffer.alloc(0)],
+    ['a PNG signature cut short', PNG.subarray(0, 5)],
+  ])('refuses %s', async (_case, bytes) => {
+    const before = filesUnder(uploadDir).length;
+    const res = await upload(bytes);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 1, msg: '只能上传图片' });
+    expect(filesUnder(uploadDir).length).toBe(before);
+  });
+
+  it('refuses a picture over 5 MB', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+    const res = await upload(big);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ code: 1, msg: '图片不能超过5M' });
+  });
+
+  it.each(['../', '%2e%2e/', '%252e%252e/', 'material/../../', '/etc/', 'material\\..\\..\\', '..%2fx', 'Material/', 'a/b/c/d/e/'])(
+    'keeps the dir %s from choosing a folder',
+    async (dir) => {
+      const parent = path.dirname(uploadDir);
+      const outside = fs.readdirSync(parent).length;
+      const res = await upload(PNG, `?fileType=image&dir=${dir}`);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().code).toBe(1);
+      expect(fs.readdirSync(parent).length).toBe(outside);
+    },
+  );
+
+  it('takes a nested dir of plain segments', async () => {
+    const res = await upload(PNG, '?fileType=image&dir=goods/2026_12/');
+    expect(res.json().link).toMatch(/^\/files\/goods\/2026_12\/[0-9a-f]{32}\.png$/);
+  });
+
+  it('refuses a request without a file or without a login', async () => {
+    const noFile = await call({ method: 'POST', url: '/upms/file/upload?fileType=image&dir=material/', payload: { file: 'x' } });
+    expect(noFile.statusCode).toBe(400);
+    expect(noFile.json()).toMatchObject({ code: 1, msg: '请选择图片' });
+    const anonymous = await app.inject({ method: 'POST', url: '/upms/file/upload?fileType=image&dir=material/', ...multipart(PNG) });
+    expect(anonymous.statusCode).toBe(401);
+  });
+});
