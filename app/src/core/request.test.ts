@@ -64,6 +64,15 @@ describe('request pipeline: headers and tokens', () => {
     expect(s.router.urls('redirectTo')).toEqual(['/pages/registered/index']);
   });
 
+  it('does not replace the login screen by a fresh one (that would wipe what was typed)', async () => {
+    const s = createTestServices({ loggedIn: false });
+    await s.router.reLaunch('/pages/registered/index');
+    s.router.calls.length = 0;
+    await expect(s.request({ url: URL })).resolves.toBeUndefined();
+    expect(s.router.calls).toEqual([]);
+    expect(s.http.requests).toEqual([]);
+  });
+
   it.each([
     ['no stored expiry', () => undefined],
     ['an expiry 2999 ms ahead', (now: number) => now + 2999],
@@ -261,7 +270,7 @@ describe('request pipeline: business codes', () => {
     expect(minus2.outcome).toEqual({ value: undefined });
     expect(minus2.s.router.urls('redirectTo')).toEqual([`/pages/disabled/disabled?text=${encodeURIComponent('店铺已停用&x')}`]);
     // Outside the page map: nothing changes on screen.
-    expect(minus2.s.router.current).toBe('pages/registered/index');
+    expect(minus2.s.router.current).toBe('pages/order/order');
   });
 
   it('a burst of failures opens one error dialog at a time', async () => {

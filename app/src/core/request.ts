@@ -37,9 +37,6 @@ export interface PipelineDeps {
 
 type RefreshOutcome = 'granted' | 'unreachable' | 'refused';
 
-/** Signals that the pipeline has navigated away: the call completes with no value. */
-const NAVIGATED = Symbol('navigated');
-
 function asRecord(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
@@ -65,6 +62,9 @@ export function createRequest(deps: PipelineDeps): RequestFn {
   let refreshing: Promise<RefreshOutcome> | null = null;
 
   function toLogin(): void {
+    // Replacing the login screen by a fresh one would wipe what the merchant has typed there.
+    const pages = deps.router.getCurrentPages();
+    if (pages[pages.length - 1]?.path === LOGIN_PAGE.slice(1)) return;
     void deps.router.redirectTo(LOGIN_PAGE);
   }
 
@@ -109,21 +109,6 @@ export function createRequest(deps: PipelineDeps): RequestFn {
       });
     }
     return refreshing;
-  }
-
-  async function authorise(header: Record<string, string>): Promise<typeof NAVIGATED | undefined> {
-    if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
-      toLogin();
-      return NAVIGATED;
-    }
-    if (deps.user.isExpires()) {
-      const outcome = await refresh();
-      if (outcome !== 'granted') return NAVIGATED;
-    }
-    const token = textOf(deps.storage.get(ACCESS_TOKEN));
-    deps.userStore.setAccessToken(token);
-    header.Authorization = `Bearer ${token}`;
-    return undefined;
   }
 
   function fail(record: FailureRecord, withDialog: boolean): never {
@@ -180,35 +165,46 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     }
   }
 
-  async function request(req: RequestDescription): Promise<unknown> {
-    const header: Record<string, string> = {
-      'Accept-Language': ACCEPT_LANGUAGE,
-      'content-type': 'application/json; charset=utf-8',
-    };
-    let url = req.url;
-    if (url.includes(TOKEN_PATH)) {
-      header.isToken = 'false';
-      header.Authorization = `Basic ${deps.clientCredential}`;
-      url = shapeTokenUrl(url, req.data);
-    } else if ((await authorise(header)) === NAVIGATED) {
-      return undefined;
-    }
+  function send(url: string, req: RequestDescription, header: Record<string, string>): Promise<unknown> {
+    return deps.http
+      .request({ url, method: (req.method ?? 'get').toUpperCase() as HttpMethod, data: req.data, header, timeout: TIMEOUT_MS })
+      .then(
+        (res) => {
+          if (!res || typeof res !== 'object') fail({ code: 200, msg: '数据不存在', data: res }, false);
+          applyStatus(res);
+          return applyBusinessCode(res);
+        },
+        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true),
+      );
+  }
 
-    let res: HttpResponse;
+  function sendAuthorised(req: RequestDescription, header: Record<string, string>): Promise<unknown> {
+    const token = textOf(deps.storage.get(ACCESS_TOKEN));
+    deps.userStore.setAccessToken(token);
+    return send(req.url, req, { ...header, Authorization: `Bearer ${token}` });
+  }
+
+  /** Sends at once when no refresh is due, so a call is on its way when the handler returns. */
+  function request(req: RequestDescription): Promise<unknown> {
     try {
-      res = await deps.http.request({
-        url,
-        method: (req.method ?? 'get').toUpperCase() as HttpMethod,
-        data: req.data,
-        header,
-        timeout: TIMEOUT_MS,
-      });
+      const header: Record<string, string> = {
+        'Accept-Language': ACCEPT_LANGUAGE,
+        'content-type': 'application/json; charset=utf-8',
+      };
+      if (req.url.includes(TOKEN_PATH)) {
+        header.isToken = 'false';
+        header.Authorization = `Basic ${deps.clientCredential}`;
+        return send(shapeTokenUrl(req.url, req.data), req, header);
+      }
+      if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
+        toLogin();
+        return Promise.resolve(undefined);
+      }
+      if (!deps.user.isExpires()) return sendAuthorised(req, header);
+      return refresh().then((outcome) => (outcome === 'granted' ? sendAuthorised(req, header) : undefined));
     } catch (error) {
-      return fail({ code: 400, msg: errorMessage(error), data: error }, true);
+      return Promise.reject(error);
     }
-    if (!res || typeof res !== 'object') return fail({ code: 200, msg: '数据不存在', data: res }, false);
-    applyStatus(res);
-    return applyBusinessCode(res);
   }
 
   return request as RequestFn;

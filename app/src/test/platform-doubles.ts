@@ -98,7 +98,10 @@ function parseUrl(url: string): { path: string; query: PageQuery } {
   return { path, query };
 }
 
-/** A page stack without views: records every call and refuses paths outside the page map. */
+/**
+ * A page stack without views: records every call and refuses paths outside the page map. It
+ * starts on the orders tab, where a logged-in merchant usually is.
+ */
 export class TestRouter implements Router {
   readonly calls: RouterCall[] = [];
   stack: PageEntry[] = [];
@@ -107,7 +110,7 @@ export class TestRouter implements Router {
   pullDownActive = false;
   private nextId = 1;
 
-  constructor(start = 'pages/registered/index') {
+  constructor(start = 'pages/order/order') {
     this.stack = [this.entry(start)];
   }
   private entry(url: string): PageEntry {

@@ -1,0 +1,62 @@
+import type { PageQuery } from '../platform/router/types';
+import type { AppServices } from '../services';
+import { ACCESS_TOKEN, IS_SIGN } from './keys';
+import { isEmptyValue } from './storage';
+
+export interface LaunchHooks {
+  /** A notification arrived while the app is open (before any tap): the in-app banner goes here. */
+  onNotification?(payload: unknown): void;
+}
+
+/** Runs a handler of an outside event; its failure must not reach the platform's event loop. */
+function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    try {
+      fn(...args);
+    } catch (error) {
+      console.error(error);
+    }
+  };
+}
+
+/** Starts the push stream with the stored access token, when there is one. */
+export function connectPush(services: Pick<AppServices, 'storage' | 'push'>): void {
+  const token = services.storage.get(ACCESS_TOKEN);
+  if (!isEmptyValue(token)) services.push.connect(String(token));
+}
+
+/**
+ * The launch steps, once per process, before the first page opens. Returns the unsubscribe of
+ * every platform listener it set up (tests; the app never stops listening).
+ */
+export function launch(services: AppServices, launchQuery: PageQuery, hooks: LaunchHooks = {}): () => void {
+  const info = services.device.getSystemInfo();
+  services.store.gConfig.setSystemInfo(info);
+  services.store.iPhoneX.setIphone(info);
+
+  const parentId = Number(launchQuery.user_id);
+  if (launchQuery.user_id && Number.isInteger(parentId)) services.store.user.setTempParentId(parentId);
+
+  services.storage.set(IS_SIGN, true);
+
+  const stops = [
+    services.push.onClick(guarded((payload) => services.events.emit('newOrder', payload))),
+    services.push.onReceive(guarded((payload) => services.events.emit('newMsg', payload))),
+    services.push.onNotification(guarded((payload) => hooks.onNotification?.(payload))),
+    // Also fires at launch; a stream that died in the background comes back with the current token.
+    services.device.onForeground(
+      guarded(() => {
+        connectPush(services);
+        services.events.emit('newOrder');
+      }),
+    ),
+  ];
+
+  try {
+    services.device.lockOrientation('portrait-primary');
+  } catch (error) {
+    // A browser without the orientation lock keeps working in whatever way the phone is held.
+    console.warn(error);
+  }
+  return () => stops.forEach((stop) => stop());
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import { Encrypt } from '../../common/crypto';
+import { createTestServices, flush, refused, type Reply } from '../../test';
+import { createIndexPage } from './index';
+
+const token = { access_token: 'acc-1', refresh_token: 'ref-1', expires_in: 43200 };
+
+function openLogin(options: { loggedIn?: boolean } = {}) {
+  const s = createTestServices({ loggedIn: options.loggedIn ?? false });
+  void s.router.reLaunch('/pages/registered/index');
+  s.router.calls.length = 0;
+  const page = createIndexPage(s);
+  s.timers.advance(10);
+  page.onLoad();
+  return { s, page };
+}
+
+function fill(page: ReturnType<typeof createIndexPage>, fields: Partial<{ mobile: string; password: string; pic_captcha: string; agree: boolean }> = {}) {
+  const { mobile = 'demo', password = 'demo1234', pic_captcha = '1234', agree = true } = fields;
+  Object.assign(page.state, { mobile, password, pic_captcha });
+  page.onAgreeChange(agree ? ['agree'] : []);
+}
+
+async function tapLogin(reply: Reply) {
+  const { s, page } = openLogin();
+  fill(page);
+  s.http.when('auth/oauth/token', reply);
+  const before = page.state.randomStr;
+  s.timers.advance(5);
+  await page.login();
+  await flush();
+  return { s, page, before };
+}
+
+describe('login screen: opening', () => {
+  it('switches to the orders tab at once when a token is stored', () => {
+    const { s, page } = openLogin({ loggedIn: true });
+    expect(s.router.urls('switchTab')).toEqual(['/pages/order/order']);
+    expect(page.state.noShow).toBe(false);
+  });
+
+  it('shows the form without a token, with the captcha picture of the loading time', () => {
+    const { s, page } = openLogin();
+    expect(page.state.noShow).toBe(true);
+    expect(s.router.calls).toEqual([]);
+    expect(page.captchaUrl.value).toBe(`http://site.test/code?randomStr=${s.timers.now()}`);
+  });
+
+  it('renews the captcha when the phone comes back online, not when it goes offline, and stops on unload', async () => {
+    const { s, page } = openLogin();
+    const first = page.state.randomStr;
+    s.timers.advance(1000);
+    s.network.change('none');
+    await flush();
+    expect(page.state.randomStr).toBe(first);
+    s.network.change('4g');
+    await flush();
+    expect(page.state.randomStr).toBe(s.timers.now());
+    page.onUnload();
+    expect(s.network.listenerCount).toBe(0);
+  });
+
+  it('takes mobile and SMS fields from the login state sign record, also when it changes', async () => {
+    const { s, page } = openLogin();
+    expect(page.state).toMatchObject({ mobile: '', sms_captcha: '', validate_code_id: -1 });
+    s.store.user.setSign({ mobile: '13800000000', pic_captcha: '', sms_captcha: '556677', validate_code_id: 9 });
+    await flush();
+    expect(page.state).toMatchObject({ mobile: '13800000000', sms_captcha: '556677', validate_code_id: 9 });
+  });
+});
+
+describe('login screen: controls', () => {
+  it('switching tabs empties the account, keeps password and captcha answer, and renews the key', () => {
+    const { s, page } = openLogin();
+    fill(page);
+    const key = page.state.randomStr;
+    page.changeTab(1);
+    expect(page.state).toMatchObject({ currentIndex: 1, mobile: '', password: 'demo1234', pic_captcha: '1234' });
+    expect(page.state.randomStr).toBeGreaterThan(key);
+    page.refreshCaptcha();
+    expect(page.captchaUrl.value).toBe(`http://site.test/code?randomStr=${key + 2}`);
+    expect(s.timers.now()).toBe(key);
+  });
+
+  it('the clear marks and the eye mark', () => {
+    const { page } = openLogin();
+    fill(page);
+    page.togglePassword();
+    expect(page.state.pwdType).toBe('text');
+    page.togglePassword();
+    expect(page.state.pwdType).toBe('password');
+    page.togglePassword();
+    page.clearPassword();
+    expect(page.state).toMatchObject({ password: '', pwdType: 'password' });
+    page.clearMobile();
+    expect(page.state.mobile).toBe('');
+  });
+
+  it.each([
+    [{ mobile: 'a', password: 'p', agree: true }, true],
+    [{ mobile: 'a', password: 'p', agree: false }, false],
+    [{ mobile: 'a', sms: '12', agree: false }, true],
+    [{ mobile: '', password: 'p', sms: '12', agree: true }, false],
+  ])('the button looks active for %j: %s', (fields, active) => {
+    const { page } = openLogin();
+    Object.assign(page.state, { mobile: fields.mobile, password: fields.password ?? '', sms_captcha: fields.sms ?? '' });
+    page.onAgreeChange(fields.agree ? [1] : []);
+    expect(page.isActive.value).toBe(active);
+  });
+
+  it('the SMS request needs a login, so on this screen it sends nothing and leaves the form as it is', async () => {
+    const { s, page } = openLogin();
+    page.state.mobile = '13800000000';
+    page.getCode();
+    await flush();
+    expect(s.http.requests).toEqual([]);
+    expect(s.router.calls).toEqual([]);
+    expect(page.state.mobile).toBe('13800000000');
+  });
+
+  it('opens the policy pages with their URL in the query', () => {
+    const { s, page } = openLogin();
+    page.openPolicy('agreement');
+    page.openPolicy('privacy');
+    expect(s.router.urls('navigateTo')).toEqual([
+      `/pages/registered/private_policy?url=${encodeURIComponent('/static/policy/agreement.html')}`,
+      `/pages/registered/private_policy?url=${encodeURIComponent('/static/policy/privacy.html')}`,
+    ]);
+  });
+});
+
+describe('login screen: logging in', () => {
+  it.each([
+    [{ mobile: '' }, '请输入账号'],
+    [{ password: '', pic_captcha: '' }, '请输入密码'],
+    [{ pic_captcha: '' }, '请输入验证码'],
+    [{ agree: false }, '请勾选协议，不勾选协议/政策无法登录'],
+  ])('with %j stops at "%s" and sends nothing', async (fields, message) => {
+    const { s, page } = openLogin();
+    fill(page, fields);
+    await page.login();
+    expect(s.ui.toasts).toEqual([{ title: message, icon: 'none' }]);
+    expect(s.http.requests).toEqual([]);
+  });
+
+  it('on the second tab still runs the password login', async () => {
+    const { s, page } = openLogin();
+    page.changeTab(1);
+    Object.assign(page.state, { mobile: '13800000000', sms_captcha: '1234' });
+    await page.login();
+    expect(s.ui.toastTitles).toEqual(['请输入密码']);
+  });
+
+  it('a granted login stores the tokens, registers the device 200 ms later and relaunches at the orders tab', async () => {
+    const { s, page } = openLogin();
+    s.push.answer = 'late';
+    fill(page);
+    s.http.when('auth/oauth/token', { status: 200, body: token }).when('saveOrUpdate', { status: 200, body: { code: 0 } });
+    const key = page.state.randomStr;
+    await page.login();
+
+    const [grant] = s.http.requests;
+    expect(grant.method).toBe('POST');
+    expect(grant.data).toEqual({ mobile: 'demo', password: Encrypt('demo1234', s.settings.passwordKey), code: '1234', randomStr: key });
+    expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('acc-1');
+    expect(s.storage.get('REFRESH_TOKEN')).toBe('ref-1');
+    expect(s.storage.get('Expires_in')).toBe(s.timers.now() + 43_200_000);
+    expect(s.storage.get('clientid')).toBe('');
+    expect(s.push.connectedWith).toBe('acc-1');
+
+    s.timers.advance(199);
+    expect(s.http.requests).toHaveLength(1);
+    s.push.answerLate();
+    await flush();
+    s.timers.advance(1);
+    await flush();
+    expect(s.http.sent('mall/app/client/saveOrUpdate')[0]).toMatchObject({
+      method: 'POST',
+      header: expect.objectContaining({ Authorization: 'Bearer acc-1' }),
+      data: { clientAppName: 'client-shop', clientId: 'client-1', manufacture: 'TestBrand', platform: 'android' },
+    });
+    expect(s.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }]);
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order']);
+  });
+
+  it('registers with an empty client id when the push service has not answered within 200 ms', async () => {
+    const { s, page } = openLogin();
+    s.push.answer = 'never';
+    fill(page);
+    s.http.when('auth/oauth/token', { status: 200, body: token }).when('saveOrUpdate', { status: 200, body: { code: 0 } });
+    await page.login();
+    s.timers.advance(200);
+    await flush();
+    expect(s.http.sent('saveOrUpdate')[0].data).toMatchObject({ clientId: '' });
+  });
+
+  it('a refusal with code 1 shows its msg, renews the captcha and keeps what was typed', async () => {
+    const { s, page, before } = await tapLogin(refused('登录失败次数过多，请10分钟后再试'));
+    expect(s.ui.toasts).toEqual([{ title: '登录失败次数过多，请10分钟后再试', icon: 'none' }]);
+    expect(page.state.randomStr).toBeGreaterThan(before);
+    expect(page.state).toMatchObject({ mobile: 'demo', password: 'demo1234', pic_captcha: '1234' });
+    expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('');
+    expect(s.router.calls).toEqual([]);
+  });
+
+  it.each([
+    [426, '用户名不存在或者密码错误'],
+    [428, '验证码错误'],
+  ])('HTTP %i shows only the pipeline toast and renews the spent captcha', async (status, title) => {
+    const { s, page, before } = await tapLogin({ status, body: { code: status, msg: 'Bad credentials' } });
+    expect(s.ui.toastTitles).toEqual([title]);
+    expect(page.state.randomStr).toBeGreaterThan(before);
+    expect(page.state.pic_captcha).toBe('1234');
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['a transport failure', { transportError: 'timeout' }, []],
+    ['a reply that is no token and no envelope', { status: 200, body: '<html></html>' }, ['登录失败，请稍后重试']],
+  ])('%s renews the captcha and keeps the form', async (_label, reply, toasts) => {
+    const { s, page, before } = await tapLogin(reply);
+    expect(s.ui.toastTitles).toEqual(toasts);
+    expect(page.state.randomStr).toBeGreaterThan(before);
+    expect(page.state.password).toBe('demo1234');
+    expect(s.router.calls.filter((c) => c.kind !== 'reloadPage')).toEqual([]);
+  });
+
+  it('ignores a second tap while the first grant is on its way', async () => {
+    const { s, page } = openLogin();
+    fill(page);
+    const first = page.login();
+    await page.login();
+    await flush();
+    expect(s.http.pending).toHaveLength(1);
+    s.http.pending[0].reply(refused('x'));
+    await first;
+    fill(page);
+    void page.login();
+    await flush();
+    expect(s.http.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,200 @@
+import { computed, reactive, watch } from 'vue';
+import { Encrypt } from '../../common/crypto';
+import { numericCode } from '../../core/codes';
+import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/keys';
+import { isEmptyValue } from '../../core/storage';
+import type { AppServices } from '../../services';
+import type { SignRecord } from '../../store/modules/user';
+
+const ORDERS_TAB = '/pages/order/order';
+const POLICY_PAGE = '/pages/registered/private_policy';
+const REGISTER_DELAY_MS = 200;
+
+/** The codes whose refusal the request pipeline has already reported to the merchant. */
+const REPORTED_BY_PIPELINE = [426, 428, 500];
+
+function toast(services: AppServices, title: string): void {
+  services.ui.toast({ title, icon: 'none' });
+}
+
+export function createIndexPage(services: AppServices) {
+  const state = reactive({
+    mobile: '',
+    password: '',
+    pic_captcha: '',
+    sms_captcha: '',
+    validate_code_id: '' as string | number,
+    randomStr: services.timers.now(),
+    currentIndex: 0,
+    pwdType: 'password' as 'password' | 'text',
+    isHold: true,
+    isSend: false,
+    timeNum: 60,
+    agreePolicy: false,
+    noShow: false,
+    siteroot: services.settings.site.siteroot,
+    clientid: '',
+    platform: '',
+    manufacture: '',
+  });
+
+  const captchaUrl = computed(() => `${state.siteroot}/code?randomStr=${state.randomStr}`);
+  const isActive = computed(() => Boolean((state.mobile && state.sms_captcha) || (state.mobile && state.password && state.agreePolicy)));
+
+  let loggingIn = false;
+  const stops: Array<() => void> = [];
+
+  /** A new key is the time in ms; never the previous key again, so the picture always reloads. */
+  function newCaptcha(): void {
+    state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
+  }
+
+  function applySign(sign: SignRecord): void {
+    state.mobile = sign.mobile;
+    state.sms_captcha = sign.sms_captcha;
+    state.validate_code_id = sign.validate_code_id;
+  }
+
+  function onLoad(): void {
+    services.commonLoad.onload();
+    state.siteroot = services.settings.site.siteroot;
+    applySign(services.store.user.sign);
+    stops.push(watch(() => services.store.user.sign, applySign, { deep: true }));
+    if (!isEmptyValue(services.storage.get(ACCESS_TOKEN))) void services.router.switchTab(ORDERS_TAB);
+    else state.noShow = true;
+    newCaptcha();
+    stops.push(
+      services.network.onStatusChange(() => {
+        services.network.getNetworkType().then(
+          (type) => {
+            if (type !== 'none') newCaptcha();
+          },
+          () => {},
+        );
+      }),
+    );
+  }
+
+  function onUnload(): void {
+    stops.splice(0).forEach((stop) => stop());
+  }
+
+  function changeTab(index: number): void {
+    state.currentIndex = index;
+    state.mobile = '';
+    newCaptcha();
+  }
+
+  function clearMobile(): void {
+    state.mobile = '';
+  }
+
+  function clearPassword(): void {
+    state.password = '';
+    state.pwdType = 'password';
+  }
+
+  function togglePassword(): void {
+    state.pwdType = state.pwdType === 'password' ? 'text' : 'password';
+  }
+
+  /** The consent box reports the list of its ticked values. */
+  function onAgreeChange(values: unknown[]): void {
+    state.agreePolicy = values.length > 0;
+  }
+
+  function openPolicy(which: 'agreement' | 'privacy'): void {
+    const url = which === 'agreement' ? services.settings.userAgreementUrl : services.settings.privacyPolicyUrl;
+    void services.router.navigateTo(`${POLICY_PAGE}?url=${encodeURIComponent(url)}`);
+  }
+
+  function getCode(): void {
+    services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 } }).catch(() => {});
+  }
+
+  function firstFailedCheck(): string | null {
+    if (!state.mobile) return '请输入账号';
+    if (!state.password) return '请输入密码';
+    if (!state.pic_captcha) return '请输入验证码';
+    if (!state.agreePolicy) return '请勾选协议，不勾选协议/政策无法登录';
+    return null;
+  }
+
+  function granted(reply: { access_token: string; refresh_token?: unknown; expires_in?: unknown }): void {
+    let clientId = '';
+    services.push.getClientId().then(
+      (id) => (clientId = id ?? ''),
+      () => {},
+    );
+    services.storage.set(CLIENT_ID, state.clientid);
+    services.storage.set(ACCESS_TOKEN, reply.access_token);
+    services.storage.set(REFRESH_TOKEN, reply.refresh_token);
+    services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
+    services.push.connect(reply.access_token);
+    services.timers.setTimeout(() => {
+      const info = services.device.getSystemInfo();
+      state.clientid = clientId;
+      state.platform = info.platform;
+      state.manufacture = info.brand;
+      services
+        .request({
+          url: services.api.registered.client,
+          method: 'post',
+          data: { clientAppName: 'client-shop', clientId: state.clientid, manufacture: state.manufacture, platform: state.platform },
+        })
+        .catch(() => {});
+      services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
+      void services.router.reLaunch(ORDERS_TAB);
+    }, REGISTER_DELAY_MS);
+  }
+
+  async function login(): Promise<void> {
+    const failed = firstFailedCheck();
+    if (failed) return toast(services, failed);
+    // A second tap while the first grant is on its way would spend the same captcha twice.
+    if (loggingIn) return;
+    loggingIn = true;
+    let reply: unknown;
+    try {
+      reply = await services.request({
+        url: services.api.registered.login,
+        method: 'post',
+        data: { mobile: state.mobile, password: Encrypt(state.password, services.settings.passwordKey), code: state.pic_captcha, randomStr: state.randomStr },
+      });
+    } catch {
+      // The pipeline has reported it; the server has spent this captcha, so show a new one.
+      newCaptcha();
+      return;
+    } finally {
+      loggingIn = false;
+    }
+    const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
+    if (body && typeof body.access_token === 'string' && body.access_token !== '') {
+      granted(body as { access_token: string });
+      return;
+    }
+    newCaptcha();
+    const code = body ? numericCode(body.code) : null;
+    if (code === 1) toast(services, String(body?.msg ?? '') || '登录失败，请稍后重试');
+    else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
+  }
+
+  return {
+    state,
+    captchaUrl,
+    isActive,
+    onLoad,
+    onUnload,
+    changeTab,
+    clearMobile,
+    clearPassword,
+    togglePassword,
+    refreshCaptcha: newCaptcha,
+    onAgreeChange,
+    openPolicy,
+    getCode,
+    login,
+  };
+}
+
+export type IndexPage = ReturnType<typeof createIndexPage>;
