@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ordersApp } from './orders-fixtures.ts';
+
+let t: Awaited<ReturnType<typeof ordersApp>>;
+beforeEach(async () => {
+  t = await ordersApp();
+});
+afterEach(() => t.app.close());
+
+const post = async (url: string, payload: object) => (await t.req({ method: 'POST', url, payload })).json();
+const refundRow = (id: number) => t.db.prepare('SELECT * FROM order_refund WHERE id = ?').get(id) as Record<string, unknown>;
+
+describe('cancellation requests', () => {
+  it('agrees to a pending request, which cancels the order', async () => {
+    const { id } = t.order({ legacy: { cancel_status: 2, is_send: 0 } });
+    expect(await post('/mch/order/cancel', { status: 1, mch_id: 0, remark: '', order_id: id })).toMatchObject({ code: 0 });
+    expect(await t.read(id)).toMatchObject({ status: '5', cancel_status: 1 });
+  });
+
+  it('refuses a pending request with the remark, and the order goes on', async () => {
+    const { id } = t.order({ legacy: { cancel_status: 2, is_send: 0 } });
+    expect(await post('/mch/order/cancel', { status: 2, mch_id: 0, remark: '衣物已在清洗', order_id: String(id) })).toMatchObject({ code: 0 });
+    expect(await t.read(id)).toMatchObject({ status: '14', cancel_status: 0, remark: '衣物已在清洗' });
+  });
+
+  it('answers a request that is no longer pending with a message and changes nothing', async () => {
+    const { id } = t.order({ legacy: { cancel_status: 0, is_send: 0 } });
+    const before = await t.read(id);
+    expect(await post('/mch/order/cancel', { status: 1, order_id: id })).toMatchObject({ code: 1, msg: '订单状态已变更，请刷新后重试' });
+    expect(await t.read(id)).toEqual(before);
+  });
+});
+
+describe('cancelling an order', () => {
+  it.each([
+    ['14', 0, 0],
+    ['0', 0, 0],
+    ['2', 0, 1],
+    ['3', 0, 1],
+    ['5', 0, 1],
+    ['14', 1, 1],
+  ] as const)('an order in status %s with is_send %i answers code %i', async (status, isSend, code) => {
+    const { id } = t.order({ status, isPay: status === '0' ? '0' : '1', legacy: { cancel_status: 0, is_send: isSend } });
+    expect((await post('/mch/order/force-cancel', { status: 1, remark: '', order_id: id })).code).toBe(code);
+    expect((await t.read(id)).status).toBe(code === 0 ? '5' : status);
+  });
+});
+
+describe('price change', () => {
+  const unpaid = () => t.order({ status: '0', isPay: '0', paymentTime: null, legacy: { cancel_status: 0, is_send: 0, pay_type: 1 } });
+
+  it.each([
+    ['12.5', '6', '18.50'],
+    [0, 0, '0.00'],
+    ['0.01', '0.00', '0.01'],
+  ])('sets goods %j and freight %j, total %s', async (price, express, total) => {
+    const { id } = unpaid();
+    expect(await post('/mch/order/update-total-price', { order_id: id, total_price: price, express_price: express })).toMatchObject({ code: 0 });
+    expect(await t.read(id)).toMatchObject({ paymentPrice: total, total_pay_price: total });
+  });
+
+  it.each([
+    ['-1', '0'],
+    ['abc', '0'],
+    ['NaN', '0'],
+    ['1.234', '0'],
+    ['1e3', '0'],
+    ['', '0'],
+    ['10', '-0.01'],
+    ['10', null],
+  ])('refuses goods %j with freight %j and keeps the price', async (price, express) => {
+    const { id } = unpaid();
+    const reply = await post('/mch/order/update-total-price', { order_id: id, total_price: price, express_price: express });
+    expect(reply.code).toBe(1);
+    expect(reply.msg).toMatch(/大于等于0/);
+    expect((await t.read(id)).paymentPrice).toBe('21.00');
+  });
+
+  it('refuses a paid order', async () => {
+    const { id } = t.order({ legacy: { cancel_status: 0, is_send: 0 } });
+    expect((await post('/mch/order/update-total-price', { order_id: id, total_price: '1', express_price: '0' })).code).toBe(1);
+    expect((await t.read(id)).paymentPrice).toBe('21.00');
+  });
+});
+
+describe('refund requests', () => {
+  const handle = (order_refund_id: number, fields: object) => post('/mch/order/refund-handle', { order_refund_id, mch_id: 0, merchant_remark: '', ...fields });
+
+  it('returns goods: agree with an address, confirm their receipt, then pay back', async () => {
+    const order = t.order();
+    const { id } = t.refund({ orderId: order.id, type: 1, amount: 2100 });
+    expect(await handle(id, { is_agree: 1, type: 1, address_id: 0 })).toMatchObject({ code: 1, msg: '请选择地址' });
+    expect(await handle(id, { is_agree: 1, type: 1, address_id: 3 })).toMatchObject({ code: 0 });
+    expect(refundRow(id)).toMatchObject({ status: '2', status_text: '待退货', address_id: 3 });
+    // Nothing is paid back before the goods are in.
+    expect((await handle(id, { is_agree: 1, refund_price: '21.00' })).code).toBe(1);
+    expect((await post('/app_admin/order/shou-huo', { refund_order_id: id })).code).toBe(1);
+
+    t.db.prepare('UPDATE order_refund SET is_send = 1 WHERE id = ?').run(id);
+    expect(await post('/app_admin/order/shou-huo', { refund_order_id: id })).toMatchObject({ code: 0 });
+    expect(refundRow(id)).toMatchObject({ is_confirm: 1, status_text: '待退款' });
+    expect(await handle(id, { is_agree: 1, refund_price: '21.00' })).toMatchObject({ code: 0 });
+    expect(refundRow(id)).toMatchObject({ status: '11', is_refund: 1, refunded_amount: 2100 });
+    // A refund paid back cannot be refused any more.
+    expect((await handle(id, { is_agree: 2 })).code).toBe(1);
+  });
+
+  it.each([
+    ['0', /大于零/],
+    ['-3', /大于零/],
+    ['abc', /大于零/],
+    ['21.01', /不能超过可退金额21\.00元/],
+  ])('refuses to pay back %j', async (amount, msg) => {
+    const order = t.order();
+    const { id } = t.refund({ orderId: order.id, status: '2', statusText: '待退款', isConfirm: 1 });
+    const reply = await handle(id, { is_agree: 1, refund_price: amount });
+    expect(reply.code).toBe(1);
+    expect(reply.msg).toMatch(msg);
+    expect(refundRow(id)).toMatchObject({ status: '2', is_refund: 0 });
+  });
+
+  it('pays back no more than what is left after earlier refunds of the order', async () => {
+    const order = t.order();
+    t.refund({ orderId: order.id, status: '11', statusText: '已退款', isConfirm: 1, isRefund: 1, refunded: 1500 });
+    const { id } = t.refund({ orderId: order.id, status: '2', statusText: '待退款', isConfirm: 1, amount: 1000 });
+    expect((await handle(id, { is_agree: 1, refund_price: '6.01' })).msg).toMatch(/6\.00元/);
+    expect((await handle(id, { is_agree: 1, refund_price: '6.00' })).code).toBe(0);
+  });
+
+  it('refuses a pending request (is_agree 0) and an agreed one (is_agree 2), once each', async () => {
+    const order = t.order();
+    const pending = t.refund({ orderId: order.id });
+    const agreed = t.refund({ orderId: order.id, status: '2', statusText: '待退款', isConfirm: 1 });
+    expect(await handle(pending.id, { is_agree: 0, merchant_remark: '衣物已洗好' })).toMatchObject({ code: 0 });
+    expect(refundRow(pending.id)).toMatchObject({ status: '3', merchant_remark: '衣物已洗好' });
+    expect((await handle(pending.id, { is_agree: 0 })).code).toBe(1);
+    expect((await handle(agreed.id, { is_agree: 0 })).code).toBe(1);
+    expect((await handle(agreed.id, { is_agree: 2 })).code).toBe(0);
+    expect(refundRow(agreed.id).status).toBe('3');
+  });
+
+  it('lists the shop requests with their orders, newest first', async () => {
+    const order = t.order();
+    t.refund({ orderId: order.id, createTime: '2026-03-01 08:00:00', amount: 100 });
+    t.refund({ orderId: order.id, createTime: '2026-03-02 08:00:00', amount: 200, type: 2 });
+    const reply = (await t.req({ method: 'GET', url: '/mall/orderrefunds/page?current=1&size=20&descs=create_time' })).json();
+    expect(reply.data.records.map((r: { refundAmount: string; type: number }) => [r.refundAmount, r.type])).toEqual([['2.00', 2], ['1.00', 3]]);
+    expect(reply.data.records[0].orderInfo).toMatchObject({ orderNo: order.order_no, salesPrice: '15.00', freightPrice: '6.00', paymentPrice: '21.00' });
+  });
+});
+
+describe('printing', () => {
+  it('sends the order to every printer of the shop, and asks for one when there is none', async () => {
+    const { id } = t.order();
+    const jobs = () => (t.db.prepare('SELECT COUNT(*) AS n FROM print_job WHERE order_id = ?').get(id) as { n: number }).n;
+    t.db.exec('DELETE FROM shop_printer WHERE shop_id = 1');
+    expect(await post('/mall/shopprinter/print', { orderId: id })).toEqual({ code: 1, msg: '请先添加打印机', data: null });
+    expect(jobs()).toBe(0);
+    const add = t.db.prepare("INSERT INTO shop_printer (shop_id, name, sn, create_time) VALUES (1, ?, ?, '2026-03-01 08:00:00')");
+    add.run('前台', 'SN1');
+    add.run('后厨', 'SN2');
+    expect(await post('/mall/shopprinter/print', { orderId: id })).toMatchObject({ code: 0, msg: '已发送到打印机' });
+    expect(jobs()).toBe(2);
+  });
+});
