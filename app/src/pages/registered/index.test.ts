@@ -96,7 +96,7 @@ describe('login screen: controls', () => {
     expect(page.state.mobile).toBe('');
   });
 
-  it.each([
+  it.each<[{ mobile: string; password?: string; sms?: string; agree: boolean }, boolean]>([
     [{ mobile: 'a', password: 'p', agree: true }, true],
     [{ mobile: 'a', password: 'p', agree: false }, false],
     [{ mobile: 'a', sms: '12', agree: false }, true],
