@@ -28,7 +28,6 @@ export async function registerStatic(app: FastifyInstance, settings: ServerSetti
         res.header('cache-control', YEAR);
         // Uploaded bytes are shown as pictures and nothing else, whatever a browser guesses.
         res.header('x-content-type-options', 'nosniff');
-        res.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
       },
     });
     if (settings.appDir && fs.existsSync(settings.appDir)) {
