@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildTestApp, loginAs } from './helpers.ts';
 
@@ -69,6 +69,20 @@ describe('push stream', () => {
     expect(await shop2.until('to shop 2')).not.toContain('P001');
     shop1.close();
     shop2.close();
+  });
+
+  it('keeps a quiet line alive with a ping comment every 25 s', async () => {
+    const token = await loginAs(app);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const stream = await openStream(token);
+      await stream.until('retry');
+      vi.advanceTimersByTime(25_000);
+      expect(await stream.until(': ping')).toBe('retry: 3000\n\n: ping\n\n');
+      stream.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets go of the shop when the phone hangs up', async () => {
