@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { authed, buildTestApp, loginAs } from './helpers.ts';
+
+let app: FastifyInstance;
+let demo: ReturnType<typeof authed>;
+let demo2: ReturnType<typeof authed>;
+
+beforeAll(async () => {
+  app = await buildTestApp();
+  demo = authed(app, await loginAs(app, 'demo'));
+  demo2 = authed(app, await loginAs(app, 'demo2'));
+});
+afterAll(() => app.close());
+
+const list = async (call: ReturnType<typeof authed>) => (await call({ method: 'GET', url: '/mall/shopprinter/list' })).json().data as { printerName: string; printerSn: string; printerStatus: number }[];
+const add = (call: ReturnType<typeof authed>, payload: unknown) => call({ method: 'POST', url: '/mall/shopprinter/addPrinters', payload: payload as object });
+
+describe('cloud printers', () => {
+  it('lists the seeded printers of shop 1 in their states, and none for shop 2', async () => {
+    expect((await list(demo)).map((p) => p.printerStatus).sort()).toEqual([0, 1, 2]);
+    expect(await list(demo2)).toEqual([]);
+  });
+
+  it('adds a printer for the caller’s shop only, trimmed', async () => {
+    const res = await add(demo2, [{ name: ' 前台打印机 ', sn: ' XP58C9000001 ' }]);
+    expect(res.json()).toMatchObject({ code: 0 });
+    expect(await list(demo2)).toEqual([expect.objectContaining({ printerName: '前台打印机', printerSn: 'XP58C9000001', printerStatus: 1 })]);
+    expect((await list(demo)).some((p) => p.printerSn === 'XP58C9000001')).toBe(false);
+  });
+
+  it('lets two shops register the same number, but one shop only once', async () => {
+    expect((await add(demo, [{ name: '打印机', sn: 'XP58C9000001' }])).json().code).toBe(0);
+    const again = await add(demo, [{ name: '另一台', sn: 'XP58C9000001' }]);
+    expect(again.json()).toMatchObject({ code: 1, msg: '打印机XP58C9000001已添加' });
+  });
+
+  it.each([
+    ['an empty number', [{ name: '芯烨云打印机', sn: '' }], '请填写打印机编号'],
+    ['a number of spaces', [{ name: '芯烨云打印机', sn: '   ' }], '请填写打印机编号'],
+    ['no number at all', [{ name: '芯烨云打印机' }], '请填写打印机编号'],
+    ['an empty name', [{ name: '', sn: 'XP1' }], '请填写打印机名称'],
+    ['a name of 31 characters', [{ name: '印'.repeat(31), sn: 'XP1' }], '打印机名称不能超过30个字'],
+    ['a number of 33 characters', [{ name: '芯烨云打印机', sn: 'X'.repeat(33) }], '打印机编号不能超过32位'],
+    ['markup in the number', [{ name: '芯烨云打印机', sn: '<b>1</b>' }], '打印机编号只能包含字母、数字和横线'],
+    ['the same number twice in one request', [{ name: 'a', sn: 'XP2' }, { name: 'b', sn: 'XP2' }], '打印机编号重复'],
+    ['an empty list', [], '请填写打印机信息'],
+    ['a record instead of a list', { name: 'a', sn: 'XP3' }, '请填写打印机信息'],
+  ])('refuses %s', async (_case, payload, msg) => {
+    const before = (await list(demo)).length;
+    const res = await add(demo, payload);
+    expect(res.json()).toMatchObject({ code: 1, msg });
+    expect((await list(demo)).length).toBe(before);
+  });
+});
