@@ -81,6 +81,13 @@ describe('order list', () => {
     expect(numbers(await list(`orderNo=${encodeURIComponent(keyword)}`))).toEqual(expected);
   });
 
+  it("finds no order of another shop, by number or otherwise", async () => {
+    numbered('MINE1');
+    numbered('THEIRS1', { shopId: 2 });
+    expect(numbers(await list('orderNo=THEIRS1'))).toEqual([]);
+    expect(numbers(await list(''))).toEqual(['MINE1']);
+  });
+
   it('sorts newest first and ignores a sort column it does not know', async () => {
     numbered('OLD', { createTime: '2026-01-01 08:00:00' });
     numbered('NEW', { createTime: '2026-03-05 08:00:00' });
