@@ -10,7 +10,7 @@ function setup() {
   s.image.picks = [picture];
   const links: string[] = [];
   const run = (extra: { busyText?: string; successToast?: boolean } = {}) =>
-    uploadImage(s, { base: 'http://img.test', onLink: (l) => links.push(l), ...extra });
+    uploadImage(s, { base: 'http://img.test', onLink: (l) => void links.push(l), ...extra });
   return { s, links, run };
 }
 
@@ -69,7 +69,10 @@ describe('goodsImageBase', () => {
     ['https://shop.example.com/testing', 'http://test-host'],
     ['https://shop.example.com', 'http://prod-host'],
   ])('%s uploads to %s', (siteroot, host) => {
-    const s = createTestServices({ site: { siteroot }, settings: { testImageHost: 'http://test-host', prodImageHost: 'http://prod-host' } });
+    const s = createTestServices({
+      site: { siteroot },
+      settings: { testImageHost: 'http://test-host', prodImageHost: 'http://prod-host' },
+    });
     expect(goodsImageBase(s.settings)).toBe(host);
   });
 });

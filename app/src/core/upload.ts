@@ -1,0 +1,74 @@
+import type { AppServices } from '../services';
+import type { Settings } from '../settings';
+import { ACCESS_TOKEN } from './keys';
+
+export const UPLOAD_PATH = '/upms/file/upload?fileType=image&dir=material/';
+export const UPLOAD_FAILED = '上传失败，请重试';
+
+/** Goods pictures go to the test image host on a test site, else to the production host. */
+export function goodsImageBase(settings: Settings): string {
+  return settings.site.siteroot.includes('test') ? settings.testImageHost : settings.prodImageHost;
+}
+
+export interface UploadOptions {
+  /** Base URL of the file server for this screen. */
+  base: string;
+  /** Busy text while the picture travels; none when absent. */
+  busyText?: string;
+  /** The screen's use of the stored picture. */
+  onLink(link: string): void | Promise<void>;
+  /** False when the screen shows its own toast after a stored picture (the avatar save). */
+  successToast?: boolean;
+}
+
+type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showBusy' | 'hideBusy'>;
+
+function parseBody(text: string): Record<string, unknown> | null {
+  try {
+    const body: unknown = JSON.parse(text);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Picks one picture and stores it on the file server. Uploads do not pass through the request
+ * pipeline, so every outcome is reported here; whatever fails, the screen's picture stays.
+ */
+export async function uploadImage(deps: UploadDeps, options: UploadOptions): Promise<void> {
+  const token = String(deps.storage.get(ACCESS_TOKEN) ?? '');
+  let files;
+  try {
+    files = await deps.image.choose({ count: 1, sourceType: ['album', 'camera'] });
+  } catch {
+    return;
+  }
+  const file = files[0];
+  if (!file) return;
+  if (options.busyText) deps.showBusy(options.busyText);
+  const fail = (title: string) => {
+    deps.hideBusy();
+    deps.ui.toast({ title, icon: 'none' });
+  };
+  let reply;
+  try {
+    reply = await deps.http.upload({
+      url: options.base + UPLOAD_PATH,
+      file,
+      name: 'file',
+      header: { Authorization: `Bearer ${token}` },
+      timeout: 60000,
+    });
+  } catch {
+    return fail(UPLOAD_FAILED);
+  }
+  const body = parseBody(reply.data);
+  if (!body) return fail(UPLOAD_FAILED);
+  if (reply.statusCode !== 200) return fail(typeof body.msg === 'string' && body.msg ? body.msg : UPLOAD_FAILED);
+  // A 200 reply without a link would blank the picture; the old one is kept instead.
+  if (typeof body.link !== 'string' || body.link === '') return fail(UPLOAD_FAILED);
+  deps.hideBusy();
+  await options.onLink(body.link);
+  if (options.successToast !== false) deps.ui.toast({ title: '上传成功', icon: 'success' });
+}

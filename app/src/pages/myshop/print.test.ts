@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, ok, refused } from '../../test';
+import { createPrintPage, printerStatus } from './print';
+
+function setup(platform: 'android' | 'ios' = 'android') {
+  const s = createTestServices();
+  s.device.info.platform = platform;
+  s.http.when('mall/shopprinter/list', ok([]));
+  return { s, page: createPrintPage(s) };
+}
+
+describe('printer states', () => {
+  it.each([
+    [1, '已连接'],
+    ['1', '已连接'],
+    [0, '已断开'],
+    [2, '在线缺纸'],
+    [null, '在线缺纸'],
+  ])('status %j reads %s', (status, text) => {
+    expect(printerStatus(status).text).toBe(text);
+  });
+});
+
+describe('camera permission before scanning', () => {
+  it.each([
+    ['granted', 1, true, 0, 0],
+    ['refused this time', 0, false, 0, 0],
+    ['refused for good, merchant goes to settings', -1, false, 1, 1],
+  ])('Android, %s', async (_c, permission, opened, questions, settingsOpened) => {
+    const { s, page } = setup('android');
+    s.scanner.permission = permission;
+    s.scanner.result = { scanType: 'QR_CODE', result: 'SN123' };
+    await page.addPrinter();
+    expect(page.state.addDevice).toBe(opened);
+    expect(page.state.sn).toBe(opened ? 'SN123' : '');
+    expect(s.ui.modals.map((m) => m.content)).toEqual(questions ? ['是否去设置相机权限'] : []);
+    expect(s.scanner.settingsOpened).toBe(settingsOpened);
+  });
+
+  it('iOS: the first tap scans without asking and notes it under the bare key; later taps check', async () => {
+    const { s, page } = setup('ios');
+    s.scanner.authorization = 0;
+    s.scanner.result = { scanType: 'QR_CODE', result: 'SN1' };
+    await page.addPrinter();
+    expect(page.state).toMatchObject({ addDevice: true, sn: 'SN1' });
+    expect(s.kv.getSync('oncePrint')).toBe('false');
+    page.closeDialog();
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    await page.addPrinter();
+    expect(page.state.addDevice).toBe(false);
+    expect(s.ui.modals.map((m) => m.content)).toEqual(['是否去设置相机权限']);
+    expect(s.ui.toasts).toEqual([{ title: '请开启相机权限！', icon: 'none' }]);
+    s.scanner.authorization = 3;
+    await page.addPrinter();
+    expect(page.state.addDevice).toBe(true);
+  });
+
+  it('a scan that is no QR code, or a cancelled one, keeps the number', async () => {
+    const { s, page } = setup('android');
+    page.state.sn = 'TYPED';
+    s.scanner.result = { scanType: 'EAN_13', result: '690000' };
+    await page.addPrinter();
+    s.scanner.result = null;
+    await page.addPrinter();
+    expect(page.state.sn).toBe('TYPED');
+  });
+});
+
+describe('adding a printer', () => {
+  it('sends name and number as they stand, reloads the list and keeps both for next time', async () => {
+    const { s, page } = setup();
+    await page.onLoad();
+    page.state.addDevice = true;
+    page.state.sn = '';
+    s.http.when((r) => r.method === 'POST', ok());
+    s.http.when('mall/shopprinter/list', ok([{ printerName: '前台', printerStatus: 1 }]));
+    await page.confirmAdd();
+    expect(JSON.parse(String(s.http.requests.find((r) => r.method === 'POST')?.data))).toEqual([
+      { name: '芯烨云打印机', sn: '' },
+    ]);
+    expect(page.state).toMatchObject({
+      addDevice: false,
+      name: '芯烨云打印机',
+      printList: [{ printerName: '前台', printerStatus: 1 }],
+    });
+    expect(s.ui.toasts).toEqual([{ title: '添加成功', icon: 'success' }]);
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('a refusal shows the message and leaves the list', async () => {
+    const { s, page } = setup();
+    await page.onLoad();
+    s.http.when((r) => r.method === 'POST', refused('打印机编号不正确'));
+    page.state.sn = 'bad';
+    await page.confirmAdd();
+    expect(s.ui.toasts).toEqual([{ title: '打印机编号不正确', icon: 'none' }]);
+    expect(s.http.sent('mall/shopprinter/list')).toHaveLength(1);
+    expect(page.state.sn).toBe('bad');
+  });
+});

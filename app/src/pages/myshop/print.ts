@@ -1,0 +1,99 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../../services';
+import type { Envelope } from '../../core/types';
+import { sameCode } from '../../core/codes';
+
+export interface PrinterRecord {
+  printerName: string;
+  printerStatus: number | string;
+}
+
+/** Bare key, without the site suffix: it belongs to the phone, not to one site. */
+export const ONCE_PRINT_KEY = 'oncePrint';
+const ASK_SETTINGS = '是否去设置相机权限';
+
+export function printerStatus(status: unknown): { text: string; tone: 'ok' | 'off' | 'warn' } {
+  if (sameCode(status, 1)) return { text: '已连接', tone: 'ok' };
+  if (sameCode(status, 0)) return { text: '已断开', tone: 'off' };
+  return { text: '在线缺纸', tone: 'warn' };
+}
+
+export function createPrintPage(s: AppServices) {
+  const state = reactive({
+    printList: [] as PrinterRecord[],
+    addDevice: false,
+    name: '芯烨云打印机',
+    sn: '',
+    platform: s.device.getSystemInfo().platform,
+  });
+
+  async function list(): Promise<void> {
+    try {
+      const res = await s.request<Envelope<PrinterRecord[]>>({ url: s.api.order.print_list });
+      if (res?.code === 0 && Array.isArray(res.data)) state.printList = res.data;
+    } catch {
+      // Reported by the pipeline; the list stays as it was.
+    }
+  }
+
+  async function scan(): Promise<void> {
+    let code;
+    try {
+      code = await s.scanner.scan();
+    } catch {
+      return;
+    }
+    if (code && code.scanType === 'QR_CODE') state.sn = code.result;
+  }
+
+  function openAndScan(): Promise<void> {
+    state.addDevice = true;
+    return scan();
+  }
+
+  return {
+    state,
+    onLoad: list,
+    async addPrinter() {
+      if (state.platform === 'android') {
+        const granted = await s.scanner.requestCameraPermission();
+        if (granted === 1) return openAndScan();
+        if (granted === 0) return;
+        const answer = await s.ui.modal({ title: '提示', content: ASK_SETTINGS });
+        if (answer.confirm) s.scanner.openAppPermissionSettings();
+        return;
+      }
+      const once = s.kv.getSync(ONCE_PRINT_KEY);
+      if (once === undefined || once === null || once === '') {
+        s.kv.setSync(ONCE_PRINT_KEY, 'false');
+        return openAndScan();
+      }
+      if ((await s.scanner.cameraAuthorizationStatus()) === 3) return openAndScan();
+      const answer = await s.ui.modal({ title: '提示', content: ASK_SETTINGS });
+      if (answer.confirm) s.scanner.openAppPermissionSettings();
+      else s.ui.toast({ title: '请开启相机权限！', icon: 'none' });
+    },
+    closeDialog() {
+      state.addDevice = false;
+    },
+    async confirmAdd() {
+      s.showBusy('操作中');
+      state.addDevice = false;
+      try {
+        const res = await s.request({
+          url: s.api.order.addPrinters,
+          method: 'post',
+          data: JSON.stringify([{ name: state.name, sn: state.sn }]),
+        });
+        s.hideBusy();
+        if (!res) return;
+        if (res.code === 0) {
+          s.ui.toast({ title: '添加成功', icon: 'success' });
+          await list();
+        } else s.ui.toast({ title: res.msg, icon: 'none' });
+      } catch {
+        s.hideBusy();
+      }
+    },
+  };
+}

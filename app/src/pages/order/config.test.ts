@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, ok, paged, refused } from '../../test';
+import { createConfigPage, normalizeTime, splitRegion } from './config';
+
+const shop = {
+  id: 7,
+  tenantId: 1,
+  name: '洁净洗衣',
+  phone: '13800138000',
+  openTime: '08:00',
+  closeTime: '21:30',
+  expressType: 2,
+  tags: '奢侈品洗护',
+  shopType: '品牌',
+  enable: '1',
+  imgUrl: 'http://img/a.png',
+  address: '深圳市南山区科技园',
+  province: '广东省',
+  city: '深圳市',
+  businessDistance: 5,
+  longitude: 113.95,
+  latitude: 22.54,
+};
+
+async function setup(records: unknown[] = [shop]) {
+  const s = createTestServices({ site: { siteroot_img: 'http://img.test' } });
+  s.http.when('mall/shopinfo/page', paged(records));
+  const page = createConfigPage(s);
+  await page.onLoad();
+  return { s, page };
+}
+
+async function saved(s: Awaited<ReturnType<typeof setup>>['s'], page: ReturnType<typeof createConfigPage>) {
+  s.http.when((r) => r.method === 'PUT', ok());
+  await page.submit();
+  return JSON.parse(String(s.http.requests.find((r) => r.method === 'PUT')?.data));
+}
+
+describe('time picker values', () => {
+  it.each([
+    ['09:30', '09:30'],
+    [':30', '00:30'],
+    ['09', '09:00'],
+    ['9', '00:00'],
+    ['', '00:00'],
+    ['09:30:00', '00:00'],
+  ])('%j is shown and saved as %s', (value, time) => {
+    expect(normalizeTime(value)).toBe(time);
+  });
+
+  it('a two-character value is saved with ":00"', async () => {
+    const { s, page } = await setup();
+    page.changeTime('end', { detail: { value: '22' } });
+    expect((await saved(s, page)).closeTime).toBe('22:00');
+  });
+});
+
+describe('province and city from an address', () => {
+  it.each([
+    ['广东省深圳市南山区科技园', '广东省', '深圳市'],
+    ['北京市朝阳区建国路88号', '北京市', '朝阳区'],
+    ['上海市浦东新区世纪大道', '上海市', '浦东新区'],
+    ['新疆维吾尔自治区乌鲁木齐市天山区', '新疆维吾尔自治区', '乌鲁木齐市'],
+    ['吉林省延边朝鲜族自治州延吉市', '吉林省', '延边朝鲜族自治州'],
+    ['某某省', '某某省', undefined],
+  ])('%s gives %s / %s', (address, province, city) => {
+    expect(splitRegion(address)).toEqual({ province, city });
+  });
+
+  it('an address without region words gives nothing', () => {
+    expect(splitRegion('Main Street 1')).toBeNull();
+  });
+
+  it('a municipality pick saves the city as province and the district as city, with the geocoder point', async () => {
+    const { s, page } = await setup();
+    s.location.picked = { name: '国贸', address: '北京市朝阳区建国门外大街1号', latitude: 39.9, longitude: 116.45 };
+    s.location.geocode = {
+      address: '北京市朝阳区建国门外大街1号',
+      province: '北京市',
+      city: '北京市',
+      district: '朝阳区',
+      latitude: 39.91,
+      longitude: 116.46,
+    };
+    await page.chooseLocation();
+    expect(await saved(s, page)).toMatchObject({
+      address: '北京市朝阳区建国门外大街1号',
+      province: '北京市',
+      city: '朝阳区',
+      latitude: 39.91,
+      longitude: 116.46,
+    });
+  });
+
+  it('a geocoder address without region words keeps province and city and the picked point', async () => {
+    const { page, s } = await setup();
+    s.location.picked = { name: 'x', address: 'Somewhere', latitude: 1, longitude: 2 };
+    s.location.geocode = { ...s.location.geocode, address: 'Somewhere', latitude: 9, longitude: 9 };
+    await page.chooseLocation();
+    expect(page.state).toMatchObject({
+      address: 'Somewhere',
+      latitude: 1,
+      longitude: 2,
+      province: '广东省',
+      city: '深圳市',
+    });
+  });
+
+  it('a province without a second piece leaves the city out of the save', async () => {
+    const { page, s } = await setup();
+    s.location.picked = { name: 'x', address: '某某省', latitude: 1, longitude: 2 };
+    s.location.geocode = { ...s.location.geocode, address: '某某省' };
+    await page.chooseLocation();
+    expect('city' in (await saved(s, page))).toBe(false);
+  });
+});
+
+describe('shop profile form', () => {
+  it('shows the loaded shop and sends it back unchanged with the fixed fields', async () => {
+    const { s, page } = await setup();
+    expect(page.state).toMatchObject({
+      select_delivery: '商家配送',
+      expressType: 2,
+      start: '08:00',
+      end: '21:30',
+      isWorkBool: true,
+      isSelectTime: true,
+    });
+    const body = await saved(s, page);
+    expect(body).toMatchObject({
+      id: 7,
+      tenantId: 1,
+      name: '洁净洗衣',
+      address: '深圳市南山区科技园',
+      province: '广东省',
+      city: '深圳市',
+      longitude: 113.95,
+      latitude: 22.54,
+      openTime: '08:00',
+      closeTime: '21:30',
+      expressType: 2,
+      $expressType: '商家配送',
+      enable: '1',
+      $enable: '启用',
+      country: '中国',
+      score: 5,
+      orderType: 1,
+      delFlag: '0',
+      detail: '',
+      createTime: '',
+      wxMchId: null,
+    });
+    expect(s.ui.toasts).toEqual([{ title: '修改成功', icon: 'success' }]);
+  });
+
+  it('choosing the third delivery mode and the switch off are sent as such', async () => {
+    const { s, page } = await setup();
+    page.chooseDelivery(2);
+    page.state.isWorkBool = false;
+    expect(await saved(s, page)).toMatchObject({ expressType: 3, $expressType: '其他', enable: '2', $enable: '关闭' });
+  });
+
+  it('keeps its first values when the shop cannot be loaded', async () => {
+    const { page } = await setup([]);
+    expect(page.state).toMatchObject({
+      address: '请选择',
+      select_delivery: 'Pelora专送',
+      isWorkBool: true,
+      expressType: 0,
+    });
+  });
+
+  it('uploads the picture to the image base and saves it only with the form', async () => {
+    const { s, page } = await setup();
+    s.image.picks = [{ blob: new Blob(['x']), name: 'p.png' }];
+    s.http.uploadReply = () => ({ statusCode: 200, data: '{"link":"http://img.test/new.png"}' });
+    await page.chooseImage();
+    expect(s.http.uploads[0].url).toBe('http://img.test/upms/file/upload?fileType=image&dir=material/');
+    expect(s.ui.busyCount).toBe(0);
+    expect(page.state.imgUrl).toBe('http://img.test/new.png');
+    expect(s.http.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+    expect((await saved(s, page)).imgUrl).toBe('http://img.test/new.png');
+  });
+
+  it('a refused save does not claim success', async () => {
+    const { s, page } = await setup();
+    s.http.when((r) => r.method === 'PUT', refused('店铺名称不能为空'));
+    await page.submit();
+    expect(s.ui.toasts).toEqual([{ title: '店铺名称不能为空', icon: 'none' }]);
+  });
+});

@@ -1,0 +1,214 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../../services';
+import type { Envelope, PagedResult } from '../../core/types';
+import { uploadImage } from '../../core/upload';
+
+export const deliveryModes = ['Pelora专送', '商家配送', '其他', '上门取送'];
+
+export interface ShopRecord {
+  id?: number | string;
+  tenantId?: number | string;
+  name?: string;
+  phone?: string;
+  openTime?: string;
+  closeTime?: string;
+  expressType?: number | string;
+  tags?: string;
+  shopType?: string;
+  enable?: string;
+  close?: number;
+  imgUrl?: string;
+  address?: string;
+  province?: string;
+  city?: string;
+  businessDistance?: number | string | null;
+  longitude?: number | string;
+  latitude?: number | string;
+}
+
+/** The time picker's value as HH:MM: "9:3" style values get zeros, the hour alone gets ":00". */
+export function normalizeTime(value: unknown): string {
+  const v = String(value ?? '');
+  if (v.length === 5) return v;
+  if (v.length === 3) return `00${v}`;
+  if (v.length === 2) return `${v}:00`;
+  return '00:00';
+}
+
+const REGION_END = '(?:省|市|自治区|自治州|县|区)';
+const REGIONS = new RegExp(`^(.*?${REGION_END})(.*?${REGION_END})?`);
+
+/**
+ * Province and city from an address text: the first two shortest pieces that end in a region
+ * word. In a municipality ("北京市朝阳区…") the city stands first, so it becomes the province and
+ * the district the city. Null when the text holds no such piece.
+ */
+export function splitRegion(address: string): { province: string; city: string | undefined } | null {
+  const m = REGIONS.exec(address);
+  return m ? { province: m[1], city: m[2] } : null;
+}
+
+export function createConfigPage(s: AppServices) {
+  const state = reactive({
+    shopinfo: {} as ShopRecord,
+    id: '' as number | string,
+    tenantId: '' as number | string,
+    name: '',
+    phone: '',
+    tags: '',
+    shopType: '',
+    start: '',
+    end: '',
+    isSelectTime: false,
+    deliveryArr: [...deliveryModes],
+    select_delivery: 'Pelora专送',
+    expressType: 0,
+    select_index: 0,
+    isWorkBool: true,
+    imgUrl: '',
+    address: '请选择',
+    province: '' as string | undefined,
+    city: '' as string | undefined,
+    longitude: '' as number | string,
+    latitude: '' as number | string,
+    businessDistance: null as number | string | null,
+    siteroot: '',
+  });
+
+  function fill(shop: ShopRecord): void {
+    const code = Number(shop.expressType);
+    Object.assign(state, {
+      shopinfo: shop,
+      id: shop.id ?? '',
+      tenantId: shop.tenantId ?? '',
+      name: shop.name ?? '',
+      phone: shop.phone ?? '',
+      start: shop.openTime ?? '',
+      end: shop.closeTime ?? '',
+      isSelectTime: true,
+      expressType: Number.isInteger(code) ? code : 0,
+      select_delivery: deliveryModes[code - 1] ?? state.select_delivery,
+      tags: shop.tags ?? '',
+      shopType: shop.shopType ?? '',
+      isWorkBool: shop.enable === '1' || (shop.enable as unknown) === 1,
+      imgUrl: shop.imgUrl ?? '',
+      address: shop.address || state.address,
+      province: shop.province ?? '',
+      city: shop.city ?? '',
+      businessDistance: shop.businessDistance ?? null,
+      longitude: shop.longitude ?? '',
+      latitude: shop.latitude ?? '',
+    });
+  }
+
+  function record() {
+    return {
+      $enable: state.isWorkBool ? '启用' : '关闭',
+      $expressType: state.select_delivery,
+      $index: 0,
+      address: state.address,
+      city: state.city,
+      collectCount: null,
+      collectId: null,
+      country: '中国',
+      createTime: '',
+      delFlag: '0',
+      detail: '',
+      distance: null,
+      enable: state.isWorkBool ? '1' : '2',
+      expressType: state.expressType,
+      hasMoreCoupon: null,
+      id: state.id,
+      imgUrl: state.imgUrl,
+      isRest: null,
+      latitude: state.latitude,
+      listCouponInfo: null,
+      listGoodsSpu: null,
+      longitude: state.longitude,
+      name: state.name,
+      openTime: state.start,
+      closeTime: state.end,
+      orderNum: null,
+      orderTags: null,
+      orderType: 1,
+      phone: state.phone,
+      province: state.province,
+      score: 5,
+      shopIds: null,
+      shopType: state.shopType,
+      tags: state.tags,
+      tenantId: state.tenantId,
+      updateTime: '',
+      wxMchId: null,
+      businessDistance: state.businessDistance,
+    };
+  }
+
+  return {
+    state,
+    async onLoad() {
+      state.siteroot = s.settings.site.siteroot_img;
+      try {
+        const res = await s.request<Envelope<PagedResult<ShopRecord>>>({ url: s.api.order.shopinfo });
+        const shop = res?.code === 0 ? res.data?.records?.[0] : undefined;
+        if (shop) fill(shop);
+      } catch {
+        // The pipeline has reported it; the form keeps its first values.
+      }
+    },
+    /** Either time picker: `which` names the field it shows. */
+    changeTime(which: 'start' | 'end', event: { detail: { value: string } }) {
+      state[which] = normalizeTime(event.detail.value);
+      state.isSelectTime = true;
+    },
+    chooseDelivery(position: number) {
+      const name = state.deliveryArr[position];
+      if (name === undefined) return;
+      state.expressType = position + 1;
+      state.select_delivery = name;
+    },
+    chooseImage() {
+      return uploadImage(s, {
+        base: state.siteroot,
+        onLink: (link) => {
+          state.imgUrl = link;
+        },
+      });
+    },
+    async chooseLocation() {
+      let place;
+      try {
+        place = await s.location.chooseLocation();
+      } catch {
+        s.ui.toast({ title: '无法打开地图，请稍后重试', icon: 'none' });
+        return;
+      }
+      if (!place) return;
+      state.address = place.address;
+      state.latitude = place.latitude;
+      state.longitude = place.longitude;
+      try {
+        const reply = await s.location.reverseGeocode({ latitude: place.latitude, longitude: place.longitude });
+        const region = splitRegion(reply.address ?? '');
+        if (!region) return;
+        state.province = region.province;
+        state.city = region.city;
+        state.longitude = reply.longitude;
+        state.latitude = reply.latitude;
+      } catch {
+        s.ui.toast({ title: '未能识别所在省市，请重新选择地址', icon: 'none' });
+      }
+    },
+    async submit() {
+      s.showBusy('正在提交');
+      try {
+        const res = await s.request({ url: s.api.order.shopinfo_mod, method: 'put', data: JSON.stringify(record()) });
+        s.hideBusy();
+        if (res?.code === 0) s.ui.toast({ title: '修改成功', icon: 'success' });
+        else if (res?.msg) s.ui.toast({ title: res.msg, icon: 'none' });
+      } catch {
+        s.hideBusy();
+      }
+    },
+  };
+}

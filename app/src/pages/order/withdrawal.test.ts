@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, ok, refused } from '../../test';
+import { createWithdrawalPage, withdrawalFee } from './withdrawal';
+
+const filled = { nickname: '张三', idcard: '110101199001011234', bank_name: '招商银行', account: '6225880000000000' };
+
+async function setup(withdrawalPrice = '300.00') {
+  const s = createTestServices();
+  s.http.when('mall/shopwithdraw/query', ok({ 0: withdrawalPrice, 2: '0.00', orderIds: [11, 12] }));
+  const page = createWithdrawalPage(s);
+  await page.onLoad({ withdrawalPrice });
+  return { s, page };
+}
+
+describe('withdrawal fee', () => {
+  it.each([
+    ['250', '0.25'],
+    ['300.00', '0.30'],
+    ['5', '0.01'],
+    ['0', '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+  ])('%s yuan costs %s', (amount, fee) => {
+    expect(withdrawalFee(amount)).toBe(fee);
+  });
+
+  it('follows every input, starting from the handed amount', async () => {
+    const { page } = await setup();
+    expect(page.state).toMatchObject({ account_money: '300.00', charge: '0.30' });
+    page.onAmountInput('250');
+    expect(page.state.charge).toBe('0.25');
+    page.onAmountInput('0');
+    expect(Number(page.state.charge) > 0).toBe(false);
+  });
+});
+
+describe('withdrawal checks, in order', () => {
+  it.each([
+    ['no amount', { account_money: '' }, '请输入提现金额'],
+    ['above the withdrawable amount', { account_money: '300.01' }, '提现金额不能超过300.00元'],
+    ['under one yuan', { account_money: '0.99', form: {} }, '提现金额不能低于1元'],
+    ['no account holder', { account_money: '1', form: { ...filled, nickname: '' } }, '开户人不能为空'],
+    ['no ID card', { form: { ...filled, idcard: ' ' } }, '身份证不能为空'],
+    ['no bank', { form: { ...filled, bank_name: '' } }, '开户行不能为空'],
+    ['no card number', { form: { ...filled, account: '' } }, '账号不能为空'],
+  ])('%s: "%s"', async (_c, change, message) => {
+    const { s, page } = await setup();
+    Object.assign(page.state, { form: { ...filled } }, change);
+    await page.submit();
+    expect(s.ui.toasts).toEqual([{ title: message, icon: 'none' }]);
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('with nothing withdrawable the field starts at 0 and is refused as under one yuan', async () => {
+    const { s, page } = await setup('0');
+    Object.assign(page.state.form, filled);
+    expect(page.state.account_money).toBe('0');
+    await page.submit();
+    expect(s.ui.toastTitles).toEqual(['提现金额不能低于1元']);
+  });
+});
+
+describe('submitting a withdrawal', () => {
+  it.each(['300.00', '1'])(
+    'an amount of %s is sent as the covered orders and bank data, without amount',
+    async (amount) => {
+      const { s, page } = await setup();
+      s.http.when((r) => r.method === 'POST', ok());
+      Object.assign(page.state.form, filled);
+      page.onAmountInput(amount);
+      await page.submit();
+      const post = s.http.requests.find((r) => r.method === 'POST');
+      expect(JSON.parse(String(post?.data))).toEqual({
+        orderIds: [11, 12],
+        bankName: '招商银行',
+        bankNo: '6225880000000000',
+        bankUser: '张三',
+        idCard: '110101199001011234',
+      });
+      expect(s.ui.toasts).toEqual([{ title: '提交成功', icon: 'success' }]);
+      expect(s.router.calls).toEqual([]);
+      s.timers.advance(500);
+      expect(s.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+    },
+  );
+
+  it('a refused request shows the server message and keeps the form', async () => {
+    const { s, page } = await setup();
+    s.http.when((r) => r.method === 'POST', refused('暂无可提现订单'));
+    Object.assign(page.state.form, filled);
+    await page.submit();
+    s.timers.advance(1000);
+    expect(s.ui.toasts).toEqual([{ title: '暂无可提现订单', icon: 'none' }]);
+    expect(s.router.calls).toEqual([]);
+    expect(page.state.form).toEqual(filled);
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('a call that fails in transport keeps the screen and ends the busy indicator', async () => {
+    const { s, page } = await setup();
+    s.http.when((r) => r.method === 'POST', { transportError: 'offline' });
+    Object.assign(page.state.form, filled);
+    await page.submit();
+    s.timers.advance(1000);
+    expect(s.ui.busy).toBeNull();
+    expect(s.ui.toastTitles).not.toContain('提交成功');
+    expect(s.router.calls.filter((c) => c.kind === 'navigateBack')).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../../services';
+import { Encrypt } from '../../common/crypto';
+import { logoutAndRelaunch } from './account';
+
+export function createAccountCancelPage(s: AppServices) {
+  const state = reactive({
+    count: 9,
+    isClick: false,
+    confirmBool: false,
+    loginPsw: '',
+    pic_captcha1: '',
+    randomStr1: s.timers.now(),
+    siteroot: '',
+  });
+  let timer: number | undefined;
+  let sending = false;
+
+  function newCaptcha(): void {
+    // Two taps within one millisecond would otherwise ask for the same, spent picture.
+    state.randomStr1 = Math.max(s.timers.now(), state.randomStr1 + 1);
+  }
+
+  return {
+    state,
+    get captchaUrl() {
+      return `${state.siteroot}/code?randomStr=${state.randomStr1}`;
+    },
+    onLoad() {
+      state.siteroot = s.settings.site.siteroot;
+      newCaptcha();
+      state.count = 9;
+      // The notice must stay readable for 10 s: the label counts 9 to 1, the tick after 0 enables.
+      timer = s.timers.setInterval(() => {
+        if (state.count >= 1 && state.count <= 9) state.count -= 1;
+        else if (state.count === 0) {
+          s.timers.clearInterval(timer);
+          state.isClick = true;
+        }
+      }, 1000);
+    },
+    onUnload() {
+      s.timers.clearInterval(timer);
+    },
+    toConfirm() {
+      if (state.isClick) state.confirmBool = true;
+    },
+    newCaptcha,
+    async submit() {
+      if (!state.loginPsw) {
+        s.ui.toast({ title: '请填写密码', icon: 'none' });
+        return;
+      }
+      if (!state.pic_captcha1) {
+        s.ui.toast({ title: '请填写验证码', icon: 'none' });
+        return;
+      }
+      if (sending) return;
+      const answer = await s.ui.modal({ title: '提示', content: '确认注销该账号？' });
+      if (!answer.confirm) return;
+      sending = true;
+      try {
+        const url = `${s.api.registered.cancel_account}?randomStr=${state.randomStr1}&code=${encodeURIComponent(state.pic_captcha1)}`;
+        // The server checks the login password before it cancels anything; it travels encrypted like the login's.
+        const res = await s.request({
+          url,
+          method: 'delete',
+          data: { password: Encrypt(state.loginPsw, s.settings.passwordKey) },
+        });
+        if (!res) return;
+        if (res.code !== 0) {
+          s.ui.toast({ title: res.msg, icon: 'none' });
+          newCaptcha();
+          return;
+        }
+        s.ui.toast({ title: '注销成功', icon: 'none' });
+        await logoutAndRelaunch(s);
+      } catch {
+        newCaptcha();
+      } finally {
+        sending = false;
+      }
+    },
+  };
+}

@@ -1,0 +1,148 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../../services';
+import type { Envelope, PagedResult } from '../../core/types';
+
+export interface HomeShop {
+  id?: number | string;
+  name?: string;
+  imgUrl?: string;
+  close?: number | string;
+}
+
+export interface MenuEntry {
+  title: string;
+  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'customer';
+  /** The page it opens; none for the call to customer service. */
+  url?: string;
+}
+
+export const menu: MenuEntry[] = [
+  { title: '店铺管理', icon: 'config', url: '/pages/order/config' },
+  { title: '商品管理', icon: 'goods', url: '/pages/myshop/goods' },
+  { title: '活动配置', icon: 'coupon', url: '/pages/myshop/shopcoupons' },
+  { title: '金额明细', icon: 'money', url: '/plugins/mch/mch/account-log/account-log' },
+  { title: '商品分类', icon: 'category', url: '/pages/myshop/shopcategory' },
+  { title: '打印设置', icon: 'print', url: '/pages/myshop/print' },
+  { title: '联系客服', icon: 'customer' },
+];
+
+/** A yuan amount from the wire ("12.50" or 12.5); null when it is no amount. */
+export function toYuan(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function createUserPage(s: AppServices) {
+  const state = reactive({
+    shopinfo: {} as HomeShop,
+    business_volume: 0,
+    ordercount: 0,
+    not_close_money: 0,
+    closing_money: 0,
+    id: null as 1 | null,
+    id1: null as 1 | null,
+    callPhone: false,
+    servicePhone: s.settings.servicePhone,
+  });
+
+  /** A call whose failure the pipeline has already reported; the page keeps what it shows. */
+  async function get<T>(url: string): Promise<Envelope<T> | undefined> {
+    try {
+      return await s.request<Envelope<T>>({ url });
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function loadShop(): Promise<void> {
+    const res = await get<PagedResult<HomeShop>>(s.api.order.shopinfo);
+    const shop = res?.code === 0 ? res.data?.records?.[0] : undefined;
+    if (shop) state.shopinfo = shop;
+  }
+
+  async function loadSummary(): Promise<void> {
+    const res = await get<Record<string, unknown>>(s.api.order.shopwithdraw_data);
+    if (res?.code !== 0 || !res.data) return;
+    state.not_close_money = toYuan(res.data['0']) ?? state.not_close_money;
+    state.closing_money = toYuan(res.data['2']) ?? state.closing_money;
+  }
+
+  async function loadDayFigures(): Promise<void> {
+    const res = await get<unknown[]>(s.api.order.businessVolume);
+    if (res?.code !== 0 || !Array.isArray(res.data)) return;
+    state.ordercount = toYuan(res.data[0]) ?? state.ordercount;
+    state.business_volume = toYuan(res.data[1]) ?? state.business_volume;
+  }
+
+  function onShow(): Promise<unknown> {
+    return Promise.all([loadSummary(), loadDayFigures(), loadShop()]);
+  }
+
+  /** 0 open, 1 closed. */
+  async function changeState(target: 0 | 1): Promise<void> {
+    if (parseInt(String(state.shopinfo.close), 10) === target) return;
+    if (state.shopinfo.id === undefined) {
+      s.ui.toast({ title: '店铺信息加载中，请稍后再试', icon: 'none' });
+      return;
+    }
+    if (target === 1) {
+      const answer = await s.ui.modal({ title: '提示', content: '是否闭店' });
+      if (!answer.confirm) return;
+    }
+    s.showBusy('操作中');
+    try {
+      const res = await s.request({
+        url: s.api.order.shopinfo_mod,
+        method: 'put',
+        data: { close: target, enable: '1', id: state.shopinfo.id },
+      });
+      s.hideBusy();
+      if (res?.code !== 0) return;
+      s.ui.toast({ title: '修改成功', icon: 'success' });
+      state.id = null;
+      await loadShop();
+    } catch {
+      s.hideBusy();
+    }
+  }
+
+  return {
+    state,
+    onShow,
+    changeState,
+    openStateMenu() {
+      state.id = 1;
+    },
+    closeOverlay() {
+      state.id = null;
+    },
+    toSetting() {
+      void s.router.navigateTo('/pages/registered/setting');
+    },
+    toWithdrawal() {
+      void s.router.navigateTo(`/pages/order/withdrawal?withdrawalPrice=${state.not_close_money.toFixed(2)}`);
+    },
+    toOrders() {
+      void s.router.switchTab('/pages/order/order');
+    },
+    openEntry(entry: MenuEntry) {
+      if (entry.url) void s.router.navigateTo(entry.url);
+      else {
+        state.callPhone = true;
+        state.id1 = 1;
+      }
+    },
+    cancelCall() {
+      state.callPhone = false;
+      state.id1 = null;
+    },
+    confirmCall() {
+      state.id1 = null;
+      s.phone.makePhoneCall(state.servicePhone);
+      state.callPhone = false;
+    },
+  };
+}
+
+export type UserPage = ReturnType<typeof createUserPage>;

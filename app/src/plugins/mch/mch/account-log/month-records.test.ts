@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, ok, refused } from '../../../../test';
+import { cashMark } from '../cash-log/cash-log';
+import { createMonthRecords, shiftMonth } from './month-records';
+
+const record = (id: number) => ({
+  id,
+  createTime: '2026-01-03 10:00:00',
+  withdrawAmount: '10.00',
+  status: '0',
+  transfer_status: '0',
+});
+
+describe('month arithmetic', () => {
+  it.each([
+    ['2026-01', -1, '2025-12'],
+    ['2025-12', 1, '2026-01'],
+    ['2026-05', -5, '2025-12'],
+  ])('%s moved by %i is %s', (month, delta, result) => {
+    expect(shiftMonth(month, delta)).toBe(result);
+  });
+});
+
+describe('withdrawal records by month', () => {
+  it('loads the current month, pages on, and moves between months', async () => {
+    const s = createTestServices();
+    const list = createMonthRecords(s);
+    expect(list.state.month).toBe('2026-01');
+    s.http.once('mall/shopwithdraw/page', ok({ records: [record(1), record(2)], size: 2 }));
+    await list.onLoad();
+    expect(s.http.requests[0].data).toEqual({ current: 1, size: 20, descs: 'create_time', month: '2026-01' });
+    s.http.once('mall/shopwithdraw/page', ok({ records: [record(3)], size: 2 }));
+    await list.onReachBottom();
+    expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(list.state.status).toBe('done');
+    expect(list.onReachBottom()).toBeUndefined();
+
+    expect(list.nextMonth()).toBeUndefined();
+    s.http.once('mall/shopwithdraw/page', ok({ records: [], size: 20 }));
+    await list.prevMonth();
+    expect(list.state).toMatchObject({ month: '2025-12', list: [], status: 'done' });
+    expect(s.http.requests.at(-1)?.data).toMatchObject({ current: 1, month: '2025-12' });
+  });
+
+  it('drops a late reply for a month that is no longer shown', async () => {
+    const s = createTestServices();
+    const list = createMonthRecords(s);
+    const first = list.onLoad();
+    const second = list.prevMonth();
+    s.http.pending[1].reply(ok({ records: [], size: 20 }));
+    s.http.pending[0].reply(ok({ records: [record(9)], size: 20 }));
+    await Promise.all([first, second]);
+    expect(list.state.month).toBe('2025-12');
+    expect(list.state.list).toEqual([]);
+  });
+
+  it('a refused page shows the message and keeps the list', async () => {
+    const s = createTestServices();
+    const list = createMonthRecords(s);
+    s.http.once('mall/shopwithdraw/page', refused('月份格式不正确'));
+    await list.onLoad();
+    expect(s.ui.toastTitles).toEqual(['月份格式不正确']);
+    expect(list.state.status).toBe('error');
+  });
+});
+
+describe('withdrawal state marks', () => {
+  it.each([
+    ['0', '2', 'plain'],
+    ['1', '0', 'plain'],
+    ['1', '1', 'green'],
+    ['1', '2', 'red'],
+    ['2', '0', 'red'],
+    [1, 1, 'green'],
+  ])('status %j, transfer %j: %s', (status, transfer_status, tone) => {
+    expect(cashMark({ status: status as string, transfer_status: transfer_status as string }).tone).toBe(tone);
+  });
+});
