@@ -25,6 +25,8 @@ function newToken(): string {
 export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, now = Date.now()): IssuedTokens {
   const accessToken = newToken();
   const refreshToken = newToken();
+  // Pairs whose refresh token has run out can do nothing any more.
+  db.prepare('DELETE FROM oauth_token WHERE refresh_expires_at <= ?').run(now);
   db.prepare(
     `INSERT INTO oauth_token (access_hash, refresh_hash, user_id, access_expires_at, refresh_expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
