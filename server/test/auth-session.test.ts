@@ -70,6 +70,7 @@ describe('refresh call', () => {
   it.each([
     ['an unknown refresh token', () => 'nope', CLIENT_BASIC],
     ['an expired refresh token', (db: FastifyInstance['ctx']['db']) => (db.exec('UPDATE oauth_token SET refresh_expires_at = 0'), ''), CLIENT_BASIC],
+    ['the refresh token of a cancelled account', (db: FastifyInstance['ctx']['db']) => (db.exec('UPDATE sys_user SET cancelled = 1'), ''), CLIENT_BASIC],
     ['a bad client credential', () => '', `Basic ${Buffer.from('pelora:guess').toString('base64')}`],
   ])('refuses %s with a non-zero code', async (_case, prepare, authorization) => {
     const tokens = await loginTokens(app);
