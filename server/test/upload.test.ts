@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -12,16 +13,19 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1
 
 let app: FastifyInstance;
 let call: ReturnType<typeof authed>;
+let base: string;
 let uploadDir: string;
 
 beforeAll(async () => {
-  app = await buildTestApp();
-  uploadDir = app.ctx.settings.uploadDir;
+  // A private parent folder, so a file that escaped the upload folder would show up beside it.
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-upload-test-'));
+  uploadDir = path.join(base, 'uploads');
+  app = await buildTestApp({ uploadDir });
   call = authed(app, await loginAs(app));
 });
 afterAll(async () => {
   await app.close();
-  fs.rmSync(uploadDir, { recursive: true, force: true });
+  fs.rmSync(base, { recursive: true, force: true });
 });
 
 /** A multipart body with one file part, built by hand so the test controls every byte. */
@@ -78,6 +82,12 @@ describe('image upload', () => {
     expect(filesUnder(uploadDir).length).toBe(before);
   });
 
+  it('takes a picture of just under 5 MB, the size a phone camera gives', async () => {
+    const res = await upload(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length)]));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().link).toMatch(/\.png$/);
+  });
+
   it('refuses a picture over 5 MB', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
     const res = await upload(big);
@@ -88,12 +98,11 @@ describe('image upload', () => {
   it.each(['../', '%2e%2e/', '%252e%252e/', 'material/../../', '/etc/', 'material\\..\\..\\', '..%2fx', 'Material/', 'a/b/c/d/e/'])(
     'keeps the dir %s from choosing a folder',
     async (dir) => {
-      const parent = path.dirname(uploadDir);
-      const outside = fs.readdirSync(parent).length;
+      const before = filesUnder(base);
       const res = await upload(PNG, `?fileType=image&dir=${dir}`);
       expect(res.statusCode).toBe(400);
-      expect(res.json().code).toBe(1);
-      expect(fs.readdirSync(parent).length).toBe(outside);
+      expect(res.json()).toMatchObject({ code: 1, msg: '上传目录不正确' });
+      expect(filesUnder(base)).toEqual(before);
     },
   );
 
