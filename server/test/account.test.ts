@@ -27,12 +27,17 @@ async function edit(changes: Record<string, unknown>) {
 const loginStatus = async (password: string) => (await grant(app, { username: 'demo', password })).statusCode;
 
 describe('password change', () => {
-  it('changes the password when the current one is right, ends the old logins, and the new one logs in', async () => {
+  it('changes the password when the current one is right, ends the other logins, and the new one logs in', async () => {
+    const otherDevice = authed(app, await loginAs(app, 'demo'));
     const res = await edit({ password: DEMO_PASSWORD, newpassword1: 'fresh-pass', newpassword2: 'fresh-pass' });
     expect(res.json()).toMatchObject({ code: 0 });
-    expect((await call({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(401);
+    expect((await otherDevice({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(401);
     expect(await loginStatus('fresh-pass')).toBe(200);
     expect(await loginStatus(DEMO_PASSWORD)).toBe(426);
+
+    // The screen's own logout call, which sends the merchant back to the login screen, still works.
+    expect((await call({ method: 'DELETE', url: '/auth/token/logout' })).json()).toMatchObject({ code: 0 });
+    expect((await call({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(401);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerModule } from '../types.ts';
 import { fail, ok } from '../../http/envelope.ts';
-import { revokeUserTokens } from '../../auth/tokens.ts';
+import { bearerToken, revokeUserTokens, tokenHash } from '../../auth/tokens.ts';
 import { hashPassword, verifyPassword } from '../../auth/password.ts';
 import { decryptLoginPassword } from '../../auth/login-cipher.ts';
 import { consumeCaptcha } from '../auth/captcha-store.ts';
 import { findUserById } from '../auth/users.ts';
-import { cancelUser, updateProfile, type ProfileChanges } from './repository.ts';
+import { cancelUser, revokeOtherTokens, updateProfile, type ProfileChanges } from './repository.ts';
 import { cancelFields, MIN_PASSWORD_LENGTH, userEditBody, type UserEdit } from './schema.ts';
 import { SERVICE_QRCODE_PATH, serviceContact, standInQrSvg } from './service-contact.ts';
 
@@ -42,10 +42,11 @@ export const accountModule: ServerModule = {
       if (!user || parsed.data.id !== user.id) return fail('用户不存在');
       const checked = await checkEdit(parsed.data, user.password);
       if (!checked.ok) return fail(checked.msg);
+      const current = tokenHash(bearerToken(request.headers.authorization) ?? '');
       const saved = db.transaction(() => {
         const done = updateProfile(db, user.id, checked.changes);
-        // A new password ends every login made with the old one.
-        if (done && checked.passwordChanged) revokeUserTokens(db, user.id);
+        // A new password ends the logins made with the old one on other devices.
+        if (done && checked.passwordChanged) revokeOtherTokens(db, user.id, current);
         return done;
       })();
       return saved ? ok(null, '修改成功') : fail('用户不存在');

@@ -25,3 +25,11 @@ export function updateProfile(db: Database, userId: number, changes: ProfileChan
 export function cancelUser(db: Database, userId: number): boolean {
   return db.prepare('UPDATE sys_user SET cancelled = 1 WHERE id = ? AND cancelled = 0').run(userId).changes === 1;
 }
+
+/**
+ * Ends every other login of the user. The screen's own session stays until the logout call the
+ * app sends right after the change, so that call succeeds and the app returns to the login screen.
+ */
+export function revokeOtherTokens(db: Database, userId: number, currentAccessHash: string): void {
+  db.prepare('UPDATE oauth_token SET revoked = 1 WHERE user_id = ? AND access_hash <> ?').run(userId, currentAccessHash);
+}
