@@ -103,8 +103,8 @@ export const tabBar = {
 };
 
 const views = import.meta.glob(['./pages/**/*.vue', './plugins/**/*.vue', '!**/components/**']);
-const platformViews: Record<string, () => Promise<unknown>> = {
-  'platform/upgrade/popup': () => import('./platform/upgrade/UpgradePopup.vue'),
+const platformViews: Record<string, (() => Promise<unknown>) | undefined> = {
+  'platform/upgrade/popup': import.meta.glob('./platform/upgrade/UpgradePopup.vue')['./platform/upgrade/UpgradePopup.vue'],
 };
 
 /**
