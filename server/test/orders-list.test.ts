@@ -106,6 +106,17 @@ describe('order list', () => {
     expect((await list('current=4&size=2')).data.records).toEqual([]);
   });
 
+  it('keeps the totals right as orders come, move on and go', async () => {
+    const total = async (query: string) => (await list(query)).data.total;
+    const a = t.order({ status: '14' });
+    t.order({ status: '14' });
+    t.order({ status: '15', shopId: 2 });
+    t.db.prepare("UPDATE order_info SET status = '15' WHERE id = ?").run(a.id);
+    expect([await total(''), await total('status=14'), await total('status=15'), await total('status=3')]).toEqual([2, 1, 1, 0]);
+    t.db.prepare('DELETE FROM order_info WHERE id = ?').run(a.id);
+    expect([await total(''), await total('status=15'), await total('beginTime=2026-03-01')]).toEqual([1, 0, 1]);
+  });
+
   it.each([
     ['size=100000', 100],
     ['size=0', 10],

@@ -33,8 +33,10 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
     args.push(filter.status);
   }
   if (filter.orderNo !== undefined) {
-    // instr() matches the text as it stands: "%" and "_" are no wildcards here.
-    where.push('instr(order_no, ?) > 0');
+    // instr() matches the text as it stands: "%" and "_" are no wildcards here. The number index
+    // holds every order number of the shop, so the match reads it instead of every order row.
+    where.push('id IN (SELECT id FROM order_info INDEXED BY order_info_shop_no WHERE shop_id = ? AND instr(order_no, ?) > 0)');
+    args.push(shopId);
     args.push(filter.orderNo);
   }
   if (filter.begin !== undefined) {
@@ -49,8 +51,19 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
   const rows = db
     .prepare(`SELECT * FROM order_info WHERE ${clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...args, limit, offset) as OrderRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number };
-  return { rows, total };
+  // A short page that is not past the end tells the total by itself: no second pass over the rows.
+  const complete = rows.length < limit && (rows.length > 0 || offset === 0);
+  return { rows, total: complete ? offset + rows.length : countOrders(db, shopId, filter, clause, args) };
+}
+
+function countOrders(db: Database, shopId: number, filter: OrderFilter, clause: string, args: (string | number)[]): number {
+  if (filter.orderNo === undefined && filter.begin === undefined && filter.end === undefined) {
+    const kept = filter.status === undefined
+      ? db.prepare('SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
+      : db.prepare('SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, filter.status);
+    return (kept as { total: number | null } | undefined)?.total ?? 0;
+  }
+  return (db.prepare(`SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number }).total;
 }
 
 /** Orders with their items and address, read in one query per table for the whole page. */

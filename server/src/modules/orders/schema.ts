@@ -42,6 +42,30 @@ CREATE INDEX IF NOT EXISTS order_info_shop_status_time ON order_info (shop_id, s
 CREATE INDEX IF NOT EXISTS order_info_shop_time ON order_info (shop_id, create_time);
 CREATE INDEX IF NOT EXISTS order_info_shop_no ON order_info (shop_id, order_no);
 
+-- Per shop and status order counts, kept by triggers, so the list's total does not count
+-- every order of a big shop on each page. Filled once from the orders when it is new.
+CREATE TABLE IF NOT EXISTS order_count (
+  shop_id INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, status)
+) WITHOUT ROWID;
+INSERT INTO order_count (shop_id, status, n)
+  SELECT shop_id, status, COUNT(*) FROM order_info WHERE NOT EXISTS (SELECT 1 FROM order_count) GROUP BY shop_id, status;
+CREATE TRIGGER IF NOT EXISTS order_count_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_count (shop_id, status, n) VALUES (NEW.shop_id, NEW.status, 1)
+    ON CONFLICT (shop_id, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS order_count_delete AFTER DELETE ON order_info BEGIN
+  UPDATE order_count SET n = n - 1 WHERE shop_id = OLD.shop_id AND status = OLD.status;
+END;
+CREATE TRIGGER IF NOT EXISTS order_count_update AFTER UPDATE OF shop_id, status ON order_info
+  WHEN OLD.shop_id IS NOT NEW.shop_id OR OLD.status IS NOT NEW.status BEGIN
+  UPDATE order_count SET n = n - 1 WHERE shop_id = OLD.shop_id AND status = OLD.status;
+  INSERT INTO order_count (shop_id, status, n) VALUES (NEW.shop_id, NEW.status, 1)
+    ON CONFLICT (shop_id, status) DO UPDATE SET n = n + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS order_item (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES order_info (id) ON DELETE CASCADE,
