@@ -4,8 +4,9 @@ import { formatTime } from '../../http/time.ts';
 import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PAPER, printerTable } from './schema.ts';
 import { existingNumbers, insertPrinters, listPrinters, type PrinterRow } from './repository.ts';
 
+// A database made before this module owned the table keeps the status as text; the wire wants a number.
 function toWire(row: PrinterRow) {
-  return { id: row.id, shopId: row.shop_id, printerName: row.name, printerSn: row.sn, printerStatus: row.status, createTime: row.create_time };
+  return { id: row.id, shopId: row.shop_id, printerName: row.name, printerSn: row.sn, printerStatus: Number(row.status), createTime: row.create_time };
 }
 
 /** The shop's cloud printers. Printing itself is the orders' business. */
