@@ -1,0 +1,265 @@
+#!/usr/bin/env node
+// The bench: builds the app for production, measures it on a phone profile in headless Chromium
+// and the reference server under a large order history, each figure beside a baseline measured
+// in the same run, and writes one markdown table to bench/latest.md. Every step has a time limit;
+// servers and browsers are stopped whatever happens.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildBlank } from './bench/blank.mjs';
+import {
+  NotBuilt,
+  ORDERS_HASH,
+  launchBrowser,
+  loadedBytes,
+  loggedInState,
+  medianPaintMetrics,
+  orderListAtLength,
+  tapToFirstCard,
+  waitForOrderCard,
+} from './bench/browser.mjs';
+import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
+import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
+import { markdownTable, missingRow, row } from './bench/table.mjs';
+import { gzipSize, run, withTimeout } from './bench/util.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = path.join(root, 'bench', 'tmp');
+const appDist = path.join(root, 'app', 'dist');
+const PAINT_RUNS = 3;
+const LIST_ORDERS = 1000;
+const LATENCY_ORDERS = 100_000;
+const LATENCY_REQUESTS = 300;
+const TOTAL_LIMIT_MS = 25 * 60_000;
+
+const cleanups = [];
+const problems = [];
+
+function note(step, error) {
+  const message = error instanceof Error ? error.message : String(error);
+  problems.push(`${step}: ${message.split('\n')[0]}`);
+  console.error(`[bench] ${step}: ${message}`);
+}
+
+/** The reason shown in a row: a screen not there yet, or the failure of the step. */
+function reason(error) {
+  if (error instanceof NotBuilt) return 'not built yet';
+  return `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
+}
+
+async function step(name, ms, fn) {
+  console.error(`[bench] ${name}…`);
+  try {
+    return { value: await withTimeout(fn(), ms, name) };
+  } catch (error) {
+    note(name, error);
+    return { error };
+  }
+}
+
+function buildBytes(dir) {
+  let bytes = 0;
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const file = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(m?js|css)$/.test(entry.name)) bytes += gzipSize(fs.readFileSync(file));
+    }
+  };
+  walk(dir);
+  return bytes;
+}
+
+const KB = 1024;
+const kb = (value) => (typeof value === 'number' ? `${value.toFixed(1)} KB` : undefined);
+const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : undefined);
+
+async function main() {
+  fs.mkdirSync(work, { recursive: true });
+  const rows = [];
+
+  const appBuild = await step('production build of the app', 300_000, () => run('npm', ['run', 'build', '-w', 'app'], { cwd: root, timeoutMs: 290_000 }));
+  const blankBuild = await step('blank Vue page', 120_000, () => buildBlank(root, path.join(work, 'blank')));
+  const appBuilt = !appBuild.error && fs.existsSync(path.join(appDist, 'index.html'));
+  const blankDist = blankBuild.value;
+
+  const dbPath = path.join(work, 'bench.db');
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+  const seeded = await step(`database with ${LIST_ORDERS} orders`, 120_000, () =>
+    run(process.execPath, ['--import', 'tsx', 'scripts/bench/seed-orders.ts', dbPath, String(LIST_ORDERS), path.join(work, 'uploads')], {
+      cwd: root,
+      timeoutMs: 110_000,
+    }),
+  );
+
+  let server = null;
+  if (appBuilt && !seeded.error) {
+    server = (await step('reference server', 40_000, () => startReferenceServer({ root, appDir: appDist, dbPath, uploadDir: path.join(work, 'uploads') }))).value ?? null;
+    if (server) cleanups.push(() => server.stop());
+  }
+  const blank = blankDist ? (await step('blank page server', 10_000, () => startStaticServer(blankDist))).value : null;
+  if (blank) cleanups.push(() => blank.stop());
+
+  const browserStep = await step('Chromium', 40_000, () => launchBrowser());
+  const browser = browserStep.value;
+  if (browser) cleanups.push(() => browser.close());
+
+  const appMissing = !appBuilt ? 'app does not build yet' : !server ? 'reference server did not start' : !browser ? 'no browser' : null;
+  const blankUrl = blank ? `${blank.url}/` : null;
+
+  // Bytes on the wire.
+  const blankBytes = browser && blankUrl ? (await step('blank page bytes', 60_000, () => loadedBytes(browser, blankUrl))).value : undefined;
+  const floor = blankBytes ? blankBytes.bytes / KB : null;
+  let state = null;
+  if (appMissing) {
+    rows.push(missingRow('Login screen: JS + CSS, gzipped', appMissing, '≤ 80 KB', kb(floor)));
+    rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', appMissing, '≤ 140 KB', kb(floor)));
+  } else {
+    const login = await step('login screen bytes', 60_000, () => loadedBytes(browser, `${server.url}/`));
+    if (login.error) rows.push(missingRow('Login screen: JS + CSS, gzipped', reason(login.error), '≤ 80 KB', kb(floor)));
+    else rows.push(row('Login screen: JS + CSS, gzipped', { figure: login.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 80 KB', met: login.value.bytes / KB <= 80 }));
+    const loggedIn = await step('login', 60_000, () => loggedInState(browser, server.url));
+    state = loggedIn.value ?? null;
+    const orders = loggedIn.error
+      ? loggedIn
+      : await step('orders tab bytes', 90_000, () => loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: (page) => waitForOrderCard(page) }));
+    if (orders.error) rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', reason(orders.error), '≤ 140 KB', kb(floor)));
+    else rows.push(row('Orders tab after login: JS + CSS, gzipped', { figure: orders.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 140 KB', met: orders.value.bytes / KB <= 140 }));
+  }
+  if (appBuilt) rows.push(row('Whole build: all JS + CSS, gzipped', { figure: buildBytes(appDist) / KB, baseline: blankDist ? buildBytes(blankDist) / KB : null, unit: 'KB' }));
+  else rows.push(missingRow('Whole build: all JS + CSS, gzipped', 'app does not build yet', undefined, blankDist ? kb(buildBytes(blankDist) / KB) : undefined));
+
+  // Paint on a slow phone, cold cache.
+  const blankPaint = browser && blankUrl ? (await step('blank page paint', 300_000, () => medianPaintMetrics(browser, blankUrl, PAINT_RUNS))).value : undefined;
+  const loginPaint = appMissing ? { error: new Error(appMissing) } : await step('login screen paint', 300_000, () => medianPaintMetrics(browser, `${server.url}/`, PAINT_RUNS));
+  if (loginPaint.error) {
+    const why = appMissing ?? reason(loginPaint.error);
+    rows.push(missingRow('Login screen LCP, cold, slow phone', why, '≤ 1.3× blank', ms(blankPaint?.lcp)));
+    rows.push(missingRow('Login screen TBT, cold, slow phone', why, '< 100 ms', ms(blankPaint?.tbt)));
+    rows.push(missingRow('Login screen CLS', why, '0', blankPaint?.cls?.toFixed(3)));
+  } else {
+    const p = loginPaint.value;
+    const b = blankPaint ?? {};
+    rows.push(row('Login screen LCP, cold, slow phone', { figure: p.lcp, baseline: b.lcp, unit: 'ms', digits: 0, budget: '≤ 1.3× blank', met: b.lcp ? p.lcp <= 1.3 * b.lcp : undefined }));
+    rows.push(row('Login screen TBT, cold, slow phone', { figure: p.tbt, baseline: b.tbt, unit: 'ms', digits: 0, budget: '< 100 ms', met: p.tbt < 100 }));
+    rows.push(row('Login screen CLS', { figure: p.cls, baseline: b.cls, digits: 3, ratio: false, budget: '0', met: p.cls < 0.001 }));
+  }
+
+  // The merchant's first minute: log in, see orders, scroll far.
+  if (appMissing || !state) {
+    const why = appMissing ?? 'login screen not built yet';
+    rows.push(missingRow('Tap on "登录" to first order card, slow phone', why));
+  } else {
+    const tap = await step('tap to first order card', 120_000, () => tapToFirstCard(browser, server.url));
+    if (tap.error) rows.push(missingRow('Tap on "登录" to first order card, slow phone', reason(tap.error)));
+    else rows.push(row('Tap on "登录" to first order card, slow phone', { figure: tap.value, unit: 'ms', digits: 0 }));
+  }
+  const list = appMissing || !state ? { error: new NotBuilt() } : await step('order list at page 50', 240_000, () => orderListAtLength(browser, server.url, state));
+  if (list.error) {
+    const why = appMissing ?? reason(list.error);
+    rows.push(missingRow('Order list: scripting to append page 50 (vs first append)', why, '≤ 1.3× first'));
+    rows.push(missingRow('Order list: DOM nodes after page 50 (vs page 1)', why, '≤ 1.5× page 1'));
+    rows.push(missingRow('Order list: DOM nodes after page 50 (vs plain list, estimated)', why));
+  } else {
+    const l = list.value;
+    rows.push(row('Order list: scripting to append page 50 (vs first append)', { figure: l.lastAppendMs, baseline: l.firstAppendMs, unit: 'ms', budget: '≤ 1.3× first', met: l.lastAppendMs <= 1.3 * l.firstAppendMs }));
+    rows.push(row('Order list: DOM nodes after page 50 (vs page 1)', { figure: l.nodesAfterLast, baseline: l.nodesAfterFirst, digits: 0, budget: '≤ 1.5× page 1', met: l.nodesAfterLast <= 1.5 * l.nodesAfterFirst }));
+    rows.push(row('Order list: DOM nodes after page 50 (vs plain list, estimated)', { figure: l.nodesAfterLast, baseline: l.plainNodesAfterLast, digits: 0 }));
+  }
+
+  // Lighthouse, mobile preset.
+  const blankLh = blankUrl ? await step('Lighthouse on the blank page', 200_000, async () => (await lighthouseScores(blank.url, work, { withOrders: false })).login) : { error: new Error('no blank page') };
+  const appLh = appMissing ? { error: new Error(appMissing) } : await step('Lighthouse on the app', 420_000, () => lighthouseScores(server.url, work));
+  for (const [screen, key] of [
+    ['login screen', 'login'],
+    ['orders tab', 'orders'],
+  ]) {
+    for (const category of CATEGORIES) {
+      const name = `Lighthouse ${category}, ${screen}`;
+      const scores = appLh.value?.[key];
+      const floorScore = blankLh.value?.[category];
+      if (appLh.error) rows.push(missingRow(name, appMissing ?? reason(appLh.error), '≥ 95', floorScore));
+      else if (!scores || scores.error) rows.push(missingRow(name, scores?.error ? reason(scores.error) : 'not built yet', '≥ 95', floorScore));
+      else rows.push(row(name, { figure: scores[category], baseline: blankLh.value?.[category], digits: 0, budget: '≥ 95', met: scores[category] >= 95 }));
+    }
+  }
+
+  // The reference server under a long order history.
+  const latency = await step(`server latency with ${LATENCY_ORDERS} orders`, 300_000, async () =>
+    JSON.parse(
+      (
+        await run(process.execPath, ['--import', 'tsx', 'scripts/bench/server-latency.ts', path.join(work, 'latency'), String(LATENCY_ORDERS), String(LATENCY_REQUESTS)], {
+          cwd: root,
+          timeoutMs: 290_000,
+        })
+      )
+        .trim()
+        .split('\n')
+        .pop(),
+    ),
+  );
+  for (const [name, key] of [
+    ['Server: GET mall/orderinfo/page, first page, p99 (p50)', 'first'],
+    ['Server: GET mall/orderinfo/page, last page, p99 (p50)', 'last'],
+  ]) {
+    if (latency.error) rows.push(missingRow(name, reason(latency.error), 'p99 < 10 ms'));
+    else {
+      const m = latency.value[key];
+      const c = latency.value.code;
+      rows.push(
+        row(name, { figure: `${m.p99.toFixed(2)} ms (${m.p50.toFixed(2)} ms)`, baseline: `${c.p99.toFixed(2)} ms (${c.p50.toFixed(2)} ms)`, budget: 'p99 < 10 ms', met: m.p99 < 10, ratio: false }).map((cell, i) =>
+          i === 3 ? `${(m.p99 / c.p99).toFixed(1)}×` : cell,
+        ),
+      );
+    }
+  }
+
+  const lines = [
+    '# Bench',
+    '',
+    `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
+    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads.`,
+    'Baselines: a blank Vue 3 page built by the same Vite (bytes, paint, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
+    `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
+    '',
+    markdownTable(rows),
+    '',
+  ];
+  if (problems.length) lines.push('Steps that did not finish:', '', ...problems.map((p) => `- ${p}`), '');
+  const text = lines.join('\n');
+  fs.mkdirSync(path.join(root, 'bench'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'bench', 'latest.md'), text);
+  console.log(text);
+}
+
+async function cleanup() {
+  while (cleanups.length) {
+    try {
+      await withTimeout(Promise.resolve(cleanups.pop()()), 10_000, 'cleanup');
+    } catch (error) {
+      console.error(`[bench] ${error.message}`);
+    }
+  }
+}
+
+const limit = setTimeout(async () => {
+  console.error(`[bench] stopped after ${TOTAL_LIMIT_MS / 60_000} minutes`);
+  await cleanup();
+  process.exit(2);
+}, TOTAL_LIMIT_MS);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    await cleanup();
+    process.exit(130);
+  });
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
+} finally {
+  await cleanup();
+  clearTimeout(limit);
+}

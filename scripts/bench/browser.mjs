@@ -1,0 +1,286 @@
+// The functions handed to page.evaluate and addInitScript run inside the page.
+/* global window, document, MutationObserver, Element, requestAnimationFrame, getComputedStyle */
+import { chromium } from 'playwright-core';
+import { findChromium } from '../ensure-chromium.mjs';
+import { CAPTCHA } from './servers.mjs';
+import { gzipSize, median, sleep, withTimeout } from './util.mjs';
+
+export const ORDER_CARD = '[data-test="order-card"]';
+export const ORDERS_HASH = '#/pages/order/order';
+export const DEMO = { username: 'demo', password: 'demo1234' };
+
+/** A phone on a weak network: 4× slower CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const PHONE_CPU = 4;
+
+/** Raised when a screen the bench measures is not in the app yet. */
+export class NotBuilt extends Error {}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    timeout: 30_000,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/**
+ * A fresh phone-sized context with a cold cache. The service worker is kept out: its precache
+ * would fetch the whole build in the background and blur what a screen itself needs.
+ */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    ...options,
+  });
+}
+
+async function throttle(context, page, { network = true } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
+  return cdp;
+}
+
+/** Fills the login form of the page, which shows the login screen, and taps "登录". */
+export async function submitLogin(page) {
+  const account = page.getByPlaceholder('请输入账号');
+  try {
+    await account.waitFor({ state: 'visible', timeout: 20_000 });
+  } catch {
+    throw new NotBuilt('login screen not built yet');
+  }
+  await account.fill(DEMO.username);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.locator('input[placeholder="请输入验证码"]:visible').first().fill(CAPTCHA);
+  const consent = page.getByRole('checkbox').first();
+  if (await consent.count()) await consent.click();
+  else await page.getByText('我已阅读并同意').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Waits until the orders tab shows its first order card. */
+export async function waitForOrderCard(page, timeout = 30_000) {
+  try {
+    await page.locator(ORDER_CARD).first().waitFor({ state: 'visible', timeout });
+  } catch {
+    if (!page.url().includes(ORDERS_HASH)) throw new Error('login did not reach the orders tab');
+    throw new NotBuilt('no order card on the orders tab yet');
+  }
+}
+
+/** Logs in from the login screen of `baseUrl` and returns the origin's stored state. */
+export async function loggedInState(browser, baseUrl) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await submitLogin(page);
+    await page.waitForURL((url) => url.hash.startsWith(ORDERS_HASH), { timeout: 20_000 });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzipped bytes of every script and style sheet the page loads until the network is idle. */
+export async function loadedBytes(browser, url, { storageState, ready } = {}) {
+  const context = await phoneContext(browser, storageState ? { storageState } : {});
+  try {
+    const page = await context.newPage();
+    const bodies = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().catch(() => Buffer.alloc(0)));
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    if (ready) await ready(page);
+    await page.waitForLoadState('networkidle', { timeout: 30_000 });
+    const buffers = await Promise.all(bodies);
+    return { bytes: buffers.reduce((sum, b) => sum + gzipSize(b), 0), files: buffers.length };
+  } finally {
+    await context.close();
+  }
+}
+
+// Collected from the first byte of every document; runs outside the page's own scripts.
+const PAINT_OBSERVERS = () => {
+  const perf = { lcp: 0, cls: 0, fcp: 0, long: [] };
+  Object.defineProperty(window, '__benchPerf', { value: perf });
+  const watch = (type, each) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser lacks leaves its figure at 0
+    }
+  };
+  watch('largest-contentful-paint', (e) => (perf.lcp = e.renderTime || e.startTime));
+  watch('layout-shift', (e) => {
+    if (!e.hadRecentInput) perf.cls += e.value;
+  });
+  watch('longtask', (e) => perf.long.push([e.startTime, e.duration]));
+  watch('paint', (e) => {
+    if (e.name === 'first-contentful-paint') perf.fcp = e.startTime;
+  });
+};
+
+/** Blocking time after first paint, as the usual lab metric counts it. */
+export function totalBlockingTime(fcp, longTasks) {
+  let total = 0;
+  for (const [start, duration] of longTasks) {
+    const end = start + duration;
+    if (end <= fcp) continue;
+    total += Math.max(0, end - Math.max(start, fcp) - 50);
+  }
+  return total;
+}
+
+async function quietFor(page, ms, limitMs) {
+  const deadline = Date.now() + limitMs;
+  const loadedAt = await page.evaluate(() => performance.now());
+  while (Date.now() < deadline) {
+    const { now, lastEnd } = await page.evaluate(() => ({
+      now: performance.now(),
+      lastEnd: window.__benchPerf.long.reduce((max, [s, d]) => Math.max(max, s + d), 0),
+    }));
+    if (now - Math.max(lastEnd, loadedAt) >= ms) return;
+    await sleep(250);
+  }
+}
+
+/** LCP, TBT and CLS of one cold load on the phone profile. */
+export async function paintMetrics(browser, url) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PAINT_OBSERVERS);
+    await throttle(context, page);
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await quietFor(page, 5000, 30_000);
+    const perf = await page.evaluate(() => window.__benchPerf);
+    return { lcp: perf.lcp, tbt: totalBlockingTime(perf.fcp, perf.long), cls: perf.cls };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function medianPaintMetrics(browser, url, runs) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await withTimeout(paintMetrics(browser, url), 90_000, `paint metrics of ${url}`));
+  return { lcp: median(results.map((r) => r.lcp)), tbt: median(results.map((r) => r.tbt)), cls: median(results.map((r) => r.cls)) };
+}
+
+// Notes the tap on "登录" and the frame in which the first order card is drawn; both survive a reload.
+const TAP_TO_CARD = (selector) => {
+  const now = () => performance.timeOrigin + performance.now();
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button, [role="button"]') : null;
+      if (button && button.textContent.trim() === '登录') sessionStorage.setItem('__benchTapAt', String(now()));
+    },
+    true,
+  );
+  const observer = new MutationObserver(() => {
+    if (!sessionStorage.getItem('__benchTapAt') || !document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => sessionStorage.setItem('__benchCardAt', String(now())));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+
+/** Milliseconds from the tap on "登录" to the frame with the first order card, phone profile. */
+export async function tapToFirstCard(browser, baseUrl) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(TAP_TO_CARD, ORDER_CARD);
+    await page.goto(baseUrl, { waitUntil: 'load', timeout: 60_000 });
+    await throttle(context, page);
+    await submitLogin(page);
+    await waitForOrderCard(page, 60_000);
+    await page.waitForFunction(() => sessionStorage.getItem('__benchCardAt'), null, { timeout: 10_000 });
+    return page.evaluate(() => Number(sessionStorage.getItem('__benchCardAt')) - Number(sessionStorage.getItem('__benchTapAt')));
+  } finally {
+    await context.close();
+  }
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}
+
+// Scrolls the page and every scrolled box in it to the end, as a thumb reaching the bottom would.
+const SCROLL_TO_END = () => {
+  for (const el of document.querySelectorAll('*')) {
+    if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+  }
+  window.scrollTo(0, document.documentElement.scrollHeight);
+  window.dispatchEvent(new Event('scroll'));
+};
+
+const NEXT_FRAMES = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+const DOM_FIGURES = (selector) => {
+  const cards = [...document.querySelectorAll(selector)];
+  const inCards = cards.reduce((sum, card) => sum + card.getElementsByTagName('*').length + 1, 0);
+  return { nodes: document.getElementsByTagName('*').length, cards: cards.length, perCard: cards.length ? inCards / cards.length : 0 };
+};
+
+/**
+ * The order list at length: scripting time of the first append (page 2) and of page 50, DOM
+ * nodes after page 1 and after page 50, and what a plain list of page 50 would hold, estimated
+ * from the nodes of one card. Needs 1000 orders or more in the shop.
+ */
+export async function orderListAtLength(browser, baseUrl, storageState, pages = 50) {
+  const context = await phoneContext(browser, { storageState });
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(context, page, { network: false });
+    await cdp.send('Performance.enable');
+    await page.goto(`${baseUrl}/${ORDERS_HASH}`, { waitUntil: 'load' });
+    await waitForOrderCard(page);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(NEXT_FRAMES);
+    const first = await page.evaluate(DOM_FIGURES, ORDER_CARD);
+    const scripting = {};
+    for (let current = 2; current <= pages; current++) {
+      const before = await scriptSeconds(cdp);
+      const reply = page.waitForResponse((r) => r.url().includes('orderinfo/page') && new URL(r.url()).searchParams.get('current') === String(current), {
+        timeout: 15_000,
+      });
+      await page.evaluate(SCROLL_TO_END);
+      try {
+        await (await reply).finished();
+      } catch {
+        throw new NotBuilt(`the order list did not load page ${current} on reaching the bottom`);
+      }
+      await page.evaluate(NEXT_FRAMES);
+      await sleep(50);
+      if (current === 2 || current === pages) scripting[current] = (await scriptSeconds(cdp)) - before;
+    }
+    const last = await page.evaluate(DOM_FIGURES, ORDER_CARD);
+    const outside = first.nodes - first.cards * first.perCard;
+    return {
+      firstAppendMs: scripting[2] * 1000,
+      lastAppendMs: scripting[pages] * 1000,
+      nodesAfterFirst: first.nodes,
+      nodesAfterLast: last.nodes,
+      plainNodesAfterLast: Math.round(outside + pages * 20 * first.perCard),
+    };
+  } finally {
+    await context.close();
+  }
+}
