@@ -48,8 +48,11 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
     args.push(filter.end);
   }
   const clause = where.join(' AND ');
+  // The page's ids come from the index alone; only the twenty rows shown are read, however deep the page.
   const rows = db
-    .prepare(`SELECT * FROM order_info WHERE ${clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT o.* FROM order_info o
+      JOIN (SELECT id FROM order_info WHERE ${clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?) p ON p.id = o.id
+      ORDER BY o.${sort} DESC, o.id DESC`)
     .all(...args, limit, offset) as OrderRow[];
   // A short page that is not past the end tells the total by itself: no second pass over the rows.
   const complete = rows.length < limit && (rows.length > 0 || offset === 0);
