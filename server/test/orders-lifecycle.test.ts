@@ -44,6 +44,7 @@ describe('status-advance call', () => {
     ['4', {}],
     ['5', { orderFlag: true }],
     ['14', {}],
+    ['14', { orderFlag: false, remark: '满'.repeat(201) }],
   ] as [OrderStatus, Record<string, unknown>][])('refuses an order in status %s (%o) and changes nothing', async (status, changes) => {
     const { id } = t.order({ status });
     const before = await t.read(id);

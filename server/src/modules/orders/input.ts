@@ -30,3 +30,15 @@ export function readBody(body: unknown): unknown {
     return undefined;
   }
 }
+
+export const MAX_REMARK = 200;
+
+/**
+ * A remark the merchant typed, trimmed; null when it is too long to keep, so that the app keeps
+ * the dialog open with the text instead of the server cutting it short.
+ */
+export function readRemark(value: unknown): string | null {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return text.length > MAX_REMARK ? null : text;
+}

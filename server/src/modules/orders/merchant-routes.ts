@@ -3,7 +3,7 @@ import { fail, ok } from '../../http/envelope.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
 import type { ServerContext } from '../types.ts';
-import { readAmount, readBody, readId } from './input.ts';
+import { MAX_REMARK, readAmount, readBody, readId, readRemark } from './input.ts';
 import { STALE_ORDER, STALE_REFUND, sameCode } from './lifecycle.ts';
 import { STATUS, type OrderRow } from './records.ts';
 import { findOrder, findRefund, refundedTotal, updateOrder, updateRefund } from './repository.ts';
@@ -12,17 +12,13 @@ import { ORDER_NOT_FOUND } from './routes.ts';
 const REFUND_NOT_FOUND = '退款申请不存在';
 /** Statuses in which the garments have not gone back to the customer yet. */
 const OPEN: readonly string[] = [STATUS.unpaid, STATUS.waiting, STATUS.collecting, STATUS.washing];
-const MAX_REMARK = 200;
+const LONG_REMARK = `备注不能超过${MAX_REMARK}字`;
 
 type Body = Record<string, unknown>;
 
 function bodyOf(raw: unknown): Body {
   const body = readBody(raw);
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function remarkOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim().slice(0, MAX_REMARK) : '';
 }
 
 /**
@@ -42,10 +38,12 @@ export function merchantRoutes(app: FastifyInstance, { db, settings }: ServerCon
     if (!row) return fail(ORDER_NOT_FOUND);
     const agree = sameCode(body.status, 1);
     if (!agree && !sameCode(body.status, 2)) return fail('请选择同意或拒绝取消');
+    const remark = readRemark(body.remark);
+    if (remark === null) return fail(LONG_REMARK);
     if (row.cancel_status !== 2) return fail(STALE_ORDER);
     const changes = agree
       ? { status: STATUS.cancelled, cancel_status: 1, update_time: now() }
-      : { cancel_status: 0, remark: remarkOf(body.remark), update_time: now() };
+      : { cancel_status: 0, remark, update_time: now() };
     if (!updateOrder(db, row, changes)) return fail(STALE_ORDER);
     return ok(null, agree ? '取消成功' : '已拒绝取消申请');
   });
@@ -81,8 +79,9 @@ export function merchantRoutes(app: FastifyInstance, { db, settings }: ServerCon
     if (!row) return fail(ORDER_NOT_FOUND);
     const paid = row.is_pay === '1' || row.pay_type === 2;
     if (!row.legacy || row.is_send !== 0 || row.cancel_status === 2 || !paid || !OPEN.includes(row.status)) return fail(STALE_ORDER);
-    const express = remarkOf(body.express);
-    const expressNo = remarkOf(body.express_no);
+    const express = readRemark(body.express);
+    const expressNo = readRemark(body.express_no);
+    if (express === null || expressNo === null) return fail('快递名称或单号过长');
     const shipments = [...(JSON.parse(row.detail_express ?? '[]') as unknown[]), { express, express_no: expressNo, send_time: now() }];
     if (!updateOrder(db, row, { is_send: 1, detail_express: JSON.stringify(shipments), update_time: now() })) return fail(STALE_ORDER);
     return ok(null, '发货成功');
@@ -96,7 +95,8 @@ export function merchantRoutes(app: FastifyInstance, { db, settings }: ServerCon
     if (!refund) return fail(REFUND_NOT_FOUND);
     const order = findOrder(db, shopId, refund.order_id);
     if (!order) return fail(REFUND_NOT_FOUND);
-    const remark = remarkOf(body.merchant_remark);
+    const remark = readRemark(body.merchant_remark);
+    if (remark === null) return fail(LONG_REMARK);
     const time = now();
 
     if (sameCode(body.is_agree, 0) || sameCode(body.is_agree, 2)) {

@@ -5,7 +5,7 @@ import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
 import type { ServerContext } from '../types.ts';
 import { rangeBound } from './dates.ts';
-import { idSchema, one, readBody, readId } from './input.ts';
+import { idSchema, MAX_REMARK, one, readBody, readId, readRemark } from './input.ts';
 import { advance, sameCode, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
 import {
@@ -81,7 +81,8 @@ export function orderRoutes(app: FastifyInstance, { db, settings }: ServerContex
     if (body.status !== undefined && !sameCode(body.status, row.status)) return fail(STALE_ORDER);
     const step = advance(row.status, body.orderFlag);
     if (!step.ok) return fail(step.msg);
-    const remark = step.rejected ? (body.remark ?? '').trim().slice(0, 200) : row.remark;
+    const remark = step.rejected ? readRemark(body.remark) : row.remark;
+    if (remark === null) return fail(`拒单理由不能超过${MAX_REMARK}字`);
     if (!updateOrder(db, row, { status: step.status, remark, update_time: now() })) return fail(STALE_ORDER);
     return ok({ id: row.id, status: step.status }, step.rejected ? '已拒单' : '操作成功');
   });
