@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CAPTCHA, DEMO, startHarness, type Harness } from '../support/harness.ts';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** A 2×2 green PNG, built here so the test needs no picture file. */
+function tinyPng(): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.from([0, 50, 187, 152, 50, 187, 152]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function logIn(page: Page, password = DEMO.password): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入账号').fill(DEMO.username);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
+  const consent = page.getByRole('checkbox');
+  if (!(await consent.isChecked())) await consent.check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '订单', exact: true }).waitFor();
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByText('今日营业额/元').waitFor();
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
+
+/** The figure above a label on the merchant home, as a number. */
+async function figure(page: Page, label: string): Promise<number> {
+  const text = await page.locator('.figure', { hasText: label }).locator('.figure__value').innerText();
+  return Number(text);
+}
+
+describe('the mine tab', () => {
+  it('closes the shop after asking, and opens it again without asking', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '营业中' }).click();
+    await page.getByRole('menuitem', { name: '打烊中' }).click();
+    await page.locator('.van-dialog').getByText('是否闭店').waitFor();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '休息中' }).waitFor();
+
+    await page.getByRole('button', { name: '休息中' }).click();
+    await page.getByRole('menuitem', { name: '营业中' }).click();
+    await page
+      .getByRole('button', { name: /营业中/ })
+      .first()
+      .waitFor();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    await page.reload();
+    await page.locator('.chip--open').waitFor();
+  });
+
+  it('saves the shop profile with a new picture and shows both after a reload', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '店铺管理' }).click();
+    const name = page.getByPlaceholder('请输入店铺名');
+    await expect.poll(() => name.inputValue()).not.toBe('');
+    await name.fill('洁净洗衣（旗舰店）');
+    await page.getByPlaceholder('奢侈品洗护,在线下单').fill('羽绒服,皮具护理');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('店铺头像').click();
+    await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: tinyPng() });
+    await visible(page, '上传成功').waitFor();
+    const picture = page.getByRole('img', { name: '店铺头像' });
+    const link = await picture.getAttribute('src');
+    expect(link).toBeTruthy();
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await visible(page, '修改成功').waitFor();
+    await page.reload();
+    await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（旗舰店）');
+    expect(await page.getByPlaceholder('奢侈品洗护,在线下单').inputValue()).toBe('羽绒服,皮具护理');
+    expect(await page.getByRole('img', { name: '店铺头像' }).getAttribute('src')).toBe(link);
+    const served = await page.request.get(new URL(link!, harness.baseUrl).href);
+    expect(served.headers()['content-type']).toContain('image/png');
+  });
+
+  it('withdraws and the merchant home shows less to withdraw', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await expect.poll(() => figure(page, '可提现金额/元')).toBeGreaterThan(1);
+    const before = await figure(page, '可提现金额/元');
+
+    await page.getByRole('button', { name: '去提现' }).click();
+    await page.getByPlaceholder('请填写正确的姓名').fill('李洁');
+    await page.getByPlaceholder('请填写正确的身份证号').fill('440305199001011234');
+    await page.getByPlaceholder('请填写银行').fill('招商银行');
+    await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
+    await page.getByRole('button', { name: '提交' }).click();
+    await visible(page, '提交成功').waitFor();
+    await page.getByText('今日营业额/元').waitFor();
+    await expect.poll(() => figure(page, '可提现金额/元')).toBeLessThan(before);
+  });
+
+  it('changes the password, ends the login and lets the merchant in with the new one', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.getByText('登入密码').click();
+    await page.getByPlaceholder('请输入').nth(0).fill(DEMO.password);
+    await page.getByPlaceholder('请输入').nth(1).fill('newpass88');
+    await page.getByPlaceholder('请输入').nth(2).fill('newpass88');
+    await page.getByRole('button', { name: '修改' }).click();
+    await page.locator('.van-dialog').getByText('确认修改密码？').waitFor();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByPlaceholder('请输入验证码').waitFor();
+
+    await logIn(page, 'newpass88');
+    await openMine(page);
+  });
+});
