@@ -1,0 +1,332 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, flush, ok, paged, refused } from '../../test';
+import { createOrderPage } from './order';
+import { cardButtons, detailButtons } from './buttons';
+import type { OrderRecord } from './order-model';
+
+/** The first order on screen. */
+const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;
+
+const LIST = 'mall/orderinfo/page';
+
+const waiting = { id: 7, orderNo: 'NO7', status: '14', listOrderItem: [{ id: 1, specInfo: '白色+大号' }], remark: '' };
+
+async function screen(records: unknown[] = [waiting]) {
+  const s = createTestServices();
+  const page = createOrderPage(s);
+  s.http.once(LIST, paged(records));
+  page.onLoad({ mch_id: '3' });
+  await flush();
+  return { s, page, a: page.actions };
+}
+
+/** The last action sent to the path (page queries are GETs and left out). */
+function actionTo(s: ReturnType<typeof createTestServices>, url: string) {
+  return s.http.sent(url).filter((r) => r.method !== 'GET').at(-1);
+}
+
+function bodyOf(s: ReturnType<typeof createTestServices>, url: string) {
+  const req = actionTo(s, url);
+  return typeof req?.data === 'string' ? JSON.parse(req.data) : req?.data;
+}
+
+describe('buttons of a card', () => {
+  const legacy = { cancel_status: 0, is_pay: 1, is_send: 0, is_confirm: 0, have_refund: 0, is_sale: 1, pay_type: 1 };
+  it.each([
+    ['waiting order', 1, { status: '14' }, [15]],
+    ['waiting order as a number', 1, { status: 14 }, [15]],
+    ['collecting, shop delivers', 1, { status: '15', expressType: 2 }, [17]],
+    ['collecting, platform delivers', 1, { status: '15', expressType: 1 }, []],
+    ['washing', 1, { status: '16' }, [16]],
+    ['delivering, shop delivers', 1, { status: '2', expressType: '2' }, [18]],
+    ['delivering, other delivery', 1, { status: '2', expressType: 3 }, []],
+    ['done, cancelled, unpaid, to review', 1, { status: '3' }, []],
+    ['customer asks to cancel', 1, { ...legacy, cancel_status: 2 }, [1, 2]],
+    ['older model, paid, not shipped', 1, legacy, [5, 7]],
+    ['older model, unpaid, cash on delivery', 1, { ...legacy, is_pay: 0, pay_type: 2 }, [3, 5, 7]],
+    ['older model, unpaid', 1, { ...legacy, is_pay: 0 }, [3, 7]],
+    ['older model, shipped with a shipment', 1, { ...legacy, is_send: 1, detailExpress: [{}] }, [4]],
+    ['older model, shipped, no shipment list', 1, { ...legacy, is_send: 1 }, []],
+    ['older model, shipped, flag of refunds missing', 1, { cancel_status: 0, is_send: 1, is_confirm: 0, detailExpress: [{}] }, []],
+    ['older model with refunds, on the orders tab', 1, { ...legacy, is_send: 1, have_refund: 1, is_sale: 0 }, [6]],
+    ['older model with refunds, on the refunds tab', 2, { have_refund: 1, is_sale: 0 }, []],
+    ['address may change', 1, { action_status: { is_edit_address: 1 } }, [11]],
+    ['address fixed', 1, { action_status: { is_edit_address: 0 } }, []],
+    ['pending refund', 2, { status: 1, type: 3 }, [13, 14]],
+    ['agreed refund waiting for the money', 2, { status: 2, status_text: '待退款', is_confirm: 1, type: 3, is_refund: 0 }, [8, 12]],
+    ['agreed exchange waiting for the money', 2, { status: 2, status_text: '待退款', is_confirm: 1, type: 2, is_refund: 1 }, []],
+    ['agreed return, goods sent back', 2, { status: 2, is_send: 1, is_confirm: 0, type: 1, is_refund: 0 }, [9, 12]],
+    ['agreed exchange, goods sent back', 2, { status: 2, is_send: 1, is_confirm: 0, type: 2, is_refund: 1 }, [10]],
+    ['refund-tab buttons stay off the orders tab', 1, { status: 1, type: 3 }, []],
+    ['empty codes match nothing', 1, { status: '', cancel_status: '', is_send: '' }, []],
+  ])('%s', (_case, tab, record, expected) => {
+    expect(cardButtons(record, tab).map((b) => b.no)).toEqual(expected);
+  });
+
+  it('captions of the current model', () => {
+    expect(['14', '16', '15', '2'].map((status) => cardButtons({ status, expressType: 2 }, 1)[0].caption)).toEqual(['接单', '洗护完成', '确认收货', '确认送达']);
+  });
+
+  it('the detail screen drops the refund test of 4 and narrows 8', () => {
+    expect(detailButtons({ cancel_status: 0, is_send: 1, is_confirm: 0, have_refund: 1, detailExpress: [{}] }).map((b) => b.no)).toEqual([4]);
+    expect(detailButtons({ status_text: '待退款', type: 3 }).map((b) => b.no)).toEqual([8]);
+  });
+});
+
+describe('taking and rejecting', () => {
+  it('take sends the whole record with orderFlag true and reloads with the filter in force', async () => {
+    const { s, page, a } = await screen();
+    a.onButton(cardButtons(row(page), 1)[0], row(page));
+    expect(page.state.isSend).toBe(true);
+    s.http.once('mall/orderinfo', (req) => (req.method === 'PUT' ? ok(null, '操作成功') : paged([])));
+    s.http.once(LIST, paged([{ ...waiting, status: '15' }]));
+    await a.receiveOrder();
+    await flush();
+    expect(bodyOf(s, 'mall/orderinfo')).toEqual({ ...waiting, orderFlag: true });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '接单成功', icon: 'success' });
+    expect(page.state.isSend).toBe(false);
+    expect(row(page).status).toBe('15');
+  });
+
+  it('reject with an empty reason sends orderFlag false and remark "", and stays chosen', async () => {
+    const { s, page, a } = await screen();
+    a.toSend(row(page));
+    page.state.sendType = 1;
+    s.http.once((r) => r.method === 'PUT', ok(null, '已拒单'));
+    s.http.when(LIST, paged([]));
+    await a.receiveOrder();
+    expect(bodyOf(s, 'mall/orderinfo')).toMatchObject({ id: 7, orderFlag: false, remark: '' });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '已拒单', icon: 'none' });
+    a.cancel();
+    expect(page.state.sendType).toBe(1);
+  });
+
+  it('a reason is written into the remark; a refusal keeps the dialog, the reason and the list', async () => {
+    const { s, page, a } = await screen();
+    a.toSend(row(page));
+    page.state.sendType = 1;
+    page.state.rejRemark = '今天满单';
+    s.http.once((r) => r.method === 'PUT', refused('订单状态已变更，请刷新后重试'));
+    await a.receiveOrder();
+    expect(bodyOf(s, 'mall/orderinfo').remark).toBe('今天满单');
+    expect(page.state).toMatchObject({ isSend: true, rejRemark: '今天满单' });
+    expect(row(page).remark).toBe('');
+    expect(s.ui.toastTitles).not.toContain('已拒单');
+    expect(s.http.sent(LIST)).toHaveLength(1);
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('a server error in the middle keeps the dialog open and shows nothing as done', async () => {
+    const { s, page, a } = await screen();
+    a.toSend(row(page));
+    s.http.once((r) => r.method === 'PUT', { status: 502, body: 'Bad gateway' });
+    await a.receiveOrder();
+    await flush();
+    expect(page.state.isSend).toBe(true);
+    expect(s.ui.toastTitles).not.toContain('接单成功');
+    expect(s.ui.modals.at(-1)?.title).toBe('网络错误');
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('a record without an address that must be sent opens the missing-address dialog', async () => {
+    const { page, a } = await screen();
+    a.toSend({ id: 1, send_type: 1, listOrderItem: [] });
+    expect(page.state).toMatchObject({ beToSend: true, isSend: false });
+  });
+});
+
+describe('status steps with a confirmation', () => {
+  it.each([
+    ['received', '是否已收到货？', 'mall/orderinfo', 'PUT'],
+    ['deliveried', '是否已配送完成？', 'mall/orderinfo/finishOrder/9', 'PUT'],
+  ] as const)('%s asks "%s" and calls %s', async (handler, question, url, method) => {
+    const { s, a } = await screen();
+    const record = { id: 9, status: '15', expressType: 2, listOrderItem: [] };
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    await a[handler](record);
+    expect(s.http.requests).toHaveLength(1);
+    s.ui.answerModal = () => ({ confirm: true, cancel: false });
+    s.http.once((r) => r.method === method, ok());
+    s.http.when(LIST, paged([]));
+    await a[handler](record);
+    expect(s.ui.modals.map((m) => m.content)).toEqual([question, question]);
+    expect(actionTo(s, url)?.method).toBe(method);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' });
+  });
+});
+
+describe('price change', () => {
+  async function opened() {
+    const ctx = await screen();
+    ctx.a.toChange({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00', listOrderItem: [] });
+    return ctx;
+  }
+
+  it.each([
+    ['12.5', '6.00', '￥18.50'],
+    ['0', '0', '￥0.00'],
+    ['-0.001', '6.00', '￥6.00'],
+    ['-1', '6.00', '数据有误'],
+    ['abc', '6.00', '数据有误'],
+  ])('goods %s + freight %s shows %s', async (price, express, total) => {
+    const { page, a } = await opened();
+    a.onExpressInput(express);
+    a.onPriceInput(price);
+    expect(page.state.total).toBe(total);
+  });
+
+  it.each([
+    ['abc', '6', '商品总价必须大于等于0'],
+    ['', '6', '商品总价必须大于等于0'],
+    ['10', '-2', '运费必须大于等于0'],
+  ])('goods %j, freight %j is refused with %s and nothing is sent', async (price, express, message) => {
+    const { s, page, a } = await opened();
+    a.onPriceInput(price);
+    a.onExpressInput(express);
+    await a.submitChange();
+    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 });
+    expect(s.http.sent('update-total-price')).toHaveLength(0);
+    expect(page.state.changePrice).toBe(true);
+  });
+
+  it('sends the typed amounts and reloads; a refusal keeps the dialog and the typed values', async () => {
+    const { s, page, a } = await opened();
+    a.onPriceInput('0');
+    s.http.once('update-total-price', refused('订单已付款'));
+    await a.submitChange();
+    expect(bodyOf(s, 'update-total-price')).toEqual({ order_id: 4, mch_id: '3', total_price: '0', express_price: '6.00' });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '订单已付款', icon: 'none', duration: 1000 });
+    expect(page.state).toMatchObject({ changePrice: true, price: '0' });
+    s.http.once('update-total-price', ok(null, '修改成功'));
+    s.http.when(LIST, paged([]));
+    await a.submitChange();
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 2000 });
+    expect(page.state.changePrice).toBe(false);
+  });
+});
+
+describe('cancellations', () => {
+  it('agreeing to a cancellation posts mch cancel and reloads after a second', async () => {
+    const { s, page, a } = await screen();
+    const record = { id: 5, cancel_status: 2, total_pay_price: '20.00', listOrderItem: [] };
+    a.onButton(cardButtons(record, 1)[0], record);
+    expect(page.state.isRefund).toBe(true);
+    s.http.once('mch/order/cancel', ok(null, '取消成功'));
+    await a.cancelSubmit(1);
+    expect(bodyOf(s, 'mch/order/cancel')).toEqual({ status: 1, mch_id: '3', remark: '', order_id: 5 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '取消成功', icon: 'success', duration: 2000 });
+    expect(page.state.isRefund).toBe(false);
+    expect(s.http.sent(LIST)).toHaveLength(1);
+    s.http.when(LIST, paged([]));
+    s.timers.advance(1000);
+    expect(s.http.sent(LIST)).toHaveLength(2);
+  });
+
+  it('a failed force-cancel toasts the failure and keeps the dialog', async () => {
+    const { s, page, a } = await screen();
+    a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, { id: 6, listOrderItem: [] });
+    s.http.once('force-cancel', { transportError: 'timeout' });
+    await a.cancelSubmit(2);
+    expect(page.state.cancelOrder).toBe(true);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: 'timeout', icon: 'none', duration: 1000 });
+  });
+
+  it('refusing a cancellation sends the remark and toasts the server message', async () => {
+    const { s, page, a } = await screen();
+    a.onButton({ no: 2, caption: '拒绝取消', action: 'beNotRefund' }, { id: 5, listOrderItem: [] });
+    page.state.about = '已经在洗了';
+    s.http.once('mch/order/cancel', ok(null, '已拒绝取消申请'));
+    s.http.when(LIST, paged([]));
+    await a.noCancel();
+    expect(bodyOf(s, 'mch/order/cancel')).toEqual({ status: 2, remark: '已经在洗了', mch_id: '3', order_id: 5 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '已拒绝取消申请', icon: 'success', duration: 2000 });
+    expect(page.state.noRefund).toBe(false);
+  });
+});
+
+describe('refunds', () => {
+  const pending = { id: 11, type: 1, status: 1, refund_price: '18.00' };
+
+  it.each([
+    ['the request asks for nothing', { refund_price: 0 }, '12'],
+    ['the typed amount is empty', { refund_price: '18.00' }, ''],
+    ['the typed amount is negative', { refund_price: '18.00' }, '-3'],
+  ])('paying back is refused when %s', async (_case, record, typedAmount) => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, ...record });
+    page.state.refund_price = typedAmount;
+    await a.agree();
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
+  });
+
+  it('paying back sends the typed amount, waits for the merchant to read the reply, then reloads', async () => {
+    const { s, page, a } = await screen();
+    s.http.when('orderrefunds/page', paged([]));
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00' });
+    expect(page.state.refund_price).toBe('18.00');
+    page.state.refund_price = '15.50';
+    page.state.about = '部分退款';
+    s.http.once('refund-handle', ok(null, '退款成功'));
+    await a.agree();
+    await flush();
+    expect(bodyOf(s, 'refund-handle')).toEqual({ order_refund_id: 12, type: 3, is_agree: 1, mch_id: '3', refund_price: '15.50', merchant_remark: '部分退款' });
+    expect(s.ui.modals.at(-1)).toEqual({ title: '提示', content: '退款成功', showCancel: false });
+    expect(page.state.isRefund).toBe(false);
+  });
+
+  it('agreeing without a return address shows the notice; a chosen address tapped again is cleared', async () => {
+    const { s, page, a } = await screen();
+    a.refundHandle(pending, 'agree');
+    expect(page.state.noAddress).toBe(true);
+    a.cancel();
+    page.state.address = [{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }];
+    a.refundHandle(pending, 'agree');
+    expect(page.state.openAddress).toBe(true);
+    a.chooseAddress(4);
+    a.chooseAddress(4);
+    await a.decline(1);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '请选择地址', icon: 'none', duration: 1000 });
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
+    a.chooseAddress(4);
+    s.http.once('refund-handle', ok(null, '已同意退款申请'));
+    s.http.when('orderrefunds/page', paged([]));
+    await a.decline(1);
+    expect(bodyOf(s, 'refund-handle')).toMatchObject({ is_agree: 1, address_id: 4, refund_price: '18.00' });
+  });
+
+  it('is_agree is 2 with the marker of button 12 and 0 again through button 14 afterwards', async () => {
+    const { s, page, a } = await screen();
+    s.http.when('refund-handle', ok(null, '已拒绝退款申请'));
+    s.http.when('orderrefunds/page', paged([]));
+    a.onButton({ no: 12, caption: '拒绝退款', action: 'refundCancel' }, { ...pending, status: 2, is_refund: 0 });
+    page.state.about = '衣物已洗';
+    await a.decline(0);
+    await flush();
+    expect(bodyOf(s, 'refund-handle')).toMatchObject({ is_agree: 2, merchant_remark: '衣物已洗', order_refund_id: 11 });
+    expect(page.state.cancelRefund).toBe(false);
+    a.onButton({ no: 14, caption: '拒绝退款', action: 'refundRefuse' }, pending);
+    await a.decline(0);
+    expect(bodyOf(s, 'refund-handle').is_agree).toBe(0);
+  });
+
+  it('cancel clears the marker, the remark and the address but keeps typed amounts', async () => {
+    const { page, a } = await screen();
+    a.refundHandle(pending, 'cancel');
+    Object.assign(page.state, { about: 'x', addressId: 4, refund_price: '9', price: '1', express: '2', rejRemark: 'r', chooseTime: true });
+    a.cancel();
+    expect(page.state).toMatchObject({ cancelRefund: false, about: '', addressId: 0, notRefund: false, chooseTime: false, refund_price: '9', price: '1', express: '2', rejRemark: 'r' });
+  });
+
+  it('confirming returned goods toasts, closes and reloads with the indicator after a second', async () => {
+    const { s, page, a } = await screen();
+    a.toConfirm({ id: 15, status: 2, type: 1 });
+    s.http.once('shou-huo', ok(null, '已确认收货'));
+    await a.beConfirm();
+    expect(bodyOf(s, 'shou-huo')).toEqual({ refund_order_id: 15 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '已确认收货', icon: 'success', duration: 1000 });
+    expect(page.state.confirmOrder).toBe(false);
+    s.timers.advance(1000);
+    expect(s.ui.busy).toBe('加载中...');
+  });
+});

@@ -1,0 +1,194 @@
+import { sameCode } from '../../core/codes';
+
+/** One goods line of an order. */
+export interface OrderItem {
+  id?: unknown;
+  picUrl?: string;
+  spuName?: string;
+  specInfo?: string | null;
+  quantity?: number | string;
+  salesPrice?: number | string;
+  [field: string]: unknown;
+}
+
+export interface OrderLogistics {
+  userName?: string;
+  telNum?: string;
+  address?: string;
+}
+
+/**
+ * An order as the server sends it. Every field may be missing: a test that names a missing field
+ * fails. The older model's flag fields sit beside the current ones.
+ */
+export interface OrderRecord {
+  id?: number | string;
+  orderNo?: string;
+  status?: string | number;
+  isPay?: string | number;
+  listOrderItem: OrderItem[];
+  paymentPrice?: number | string;
+  freightPrice?: number | string;
+  paymentCouponPrice?: number | string;
+  paymentPointsPrice?: number | string;
+  salesPrice?: number | string;
+  deliveryWay?: string | number;
+  expressType?: number | string;
+  orderLogistics?: OrderLogistics;
+  remark?: string;
+  orderFlag?: boolean;
+  [field: string]: unknown;
+}
+
+/** A customer's refund request with the order it belongs to. */
+export interface RefundRecord {
+  id?: number | string;
+  orderInfo?: Partial<OrderRecord>;
+  status?: string | number;
+  type?: string | number;
+  refundAmount?: number | string;
+  paymentCouponPrice?: number | string;
+  refund_price?: number | string;
+  [field: string]: unknown;
+}
+
+export type ListRecord = OrderRecord | RefundRecord;
+
+export const PAGE_SIZE = 20;
+export const HISTORY_KEY = 'mch_keyword';
+
+/** Status names, all orders first; the status nav and the drop-down offer parts of it. */
+export const STATUS_NAMES: Record<string, string> = {
+  '0': '待付款',
+  '14': '待接单',
+  '15': '揽件中',
+  '16': '洗护中',
+  '2': '待收货',
+  '3': '已完成',
+  '4': '待评价',
+  '5': '已取消',
+};
+
+export const STATUS_NAV: ReadonlyArray<{ value: number; name: string }> = [
+  { value: 0, name: '全部订单' },
+  { value: 14, name: '待接单' },
+  { value: 15, name: '揽件中' },
+  { value: 16, name: '洗护中' },
+  { value: 2, name: '待收货' },
+  { value: 3, name: '已完成' },
+];
+
+/** The only way to list unpaid, to-be-reviewed and cancelled orders. */
+export const STATUS_DROPDOWN: ReadonlyArray<{ value: string | number; name: string }> = [
+  { value: '99', name: '待付款' },
+  { value: 15, name: '揽件中' },
+  { value: 2, name: '待收货' },
+  { value: 3, name: '已完成' },
+  { value: 4, name: '待评价' },
+  { value: 5, name: '已取消' },
+];
+
+export const TIME_CAPTIONS = ['全部时间', '今天', '近7天', '自定义'] as const;
+
+/** The `status` parameter of a status filter: none for all orders, 0 for unpaid ("99"). */
+export function statusParam(num: unknown): string | number | undefined {
+  if (sameCode(num, 0) || num === '' || num === null || num === undefined) return undefined;
+  if (sameCode(num, 99)) return 0;
+  return num as string | number;
+}
+
+/** A date of the range as the server takes it: a bare day starts at midnight. */
+export function padDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  return value.length > 10 ? value : `${value} 00:00:00`;
+}
+
+/** White space goes, and the full-width commas between the values become "+". */
+export function rewriteSpecInfo(spec: string | null | undefined): string | null | undefined {
+  if (typeof spec !== 'string') return spec;
+  return spec.replace(/\s/g, '').split('，').join('+');
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** A server record made safe to render: a missing or broken item list becomes empty. */
+export function toOrder(raw: unknown, rewrite: boolean): OrderRecord | null {
+  const record = asRecord(raw);
+  if (!record) return null;
+  const items = Array.isArray(record.listOrderItem) ? record.listOrderItem : [];
+  const listOrderItem = items
+    .map(asRecord)
+    .filter((item): item is Record<string, unknown> => item !== null)
+    .map((item) => (rewrite && typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item) as OrderItem);
+  return { ...record, listOrderItem } as OrderRecord;
+}
+
+export function toRefund(raw: unknown): RefundRecord | null {
+  const record = asRecord(raw);
+  if (!record) return null;
+  return { ...record, orderInfo: asRecord(record.orderInfo) ?? {} } as RefundRecord;
+}
+
+/** The records of a paged reply, or null when the reply is no paged result at all. */
+export function pageRecords(data: unknown): { records: unknown[]; size: number } | null {
+  const page = asRecord(data);
+  if (!page || !Array.isArray(page.records)) return null;
+  const size = Number(page.size);
+  return { records: page.records, size: Number.isFinite(size) ? size : PAGE_SIZE };
+}
+
+/** True when the reply is a server envelope at all. */
+export function isEnvelope(res: unknown): res is { code: number; msg?: unknown; data?: unknown } {
+  const body = asRecord(res);
+  return body !== null && typeof body.code === 'number';
+}
+
+/** The envelope's message, or ours when the server sent none. */
+export function messageOf(res: { msg?: unknown }, fallback: string): string {
+  return typeof res.msg === 'string' && res.msg.trim() !== '' ? res.msg : fallback;
+}
+
+/** The name on an order card: the first test that holds decides. */
+export function orderStatusLabel(o: OrderRecord): string {
+  if (sameCode(o.status, 3)) return STATUS_NAMES['3'];
+  if (sameCode(o.status, 5)) return STATUS_NAMES['5'];
+  if (sameCode(o.cancel_status, 2)) return '申请取消中';
+  if (sameCode(o.is_pay, 0) && has(o.pay_type) && !sameCode(o.pay_type, 2)) return '未付款';
+  if (sameCode(o.is_send, 0)) return '待发货';
+  if (sameCode(o.is_confirm, 0)) return '已发货';
+  if (sameCode(o.is_confirm, 1)) return '已收货';
+  for (const code of ['14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
+  if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
+  return '';
+}
+
+/** The name on the detail screen, where the older model's flags play no part. */
+export function detailStatusLabel(o: OrderRecord): string {
+  for (const code of ['3', '5', '14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
+  if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
+  return '';
+}
+
+/** A field the record carries, with a value (a missing field fails every test that names it). */
+export function has(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** An amount of money as the screens show it; a value that is no number shows as a dash. */
+export function money(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n.toFixed(2) : '--';
+}
+
+export function moreThanZero(value: unknown): boolean {
+  const n = Number(value);
+  return has(value) && Number.isFinite(n) && n > 0;
+}
+
+/** Labels of a refund card: its state when paid back, and the kind of request. */
+export function refundLabels(r: RefundRecord): { status: string; kind: string } {
+  const kind = sameCode(r.type, 2) ? '换货' : sameCode(r.type, 3) ? '仅退款' : '';
+  return { status: sameCode(r.status, 11) ? '已退款' : '', kind };
+}

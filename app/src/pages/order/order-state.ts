@@ -1,0 +1,72 @@
+import { reactive } from 'vue';
+import type { ListRecord, OrderRecord } from './order-model';
+
+export interface ReturnAddress {
+  id: number | string;
+  name: string;
+  mobile: string;
+  address: string;
+  address_detail: string;
+}
+
+/** `idle` ready for the next page, `loading` a page is on its way, `error` the last fetch failed. */
+export type LoadState = 'idle' | 'loading' | 'error';
+
+/** The order list screen's state: the list, its filters and modes, and the action dialogs. */
+export function createOrderState(statusBarHeight = 0) {
+  return reactive({
+    status: '1' as string | number,
+    num: '0' as string | number,
+    page: 1,
+    list: [] as ListRecord[],
+    more_list: false,
+    isNoData: false,
+    date_start: '',
+    date_end: '',
+    time: 0,
+    chooseTime: false,
+    search: false,
+    searchResult: false,
+    keyword: '',
+    candidate: [] as string[],
+    mch_id: 0 as number | string,
+    theme: { color: '#32bb98' },
+    statusBarHeight,
+    cancelAccount: false,
+    detail: {} as ListRecord,
+    about: '',
+    loadState: 'idle' as LoadState,
+    refreshing: false,
+    /** The drop-down list of statuses is open. */
+    statusMenu: false,
+
+    isSend: false,
+    sendType: 0 as 0 | 1,
+    rejRemark: '',
+    xihuFinish: false,
+    deliveryWay: '' as string | number,
+    beToSend: false,
+    isRefund: false,
+    refund_price: 0 as number | string,
+    noRefund: false,
+    notRefund: false,
+    cancelRefund: false,
+    openAddress: false,
+    noAddress: false,
+    address: [] as ReturnAddress[],
+    addressId: '0' as number | string,
+    changePrice: false,
+    price: 0 as number | string,
+    express: 0 as number | string,
+    total: '0' as string,
+    cancelOrder: false,
+    confirmOrder: false,
+  });
+}
+
+export type OrderState = ReturnType<typeof createOrderState>;
+
+/** The order a dialog acts on (on the orders tab `detail` always holds one). */
+export function detailOrder(state: OrderState): OrderRecord {
+  return state.detail as OrderRecord;
+}

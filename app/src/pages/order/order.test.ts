@@ -1,0 +1,276 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
+import { createOrderPage } from './order';
+import { padDate, rewriteSpecInfo, statusParam } from './order-model';
+import type { OrderRecord } from './order-model';
+
+/** The first order on screen. */
+const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;
+
+const LIST = 'mall/orderinfo/page';
+const REFUNDS = 'mall/orderrefunds/page';
+
+function order(id: number, extra: Record<string, unknown> = {}) {
+  return { id, orderNo: `NO${id}`, status: '14', isPay: '1', listOrderItem: [{ id: id * 10, spuName: '衬衫', specInfo: '白色 ， 大号', quantity: 1, salesPrice: 12 }], ...extra };
+}
+const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => order(from + i));
+
+function queryOf(s: TestServices, index = -1) {
+  const sent = s.http.sent(LIST);
+  return sent.at(index)?.data as Record<string, unknown>;
+}
+
+async function loaded(first: unknown[] = orders(3)) {
+  const s = createTestServices();
+  const page = createOrderPage(s);
+  s.http.once(LIST, paged(first));
+  page.onLoad({});
+  await flush();
+  return { s, page };
+}
+
+describe('specification text of an order item', () => {
+  it.each([
+    ['白色 ， 大号 ，加急', '白色+大号+加急'],
+    ['白色\u3000，大号', '白色+大号'],
+    ['白色,大号', '白色,大号'],
+    [' 羊毛 ', '羊毛'],
+    [null, null],
+  ])('%j becomes %j', (input, output) => {
+    expect(rewriteSpecInfo(input)).toBe(output);
+  });
+});
+
+describe('filters to parameters', () => {
+  it.each([
+    [0, undefined],
+    ['0', undefined],
+    ['99', 0],
+    [14, 14],
+    ['16', '16'],
+    [5, 5],
+  ])('status filter %j sends status %j', (num, status) => {
+    expect(statusParam(num)).toBe(status);
+  });
+
+  it.each([
+    ['', ''],
+    ['2026-01-05', '2026-01-05 00:00:00'],
+    ['2026-01-05 23:59:59', '2026-01-05 23:59:59'],
+    ['2026-1-5', '2026-1-5 00:00:00'],
+    [undefined, ''],
+  ])('date %j is sent as %j', (input, output) => {
+    expect(padDate(input)).toBe(output);
+  });
+});
+
+describe('loading and paging', () => {
+  it('loads page 1 of all orders, rewrites the specifications and asks for the upgrade check once', async () => {
+    const { s, page } = await loaded();
+    expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', beginTime: '', endTime: '' });
+    expect(page.state.list).toHaveLength(3);
+    expect(row(page).listOrderItem[0].specInfo).toBe('白色+大号');
+    expect(page.state).toMatchObject({ page: 2, more_list: false, isNoData: false });
+    expect(s.ui.busy).toBeNull();
+    expect(s.upgrade.checks).toEqual([{ appid: '__PELORA_MCH__', appVersion: '1.0.34', resourceVersion: '1.0.34' }]);
+  });
+
+  it('a full page lets the bottom fetch the next; an empty next page keeps the list and stops', async () => {
+    const { s, page } = await loaded(orders(20));
+    expect(page.state.more_list).toBe(true);
+    s.http.once(LIST, paged([]));
+    page.onReachBottom();
+    await flush();
+    expect(queryOf(s).current).toBe(2);
+    expect(page.state.list).toHaveLength(20);
+    expect(page.state).toMatchObject({ more_list: false, isNoData: true, page: 3 });
+    page.onReachBottom();
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(2);
+  });
+
+  it('reaching the bottom twice while a page is on its way asks for it once', async () => {
+    const { s, page } = await loaded(orders(20));
+    page.onReachBottom();
+    page.onReachBottom();
+    s.http.pending[0].reply(paged(orders(20, 21)));
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(2);
+    expect(page.state.list.map((o) => o.id)).toEqual(orders(40).map((o) => o.id));
+  });
+
+  it.each([
+    ['a refusal', refused('服务繁忙'), '服务繁忙'],
+    ['a reply that is no envelope', { status: 200, body: '<html>oops</html>' }, '订单数据有误，请下拉刷新重试'],
+    ['an envelope without records', ok({ rows: [] }), '订单数据有误，请下拉刷新重试'],
+  ])('%s keeps the list and page and tells the merchant', async (_case, reply, message) => {
+    const { s, page } = await loaded(orders(20));
+    s.http.once(LIST, reply);
+    page.onReachBottom();
+    await flush();
+    expect(page.state.list).toHaveLength(20);
+    expect(page.state.page).toBe(2);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 });
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('records that are no objects are dropped and a missing item list renders as none', async () => {
+    const { page } = await loaded([null, 'x', { id: 9, orderNo: 'NO9' }]);
+    expect(page.state.list).toEqual([{ id: 9, orderNo: 'NO9', listOrderItem: [] }]);
+  });
+
+  it('pull-down reloads page 1 after 200 ms', async () => {
+    const { s, page } = await loaded(orders(20));
+    s.router.startPullDownRefresh();
+    page.onPullDownRefresh();
+    s.http.once(LIST, paged(orders(2, 50)));
+    s.timers.advance(200);
+    await flush();
+    expect(s.router.pullDownActive).toBe(false);
+    expect(queryOf(s).current).toBe(1);
+    expect(page.state.list.map((o) => o.id)).toEqual([50, 51]);
+  });
+});
+
+describe('tabs, status nav and date range', () => {
+  it('a status tab keeps the date range; switching the top tab clears it and lists refunds', async () => {
+    const { s, page } = await loaded();
+    s.http.when(LIST, paged([]));
+    await page.applyRange({ date_start: '2026-01-01', date_end: '2026-01-05 23:59:59', choose: 3 });
+    expect(queryOf(s)).toMatchObject({ current: 1, beginTime: '2026-01-01 00:00:00', endTime: '2026-01-05 23:59:59' });
+    expect(page.state.time).toBe(3);
+    await page.tab(16);
+    expect(queryOf(s)).toMatchObject({ status: 16, beginTime: '2026-01-01 00:00:00' });
+    await page.chooseStatus('99');
+    expect(queryOf(s).status).toBe(0);
+    s.http.once(REFUNDS, paged([{ id: 1, orderInfo: { orderNo: 'NO1' }, status: '1' }]));
+    await page.tabStatus(2);
+    expect(s.http.sent(REFUNDS)[0].data).toEqual({ current: 1, size: 20, descs: 'create_time' });
+    expect(page.state).toMatchObject({ date_start: '', date_end: '', time: 0, num: 0 });
+    expect(page.state.list).toHaveLength(1);
+    await page.tabStatus(1);
+    expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', beginTime: '', endTime: '' });
+  });
+
+  it('"newOrder" brings back all orders from page 1', async () => {
+    const { s, page } = await loaded();
+    s.http.once(LIST, paged([]));
+    await page.tab(3);
+    s.http.once(LIST, paged(orders(1, 70)));
+    s.events.emit('newOrder', { any: 'payload' });
+    await flush();
+    expect(page.state.num).toBe(0);
+    expect(queryOf(s)).not.toHaveProperty('status');
+    expect(page.state.list.map((o) => o.id)).toEqual([70]);
+  });
+
+  it('a reply for a filter the merchant has left is dropped', async () => {
+    const { s, page } = await loaded();
+    void page.tab(14);
+    void page.tab(16);
+    const [forWaiting, forWashing] = s.http.pending;
+    forWashing.reply(paged([order(2, { status: '16' })]));
+    await flush();
+    forWaiting.reply(paged([order(1)]));
+    await flush();
+    expect(page.state.list.map((o) => o.id)).toEqual([2]);
+    expect(page.state.page).toBe(2);
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('a page of orders that arrives after entering search mode does not land in the search', async () => {
+    const { s, page } = await loaded();
+    void page.tab(14);
+    page.enterSearch();
+    s.http.pending[0].reply(paged(orders(5)));
+    await flush();
+    expect(page.state.list).toEqual([]);
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('the account-cancellation notice shows for a true flag only', async () => {
+    const { s, page } = await loaded();
+    s.events.emit('cancelAccount', false);
+    expect(page.state.cancelAccount).toBe(false);
+    s.events.emit('cancelAccount', true);
+    expect(page.state.cancelAccount).toBe(true);
+    page.closeCancelAccount();
+    expect(page.state.cancelAccount).toBe(false);
+  });
+});
+
+describe('search mode', () => {
+  it('puts the keyword first without a second copy and lists the matches without paging', async () => {
+    const { s, page } = await loaded();
+    s.storage.set('mch_keyword', ['A1', 'B2', 'C3']);
+    page.enterSearch();
+    expect(page.state).toMatchObject({ search: true, candidate: ['A1', 'B2', 'C3'], more_list: false, list: [] });
+    page.state.keyword = '  B2 ';
+    s.http.once(LIST, paged([order(5, { listOrderItem: [{ specInfo: '红 ， 小' }] })], 20));
+    await page.searchMethod();
+    expect(s.storage.get('mch_keyword')).toEqual(['B2', 'A1', 'C3']);
+    expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', orderNo: 'B2' });
+    expect(row(page).listOrderItem[0].specInfo).toBe('红 ， 小');
+    expect(page.state).toMatchObject({ page: 2, searchResult: true });
+    page.onReachBottom();
+    expect(s.http.sent(LIST)).toHaveLength(2);
+  });
+
+  it.each(['', '   '])('keyword %j neither searches nor touches the history', async (keyword) => {
+    const { s, page } = await loaded();
+    page.enterSearch();
+    page.state.keyword = keyword;
+    await page.searchMethod();
+    expect(s.http.sent(LIST)).toHaveLength(1);
+    expect(s.storage.get('mch_keyword')).toBe('');
+  });
+
+  it('sends a keyword with "%" as it stands and keeps the history growing without limit', async () => {
+    const { s, page } = await loaded();
+    s.storage.set('mch_keyword', Array.from({ length: 30 }, (_, i) => `K${i}`));
+    page.enterSearch();
+    s.http.when(LIST, paged([]));
+    await page.chooseHistory('50%_off');
+    expect(queryOf(s).orderNo).toBe('50%_off');
+    expect(s.storage.get('mch_keyword')).toHaveLength(31);
+    expect(page.state.isNoData).toBe(true);
+  });
+
+  it('clearing the history, and leaving search mode reloads the orders with the filter in force', async () => {
+    const { s, page } = await loaded();
+    s.http.when(LIST, paged([]));
+    await page.tab(15);
+    s.storage.set('mch_keyword', ['A1']);
+    page.enterSearch();
+    page.clearHistory();
+    expect(s.storage.get('mch_keyword')).toBe('');
+    expect(page.state.candidate).toEqual([]);
+    expect(s.ui.toastTitles).toContain('清理成功');
+    await page.leaveSearch();
+    expect(page.state).toMatchObject({ search: false, keyword: '' });
+    expect(queryOf(s)).toMatchObject({ current: 1, status: 15 });
+  });
+});
+
+describe('cards', () => {
+  it('copies the order number with "复制成功"', async () => {
+    const { s, page } = await loaded();
+    page.copyOrderNo(row(page));
+    await flush();
+    expect(s.clipboard.text).toBe('NO1');
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '复制成功', icon: 'success' });
+  });
+
+  it('a tap opens the detail with the rewritten items on the orders tab only', async () => {
+    const { s, page } = await loaded();
+    page.toDetail(row(page));
+    await flush();
+    expect(s.router.current).toBe('pages/order/order_detail');
+    expect(s.router.stack.at(-1)?.query).toMatchObject({ id: '1', status: '1', mch_id: '0' });
+    expect(JSON.parse(s.router.stack.at(-1)!.query.listOrderItem)[0].specInfo).toBe('白色+大号');
+    s.http.once(REFUNDS, paged([{ id: 1, orderInfo: {} }]));
+    await page.tabStatus(2);
+    page.toDetail(row(page));
+    expect(s.router.urls('navigateTo')).toHaveLength(1);
+  });
+});

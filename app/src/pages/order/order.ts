@@ -1,0 +1,300 @@
+import type { AppServices } from '../../services';
+import type { PageQuery } from '../../platform/router/types';
+import { isEmptyValue } from '../../core/storage';
+import {
+  HISTORY_KEY,
+  PAGE_SIZE,
+  isEnvelope,
+  messageOf,
+  padDate,
+  pageRecords,
+  statusParam,
+  toOrder,
+  toRefund,
+  type ListRecord,
+  type OrderRecord,
+} from './order-model';
+import { createOrderState } from './order-state';
+import { createOrderActions } from './actions';
+import { cardButtons } from './buttons';
+
+const BAD_PAGE = '订单数据有误，请下拉刷新重试';
+
+/** What the date-range filter hands over on confirm. */
+export interface RangeChoice {
+  date_start: string;
+  date_end: string;
+  choose: number;
+}
+
+function readHistory(s: AppServices): string[] {
+  const stored = s.storage.get(HISTORY_KEY);
+  if (isEmptyValue(stored) || !Array.isArray(stored)) return [];
+  return stored.filter((entry): entry is string => typeof entry === 'string');
+}
+
+export function createOrderPage(s: AppServices) {
+  const state = createOrderState(s.device.getSystemInfo().statusBarHeight);
+  /**
+   * Every reset of the list (tab, filter, search, reload) starts a new generation; a reply of an
+   * older one belongs to a list the merchant has left and is dropped.
+   */
+  let generation = 0;
+  let busySeq = 0;
+  let busyOwner = 0;
+  let listening = false;
+
+  function busy(title: string): number {
+    busyOwner = ++busySeq;
+    s.showBusy(title);
+    return busyOwner;
+  }
+  function unbusy(token: number): void {
+    if (token === busyOwner) s.hideBusy();
+  }
+
+  function resetList(): void {
+    generation++;
+    state.page = 1;
+    state.list = [];
+    state.loadState = 'idle';
+  }
+
+  /** Sends one page query and hands its records to `take` if the list is still the one asked for. */
+  async function fetchPage(url: string, query: Record<string, unknown>, token: number | null, take: (records: unknown[], size: number) => void): Promise<void> {
+    const asked = generation;
+    state.loadState = 'loading';
+    const current = () => asked === generation;
+    try {
+      const res = await s.request({ url, data: query });
+      if (token !== null) unbusy(token);
+      if (!current()) return;
+      if (res === undefined) {
+        state.loadState = 'idle';
+        return;
+      }
+      if (!isEnvelope(res)) throw new Error(BAD_PAGE);
+      if (res.code !== 0) {
+        state.loadState = 'error';
+        s.ui.toast({ title: messageOf(res, BAD_PAGE), icon: 'none', duration: 1000 });
+        return;
+      }
+      const page = pageRecords(res.data);
+      if (!page) throw new Error(BAD_PAGE);
+      take(page.records, page.size);
+      state.loadState = 'idle';
+    } catch (error) {
+      if (!current()) return;
+      state.loadState = 'error';
+      // The pipeline has shown its report of a failed call; a reply we cannot read is ours to tell.
+      if (error instanceof Error && error.message === BAD_PAGE) s.ui.toast({ title: BAD_PAGE, icon: 'none', duration: 1000 });
+    }
+  }
+
+  function appendPage(records: ListRecord[], size: number): void {
+    state.isNoData = records.length === 0;
+    state.more_list = records.length === size;
+    state.page += 1;
+    state.list.push(...records);
+  }
+
+  function getList(): Promise<void> {
+    state.about = '';
+    const token = busy('加载中...');
+    const query: Record<string, unknown> = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
+    const status = statusParam(state.num);
+    if (status !== undefined) query.status = status;
+    query.beginTime = state.date_start;
+    query.endTime = state.date_end;
+    return fetchPage(s.api.order.order_list, query, token, (records, size) => {
+      appendPage(records.map((r) => toOrder(r, true)).filter((r): r is OrderRecord => r !== null), size);
+    });
+  }
+
+  function getRefundsList(): Promise<void> {
+    const query = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
+    // It shows no indicator of its own but ends the one a reload started for it.
+    return fetchPage(s.api.order.refunds, query, busyOwner, (records, size) => {
+      appendPage(records.map(toRefund).filter((r): r is NonNullable<typeof r> => r !== null), size);
+    });
+  }
+
+  const onRefundsTab = () => String(state.status) === '2';
+  const fetchTab = () => (onRefundsTab() ? getRefundsList() : getList());
+
+  function runSearch(): Promise<void> {
+    resetList();
+    return fetchPage(s.api.order.order_list, { current: 1, size: PAGE_SIZE, descs: 'create_time', orderNo: state.keyword }, null, (records) => {
+      state.list = records.map((r) => toOrder(r, false)).filter((r): r is OrderRecord => r !== null);
+      state.isNoData = state.list.length === 0;
+      state.page = 2;
+    });
+  }
+
+  /** Page 1 of what is on screen; a search in force is run again rather than replaced by all orders. */
+  function reload(): void {
+    if (state.search && state.searchResult && state.keyword !== '') {
+      void runSearch();
+      return;
+    }
+    resetList();
+    void fetchTab();
+  }
+
+  function tab(value: string | number): Promise<void> {
+    state.statusMenu = false;
+    state.num = value;
+    resetList();
+    return getList();
+  }
+
+  function tabStatus(t: 1 | 2): Promise<void> {
+    state.statusMenu = false;
+    state.status = t;
+    state.date_start = '';
+    state.date_end = '';
+    state.time = 0;
+    state.keyword = '';
+    state.num = 0;
+    resetList();
+    return t === 2 ? getRefundsList() : getList();
+  }
+
+  function searchMethod(): Promise<void> | void {
+    const keyword = state.keyword.trim();
+    if (keyword === '') return;
+    state.keyword = keyword;
+    const history = [keyword, ...readHistory(s).filter((entry) => entry !== keyword)];
+    const pending = runSearch();
+    s.storage.set(HISTORY_KEY, history);
+    state.candidate = history;
+    state.searchResult = true;
+    return pending;
+  }
+
+  const actions = createOrderActions(s, state, {
+    reload,
+    tab: (value) => void tab(value),
+    busy,
+    unbusy,
+    searchRefundsOf(orderNo) {
+      state.status = 2;
+      state.search = true;
+      state.num = 0;
+      state.more_list = false;
+      state.keyword = orderNo;
+      state.searchResult = true;
+      resetList();
+      void searchMethod();
+    },
+  });
+
+  function listen(): void {
+    if (listening) return;
+    listening = true;
+    s.events.on('cancelAccount', (flag) => {
+      if (flag) state.cancelAccount = true;
+    });
+    s.events.on('newOrder', () => void tab(0));
+  }
+
+  function checkUpgrade(): void {
+    const info = s.device.getSystemInfo();
+    s.upgrade.check({ appid: info.appId, appVersion: info.appVersion, resourceVersion: s.device.getResourceVersion() }).catch(() => {
+      // The checker is best effort; the orders do not depend on it.
+    });
+  }
+
+  return {
+    state,
+    actions,
+    onLoad(query: PageQuery = {}) {
+      listen();
+      state.status = '1';
+      state.num = '0';
+      state.mch_id = query.mch_id ?? 0;
+      void getList();
+      checkUpgrade();
+    },
+    onPullDownRefresh() {
+      state.refreshing = true;
+      s.timers.setTimeout(() => {
+        s.router.stopPullDownRefresh();
+        state.refreshing = false;
+        reload();
+      }, 200);
+    },
+    onReachBottom() {
+      if (!state.more_list || state.loadState === 'loading') return;
+      void fetchTab();
+    },
+    getList,
+    getRefundsList,
+    tab,
+    tabStatus,
+    /** The drop-down list of statuses: a choice filters like a status tab. */
+    chooseStatus(value: string | number) {
+      state.statusMenu = false;
+      return tab(value);
+    },
+    toggleStatusMenu() {
+      state.statusMenu = !state.statusMenu;
+    },
+    toggleTime() {
+      state.statusMenu = false;
+      state.chooseTime = !state.chooseTime;
+    },
+    applyRange(choice: RangeChoice) {
+      state.date_start = padDate(choice.date_start);
+      state.date_end = padDate(choice.date_end);
+      state.time = choice.choose;
+      resetList();
+      state.chooseTime = false;
+      return getList();
+    },
+    enterSearch() {
+      state.statusMenu = false;
+      state.search = true;
+      resetList();
+      state.searchResult = false;
+      state.candidate = readHistory(s);
+      state.more_list = false;
+    },
+    searchMethod,
+    chooseHistory(entry: string) {
+      state.keyword = entry;
+      state.searchResult = true;
+      return searchMethod();
+    },
+    clearHistory() {
+      s.storage.remove(HISTORY_KEY);
+      state.candidate = [];
+      s.ui.toast({ title: '清理成功', icon: 'success' });
+    },
+    leaveSearch() {
+      state.search = false;
+      state.searchResult = false;
+      state.keyword = '';
+      resetList();
+      return fetchTab();
+    },
+    copyOrderNo(record: OrderRecord) {
+      s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));
+    },
+    toDetail(record: OrderRecord) {
+      if (onRefundsTab() || record.id === undefined) return;
+      const items = encodeURIComponent(JSON.stringify(record.listOrderItem));
+      void s.router.navigateTo(
+        `/pages/order/order_detail?id=${encodeURIComponent(String(record.id))}&status=1&mch_id=${encodeURIComponent(String(state.mch_id))}&listOrderItem=${items}`,
+      );
+    },
+    closeCancelAccount() {
+      state.cancelAccount = false;
+    },
+    buttonsOf(record: ListRecord) {
+      return cardButtons(record, state.status);
+    },
+  };
+}
+
+export type OrderPage = ReturnType<typeof createOrderPage>;
