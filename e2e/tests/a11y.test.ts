@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { logInAsDemo } from '../support/session.ts';
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Serious and critical findings of axe on what the page shows now. The page's policy refuses
+ * inline script, so axe is evaluated through the debugging protocol rather than a script tag.
+ */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    interface Violation {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: { target: unknown[]; html: string }[];
+    }
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: String(v.impact),
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+      }));
+  });
+}
+
+const visibleDialog = (page: Page) => page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible');
+
+/** Opens a dialog from the order cards: the first card button that opens one, staying on the tab. */
+async function openOrderDialog(page: Page): Promise<void> {
+  const buttons = page.locator('[data-test="order-card"] button:visible');
+  await buttons.first().waitFor();
+  const count = Math.min(await buttons.count(), 8);
+  for (let i = 0; i < count; i++) {
+    const before = page.url();
+    await buttons.nth(i).click();
+    try {
+      await visibleDialog(page).first().waitFor({ timeout: 1500 });
+      return;
+    } catch {
+      if (page.url() !== before) await page.goBack();
+    }
+  }
+  throw new Error('no button on the order cards opened a dialog');
+}
+
+describe('accessibility', () => {
+  it('the login screen has no serious or critical finding', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.getByPlaceholder('请输入账号').waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  it('the orders tab with a dialog open and the "我的" tab have no serious or critical finding', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await page.waitForLoadState('networkidle');
+    await openOrderDialog(page);
+    expect(await seriousFindings(page), 'orders tab with a dialog').toEqual([]);
+
+    await page.reload();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.waitForLoadState('networkidle');
+    expect(await seriousFindings(page), '"我的" tab').toEqual([]);
+  });
+});

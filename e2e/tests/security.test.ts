@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { logInAsDemo } from '../support/session.ts';
+
+const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
+const indexHtml = () => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+describe('security headers', () => {
+  const entryScript = () => /<script[^>]*\ssrc="\.?\/?([^"]+)"/.exec(indexHtml())?.[1];
+
+  it.each([
+    ['the app page', () => '/'],
+    ['a script of the build', () => `/${entryScript()}`],
+    ['the service worker', () => '/sw.js'],
+    ['a server call', () => '/code?randomStr=1'],
+    ['an unknown path', () => '/no/such/file.js'],
+  ])('are on the reply for %s', async (_, url) => {
+    const res = await fetch(harness.baseUrl + url());
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).not.toContain('unsafe-inline');
+    expect(csp).not.toContain('unsafe-eval');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('the built page carries no inline script or handler the policy would block', () => {
+    const html = indexHtml();
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, attributes, body] of scripts) {
+      expect(attributes).toMatch(/\ssrc=/);
+      expect(body.trim()).toBe('');
+    }
+    expect(html).not.toMatch(/\son[a-z]+=/i);
+  });
+
+  it('the merchant logs in under the policy without a single violation, and inline script stays blocked', async () => {
+    const { page } = await harness.newPage();
+    const reports: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) reports.push(message.text());
+    });
+    await page.exposeFunction('__reportViolation', (text: string) => reports.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __reportViolation(t: string): void }).__reportViolation(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+
+    await logInAsDemo(page);
+    await page.waitForLoadState('networkidle');
+    expect(reports).toEqual([]);
+
+    const inlineRan = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(inlineRan).toBe(false);
+    await expect.poll(() => reports.some((r) => r.startsWith('script-src'))).toBe(true);
+  });
+});
