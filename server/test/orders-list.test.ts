@@ -167,3 +167,17 @@ describe("today's figures", () => {
     expect(reply).toEqual({ code: 0, msg: 'success', data: [3, '56.50'] });
   });
 });
+
+describe('demo pictures', () => {
+  it.each([
+    ['shirt.svg', 200],
+    ['stain.svg', 200],
+    ['nope.svg', 404],
+    ['..%2F..%2Fpackage.json', 404],
+    ['constructor', 404],
+  ])('%s answers %i without a login', async (file, status) => {
+    const res = await t.app.inject({ method: 'GET', url: `/static-seed/order/${file}` });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+});

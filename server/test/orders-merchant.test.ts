@@ -46,6 +46,26 @@ describe('cancelling an order', () => {
   });
 });
 
+describe('shipping an order of the older model', () => {
+  it('ships a paid order once and keeps the shipment', async () => {
+    const { id } = t.order({ legacy: { cancel_status: 0, is_send: 0, pay_type: 1 } });
+    const ship = () => post('/mch/order/send', { order_id: id, express: '顺丰速运', express_no: 'SF123' });
+    expect((await ship()).code).toBe(0);
+    expect(await t.read(id)).toMatchObject({ is_send: 1, detailExpress: [expect.objectContaining({ express: '顺丰速运', express_no: 'SF123' })] });
+    expect((await ship()).code).toBe(1);
+  });
+
+  it.each([
+    ['an order of the current model', {}],
+    ['an unpaid order', { isPay: '0' as const, status: '0' as const, legacy: { cancel_status: 0, is_send: 0, pay_type: 1 } }],
+    ['an order whose customer asks to cancel', { legacy: { cancel_status: 2, is_send: 0, pay_type: 1 } }],
+  ])('refuses %s', async (_name, fields) => {
+    const { id } = t.order(fields);
+    expect((await post('/mch/order/send', { order_id: id, express: '顺丰速运', express_no: 'SF123' })).code).toBe(1);
+    expect((await t.read(id)).is_send).not.toBe(1);
+  });
+});
+
 describe('price change', () => {
   const unpaid = () => t.order({ status: '0', isPay: '0', paymentTime: null, legacy: { cancel_status: 0, is_send: 0, pay_type: 1 } });
 
