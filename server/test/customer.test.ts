@@ -22,12 +22,19 @@ describe('customer endpoints', () => {
     }
   });
 
-  it('refuse callers from other machines', async () => {
+  it('refuse callers from other machines, also when a local proxy relays them', async () => {
     app = await buildTestApp();
     const before = (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_info').get() as { n: number }).n;
-    for (const remoteAddress of ['192.168.1.20', '10.0.0.7', '::ffff:10.0.0.7']) {
-      const res = await app.inject({ method: 'POST', url: '/customer/orders', payload: {}, remoteAddress, headers: { 'x-forwarded-for': '127.0.0.1' } });
-      expect(res.statusCode).toBe(403);
+    const callers = [
+      { remoteAddress: '192.168.1.20' },
+      { remoteAddress: '::ffff:10.0.0.7' },
+      { remoteAddress: '10.0.0.7', headers: { 'x-forwarded-for': '127.0.0.1' } },
+      { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.9' } },
+      { remoteAddress: '127.0.0.1', headers: { forwarded: 'for=203.0.113.9' } },
+    ];
+    for (const caller of callers) {
+      const res = await app.inject({ method: 'POST', url: '/customer/orders', payload: {}, ...caller });
+      expect(res.statusCode, JSON.stringify(caller)).toBe(403);
     }
     expect((app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_info').get() as { n: number }).n).toBe(before);
   });

@@ -30,8 +30,10 @@ function customerRoutes(app: FastifyInstance, { db, settings, push }: ServerCont
   const now = () => formatTime(new Date(), settings.timeZone);
   const shopExists = (shopId: number) => db.prepare('SELECT 1 FROM shop WHERE id = ?').get(shopId) !== undefined;
 
+  // A request relayed by a proxy on this machine arrives from loopback too; it is no local caller.
+  const relayed = (request: FastifyRequest) => ['x-forwarded-for', 'forwarded', 'x-real-ip'].some((h) => h in request.headers);
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
-    if (!LOOPBACK.has(request.ip)) return reply.status(403).send(fail('仅限本机调用'));
+    if (!LOOPBACK.has(request.ip) || relayed(request)) return reply.status(403).send(fail('仅限本机调用'));
   });
   const open = { config: { public: true } };
 
