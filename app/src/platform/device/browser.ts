@@ -1,0 +1,64 @@
+import type { Settings } from '../../settings';
+import type { Device, SystemInfo } from './types';
+
+/** The phone's name from the browser's description of itself; best effort, the app never depends on it. */
+export function readUserAgent(ua: string): { platform: string; brand: string; model: string } {
+  if (/iPhone|iPad|iPod/.test(ua)) return { platform: 'ios', brand: 'Apple', model: /iPad/.test(ua) ? 'iPad' : 'iPhone' };
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
+  if (/Android/.test(ua)) {
+    const model = android?.[1]?.trim() ?? '';
+    const brand = /HUAWEI|HONOR|Xiaomi|Redmi|OPPO|vivo|SAMSUNG|SM-|OnePlus|realme/i.exec(ua)?.[0] ?? '';
+    return { platform: 'android', brand: brand === 'SM-' ? 'samsung' : brand, model: model === 'K' ? '' : model };
+  }
+  return { platform: 'web', brand: '', model: '' };
+}
+
+/** Safe-area insets, measured through an element that the browser pads by them. */
+function safeAreaInsets(): { top: number; bottom: number } {
+  if (!document.body) return { top: 0, bottom: 0 };
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  probe.remove();
+  return insets;
+}
+
+export function createBrowserDevice(settings: Settings, exit: () => void): Device {
+  return {
+    getSystemInfo(): SystemInfo {
+      const insets = safeAreaInsets();
+      return {
+        ...readUserAgent(navigator.userAgent),
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        statusBarHeight: insets.top,
+        safeAreaBottom: insets.bottom,
+        appId: settings.appId,
+        appName: settings.appName,
+        appVersion: settings.appVersion,
+        appVersionCode: settings.appVersionCode,
+      };
+    },
+    getResourceVersion: () => settings.appVersion,
+    lockOrientation(orientation) {
+      const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      // Only installed apps in full screen may lock; elsewhere the page simply stays as held.
+      screenOrientation?.lock?.(orientation).catch(() => {});
+    },
+    onForeground(listener) {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', onVisible);
+      // The launch counts as coming to the foreground.
+      queueMicrotask(() => {
+        if (document.visibilityState !== 'hidden') listener();
+      });
+      return () => document.removeEventListener('visibilitychange', onVisible);
+    },
+    exitApp: exit,
+  };
+}

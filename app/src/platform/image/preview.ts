@@ -1,0 +1,6 @@
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+
+export function preview(options: { urls: string[]; current?: number }): void {
+  showImagePreview({ images: options.urls, startPosition: options.current ?? 0, closeable: false });
+}

@@ -1,0 +1,103 @@
+/**
+ * The phone platform for the browser.
+ *
+ * Start-up, in main.ts:
+ *
+ *   const platform = createBrowserPlatform();
+ *   const { services, pinia } = createServices(platform, settings);
+ *   const app = createApp(Shell);
+ *   app.use(pinia);
+ *   provideServices(app, services);
+ *   app.mount('#app');
+ *   launch(services, launchQuery());
+ *   void startRouter(platform);   // the page the address names (a reload), else the entry page
+ *
+ * `startRouter` opens the page of the URL hash when it is in the page map and binds the browser's
+ * back button; tests build the same platform from doubles with `createTestPlatform()`.
+ */
+import type { Platform } from '../services';
+import { settings as appSettings, type Settings } from '../settings';
+import { entryPage } from '../pages';
+import { ACCESS_TOKEN } from '../core/keys';
+import { storedKey } from '../core/storage';
+import { createTestDoubles, type TestPlatform } from '../test/platform-doubles';
+import { PageStack } from './router/stack';
+import { setActiveStack } from './router/active';
+import { bindHistory, hashUrl } from './router/history';
+import { parseUrl } from './router/url';
+import { browserUi, loadVantUi } from './ui/browser';
+import { BrowserStorage } from './storage/browser';
+import { browserHttp, browserNetwork } from './http/browser';
+import { createBrowserPush } from './push/browser';
+import { createBrowserDevice } from './device/browser';
+import { browserClipboard } from './clipboard/browser';
+import { browserPhone } from './phone/browser';
+import { createBrowserUpgrade } from './upgrade/browser';
+import { browserTimers } from './timers/browser';
+import { browserImage } from './image/browser';
+import { createBrowserScanner } from './scanner/browser';
+import { createBrowserLocation } from './location/browser';
+
+export { usePage } from './router/use-page';
+export { default as Shell } from './router/Shell.vue';
+export type { PageUnit } from './router/stack';
+export { pageUrl } from './router';
+
+/** Leaving the app from a page where back means "close": the browser goes back past the app. */
+function exitApp(): void {
+  window.history.back();
+  window.close();
+}
+
+export function createBrowserPlatform(settings: Settings = appSettings): Platform {
+  const router = new PageStack({ exitApp });
+  setActiveStack(router);
+  const kv = new BrowserStorage();
+  const platform: Platform = {
+    router,
+    ui: browserUi,
+    kv,
+    http: browserHttp,
+    network: browserNetwork,
+    push: createBrowserPush({ streamUrl: settings.pushStreamUrl }),
+    device: createBrowserDevice(settings, exitApp),
+    clipboard: browserClipboard,
+    phone: browserPhone,
+    upgrade: createBrowserUpgrade(settings.upgradeUrl, router),
+    timers: browserTimers,
+    image: browserImage,
+    scanner: createBrowserScanner(browserUi),
+    location: createBrowserLocation({
+      geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
+      accessToken: () => {
+        const token = kv.getSync(storedKey(ACCESS_TOKEN, settings.site));
+        return typeof token === 'string' && token ? token : null;
+      },
+    }),
+  };
+  return platform;
+}
+
+/** The query of the address the app was opened with (e.g. "?user_id=7"), for the launch steps. */
+export function launchQuery(): Record<string, string> {
+  return parseUrl(window.location.search).query;
+}
+
+/**
+ * Opens the first page: the one the URL hash names (a reload restores it), else the entry page.
+ * Binds the browser's back button to the page stack, and fetches the dialogs in idle time.
+ */
+export async function startRouter(platform: Platform, entry = `/${entryPage}`): Promise<void> {
+  const router = platform.router;
+  if (!(router instanceof PageStack)) throw new Error('startRouter needs the browser platform');
+  const hash = hashUrl(window.location.hash);
+  await router.start(hash || entry, entry);
+  bindHistory(router);
+  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
+  idle(() => void loadVantUi().catch(() => undefined));
+}
+
+/** The platform as test doubles, each with its controls (see app/src/test/platform-doubles.ts). */
+export function createTestPlatform(): TestPlatform {
+  return createTestDoubles();
+}

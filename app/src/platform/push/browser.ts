@@ -1,0 +1,155 @@
+import type { PushService } from './types';
+import { SseParser, type SseEvent } from './sse';
+
+const CLIENT_ID_KEY = '__push_cid';
+const MIN_DELAY = 1000;
+const MAX_DELAY = 60000;
+
+type Listener = (payload: unknown) => void;
+
+function emit(listeners: Set<Listener>, payload: unknown): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(payload);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+function payloadOf(event: SseEvent): unknown {
+  try {
+    return JSON.parse(event.data) as unknown;
+  } catch {
+    return event.data;
+  }
+}
+
+function makeClientId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '');
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The device's push id, made once and kept in the browser for every later launch. */
+function clientId(): string {
+  try {
+    const kept = localStorage.getItem(CLIENT_ID_KEY);
+    if (kept) return kept;
+    const made = makeClientId();
+    localStorage.setItem(CLIENT_ID_KEY, made);
+    return made;
+  } catch {
+    return makeClientId();
+  }
+}
+
+function notificationTitle(payload: unknown): { title: string; body: string } {
+  const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { title: text(record.title) || 'Pelora商家', body: text(record.content) || text(record.body) || '您有新的订单' };
+}
+
+/** Asks for the notification permission once, on the merchant's first tap, never at load. */
+function askPermissionOnFirstGesture(): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  const ask = () => {
+    window.removeEventListener('pointerup', ask, true);
+    void Notification.requestPermission().catch(() => undefined);
+  };
+  window.addEventListener('pointerup', ask, true);
+}
+
+export interface PushOptions {
+  streamUrl: string;
+}
+
+/**
+ * Push through the server's event stream, read with fetch so the bearer token can travel in a
+ * header. A dropped stream comes back after a growing pause; a refused token stops it until the
+ * next connect.
+ */
+export function createBrowserPush(options: PushOptions): PushService {
+  const click = new Set<Listener>();
+  const receive = new Set<Listener>();
+  const notification = new Set<Listener>();
+  let controller: AbortController | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  askPermissionOnFirstGesture();
+
+  function onEvent(event: SseEvent): void {
+    const payload = payloadOf(event);
+    if (event.event === 'notification') {
+      showSystemNotification(payload);
+      emit(notification, payload);
+    } else if (event.event === 'message') emit(receive, payload);
+  }
+
+  function showSystemNotification(payload: unknown): void {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    try {
+      const { title, body } = notificationTitle(payload);
+      const shown = new Notification(title, { body, icon: './icons/icon-192.png' });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        emit(click, payload);
+      };
+    } catch (error) {
+      // Android Chrome allows notifications only through a service worker; the banner still shows.
+      console.warn('notification not shown', error);
+    }
+  }
+
+  async function read(token: string, own: AbortController, attempt: number): Promise<void> {
+    const parser = new SseParser();
+    let delay = Math.min(MAX_DELAY, MIN_DELAY * 2 ** attempt);
+    try {
+      const response = await fetch(new URL(options.streamUrl, document.baseURI).href, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+        signal: own.signal,
+        cache: 'no-store',
+      });
+      if (response.status === 401 || response.status === 403) return;
+      if (!response.ok || !response.body) throw new Error(`push stream ${response.status}`);
+      const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+      attempt = 0;
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        for (const event of parser.push(value)) onEvent(event);
+      }
+      delay = parser.retry ?? MIN_DELAY;
+    } catch (error) {
+      if (own.signal.aborted) return;
+      console.warn('push stream dropped', error);
+    }
+    if (own.signal.aborted || controller !== own) return;
+    retryTimer = setTimeout(() => void read(token, own, attempt + 1), parser.retry ?? delay);
+  }
+
+  const subscribe = (set: Set<Listener>) => (listener: Listener) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  };
+
+  return {
+    getClientId: async () => clientId(),
+    onClick: subscribe(click),
+    onReceive: subscribe(receive),
+    onNotification: subscribe(notification),
+    connect(accessToken) {
+      this.disconnect();
+      const own = new AbortController();
+      controller = own;
+      void read(accessToken, own, 0);
+    },
+    disconnect() {
+      clearTimeout(retryTimer);
+      controller?.abort();
+      controller = null;
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { inject, onMounted, type InjectionKey } from 'vue';
+import type { PageStack, PageUnit, StackEntry } from './stack';
+
+export interface PageContext {
+  stack: PageStack;
+  entry: StackEntry;
+}
+
+export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
+
+/**
+ * Binds a page unit to the page its view is drawn in: the unit's handlers become the page's
+ * lifecycle (onLoad with the query once the view is set up, then onShow), and its state is what
+ * the pages above see as this page's `vm`. Outside a page (a component preview) it does nothing.
+ */
+export function usePage(unit: PageUnit): void {
+  const context = inject(pageContextKey, null);
+  if (!context) return;
+  context.stack.attach(context.entry, unit);
+  onMounted(() => context.stack.loaded(context.entry));
+}

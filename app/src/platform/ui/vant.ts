@@ -1,0 +1,91 @@
+import { h, ref } from 'vue';
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+// Only the styles these calls draw: the icon font of the full set is not needed here.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import './vant-ui.css';
+import type { ModalOptions, ModalResult, ToastOptions } from './types';
+import { errorIcon, successIcon } from './icons';
+import { trapFocus } from './focus';
+import { openOverlay } from '../overlays';
+
+const ACCENT = '#32BB98';
+
+export function toast(options: ToastOptions): void {
+  const icon = options.icon === 'success' ? successIcon : options.icon === 'error' ? errorIcon : undefined;
+  showToast({
+    message: options.title,
+    icon,
+    type: icon ? 'success' : 'text',
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+    wordBreak: 'break-word',
+  });
+}
+
+export function hideToast(): void {
+  closeToast();
+}
+
+export function showBusy(options: { title?: string; mask?: boolean }): void {
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, loadingType: 'spinner' });
+}
+
+export function modal(options: ModalOptions): Promise<ModalResult> {
+  const typed = ref(options.editable ? (options.content ?? '') : '');
+  const message = options.editable
+    ? () =>
+        h('input', {
+          class: 'app-modal__input',
+          value: typed.value,
+          placeholder: options.placeholderText ?? '',
+          'aria-label': options.title ?? options.placeholderText ?? '输入',
+          onInput: (event: Event) => {
+            typed.value = (event.target as HTMLInputElement).value;
+          },
+        })
+    : (options.content ?? '');
+  const content = () => (options.editable ? typed.value : undefined);
+  return new Promise<ModalResult>((resolve) => {
+    let releaseFocus: (() => void) | null = null;
+    const answer = (result: ModalResult) => {
+      releaseOverlay();
+      releaseFocus?.();
+      resolve(result);
+    };
+    const releaseOverlay = openOverlay(() => {
+      closeDialog();
+      answer({ confirm: false, cancel: true, content: content() });
+    });
+    showDialog({
+      title: options.title || undefined,
+      message,
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? ACCENT,
+      cancelButtonColor: options.cancelColor ?? '#000000',
+      className: 'app-modal',
+      messageAlign: 'center',
+      allowHtml: false,
+      teleport: 'body',
+      // The back button is the router's; it closes the dialog through the overlay list.
+      closeOnPopstate: false,
+    }).then(
+      () => answer({ confirm: true, cancel: false, content: content() }),
+      // Vant rejects on the cancel button: that is the merchant's answer, not a failure.
+      () => answer({ confirm: false, cancel: true, content: content() }),
+    );
+    requestAnimationFrame(() => {
+      const root = document.querySelector<HTMLElement>('.app-modal');
+      if (root) releaseFocus = trapFocus(root);
+    });
+  });
+}
