@@ -138,6 +138,28 @@ describe('the mine tab', () => {
     await expect.poll(() => figure(page, '可提现金额/元')).toBeLessThan(before);
   });
 
+  it('adds a printer with a scanned number and lists it', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '打印设置' }).click();
+    await page.getByRole('button', { name: '添加打印设备' }).click();
+    const scanner = page.getByRole('dialog', { name: '扫一扫' });
+    await scanner.waitFor();
+    const typed = scanner.getByPlaceholder('请输入编号');
+    if (!(await typed.isVisible())) await scanner.getByRole('button', { name: '手动输入' }).click();
+    await typed.fill('XP80C1234');
+    await scanner.getByRole('button', { name: '确定' }).click();
+
+    const dialog = page.getByRole('dialog', { name: '添加设备' });
+    expect(await dialog.getByPlaceholder('请填写编号').inputValue()).toBe('XP80C1234');
+    await dialog.getByPlaceholder('请填写名称').fill('前台打印机');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await visible(page, '添加成功').waitFor();
+    await page.getByText('前台打印机').waitFor();
+    await page.getByText('已链接打印设备').waitFor();
+  });
+
   it('changes the password, ends the login and lets the merchant in with the new one', async () => {
     const { page } = await harness.newPage();
     await logIn(page);

@@ -106,6 +106,15 @@ describe('province and city from an address', () => {
     });
   });
 
+  it('a geocoder that fails keeps the picked place and says why', async () => {
+    const { page, s } = await setup();
+    s.location.picked = { name: 'x', address: '北京市朝阳区', latitude: 1, longitude: 2 };
+    s.location.reverseGeocode = () => Promise.reject(new Error('地址解析失败，请稍后重试'));
+    await page.chooseLocation();
+    expect(page.state).toMatchObject({ address: '北京市朝阳区', latitude: 1, longitude: 2, province: '广东省', city: '深圳市' });
+    expect(s.ui.toasts).toEqual([{ title: '地址解析失败，请稍后重试', icon: 'none' }]);
+  });
+
   it('a province without a second piece leaves the city out of the save', async () => {
     const { page, s } = await setup();
     s.location.picked = { name: 'x', address: '某某省', latitude: 1, longitude: 2 };

@@ -178,7 +178,11 @@ export function createConfigPage(s: AppServices) {
     async chooseLocation() {
       let place;
       try {
-        place = await s.location.chooseLocation();
+        const latitude = Number(state.latitude);
+        const longitude = Number(state.longitude);
+        const known =
+          state.latitude !== '' && state.longitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude);
+        place = await s.location.chooseLocation(known ? { latitude, longitude } : undefined);
       } catch {
         s.ui.toast({ title: '无法打开地图，请稍后重试', icon: 'none' });
         return;
@@ -195,8 +199,9 @@ export function createConfigPage(s: AppServices) {
         state.city = region.city;
         state.longitude = reply.longitude;
         state.latitude = reply.latitude;
-      } catch {
-        s.ui.toast({ title: '未能识别所在省市，请重新选择地址', icon: 'none' });
+      } catch (error) {
+        const text = error instanceof Error && error.message ? error.message : '未能识别所在省市，请重新选择地址';
+        s.ui.toast({ title: text, icon: 'none' });
       }
     },
     async submit() {
