@@ -82,7 +82,10 @@ export const browserHttp: HttpClient = {
   async upload(req: UploadRequest): Promise<UploadResponse> {
     const form = new FormData();
     for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value);
-    form.append(req.name, req.file.blob, req.file.name);
+    const { blob, name } = req.file;
+    // A named File carries its name in every browser's multipart writer, a bare Blob not always.
+    const file = blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type });
+    form.append(req.name, file, name);
     // The browser writes the multipart type with its boundary; a caller's own type would lack it.
     const header = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
     const response = await timedFetch(req.url, { method: 'POST', headers: header, body: form }, req.timeout);

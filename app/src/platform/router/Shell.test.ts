@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, reactive } from 'vue';
+import Shell from './Shell.vue';
+import { PageStack } from './stack';
+import { usePage } from './use-page';
+
+const log: string[] = [];
+const TestView = defineComponent({
+  setup() {
+    const state = reactive({ loads: 0 });
+    usePage({
+      state,
+      onLoad: (query) => {
+        state.loads++;
+        log.push(`load:${query.id ?? ''}`);
+      },
+      onShow: () => log.push('show'),
+      onNavigationBarButtonTap: (b) => log.push(`tap:${b.text}`),
+    });
+    return () => h('p', { class: 'view' }, `loads ${state.loads}`);
+  },
+});
+
+async function shellOn(url: string) {
+  log.length = 0;
+  const stack = new PageStack({ viewOf: (path) => (path === 'pages/registered/about_us' ? null : async () => ({ default: TestView })) });
+  await stack.reLaunch(url);
+  const wrapper = mount(Shell, { props: { stack }, attachTo: document.body });
+  await views(stack);
+  return { stack, wrapper };
+}
+
+/** Lets the lazy views of every open page load. */
+async function views(stack: PageStack) {
+  await flushPromises();
+  await vi.waitFor(() => expect(stack.alive.filter((e) => e.path !== 'pages/registered/about_us').every((e) => e.loaded)).toBe(true));
+}
+
+describe('shell', () => {
+  it('draws the page under its title bar and binds the view through usePage', async () => {
+    const { wrapper } = await shellOn('/pages/order/order_detail?id=3');
+    expect(wrapper.find('.title-bar__title').text()).toBe('订单详情');
+    expect(wrapper.find('.title-bar').attributes('style')).toContain('#32bb98');
+    expect(wrapper.find('.view').text()).toBe('loads 1');
+    expect(log).toEqual(['load:3', 'show']);
+    expect(wrapper.find('.tab-bar').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('shows the tab bar on tab pages only and switches tabs from it', async () => {
+    const { stack, wrapper } = await shellOn('/pages/chat/news');
+    expect(wrapper.find('.title-bar__back').exists()).toBe(false);
+    const tabs = wrapper.findAll('.tab-bar__item');
+    expect(tabs.map((t) => t.text())).toEqual(['订单', '消息', '我的']);
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false']);
+    await tabs[2].trigger('click');
+    await flushPromises();
+    expect(stack.top!.path).toBe('pages/user-center/user');
+    await stack.navigateTo('/pages/registered/setting');
+    await flushPromises();
+    expect(wrapper.find('.tab-bar').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('keeps a covered page mounted and hidden, and routes title-bar taps to the page on screen', async () => {
+    const { stack, wrapper } = await shellOn('/pages/user-center/user');
+    await stack.navigateTo('/pages/myshop/shopcoupons');
+    await views(stack);
+    const hosts = wrapper.findAll('.page-host');
+    expect(hosts).toHaveLength(2);
+    expect(hosts[0].isVisible()).toBe(false);
+    await wrapper.find('.title-bar__button').trigger('click');
+    await wrapper.find('.title-bar__back').trigger('click');
+    await flushPromises();
+    expect(log).toEqual(['load:', 'show', 'load:', 'show', 'tap:添加', 'show']);
+    expect(wrapper.findAll('.page-host')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('shows the title of a page that has no view yet over an empty page', async () => {
+    const { wrapper } = await shellOn('/pages/registered/about_us');
+    expect(wrapper.find('.title-bar__title').text()).toBe('关于我们');
+    expect(wrapper.find('.page-host__body').element.children).toHaveLength(0);
+    wrapper.unmount();
+  });
+});
