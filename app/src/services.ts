@@ -15,6 +15,7 @@ import type { Timers } from './platform/timers/types';
 import type { ImageService } from './platform/image/types';
 import type { Scanner } from './platform/scanner/types';
 import type { LocationService } from './platform/location/types';
+import type { SoundPlayer } from './platform/sound/types';
 import type { useGConfigStore } from './store/modules/gConfig';
 import type { useIPhoneXStore } from './store/modules/iPhoneX';
 import type { useMallStore } from './store/modules/mall';
@@ -35,6 +36,8 @@ export interface Platform {
   image: ImageService;
   scanner: Scanner;
   location: LocationService;
+  /** Alert sounds; where a platform offers none, the new-order banner uses the browser's. */
+  sound?: SoundPlayer;
 }
 
 /** The local store: every key gets the site and platform suffix. */

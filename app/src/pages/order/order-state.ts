@@ -13,7 +13,7 @@ export interface ReturnAddress {
 export type LoadState = 'idle' | 'loading' | 'error';
 
 /** The order list screen's state: the list, its filters and modes, and the action dialogs. */
-export function createOrderState(statusBarHeight = 0) {
+export function createOrderState(statusBarHeight = 0, soundOff = false) {
   return reactive({
     status: '1' as string | number,
     num: '0' as string | number,
@@ -36,9 +36,10 @@ export function createOrderState(statusBarHeight = 0) {
     detail: {} as ListRecord,
     about: '',
     loadState: 'idle' as LoadState,
-    refreshing: false,
-    /** The drop-down list of statuses is open. */
+    /** The header menu with the drop-down list of statuses is open. */
     statusMenu: false,
+    /** The merchant turned the new-order chime off. */
+    soundOff,
 
     isSend: false,
     sendType: 0 as 0 | 1,

@@ -274,3 +274,41 @@ describe('cards', () => {
     expect(s.router.urls('navigateTo')).toHaveLength(1);
   });
 });
+
+describe('header menu', () => {
+  it('the chime switch is kept in the local store across screens', async () => {
+    const { s, page } = await loaded();
+    expect(page.state.soundOff).toBe(false);
+    page.setSound(false);
+    expect(s.storage.get('order_sound_off')).toBe(true);
+    expect(createOrderPage(s).state.soundOff).toBe(true);
+    page.setSound(true);
+    expect(s.storage.get('order_sound_off')).toBe('');
+  });
+});
+
+describe('"newOrder" outside the orders tab', () => {
+  it('leaves a search in progress alone and shows all orders once it is left', async () => {
+    const { s, page } = await loaded();
+    s.http.when(LIST, paged([]));
+    await page.tab(14);
+    page.enterSearch();
+    page.state.keyword = 'NO1';
+    s.events.emit('newOrder');
+    expect(page.state).toMatchObject({ search: true, keyword: 'NO1' });
+    expect(s.http.sent(LIST)).toHaveLength(2);
+    await page.leaveSearch();
+    expect(queryOf(s)).not.toHaveProperty('status');
+  });
+
+  it('brings the refunds tab back to the orders', async () => {
+    const { s, page } = await loaded();
+    s.http.once(REFUNDS, paged([{ id: 1, orderInfo: {} }]));
+    await page.tabStatus(2);
+    s.http.once(LIST, paged(orders(2)));
+    s.events.emit('newOrder');
+    await flush();
+    expect(String(page.state.status)).toBe('1');
+    expect(page.state.list).toHaveLength(2);
+  });
+});

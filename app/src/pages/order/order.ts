@@ -17,6 +17,7 @@ import {
 import { createOrderState } from './order-state';
 import { createOrderActions } from './actions';
 import { cardButtons } from './buttons';
+import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
 
 const BAD_PAGE = '订单数据有误，请下拉刷新重试';
 
@@ -34,7 +35,7 @@ function readHistory(s: AppServices): string[] {
 }
 
 export function createOrderPage(s: AppServices) {
-  const state = createOrderState(s.device.getSystemInfo().statusBarHeight);
+  const state = createOrderState(s.device.getSystemInfo().statusBarHeight, isSoundOff(s.storage));
   /**
    * Every reset of the list (tab, filter, search, reload) starts a new generation; a reply of an
    * older one belongs to a list the merchant has left and is dropped.
@@ -189,13 +190,27 @@ export function createOrderPage(s: AppServices) {
     },
   });
 
+  /**
+   * Back to all orders. A search in progress is left alone (the merchant may have just copied a
+   * number from another app) and all orders show when it is left; the refunds tab gives way to
+   * the orders, whose cards the records are.
+   */
+  function onNewOrder(): void {
+    if (state.search) {
+      state.num = 0;
+      return;
+    }
+    if (onRefundsTab()) state.status = 1;
+    void tab(0);
+  }
+
   function listen(): void {
     if (listening) return;
     listening = true;
     s.events.on('cancelAccount', (flag) => {
       if (flag) state.cancelAccount = true;
     });
-    s.events.on('newOrder', () => void tab(0));
+    s.events.on('newOrder', onNewOrder);
   }
 
   function checkUpgrade(): void {
@@ -217,10 +232,8 @@ export function createOrderPage(s: AppServices) {
       checkUpgrade();
     },
     onPullDownRefresh() {
-      state.refreshing = true;
       s.timers.setTimeout(() => {
         s.router.stopPullDownRefresh();
-        state.refreshing = false;
         reload();
       }, 200);
     },
@@ -287,6 +300,11 @@ export function createOrderPage(s: AppServices) {
       void s.router.navigateTo(
         `/pages/order/order_detail?id=${encodeURIComponent(String(record.id))}&status=1&mch_id=${encodeURIComponent(String(state.mch_id))}&listOrderItem=${items}`,
       );
+    },
+    /** The header menu's switch for the new-order chime. */
+    setSound(on: boolean) {
+      state.soundOff = !on;
+      setSoundOff(s.storage, !on);
     },
     closeCancelAccount() {
       state.cancelAccount = false;
