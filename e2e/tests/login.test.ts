@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CAPTCHA, DEMO, startHarness, type Harness } from '../support/harness.ts';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('请输入账号').fill(DEMO.username);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
+  const consent = page.getByRole('checkbox');
+  if (!(await consent.isChecked())) await consent.check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const ordersTab = (page: Page) => page.getByRole('tab', { name: '订单', exact: true });
+
+/** The page hides and shows again, as when the merchant switches back to the app. */
+async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+describe('login', () => {
+  it('refuses a wrong password with the server message and keeps the form filled', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page, 'wrong-password');
+    await page.getByText('用户名不存在或者密码错误').waitFor();
+    expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe(DEMO.username);
+    expect(await ordersTab(page).count()).toBe(0);
+  });
+
+  it('lands on the orders tab, stays there after a reload, and reloads the orders on return to the foreground', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page, DEMO.password);
+    await ordersTab(page).waitFor();
+    for (const text of ['订单', '消息', '我的']) await page.getByRole('tab', { name: text, exact: true }).waitFor();
+    const color = await ordersTab(page).evaluate((el) => getComputedStyle(el).color);
+    expect(color).toBe('rgb(50, 187, 152)');
+    const stored = await page.evaluate(() => Object.keys(localStorage).find((k) => k.startsWith('_USER_ACCESS_TOKEN')));
+    expect(stored).toBe('_USER_ACCESS_TOKEN_1_app');
+
+    await page.reload();
+    await ordersTab(page).waitFor();
+    expect(page.url()).toContain('pages/order/order');
+    expect(await page.getByPlaceholder('请输入密码').count()).toBe(0);
+
+    const reloadOfOrders = page.waitForRequest((req) => req.url().includes('mall/orderinfo/page'), { timeout: 10_000 });
+    await returnToForeground(page);
+    const req = await reloadOfOrders;
+    expect(new URL(req.url()).searchParams.get('current')).toBe('1');
+  });
+});
