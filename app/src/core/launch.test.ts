@@ -5,12 +5,11 @@ import { launch } from './launch';
 function launched(query: Record<string, string> = {}, loggedIn = true) {
   const s = createTestServices({ loggedIn });
   s.device.info = { ...s.device.info, statusBarHeight: 30, safeAreaBottom: 34 };
-  const banners: unknown[] = [];
   const heard: Array<[string, unknown]> = [];
   s.events.on('newOrder', (p) => heard.push(['newOrder', p]));
   s.events.on('newMsg', (p) => heard.push(['newMsg', p]));
-  launch(s, query, { onNotification: (p) => banners.push(p) });
-  return { s, heard, banners };
+  launch(s, query);
+  return { s, heard };
 }
 
 describe('launch', () => {
@@ -27,16 +26,14 @@ describe('launch', () => {
     expect(launched(query).s.store.user.tempParentId).toBe(0);
   });
 
-  it('turns push taps into newOrder, push messages into newMsg, notifications into the banner hook', () => {
-    const { s, heard, banners } = launched();
+  it('turns push taps into newOrder and push messages into newMsg', () => {
+    const { s, heard } = launched();
     s.push.tap({ orderId: 7 });
     s.push.message({ text: 'hi' });
-    s.push.notify({ title: '新订单' });
     expect(heard).toEqual([
       ['newOrder', { orderId: 7 }],
       ['newMsg', { text: 'hi' }],
     ]);
-    expect(banners).toEqual([{ title: '新订单' }]);
   });
 
   it('emits newOrder without payload on every return to the foreground and reconnects the push stream', () => {

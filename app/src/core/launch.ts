@@ -3,11 +3,6 @@ import type { AppServices } from '../services';
 import { ACCESS_TOKEN, IS_SIGN } from './keys';
 import { isEmptyValue } from './storage';
 
-export interface LaunchHooks {
-  /** A notification arrived while the app is open (before any tap): the in-app banner goes here. */
-  onNotification?(payload: unknown): void;
-}
-
 /** Runs a handler of an outside event; its failure must not reach the platform's event loop. */
 function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
   return (...args) => {
@@ -27,9 +22,10 @@ export function connectPush(services: Pick<AppServices, 'storage' | 'push'>): vo
 
 /**
  * The launch steps, once per process, before the first page opens. Returns the unsubscribe of
- * every platform listener it set up (tests; the app never stops listening).
+ * every platform listener it set up (tests; the app never stops listening). A notification that
+ * arrives while the app is open is the new-order banner's own subscription.
  */
-export function launch(services: AppServices, launchQuery: PageQuery, hooks: LaunchHooks = {}): () => void {
+export function launch(services: AppServices, launchQuery: PageQuery): () => void {
   const info = services.device.getSystemInfo();
   services.store.gConfig.setSystemInfo(info);
   services.store.iPhoneX.setIphone(info);
@@ -42,7 +38,6 @@ export function launch(services: AppServices, launchQuery: PageQuery, hooks: Lau
   const stops = [
     services.push.onClick(guarded((payload) => services.events.emit('newOrder', payload))),
     services.push.onReceive(guarded((payload) => services.events.emit('newMsg', payload))),
-    services.push.onNotification(guarded((payload) => hooks.onNotification?.(payload))),
     // Also fires at launch; a stream that died in the background comes back with the current token.
     services.device.onForeground(
       guarded(() => {
