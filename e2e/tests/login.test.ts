@@ -22,7 +22,8 @@ async function logIn(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-const ordersTab = (page: Page) => page.getByRole('tab', { name: '订单', exact: true });
+const tabBar = (page: Page) => page.locator('.tab-bar');
+const ordersTab = (page: Page) => tabBar(page).getByRole('tab', { name: '订单', exact: true });
 
 /** The page hides and shows again, as when the merchant switches back to the app. */
 async function returnToForeground(page: Page): Promise<void> {
@@ -48,8 +49,8 @@ describe('login', () => {
     const { page } = await harness.newPage();
     await logIn(page, DEMO.password);
     await ordersTab(page).waitFor();
-    for (const text of ['订单', '消息', '我的']) await page.getByRole('tab', { name: text, exact: true }).waitFor();
-    const color = await ordersTab(page).evaluate((el) => getComputedStyle(el).color);
+    expect(await tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['订单', '消息', '我的']);
+    const color = await ordersTab(page).getByText('订单').evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe('rgb(50, 187, 152)');
     const stored = await page.evaluate(() => Object.keys(localStorage).find((k) => k.startsWith('_USER_ACCESS_TOKEN')));
     expect(stored).toBe('_USER_ACCESS_TOKEN_1_app');
@@ -59,9 +60,18 @@ describe('login', () => {
     expect(page.url()).toContain('pages/order/order');
     expect(await page.getByPlaceholder('请输入密码').count()).toBe(0);
 
-    const reloadOfOrders = page.waitForRequest((req) => req.url().includes('mall/orderinfo/page'), { timeout: 10_000 });
+    // Let the loads of the reload itself settle, so the next list request is the foreground's.
+    const listRequests: URL[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('mall/orderinfo/page')) listRequests.push(new URL(req.url()));
+    });
+    let seen = -1;
+    while (seen !== listRequests.length) {
+      seen = listRequests.length;
+      await page.waitForTimeout(700);
+    }
     await returnToForeground(page);
-    const req = await reloadOfOrders;
-    expect(new URL(req.url()).searchParams.get('current')).toBe('1');
+    await expect.poll(() => listRequests.length, { timeout: 10_000 }).toBeGreaterThan(seen);
+    expect(listRequests.at(-1)?.searchParams.get('current')).toBe('1');
   });
 });
