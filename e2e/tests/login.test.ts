@@ -25,6 +25,20 @@ async function logIn(page: Page, password: string): Promise<void> {
 const tabBar = (page: Page) => page.locator('.tab-bar');
 const ordersTab = (page: Page) => tabBar(page).getByRole('tab', { name: '订单', exact: true });
 
+/** Waits until the page has sent no API request for a while; returns the URLs seen meanwhile. */
+async function settle(page: Page): Promise<string[]> {
+  const urls: string[] = [];
+  const record = (req: { url(): string }) => urls.push(req.url());
+  page.on('request', record);
+  let seen = -1;
+  while (seen !== urls.length) {
+    seen = urls.length;
+    await page.waitForTimeout(700);
+  }
+  page.off('request', record);
+  return urls;
+}
+
 /** The page hides and shows again, as when the merchant switches back to the app. */
 async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -61,17 +75,35 @@ describe('login', () => {
     expect(await page.getByPlaceholder('请输入密码').count()).toBe(0);
 
     // Let the loads of the reload itself settle, so the next list request is the foreground's.
+    await settle(page);
     const listRequests: URL[] = [];
     page.on('request', (req) => {
       if (req.url().includes('mall/orderinfo/page')) listRequests.push(new URL(req.url()));
     });
-    let seen = -1;
-    while (seen !== listRequests.length) {
-      seen = listRequests.length;
-      await page.waitForTimeout(700);
-    }
     await returnToForeground(page);
-    await expect.poll(() => listRequests.length, { timeout: 10_000 }).toBeGreaterThan(seen);
+    await expect.poll(() => listRequests.length, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(listRequests.at(-1)?.searchParams.get('current')).toBe('1');
+  });
+
+  it('refreshes a token near its expiry once for all the calls of a screen and stays logged in', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page, DEMO.password);
+    await ordersTab(page).waitFor();
+    await settle(page);
+    const before = await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'));
+    await page.evaluate(() => localStorage.setItem('Expires_in_1_app', '0'));
+
+    const refreshes: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('grant_type=refresh_token')) refreshes.push(req.url());
+    });
+    // The merchant home loads its figures with several calls at once.
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const calls = (await settle(page)).filter((url) => /mall\/(shopwithdraw|orderinfo|shopinfo)/.test(url));
+    expect(calls.length).toBeGreaterThan(1);
+    expect(refreshes).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'))).not.toBe(before);
+    expect(await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'))).not.toBe('null');
+    expect(await page.getByPlaceholder('请输入密码').count()).toBe(0);
   });
 });
