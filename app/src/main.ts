@@ -1,14 +1,17 @@
-import { createApp } from 'vue';
+import { createApp, h } from 'vue';
 import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
 import { createBrowserPlatform, launchQuery, Shell, startRouter } from './platform';
+import { registerServiceWorker } from './platform/pwa/browser';
 import { settings } from './settings';
+import NewOrderBanner from './components/new-order-banner.vue';
 
 const platform = createBrowserPlatform(settings);
 const { services, pinia } = createServices(platform, settings);
 
-const app = createApp(Shell);
+// The new-order banner stands over every page, so it sits beside the shell.
+const app = createApp({ render: () => [h(Shell), h(NewOrderBanner)] });
 app.use(pinia);
 provideServices(app, services);
 // A fault in one screen must not leave a blank page: it is logged and the shell stays.
@@ -17,3 +20,4 @@ app.mount('#app');
 
 launch(services, launchQuery());
 void startRouter(platform);
+registerServiceWorker();

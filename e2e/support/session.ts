@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { CAPTCHA, DEMO } from './harness.ts';
 
-export const ordersTab = (page: Page) => page.getByRole('tab', { name: '订单', exact: true });
+/** A tab of the app's tab bar (the orders screen has tabs of its own with the same names). */
+export const appTab = (page: Page, name: string) => page.locator('nav[role="tablist"]').getByRole('tab', { name, exact: true });
+
+export const ordersTab = (page: Page) => appTab(page, '订单');
 
 /** Logs the demo merchant in from the login screen and waits for the orders tab. */
 export async function logInAsDemo(page: Page): Promise<void> {

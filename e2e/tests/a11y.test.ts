@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { logInAsDemo } from '../support/session.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -35,7 +35,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       id: string;
       impact?: string | null;
       help: string;
-      nodes: { target: unknown[]; html: string }[];
+      nodes: { target: unknown[]; html: string; any: { message: string }[] }[];
     }
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
@@ -45,19 +45,23 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
         rule: v.id,
         impact: String(v.impact),
         help: v.help,
-        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+        nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`.trim()),
       }));
   });
 }
 
-const visibleDialog = (page: Page) => page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible');
+// A toast is drawn as a dialog too, but it is not one the merchant works in.
+const visibleDialog = (page: Page) => page.locator('[role="dialog"]:not(.van-toast):visible, [role="alertdialog"]:visible');
 
-/** Opens a dialog from the order cards: the first card button that opens one, staying on the tab. */
+/**
+ * Opens a dialog from the order cards: the action buttons sit at the foot of a card, so they are
+ * tried from the last button up, staying on the tab.
+ */
 async function openOrderDialog(page: Page): Promise<void> {
   const buttons = page.locator('[data-test="order-card"] button:visible');
   await buttons.first().waitFor();
-  const count = Math.min(await buttons.count(), 8);
-  for (let i = 0; i < count; i++) {
+  const count = Math.min(await buttons.count(), 12);
+  for (let i = count - 1; i >= 0; i--) {
     const before = page.url();
     await buttons.nth(i).click();
     try {
@@ -78,16 +82,18 @@ describe('accessibility', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 
-  it('the orders tab with a dialog open and the "我的" tab have no serious or critical finding', async () => {
+  it('the orders tab with an order dialog open has no serious or critical finding', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
-    await page.waitForLoadState('networkidle');
     await openOrderDialog(page);
-    expect(await seriousFindings(page), 'orders tab with a dialog').toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
 
-    await page.reload();
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.waitForLoadState('networkidle');
-    expect(await seriousFindings(page), '"我的" tab').toEqual([]);
+  it('the "我的" tab has no serious or critical finding', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '我的').click();
+    await page.getByText('今日营业额', { exact: false }).first().waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });

@@ -63,7 +63,7 @@ describe('security headers', () => {
     });
 
     await logInAsDemo(page);
-    await page.waitForLoadState('networkidle');
+    await page.locator('[data-test="order-card"]').first().waitFor();
     expect(reports).toEqual([]);
 
     const inlineRan = await page.evaluate(async () => {
