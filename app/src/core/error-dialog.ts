@@ -8,9 +8,9 @@ function detailText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data instanceof Error) return JSON.stringify({ name: data.name, message: data.message });
   try {
-    return JSON.stringify(data) ?? String(data);
+    return JSON.stringify(data) ?? 'null';
   } catch {
-    return String(data);
+    return 'null';
   }
 }
 

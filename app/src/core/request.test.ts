@@ -220,6 +220,7 @@ describe('request pipeline: business codes', () => {
     ['no code (an HTML page)', '<html>hi</html>', 'value', '<html>hi</html>'],
     ['an array', [1, 2], 'value', [1, 2]],
     ['code 7', { code: 7 }, 'value', { code: 7 }],
+    ['code 2 with a record as msg', { code: 2, msg: { toString: 1 } }, 'reason', '{"toString":1}'],
   ])('%s', async (_label, body, kind, expected) => {
     const { s, outcome } = await call({ status: 200, body });
     if (kind === 'value') expect(outcome).toEqual({ value: expected });

@@ -38,11 +38,21 @@ export interface PipelineDeps {
 type RefreshOutcome = 'granted' | 'unreachable' | 'refused';
 
 function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
+/** Any reply member as a text; a JSON record such as {"toString": 1} cannot be turned by String(). */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 function errorMessage(error: unknown): string {
@@ -90,7 +100,8 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     // A proxy's error page or an empty body grants nothing; storing it would wipe good tokens.
     if (!body || typeof body.access_token !== 'string' || body.access_token === '') return 'unreachable';
     deps.storage.set(ACCESS_TOKEN, body.access_token);
-    deps.storage.set(REFRESH_TOKEN, body.refresh_token);
+    if (typeof body.refresh_token === 'string' && body.refresh_token !== '')
+      deps.storage.set(REFRESH_TOKEN, body.refresh_token);
     deps.storage.set(EXPIRES_IN, deps.timers.now() + 1000 * (Number(body.expires_in) || 0));
     return 'granted';
   }
@@ -101,12 +112,14 @@ export function createRequest(deps: PipelineDeps): RequestFn {
    */
   function refresh(): Promise<RefreshOutcome> {
     if (!refreshing) {
-      refreshing = sendRefresh().then((outcome) => {
-        refreshing = null;
-        // Redirect once for the whole flight, not once per waiting call.
-        if (outcome === 'refused') toLogin();
-        return outcome;
-      });
+      refreshing = sendRefresh()
+        .catch((): RefreshOutcome => 'unreachable')
+        .then((outcome) => {
+          refreshing = null;
+          // Redirect once for the whole flight, not once per waiting call.
+          if (outcome === 'refused') toLogin();
+          return outcome;
+        });
     }
     return refreshing;
   }
@@ -167,7 +180,13 @@ export function createRequest(deps: PipelineDeps): RequestFn {
 
   function send(url: string, req: RequestDescription, header: Record<string, string>): Promise<unknown> {
     return deps.http
-      .request({ url, method: (req.method ?? 'get').toUpperCase() as HttpMethod, data: req.data, header, timeout: TIMEOUT_MS })
+      .request({
+        url,
+        method: (req.method ?? 'get').toUpperCase() as HttpMethod,
+        data: req.data,
+        header,
+        timeout: TIMEOUT_MS,
+      })
       .then(
         (res) => {
           if (!res || typeof res !== 'object') fail({ code: 200, msg: '数据不存在', data: res }, false);

@@ -175,7 +175,7 @@ export function createIndexPage(services: AppServices) {
     }
     newCaptcha();
     const code = body ? numericCode(body.code) : null;
-    if (code === 1) toast(services, String(body?.msg ?? '') || '登录失败，请稍后重试');
+    if (code === 1) toast(services, (typeof body?.msg === 'string' && body.msg) || '登录失败，请稍后重试');
     else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
   }
 
