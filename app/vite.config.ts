@@ -4,10 +4,11 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { swManifest } from './vite-plugins/sw-manifest';
+import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), swManifest()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), swManifest()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

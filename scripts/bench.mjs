@@ -16,12 +16,12 @@ import {
   medianPaintMetrics,
   orderListAtLength,
   tapToFirstCard,
-  waitForOrderCard,
+  ordersTabShown,
 } from './bench/browser.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
 import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
 import { markdownTable, missingRow, row } from './bench/table.mjs';
-import { gzipSize, run, withTimeout } from './bench/util.mjs';
+import { gzipSize, run, sleep, withTimeout } from './bench/util.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'tmp');
@@ -70,6 +70,19 @@ function buildBytes(dir) {
   return bytes;
 }
 
+/** Builds the app; another build of the same folder (a teammate's, an editor's) is waited out. */
+async function buildApp() {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run('npm', ['run', 'build', '-w', 'app'], { cwd: root, timeoutMs: 120_000 });
+    } catch (error) {
+      if (attempt >= 5 || !/another Vite build process/i.test(error.message)) throw error;
+      console.error('[bench] another build of the app is running; trying again in 10 s');
+      await sleep(10_000);
+    }
+  }
+}
+
 const KB = 1024;
 const kb = (value) => (typeof value === 'number' ? `${value.toFixed(1)} KB` : undefined);
 const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : undefined);
@@ -78,7 +91,7 @@ async function main() {
   fs.mkdirSync(work, { recursive: true });
   const rows = [];
 
-  const appBuild = await step('production build of the app', 300_000, () => run('npm', ['run', 'build', '-w', 'app'], { cwd: root, timeoutMs: 290_000 }));
+  const appBuild = await step('production build of the app', 300_000, () => buildApp());
   const blankBuild = await step('blank Vue page', 120_000, () => buildBlank(root, path.join(work, 'blank')));
   const appBuilt = !appBuild.error && fs.existsSync(path.join(appDist, 'index.html'));
   const blankDist = blankBuild.value;
@@ -122,7 +135,7 @@ async function main() {
     state = loggedIn.value ?? null;
     const orders = loggedIn.error
       ? loggedIn
-      : await step('orders tab bytes', 90_000, () => loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: (page) => waitForOrderCard(page) }));
+      : await step('orders tab bytes', 90_000, () => loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: ordersTabShown }));
     if (orders.error) rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', reason(orders.error), '≤ 140 KB', kb(floor)));
     else rows.push(row('Orders tab after login: JS + CSS, gzipped', { figure: orders.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 140 KB', met: orders.value.bytes / KB <= 140 }));
   }

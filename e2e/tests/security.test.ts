@@ -49,6 +49,15 @@ describe('security headers', () => {
     expect(html).not.toMatch(/\son[a-z]+=/i);
   });
 
+  it('the built style sheets fetch nothing from another origin', () => {
+    const sheets = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(0);
+    for (const sheet of sheets) {
+      const remote = fs.readFileSync(path.join(dist, 'assets', sheet), 'utf8').match(/url\(\s*['"]?(?:[a-z]+:)?\/\/[^)]*\)/gi);
+      expect(remote, sheet).toBeNull();
+    }
+  });
+
   it('the merchant logs in under the policy without a single violation, and inline script stays blocked', async () => {
     const { page } = await harness.newPage();
     const reports: string[] = [];

@@ -57,7 +57,8 @@ export function run(command, args, { cwd, env, timeoutMs }) {
       clearTimeout(timer);
       if (code === 0) resolve(output);
       else {
-        const cause = output.split('\n').find((l) => /error/i.test(l))?.trim() ?? `exit code ${code}`;
+        const lines = output.split('\n');
+        const cause = (lines.find((l) => /^\s*(\w*Error\b|\[[A-Z_]+\])/.test(l)) ?? lines.find((l) => /error/i.test(l)))?.trim() ?? `exit code ${code}`;
         reject(new Error(`${command} ${args.join(' ')} failed: ${cause}\n${output.slice(-2000)}`));
       }
     });
