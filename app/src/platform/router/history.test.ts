@@ -19,6 +19,7 @@ class FakeWindow {
       this.entries[this.index] = { state, url };
     },
   };
+  location = { hash: '' };
   addEventListener(_name: string, fn: (e: PopStateEvent) => void) {
     this.listeners.push(fn);
   }
@@ -28,6 +29,12 @@ class FakeWindow {
     this.index--;
     const state = this.entries[this.index].state;
     for (const fn of this.listeners) fn({ state } as PopStateEvent);
+  }
+  /** The merchant types an address: a new entry without state. */
+  type(hash: string) {
+    this.history.pushState(null, '', hash);
+    this.location.hash = hash;
+    for (const fn of this.listeners) fn({ state: null } as PopStateEvent);
   }
   get url() {
     return this.entries[this.index].url;
@@ -72,6 +79,18 @@ describe('history binding', () => {
     win.back();
     win.back();
     expect(stack.top!.path).toBe('pages/myshop/add-goods');
+  });
+
+  it('opens a typed address of the page map, and back from it returns to the page before', async () => {
+    const { stack } = await setUp('/pages/order/order');
+    win.type('#/pages/order/order_detail?id=8');
+    expect(stack.top!.path).toBe('pages/order/order_detail');
+    expect(stack.top!.query).toEqual({ id: '8' });
+    win.back();
+    expect(stack.top!.path).toBe('pages/order/order');
+    win.type('#/pages/nowhere');
+    expect(stack.top!.path).toBe('pages/order/order');
+    expect(win.url).toBe('#/pages/order/order');
   });
 
   it.each([

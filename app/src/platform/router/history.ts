@@ -39,21 +39,41 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
   });
 
   const onPop = (event: PopStateEvent) => {
-    if ((event.state as { pelora?: string } | null)?.pelora !== BASE) {
-      // Not one of ours (a typed address): keep the address honest about what is on screen.
-      win.history.replaceState({ pelora: TOP }, '', hashOf());
-      armed = true;
+    const mark = (event.state as { pelora?: string } | null)?.pelora;
+    if (mark === BASE) {
+      armed = false;
+      // An open dialog or sheet closes first; the page under it stays.
+      if (dismissTopOverlay() || pagePopupOpen(win)) return arm();
+      // Leaving the app does not put the top back; anything else stays in the app.
+      if (stack.pressBack() !== 'exit' && !armed) arm();
       return;
     }
-    armed = false;
-    // An open dialog or sheet closes first; the page under it stays.
-    if (dismissTopOverlay()) return arm();
-    // Leaving the app does not put the top back; anything else stays in the app.
-    if (stack.pressBack() !== 'exit' && !armed) arm();
+    armed = true;
+    if (mark === TOP) {
+      // Back from an address typed over the app: the same as the back key.
+      if (!dismissTopOverlay() && !pagePopupOpen(win)) stack.pressBack();
+      win.history.replaceState({ pelora: TOP }, '', hashOf());
+      return;
+    }
+    // An address typed into the bar: open that page when the app has it, else show what is on screen.
+    const typed = hashUrl(win.location.hash);
+    win.history.replaceState({ pelora: TOP }, '', hashOf());
+    if (typed !== stack.currentUrl) void stack.navigateTo(typed);
   };
   win.addEventListener('popstate', onPop);
   return () => {
     stopChanges();
     win.removeEventListener('popstate', onPop);
   };
+}
+
+/**
+ * A dialog or popup that a page draws itself is open. Vant's popups close on the same event; a
+ * page's own dialog stays until answered. Either way the back button does not take the page away
+ * with what the merchant was doing in it. A transparent page (the upgrade popup) is a page: back
+ * closes it.
+ */
+function pagePopupOpen(win: Window): boolean {
+  const open = win.document?.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), [role="dialog"], [aria-modal="true"]') ?? [];
+  return [...open].some((el) => el.style.display !== 'none' && el.getClientRects().length > 0 && !el.closest('.page-host--transparent'));
 }
