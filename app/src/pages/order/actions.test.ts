@@ -320,6 +320,8 @@ describe('refunds', () => {
 
   it('confirming returned goods toasts, closes and reloads with the indicator after a second', async () => {
     const { s, page, a } = await screen();
+    s.http.once('orderrefunds/page', paged([]));
+    await page.tabStatus(2);
     a.toConfirm({ id: 15, status: 2, type: 1 });
     s.http.once('shou-huo', ok(null, '已确认收货'));
     await a.beConfirm();
@@ -328,5 +330,20 @@ describe('refunds', () => {
     expect(page.state.confirmOrder).toBe(false);
     s.timers.advance(1000);
     expect(s.ui.busy).toBe('加载中...');
+    s.http.pending[0].reply(paged([{ id: 15, status: 2, type: 1, is_confirm: 1 }]));
+    await flush();
+    expect(s.ui.busy).toBeNull();
+    expect(page.state.list).toHaveLength(1);
+  });
+
+  it('the reload after an action leaves its success toast on screen', async () => {
+    const { s, page, a } = await screen();
+    a.toXihuFinish({ ...waiting, status: '16' });
+    s.http.once((r) => r.method === 'PUT', ok());
+    await a.xihuFinishConfirm();
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '洗护完成', icon: 'success' });
+    expect(s.ui.busy).toBeNull();
+    expect(s.http.sent(LIST)).toHaveLength(2);
+    expect(page.state.xihuFinish).toBe(false);
   });
 });

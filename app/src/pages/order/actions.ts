@@ -6,8 +6,11 @@ import type { CardButton } from './buttons';
 
 /** What the actions need of the list they sit on. */
 export interface ListControls {
-  /** Page 1 of the current top tab (or the current search), from an empty list. */
-  reload(): void;
+  /**
+   * Page 1 of the current top tab (or the current search), from an empty list; without the
+   * loading indicator unless asked, so the action's own toast stays readable.
+   */
+  reload(withIndicator?: boolean): void;
   /** The status tab step with the current filter (closes the status drop-down too). */
   tab(value: string | number): void;
   /** Shows the busy indicator for one call; the token hides it only if no later call took it over. */
@@ -340,10 +343,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
         list.unbusy(token);
         s.ui.toast({ title: messageOf(res, '操作成功'), icon: 'success', duration: 1000 });
         cancel();
-        s.timers.setTimeout(() => {
-          list.busy('加载中...');
-          list.reload();
-        }, 1000);
+        s.timers.setTimeout(() => list.reload(true), 1000);
       },
     );
   }

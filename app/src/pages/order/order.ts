@@ -43,15 +43,20 @@ export function createOrderPage(s: AppServices) {
   let generation = 0;
   let busySeq = 0;
   let busyOwner = 0;
+  let busyOn = false;
   let listening = false;
 
   function busy(title: string): number {
     busyOwner = ++busySeq;
+    busyOn = true;
     s.showBusy(title);
     return busyOwner;
   }
+  /** Hiding twice would close a toast that has taken the indicator's place meanwhile. */
   function unbusy(token: number): void {
-    if (token === busyOwner) s.hideBusy();
+    if (token !== busyOwner || !busyOn) return;
+    busyOn = false;
+    s.hideBusy();
   }
 
   function resetList(): void {
@@ -99,9 +104,13 @@ export function createOrderPage(s: AppServices) {
     state.list.push(...records);
   }
 
-  function getList(): Promise<void> {
+  /**
+   * A quiet fetch shows no indicator: after an action the indicator would take the place of the
+   * success toast before the merchant could read it.
+   */
+  function getList(quiet = false): Promise<void> {
     state.about = '';
-    const token = busy('加载中...');
+    const token = quiet ? null : busy('加载中...');
     const query: Record<string, unknown> = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
     const status = statusParam(state.num);
     if (status !== undefined) query.status = status;
@@ -112,16 +121,16 @@ export function createOrderPage(s: AppServices) {
     });
   }
 
-  function getRefundsList(): Promise<void> {
+  function getRefundsList(quiet = false): Promise<void> {
     const query = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
     // It shows no indicator of its own but ends the one a reload started for it.
-    return fetchPage(s.api.order.refunds, query, busyOwner, (records, size) => {
+    return fetchPage(s.api.order.refunds, query, quiet ? null : busyOwner, (records, size) => {
       appendPage(records.map(toRefund).filter((r): r is NonNullable<typeof r> => r !== null), size);
     });
   }
 
   const onRefundsTab = () => String(state.status) === '2';
-  const fetchTab = () => (onRefundsTab() ? getRefundsList() : getList());
+  const fetchTab = (quiet = false) => (onRefundsTab() ? getRefundsList(quiet) : getList(quiet));
 
   function runSearch(): Promise<void> {
     resetList();
@@ -133,20 +142,20 @@ export function createOrderPage(s: AppServices) {
   }
 
   /** Page 1 of what is on screen; a search in force is run again rather than replaced by all orders. */
-  function reload(): void {
+  function reload(quiet = false): void {
     if (state.search && state.searchResult && state.keyword !== '') {
       void runSearch();
       return;
     }
     resetList();
-    void fetchTab();
+    void fetchTab(quiet);
   }
 
-  function tab(value: string | number): Promise<void> {
+  function tab(value: string | number, quiet = false): Promise<void> {
     state.statusMenu = false;
     state.num = value;
     resetList();
-    return getList();
+    return getList(quiet);
   }
 
   function tabStatus(t: 1 | 2): Promise<void> {
@@ -174,8 +183,11 @@ export function createOrderPage(s: AppServices) {
   }
 
   const actions = createOrderActions(s, state, {
-    reload,
-    tab: (value) => void tab(value),
+    reload(withIndicator = false) {
+      if (withIndicator) busy('加载中...');
+      reload(!withIndicator);
+    },
+    tab: (value) => void tab(value, true),
     busy,
     unbusy,
     searchRefundsOf(orderNo) {

@@ -1,0 +1,137 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { logInAsDemo } from '../support/session.ts';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** The customer side of the platform, as the simulator calls it. */
+async function customer(path: 'orders' | 'refunds', body: Record<string, unknown>): Promise<{ id: number; orderNo: string }> {
+  const res = await fetch(`${harness.baseUrl}/customer/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await res.json()) as { code: number; msg: string; data: { id: number; orderNo: string } };
+  if (reply.code !== 0) throw new Error(`customer ${path}: ${reply.msg}`);
+  return reply.data;
+}
+
+function stored(orderNo: string): { status: string; remark: string } {
+  return harness.app.ctx.db.prepare('SELECT status, remark FROM order_info WHERE order_no = ?').get(orderNo) as { status: string; remark: string };
+}
+
+const cards = (page: Page) => page.locator('[data-test="order-card"]');
+const cardOf = (page: Page, orderNo: string) => cards(page).filter({ hasText: orderNo });
+const dialog = (page: Page) => page.locator('.dialog');
+const modal = (page: Page) => page.locator('.van-dialog').locator('visible=true');
+
+/** A customer order arrives while the app is open; the merchant taps the banner. */
+async function orderArrives(page: Page, body: Record<string, unknown> = {}): Promise<string> {
+  const { orderNo } = await customer('orders', body);
+  const banner = page.getByRole('alert').filter({ hasText: '您有新的订单' });
+  await banner.waitFor();
+  await banner.getByRole('button', { name: /您有新的订单/ }).click();
+  await cardOf(page, orderNo).waitFor();
+  return orderNo;
+}
+
+async function press(card: Locator, caption: string): Promise<void> {
+  await card.getByRole('button', { name: caption, exact: true }).click();
+}
+
+async function statusOf(page: Page, orderNo: string, status: string): Promise<void> {
+  await cardOf(page, orderNo).locator('.card__status', { hasText: status }).waitFor();
+}
+
+async function loggedIn(): Promise<Page> {
+  const { page } = await harness.newPage();
+  await logInAsDemo(page);
+  await cards(page).first().waitFor();
+  return page;
+}
+
+describe('orders', () => {
+  it('a pushed order shows on top; the merchant takes it and walks it to "已完成"', async () => {
+    const page = await loggedIn();
+    const orderNo = await orderArrives(page, { deliveryWay: '1', expressType: 2 });
+    await expect.poll(() => cards(page).first().innerText()).toContain(orderNo);
+
+    await press(cardOf(page, orderNo), '接单');
+    await dialog(page).getByText('接单处理').waitFor();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('接单成功').waitFor();
+    await statusOf(page, orderNo, '揽件中');
+
+    await press(cardOf(page, orderNo), '确认收货');
+    await modal(page).getByText('是否已收到货？').waitFor();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await statusOf(page, orderNo, '洗护中');
+
+    await press(cardOf(page, orderNo), '洗护完成');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await statusOf(page, orderNo, '待收货');
+
+    await press(cardOf(page, orderNo), '确认送达');
+    await modal(page).getByText('是否已配送完成？').waitFor();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await statusOf(page, orderNo, '已完成');
+    expect(stored(orderNo).status).toBe('3');
+    expect(await cardOf(page, orderNo).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('订单号')]);
+  });
+
+  it('rejects an order with a reason; the dialog opens next time with reject still chosen', async () => {
+    const page = await loggedIn();
+    const orderNo = await orderArrives(page);
+    await press(cardOf(page, orderNo), '接单');
+    await dialog(page).getByRole('radio', { name: '拒单' }).click();
+    await dialog(page).getByPlaceholder('请输入拒单原因').fill('今天满单了');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('已拒单').first().waitFor();
+    await statusOf(page, orderNo, '已取消');
+    expect(stored(orderNo)).toEqual({ status: '5', remark: '今天满单了' });
+
+    const next = await orderArrives(page);
+    await press(cardOf(page, next), '接单');
+    expect(await dialog(page).getByRole('radio', { name: '拒单' }).getAttribute('aria-checked')).toBe('true');
+    expect(await dialog(page).getByPlaceholder('请输入拒单原因').inputValue()).toBe('');
+  });
+
+  it('answers a refund request on the refunds tab', async () => {
+    const page = await loggedIn();
+    const orderNo = await orderArrives(page);
+    const refund = await customer('refunds', { order: orderNo, type: 3, reason: '不需要洗了' });
+    await page.getByRole('tab', { name: '售后', exact: true }).click();
+    const card = page.locator('.card', { hasText: orderNo });
+    await press(card, '拒绝退款');
+    await dialog(page).getByText('拒绝退款').first().waitFor();
+    await dialog(page).getByPlaceholder('请输入拒绝原因').fill('衣物已在清洗');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await modal(page).getByText('已拒绝退款申请').waitFor();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => card.getByRole('button').count()).toBe(0);
+    const row = harness.app.ctx.db.prepare('SELECT status, merchant_remark FROM order_refund WHERE id = ?').get(refund.id);
+    expect(row).toEqual({ status: '3', merchant_remark: '衣物已在清洗' });
+  });
+
+  it('an order the customer brings to the shop has no address block and no freight row', async () => {
+    const page = await loggedIn();
+    const orderNo = await orderArrives(page, { deliveryWay: '2' });
+    await cardOf(page, orderNo).locator('.item').first().click();
+    const detail = page.locator('[data-page="pages/order/order_detail"]');
+    await detail.getByText(orderNo).waitFor();
+    expect(await detail.locator('.address').count()).toBe(0);
+    expect(await detail.getByText('运费', { exact: true }).count()).toBe(0);
+    expect(await detail.locator('.row', { hasText: '配送方式' }).innerText()).toContain('到店自取');
+    await detail.getByRole('button', { name: '打印订单' }).click();
+    await page.getByText(/已发送到打印机|请先添加打印机/).first().waitFor();
+  });
+});
