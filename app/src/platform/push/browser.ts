@@ -101,31 +101,33 @@ export function createBrowserPush(options: PushOptions): PushService {
     }
   }
 
-  async function read(token: string, own: AbortController, attempt: number): Promise<void> {
+  async function read(token: string, own: AbortController, failures: number): Promise<void> {
     const parser = new SseParser();
-    let delay = Math.min(MAX_DELAY, MIN_DELAY * 2 ** attempt);
+    let connected = false;
     try {
       const response = await fetch(new URL(options.streamUrl, document.baseURI).href, {
         headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
         signal: own.signal,
         cache: 'no-store',
       });
+      // A refused token will not get better by asking again; the next login connects anew.
       if (response.status === 401 || response.status === 403) return;
       if (!response.ok || !response.body) throw new Error(`push stream ${response.status}`);
+      connected = true;
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-      attempt = 0;
       for (;;) {
         const { value, done } = await reader.read();
         if (done) break;
         for (const event of parser.push(value)) onEvent(event);
       }
-      delay = parser.retry ?? MIN_DELAY;
     } catch (error) {
       if (own.signal.aborted) return;
       console.warn('push stream dropped', error);
     }
     if (own.signal.aborted || controller !== own) return;
-    retryTimer = setTimeout(() => void read(token, own, attempt + 1), parser.retry ?? delay);
+    const next = connected ? 0 : failures + 1;
+    const delay = parser.retry ?? Math.min(MAX_DELAY, MIN_DELAY * 2 ** next);
+    retryTimer = setTimeout(() => void read(token, own, next), delay);
   }
 
   const subscribe = (set: Set<Listener>) => (listener: Listener) => {

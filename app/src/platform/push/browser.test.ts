@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserPush } from './browser';
+
+function stream(text: string, status = 200): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(text));
+      controller.close();
+    },
+  });
+  return new Response(body, { status, headers: { 'content-type': 'text/event-stream' } });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('push over the event stream', () => {
+  it('reads with the bearer token and hands notifications and messages to their listeners', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(
+      stream('event: notification\ndata: {"orderNo":"A1"}\n\nevent: message\ndata: hello\n\n'),
+    ).mockReturnValue(new Promise(() => {}));
+    const push = createBrowserPush({ streamUrl: '/push/stream' });
+    const seen: unknown[] = [];
+    push.onNotification((p) => seen.push(['notification', p]));
+    push.onReceive((p) => seen.push(['message', p]));
+    push.connect('tok-1');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen).toEqual([['notification', { orderNo: 'A1' }], ['message', 'hello']]);
+    expect((fetch.mock.calls[0][1]!.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+    push.disconnect();
+  });
+
+  it('comes back after a dropped stream, but not after a refused token', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(stream('', 401));
+    const push = createBrowserPush({ streamUrl: '/push/stream' });
+    push.connect('tok');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps one client id across launches', async () => {
+    localStorage.removeItem('__push_cid');
+    const first = await createBrowserPush({ streamUrl: '/s' }).getClientId();
+    const second = await createBrowserPush({ streamUrl: '/s' }).getClientId();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toBe(first);
+  });
+});

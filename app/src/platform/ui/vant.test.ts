@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { modal } from './vant';
+import { dismissTopOverlay } from '../overlays';
+
+async function button(text: string): Promise<HTMLButtonElement> {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const found = [...document.querySelectorAll<HTMLButtonElement>('.app-modal button')].find((b) => b.textContent?.trim() === text);
+  if (!found) throw new Error(`no button ${text}`);
+  return found;
+}
+
+afterEach(() => {
+  while (dismissTopOverlay());
+});
+
+describe('modal', () => {
+  it('answers the confirm and cancel buttons as choices', async () => {
+    const first = modal({ title: '提示', content: '确认退出账号？' });
+    (await button('确定')).click();
+    expect(await first).toEqual({ confirm: true, cancel: false, content: undefined });
+    const second = modal({ content: '删除？', cancelText: '再想想' });
+    (await button('再想想')).click();
+    expect(await second).toEqual({ confirm: false, cancel: true, content: undefined });
+  });
+
+  it('returns what was typed in an editable modal, also when cancelled', async () => {
+    const answer = modal({ title: '修改价格', editable: true, content: '10.00' });
+    await flushPromises();
+    const input = document.querySelector<HTMLInputElement>('.app-modal__input')!;
+    expect(input.value).toBe('10.00');
+    input.value = '8.50';
+    input.dispatchEvent(new Event('input'));
+    (await button('取消')).click();
+    expect(await answer).toEqual({ confirm: false, cancel: true, content: '8.50' });
+  });
+
+  it('is closed by the back button as a cancel', async () => {
+    const answer = modal({ content: '离开此页？' });
+    await flushPromises();
+    expect(dismissTopOverlay()).toBe(true);
+    expect(await answer).toMatchObject({ confirm: false, cancel: true });
+  });
+});
