@@ -85,7 +85,7 @@ export function launchQuery(): Record<string, string> {
 
 /**
  * Opens the first page: the one the URL hash names (a reload restores it), else the entry page.
- * Binds the browser's back button to the page stack, and fetches the dialogs in idle time.
+ * Binds the browser's back button to the page stack.
  */
 export async function startRouter(platform: Platform, entry = `/${entryPage}`): Promise<void> {
   const router = platform.router;
@@ -93,8 +93,21 @@ export async function startRouter(platform: Platform, entry = `/${entryPage}`): 
   const hash = hashUrl(window.location.hash);
   await router.start(hash || entry, entry);
   bindHistory(router);
-  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
-  idle(() => void loadVantUi().catch(() => undefined));
+  preloadDialogsOnFirstTouch();
+}
+
+/**
+ * The dialogs are not part of the first screen; the merchant's first touch or key fetches them,
+ * so they are there by the time an action answers.
+ */
+function preloadDialogsOnFirstTouch(): void {
+  const load = () => {
+    window.removeEventListener('pointerdown', load, true);
+    window.removeEventListener('keydown', load, true);
+    void loadVantUi().catch(() => undefined);
+  };
+  window.addEventListener('pointerdown', load, true);
+  window.addEventListener('keydown', load, true);
 }
 
 /** The platform as test doubles, each with its controls (see app/src/test/platform-doubles.ts). */
