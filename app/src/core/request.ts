@@ -33,6 +33,8 @@ export interface PipelineDeps {
   tokenUrl: string;
   /** Base64 of "clientId:clientSecret". */
   clientCredential: string;
+  /** New tokens were stored by a refresh (the push stream reconnects with them). */
+  onRefreshed?(accessToken: string): void;
 }
 
 type RefreshOutcome = 'granted' | 'unreachable' | 'refused';
@@ -103,6 +105,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     if (typeof body.refresh_token === 'string' && body.refresh_token !== '')
       deps.storage.set(REFRESH_TOKEN, body.refresh_token);
     deps.storage.set(EXPIRES_IN, deps.timers.now() + 1000 * (Number(body.expires_in) || 0));
+    deps.onRefreshed?.(body.access_token);
     return 'granted';
   }
 

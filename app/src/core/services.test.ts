@@ -17,6 +17,17 @@ describe('services', () => {
     expect(b.user.isLogin()).toBe(true);
   });
 
+  it('reopens the push stream with the token of a refresh', async () => {
+    const s = createTestServices();
+    s.push.connect('test-access-token');
+    s.storage.set(EXPIRES_IN, 0);
+    s.http
+      .when('grant_type=refresh_token', { status: 200, body: { access_token: 'renewed', refresh_token: 'r2', expires_in: 60 } })
+      .when('mall/orderinfo/page', { status: 200, body: { code: 0 } });
+    await s.request({ url: `${s.api.order.order_list}` });
+    expect(s.push.connectedWith).toBe('renewed');
+  });
+
   it('isLogin follows the login state or the stored token; isExpires the stored expiry', () => {
     const s = createTestServices({ loggedIn: false });
     expect(s.user.isLogin()).toBe(false);

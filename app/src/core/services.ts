@@ -51,6 +51,8 @@ export function createServices(platform: Platform, settings: Settings): BuiltSer
     user,
     tokenUrl: api.registered.login,
     clientCredential: settings.clientCredential,
+    // The stream was opened with the old token, which the server no longer accepts.
+    onRefreshed: (token) => platform.push.connect(token),
   });
 
   const services: AppServices = {
