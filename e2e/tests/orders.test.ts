@@ -134,4 +134,27 @@ describe('orders', () => {
     await detail.getByRole('button', { name: '打印订单' }).click();
     await page.getByText(/已发送到打印机|请先添加打印机/).first().waitFor();
   });
+
+  it('keeps the DOM small while the merchant scrolls through every page of a long list', async () => {
+    for (let i = 0; i < 50; i++) await customer('orders', { items: 1 });
+    const total = (harness.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_info WHERE shop_id = 1').get() as { n: number }).n;
+    const page = await loggedIn();
+    const scroller = page.locator('[data-page="pages/order/order"] .page-host__body');
+    const footer = page.locator('.foot', { hasText: '没有更多了' });
+    let most = 0;
+    for (let round = 0; round < 40 && !(await footer.isVisible()); round++) {
+      // A finger's scroll passes through positions short of the bottom before it reaches it.
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+      await page.waitForTimeout(50);
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+      most = Math.max(most, await cards(page).count());
+    }
+    await footer.waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const oldest = harness.app.ctx.db.prepare('SELECT order_no FROM order_info WHERE shop_id = 1 ORDER BY create_time, id LIMIT 1').get() as { order_no: string };
+    await cardOf(page, oldest.order_no).waitFor();
+    expect(total).toBeGreaterThan(60);
+    expect(most).toBeLessThan(20);
+  });
 });
