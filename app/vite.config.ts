@@ -1,14 +1,15 @@
-import { defineConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { swManifest } from './vite-plugins/sw-manifest';
 import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
+import { releaseGuard } from './vite-plugins/release-guard';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), swManifest()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), swManifest(), releaseGuard()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
