@@ -147,7 +147,15 @@ describe('the mine tab', () => {
     const scanner = page.getByRole('dialog', { name: '扫一扫' });
     await scanner.waitFor();
     const typed = scanner.getByPlaceholder('请输入编号');
-    if (!(await typed.isVisible())) await scanner.getByRole('button', { name: '手动输入' }).click();
+    // Without a camera the scanner falls back to typing by itself; with one, the merchant asks for it.
+    const manual = scanner.getByRole('button', { name: '手动输入' });
+    await expect
+      .poll(async () => {
+        if (await typed.isVisible()) return true;
+        if (await manual.isVisible()) await manual.click({ timeout: 1000 }).catch(() => undefined);
+        return false;
+      })
+      .toBe(true);
     await typed.fill('XP80C1234');
     await scanner.getByRole('button', { name: '确定' }).click();
 
@@ -158,6 +166,18 @@ describe('the mine tab', () => {
     await visible(page, '添加成功').waitFor();
     await page.getByText('前台打印机').waitFor();
     await page.getByText('已链接打印设备').waitFor();
+  });
+
+  it('shows the version and our own privacy policy from the about screen', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.getByText('关于我们').click();
+    await page.getByText('版本 1.0.34').waitFor();
+    await page.getByText('隐私政策').click();
+    const policy = page.frameLocator('iframe[title="协议"]');
+    await policy.getByRole('heading', { name: 'Pelora商家隐私政策' }).waitFor();
   });
 
   it('changes the password, ends the login and lets the merchant in with the new one', async () => {
