@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
+
+let harness: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  ({ page } = await harness.newPage());
+  await logInAsDemo(page);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+const hash = () => new URL(page.url()).hash;
+const title = () => page.locator('.page-host:visible .title-bar__title').textContent();
+
+describe('page router in the browser', () => {
+  it('restores the page of the address on reload, and its back arrow leads to the first tab', async () => {
+    await appTab(page, '我的').click();
+    await page.getByRole('button', { name: '去提现' }).click();
+    await page.waitForURL(/#\/pages\/order\/withdrawal\?withdrawalPrice=/);
+    await page.reload();
+    expect(await title()).toBe('提现');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForURL(/#\/pages\/order\/order$/);
+  });
+
+  it('walks the page stack back with the browser back button, closing an open dialog first', async () => {
+    await appTab(page, '我的').click();
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.waitForURL(/#\/pages\/registered\/setting$/);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '确认退出账号？' });
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(hash()).toBe('#/pages/registered/setting');
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/user-center\/user$/);
+    expect(await appTab(page, '我的').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('keeps the page on screen for an address outside the page map', async () => {
+    await appTab(page, '订单').click();
+    await page.evaluate(() => (location.hash = '#/pages/disabled/disabled'));
+    await page.waitForURL(/#\/pages\/order\/order$/);
+    expect(await appTab(page, '订单').getAttribute('aria-selected')).toBe('true');
+  });
+});
