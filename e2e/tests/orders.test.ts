@@ -157,4 +157,28 @@ describe('orders', () => {
     expect(total).toBeGreaterThan(60);
     expect(most).toBeLessThan(20);
   });
+
+  it('the date chooser sends today\'s range and keeps it under a status tab; cancel changes nothing', async () => {
+    const page = await loggedIn();
+    const asked = () => page.waitForRequest((r) => r.url().includes('mall/orderinfo/page'));
+    await page.locator('.datebox').click();
+    const screening = page.getByRole('dialog', { name: '选择时间段' });
+    await screening.getByRole('button', { name: '今天', exact: true }).click();
+    let request = asked();
+    await screening.getByRole('button', { name: '确认', exact: true }).click();
+    const today = new URL((await request).url()).searchParams;
+    expect(today.get('beginTime')).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+    expect(today.get('endTime')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/);
+    await page.locator('.datebox', { hasText: '今天' }).waitFor();
+
+    request = asked();
+    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待接单' }).click();
+    const waiting = new URL((await request).url()).searchParams;
+    expect([waiting.get('status'), waiting.get('beginTime')]).toEqual(['14', today.get('beginTime')]);
+
+    await page.locator('.datebox').click();
+    await screening.getByRole('button', { name: '全部时间', exact: true }).click();
+    await screening.getByRole('button', { name: '取消', exact: true }).click();
+    expect(await page.locator('.datebox').innerText()).toContain('今天');
+  });
 });
