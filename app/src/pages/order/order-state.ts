@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ListRecord, OrderRecord } from './order-model';
+import type { ListRecord } from './order-model';
 
 export interface ReturnAddress {
   id: number | string;
@@ -66,8 +66,3 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
 }
 
 export type OrderState = ReturnType<typeof createOrderState>;
-
-/** The order a dialog acts on (on the orders tab `detail` always holds one). */
-export function detailOrder(state: OrderState): OrderRecord {
-  return state.detail as OrderRecord;
-}

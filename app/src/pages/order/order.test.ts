@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { createOrderPage } from './order';
-import { padDate, rewriteSpecInfo, statusParam } from './order-model';
+import { orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam } from './order-model';
 import type { OrderRecord } from './order-model';
 
 /** The first order on screen. */
@@ -38,6 +38,36 @@ describe('specification text of an order item', () => {
     [null, null],
   ])('%j becomes %j', (input, output) => {
     expect(rewriteSpecInfo(input)).toBe(output);
+  });
+});
+
+describe('status labels', () => {
+  const order = (fields: Record<string, unknown>) => ({ listOrderItem: [], ...fields });
+  it.each([
+    [{ status: '3', cancel_status: 2 }, '已完成'],
+    [{ status: 5 }, '已取消'],
+    [{ status: '14', cancel_status: 2 }, '申请取消中'],
+    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '未付款'],
+    [{ is_pay: 0, pay_type: 2, is_send: 0 }, '待发货'],
+    [{ is_pay: 0, is_send: 0 }, '待发货'],
+    [{ is_send: 1, is_confirm: 0 }, '已发货'],
+    [{ is_confirm: 1 }, '已收货'],
+    [{ status: '14' }, '待接单'],
+    [{ status: 15 }, '揽件中'],
+    [{ status: '16' }, '洗护中'],
+    [{ status: '2' }, '待收货'],
+    [{ status: '0', isPay: '0' }, '待付款'],
+    [{ status: '', isPay: '' }, ''],
+  ])('%j reads %j', (fields, label) => {
+    expect(orderStatusLabel(order(fields))).toBe(label);
+  });
+
+  it.each([
+    [{ status: '11', type: 3 }, { status: '已退款', kind: '仅退款' }],
+    [{ status: 1, type: 2 }, { status: '', kind: '换货' }],
+    [{ status: 1, type: 1 }, { status: '', kind: '' }],
+  ])('refund %j is labelled %j', (fields, labels) => {
+    expect(refundLabels(fields)).toEqual(labels);
   });
 });
 
