@@ -1,7 +1,8 @@
 import type { PushService } from './types';
 import { SseParser, type SseEvent } from './sse';
+import { PLATFORM_PREFIX } from '../storage/browser';
 
-const CLIENT_ID_KEY = '__push_cid';
+const CLIENT_ID_KEY = `${PLATFORM_PREFIX}push_cid`;
 const MIN_DELAY = 1000;
 const MAX_DELAY = 60000;
 

@@ -28,6 +28,15 @@ describe('browser storage', () => {
     expect(storage.getSync('broken')).toBeUndefined();
   });
 
+  it('clears the app keys and keeps the device push id', () => {
+    const storage = new BrowserStorage();
+    storage.setSync('_USER_ACCESS_TOKEN_1_app', 't');
+    storage.setSync('isSign_1_app', true);
+    localStorage.setItem('__push_cid', 'abc');
+    storage.clearSync();
+    expect([storage.getSync('_USER_ACCESS_TOKEN_1_app'), storage.getSync('isSign_1_app'), localStorage.getItem('__push_cid')]).toEqual([undefined, undefined, 'abc']);
+  });
+
   it('completes deferred writes on a later task, then calls success', async () => {
     const storage = new BrowserStorage();
     const done = vi.fn();

@@ -1,5 +1,8 @@
 import type { KeyValueStorage } from './types';
 
+/** Keys the platform keeps for itself start with this; the app's keys never do. */
+export const PLATFORM_PREFIX = '__';
+
 type Callbacks = { success?(): void; fail?(error: unknown): void };
 
 /**
@@ -50,9 +53,13 @@ export class BrowserStorage implements KeyValueStorage {
     later(() => this.requireStore().removeItem(key), callbacks);
   }
 
+  /** Empties the app's storage; the platform's own entries (the push client id) stay with the device. */
   clearSync(): void {
     try {
-      this.store?.clear();
+      const store = this.store;
+      if (!store) return;
+      const keys = Array.from({ length: store.length }, (_, i) => store.key(i)).filter((k): k is string => k !== null);
+      for (const key of keys) if (!key.startsWith(PLATFORM_PREFIX)) store.removeItem(key);
     } catch (error) {
       console.warn('storage clear failed', error);
     }
