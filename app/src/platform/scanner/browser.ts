@@ -39,7 +39,7 @@ export function createBrowserScanner(ui: Pick<Ui, 'toast'>): Scanner {
       if (state === 'unknown') {
         // A browser that cannot tell asks when the camera opens; the scan screen takes a typed code
         // when the merchant refuses there.
-        return navigator.mediaDevices?.getUserMedia ? 3 : 1;
+        return typeof navigator.mediaDevices?.getUserMedia === 'function' ? 3 : 1;
       }
       return state === 'granted' ? 3 : state === 'denied' ? 2 : 0;
     },
