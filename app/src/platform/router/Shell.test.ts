@@ -84,4 +84,25 @@ describe('shell', () => {
     expect(wrapper.find('.page-host__body').element.children).toHaveLength(0);
     wrapper.unmount();
   });
+
+  it('offers another try when a screen fails to load, and loads it then', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const stack = new PageStack({
+      viewOf: () => async () => {
+        attempts++;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: TestView };
+      },
+    });
+    await stack.reLaunch('/pages/registered/setting');
+    const wrapper = mount(Shell, { props: { stack }, attachTo: document.body });
+    await vi.waitFor(() => expect(wrapper.text()).toContain('页面加载失败，请检查网络后重试'));
+    await wrapper.find('.load-failed__retry').trigger('click');
+    await views(stack);
+    expect(wrapper.find('.view').text()).toBe('loads 1');
+    expect(stack.getCurrentPages().map((p) => p.path)).toEqual(['pages/registered/setting']);
+    wrapper.unmount();
+  });
 });
