@@ -18,6 +18,14 @@ export function createBrowserSound(): SoundPlayer {
     return context;
   }
 
+  // A page opened again with a stored login has had no tap yet: the first one, anywhere, lets the
+  // chime play from then on.
+  const unlock = () => {
+    const ctx = audio();
+    if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
+  };
+  document.addEventListener('pointerdown', unlock, { once: true, capture: true });
+
   function tone(ctx: AudioContext, frequency: number, start: number, length: number): void {
     const osc = ctx.createOscillator();
     const gain = ctx.createGain();
