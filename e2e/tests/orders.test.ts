@@ -181,4 +181,29 @@ describe('orders', () => {
     await screening.getByRole('button', { name: '取消', exact: true }).click();
     expect(await page.locator('.datebox').innerText()).toContain('今天');
   });
+
+  it('a new order chimes until the merchant turns the sound off in the header menu', async () => {
+    const { page } = await harness.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { tones: number };
+      w.tones = 0;
+      const original = AudioContext.prototype.createOscillator;
+      AudioContext.prototype.createOscillator = function (this: AudioContext) {
+        w.tones++;
+        return original.call(this);
+      };
+    });
+    await logInAsDemo(page);
+    await cards(page).first().waitFor();
+    const tones = () => page.evaluate(() => (window as unknown as { tones: number }).tones);
+    await orderArrives(page);
+    expect(await tones()).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: '更多筛选和设置' }).click();
+    await page.getByRole('switch', { name: '新订单提示音' }).click();
+    await page.locator('.menu-layer').click({ position: { x: 10, y: 400 } });
+    const before = await tones();
+    await orderArrives(page);
+    expect(await tones()).toBe(before);
+  });
 });
