@@ -37,6 +37,8 @@ export interface ServerSettings {
   loginMaxFailures: number;
   /** Both the window that counts failed grants and how long a lock lasts, seconds. */
   loginLockSeconds: number;
+  /** The newest app release the upgrade check offers; null offers none. */
+  latestRelease: { version: string; note: string; url: string } | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,6 +63,9 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     captchaSeconds: 300,
     loginMaxFailures: 5,
     loginLockSeconds: 600,
+    latestRelease: env.PELORA_APP_LATEST
+      ? { version: env.PELORA_APP_LATEST, note: env.PELORA_APP_NOTE ?? '', url: env.PELORA_APP_URL ?? '' }
+      : null,
     ...overrides,
   };
   validate(settings);
