@@ -144,6 +144,21 @@ describe('loading and paging', () => {
     expect(s.ui.busy).toBeNull();
   });
 
+  it('a failed call hides the indicator, keeps the list, and the next bottom reach asks again', async () => {
+    const { s, page } = await loaded(orders(20));
+    s.http.once(LIST, { transportError: 'Network request failed' });
+    page.onReachBottom();
+    await flush();
+    expect(s.ui.busy).toBeNull();
+    expect(page.state).toMatchObject({ page: 2, loadState: 'error' });
+    expect(page.state.list).toHaveLength(20);
+    s.http.once(LIST, paged(orders(5, 21)));
+    page.onReachBottom();
+    await flush();
+    expect(queryOf(s).current).toBe(2);
+    expect(page.state.list).toHaveLength(25);
+  });
+
   it('records that are no objects are dropped and a missing item list renders as none', async () => {
     const { page } = await loaded([null, 'x', { id: 9, orderNo: 'NO9' }]);
     expect(page.state.list).toEqual([{ id: 9, orderNo: 'NO9', listOrderItem: [] }]);

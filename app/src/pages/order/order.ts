@@ -90,6 +90,7 @@ export function createOrderPage(s: AppServices) {
       take(page.records, page.size);
       state.loadState = 'idle';
     } catch (error) {
+      if (token !== null) unbusy(token);
       if (!current()) return;
       state.loadState = 'error';
       // The pipeline has shown its report of a failed call; a reply we cannot read is ours to tell.
