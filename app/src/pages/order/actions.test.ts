@@ -352,6 +352,23 @@ describe('refunds', () => {
     expect(page.state.list).toHaveLength(1);
   });
 
+  it('in search mode the reload after returned goods runs the search again and ends its indicator', async () => {
+    const { s, page, a } = await screen();
+    page.actions.onButton({ no: 6, caption: '查看售后', action: 'toRefundOrder' }, { id: 7, order_no: 'L7', listOrderItem: [] });
+    s.http.pending[0].reply(paged([{ id: 7, orderNo: 'L7', listOrderItem: [] }]));
+    await flush();
+    expect(page.state).toMatchObject({ search: true, keyword: 'L7', status: 2 });
+    a.toConfirm({ id: 15, status: 2, type: 1 });
+    s.http.once('shou-huo', ok(null, '已确认收货'));
+    await a.beConfirm();
+    s.timers.advance(1000);
+    expect(s.ui.busy).toBe('加载中...');
+    expect(s.http.sent(LIST).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
+    s.http.pending[0].reply(paged([]));
+    await flush();
+    expect(s.ui.busy).toBeNull();
+  });
+
   it('the reload after an action leaves its success toast on screen', async () => {
     const { s, page, a } = await screen();
     a.toXihuFinish({ ...waiting, status: '16' });

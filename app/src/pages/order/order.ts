@@ -133,9 +133,10 @@ export function createOrderPage(s: AppServices) {
   const onRefundsTab = () => String(state.status) === '2';
   const fetchTab = (quiet = false) => (onRefundsTab() ? getRefundsList(quiet) : getList(quiet));
 
-  function runSearch(): Promise<void> {
+  /** A search shows no indicator of its own; `token` is one a reload has shown for it. */
+  function runSearch(token: number | null = null): Promise<void> {
     resetList();
-    return fetchPage(s.api.order.order_list, { current: 1, size: PAGE_SIZE, descs: 'create_time', orderNo: state.keyword }, null, (records) => {
+    return fetchPage(s.api.order.order_list, { current: 1, size: PAGE_SIZE, descs: 'create_time', orderNo: state.keyword }, token, (records) => {
       state.list = records.map((r) => toOrder(r, false)).filter((r): r is OrderRecord => r !== null);
       state.isNoData = state.list.length === 0;
       state.page = 2;
@@ -145,7 +146,7 @@ export function createOrderPage(s: AppServices) {
   /** Page 1 of what is on screen; a search in force is run again rather than replaced by all orders. */
   function reload(quiet = false): void {
     if (state.search && state.searchResult && state.keyword !== '') {
-      void runSearch();
+      void runSearch(quiet ? null : busyOwner);
       return;
     }
     resetList();
