@@ -180,6 +180,16 @@ describe('orders', () => {
     await screening.getByRole('button', { name: '全部时间', exact: true }).click();
     await screening.getByRole('button', { name: '取消', exact: true }).click();
     expect(await page.locator('.datebox').innerText()).toContain('今天');
+
+    // A custom range opens on the days in force: today to today, the last day in full.
+    await page.locator('.datebox').click();
+    await screening.getByRole('button', { name: '自定义', exact: true }).click();
+    await screening.getByText('结束时间').waitFor();
+    request = asked();
+    await screening.getByRole('button', { name: '确认', exact: true }).click();
+    const custom = new URL((await request).url()).searchParams;
+    expect([custom.get('beginTime'), custom.get('endTime')]).toEqual([today.get('beginTime'), today.get('endTime')]);
+    await page.locator('.datebox', { hasText: '自定义' }).waitFor();
   });
 
   it('a new order chimes until the merchant turns the sound off in the header menu', async () => {
