@@ -238,6 +238,12 @@ async function main() {
     markdownTable(rows),
     '',
   ];
+  const lighthouseNotes = [
+    ['blank page', blankLh.value],
+    ['login screen', appLh.value?.login],
+    ['orders tab', appLh.value?.orders],
+  ].filter(([, r]) => r?.metrics);
+  if (lighthouseNotes.length) lines.push('Lighthouse lab metrics (simulated mobile):', '', ...lighthouseNotes.map(([screen, r]) => `- ${screen}: ${r.metrics}`), '');
   if (problems.length) lines.push('Steps that did not finish:', '', ...problems.map((p) => `- ${p}`), '');
   const text = lines.join('\n');
   fs.mkdirSync(path.join(root, 'bench'), { recursive: true });

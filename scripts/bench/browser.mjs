@@ -80,6 +80,11 @@ export async function waitForOrderCard(page, timeout = 30_000) {
   }
 }
 
+/** The orders tab is on screen: its tab is selected, whether or not the shop has orders. */
+export async function ordersTabShown(page) {
+  await page.getByRole('tab', { name: '订单', exact: true }).waitFor({ timeout: 30_000 });
+}
+
 /** Logs in from the login screen of `baseUrl` and returns the origin's stored state. */
 export async function loggedInState(browser, baseUrl) {
   const context = await phoneContext(browser);
@@ -94,11 +99,30 @@ export async function loggedInState(browser, baseUrl) {
   }
 }
 
+/**
+ * Resolves once the page has started no request for `quietMs`. A logged-in app keeps its push
+ * stream open, so the network is never idle in the strict sense; no new request is what counts.
+ */
+export function watchRequests(page) {
+  let last = Date.now();
+  page.on('request', () => {
+    last = Date.now();
+  });
+  return async function settled(quietMs = 1500, limitMs = 30_000) {
+    const deadline = Date.now() + limitMs;
+    while (Date.now() - last < quietMs) {
+      if (Date.now() > deadline) throw new Error(`the page kept starting requests for ${limitMs / 1000} s`);
+      await sleep(100);
+    }
+  };
+}
+
 /** Gzipped bytes of every script and style sheet the page loads until the network is idle. */
 export async function loadedBytes(browser, url, { storageState, ready } = {}) {
   const context = await phoneContext(browser, storageState ? { storageState } : {});
   try {
     const page = await context.newPage();
+    const settled = watchRequests(page);
     const bodies = [];
     page.on('response', (response) => {
       const type = response.request().resourceType();
@@ -106,7 +130,7 @@ export async function loadedBytes(browser, url, { storageState, ready } = {}) {
     });
     await page.goto(url, { waitUntil: 'load' });
     if (ready) await ready(page);
-    await page.waitForLoadState('networkidle', { timeout: 30_000 });
+    await settled();
     const buffers = await Promise.all(bodies);
     return { bytes: buffers.reduce((sum, b) => sum + gzipSize(b), 0), files: buffers.length };
   } finally {
@@ -248,11 +272,12 @@ export async function orderListAtLength(browser, baseUrl, storageState, pages = 
   const context = await phoneContext(browser, { storageState });
   try {
     const page = await context.newPage();
+    const settled = watchRequests(page);
     const cdp = await throttle(context, page, { network: false });
     await cdp.send('Performance.enable');
     await page.goto(`${baseUrl}/${ORDERS_HASH}`, { waitUntil: 'load' });
     await waitForOrderCard(page);
-    await page.waitForLoadState('networkidle');
+    await settled();
     await page.evaluate(NEXT_FRAMES);
     const first = await page.evaluate(DOM_FIGURES, ORDER_CARD);
     const scripting = {};
@@ -261,11 +286,20 @@ export async function orderListAtLength(browser, baseUrl, storageState, pages = 
       const reply = page.waitForResponse((r) => r.url().includes('orderinfo/page') && new URL(r.url()).searchParams.get('current') === String(current), {
         timeout: 15_000,
       });
-      await page.evaluate(SCROLL_TO_END);
+      // A list may still be drawing the last page when the thumb arrives: keep reaching the end.
+      let answered = false;
+      reply.then(
+        () => (answered = true),
+        () => {},
+      );
+      for (let tries = 0; !answered && tries < 30; tries++) {
+        await page.evaluate(SCROLL_TO_END);
+        await Promise.race([reply.catch(() => {}), sleep(500)]);
+      }
       try {
         await (await reply).finished();
       } catch {
-        throw new NotBuilt(`the order list did not load page ${current} on reaching the bottom`);
+        throw new Error(`the order list did not load page ${current} on reaching the bottom`);
       }
       await page.evaluate(NEXT_FRAMES);
       await sleep(50);

@@ -41,8 +41,18 @@ async function startDebuggableChromium(profileDir) {
   throw new Error('Chromium for Lighthouse did not open its debugging port');
 }
 
+const METRICS = [
+  ['FCP', 'first-contentful-paint'],
+  ['LCP', 'largest-contentful-paint'],
+  ['TBT', 'total-blocking-time'],
+  ['CLS', 'cumulative-layout-shift'],
+];
+
+/** Category scores out of 100, and the lab metrics behind the performance score as one line. */
 function scores(lhr) {
-  return Object.fromEntries(CATEGORIES.map((c) => [c, lhr.categories[c]?.score == null ? null : Math.round(lhr.categories[c].score * 100)]));
+  const result = Object.fromEntries(CATEGORIES.map((c) => [c, lhr.categories[c]?.score == null ? null : Math.round(lhr.categories[c].score * 100)]));
+  result.metrics = METRICS.map(([label, id]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+  return result;
 }
 
 async function audit(port, url, disableStorageReset) {
