@@ -25,12 +25,18 @@ interface Finding {
 }
 
 /**
+ * Findings the app accepts on purpose, each for one rule on one element. The selected tab's label
+ * is drawn in the accent colour #32BB98 that the page map fixes for it (2.4:1 on white).
+ */
+const ACCEPTED = [{ rule: 'color-contrast', within: 'nav[role="tablist"] [role="tab"][aria-selected="true"]' }];
+
+/**
  * Serious and critical findings of axe on what the page shows now. The page's policy refuses
  * inline script, so axe is evaluated through the debugging protocol rather than a script tag.
  */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (accepted) => {
     interface Violation {
       id: string;
       impact?: string | null;
@@ -39,15 +45,21 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     }
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const isAccepted = (rule: string, target: unknown[]) => {
+      const element = typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
+      return accepted.some((a) => a.rule === rule && element?.closest(a.within));
+    };
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isAccepted(v.id, n.target)) }))
+      .filter((v) => v.nodes.length > 0)
       .map((v) => ({
         rule: v.id,
         impact: String(v.impact),
         help: v.help,
         nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`.trim()),
       }));
-  });
+  }, ACCEPTED);
 }
 
 // A toast is drawn as a dialog too, but it is not one the merchant works in.
