@@ -51,7 +51,10 @@ const METRICS = [
 /** Category scores out of 100, and the lab metrics behind the performance score as one line. */
 function scores(lhr) {
   const result = Object.fromEntries(CATEGORIES.map((c) => [c, lhr.categories[c]?.score == null ? null : Math.round(lhr.categories[c].score * 100)]));
-  result.metrics = METRICS.map(([label, id]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+  const failing = CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
+    (lhr.categories[c]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && lhr.audits[ref.id]?.score < 1).map((ref) => ref.id),
+  );
+  result.metrics = METRICS.map(([label, id]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ') + (failing.length ? `; audits not passed: ${failing.join(', ')}` : '');
   return result;
 }
 
