@@ -346,6 +346,19 @@ describe('"newOrder" outside the orders tab', () => {
     expect(queryOf(s)).not.toHaveProperty('status');
   });
 
+  it.each([
+    ['a status from the header menu', (page: ReturnType<typeof createOrderPage>) => page.chooseStatus(5)],
+    ['a date range', (page: ReturnType<typeof createOrderPage>) => page.applyRange({ date_start: '2026-01-01', date_end: '', choose: 3 })],
+  ])('%s chosen on the refunds tab lists orders on the orders tab', async (_, choose) => {
+    const { s, page } = await loaded();
+    s.http.once(REFUNDS, paged([{ id: 1, orderInfo: {} }]));
+    await page.tabStatus(2);
+    s.http.once(LIST, paged(orders(2)));
+    await choose(page);
+    expect(String(page.state.status)).toBe('1');
+    expect(s.http.sent(REFUNDS)).toHaveLength(1);
+  });
+
   it('brings the refunds tab back to the orders', async () => {
     const { s, page } = await loaded();
     s.http.once(REFUNDS, paged([{ id: 1, orderInfo: {} }]));

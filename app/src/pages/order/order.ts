@@ -214,8 +214,16 @@ export function createOrderPage(s: AppServices) {
       state.num = 0;
       return;
     }
-    if (onRefundsTab()) state.status = 1;
+    toOrdersTab();
     void tab(0);
+  }
+
+  /**
+   * A status or date filter lists orders; left on the refunds tab, those records would be drawn
+   * as empty refund cards.
+   */
+  function toOrdersTab(): void {
+    if (onRefundsTab()) state.status = 1;
   }
 
   function listen(): void {
@@ -259,9 +267,10 @@ export function createOrderPage(s: AppServices) {
     getRefundsList,
     tab,
     tabStatus,
-    /** The drop-down list of statuses: a choice filters like a status tab. */
+    /** The drop-down list of statuses: a choice filters like a status tab, and lists orders. */
     chooseStatus(value: string | number) {
       state.statusMenu = false;
+      toOrdersTab();
       return tab(value);
     },
     toggleStatusMenu() {
@@ -272,6 +281,7 @@ export function createOrderPage(s: AppServices) {
       state.chooseTime = !state.chooseTime;
     },
     applyRange(choice: RangeChoice) {
+      toOrdersTab();
       state.date_start = padDate(choice.date_start);
       state.date_end = padDate(choice.date_end);
       state.time = choice.choose;
