@@ -138,33 +138,39 @@ describe('the mine tab', () => {
     await expect.poll(() => figure(page, '可提现金额/元')).toBeLessThan(before);
   });
 
-  it('adds a printer with a scanned number and lists it', async () => {
+  it('adds printers with a scanned number, the second tap opening the scanner again', async () => {
     const { page } = await harness.newPage();
     await logIn(page);
     await openMine(page);
     await page.getByRole('button', { name: '打印设置' }).click();
-    await page.getByRole('button', { name: '添加打印设备' }).click();
-    const scanner = page.getByRole('dialog', { name: '扫一扫' });
-    await scanner.waitFor();
-    const typed = scanner.getByPlaceholder('请输入编号');
-    // Without a camera the scanner falls back to typing by itself; with one, the merchant asks for it.
-    const manual = scanner.getByRole('button', { name: '手动输入' });
-    await expect
-      .poll(async () => {
-        if (await typed.isVisible()) return true;
-        if (await manual.isVisible()) await manual.click({ timeout: 1000 }).catch(() => undefined);
-        return false;
-      })
-      .toBe(true);
-    await typed.fill('XP80C1234');
-    await scanner.getByRole('button', { name: '确定' }).click();
+    // The first tap opens the scanner unasked; later taps ask the camera state first, and a
+    // browser that has not decided must still reach the scanner and its typing fallback.
+    for (const [sn, name] of [
+      ['XP80C1234', '前台打印机'],
+      ['XP80C5678', '后厨打印机'],
+    ]) {
+      await page.getByRole('button', { name: '添加打印设备' }).click();
+      const scanner = page.getByRole('dialog', { name: '扫一扫' });
+      await scanner.waitFor();
+      const typed = scanner.getByPlaceholder('请输入编号');
+      // Without a camera the scanner falls back to typing by itself; with one, the merchant asks for it.
+      const manual = scanner.getByRole('button', { name: '手动输入' });
+      await expect
+        .poll(async () => {
+          if (await typed.isVisible()) return true;
+          if (await manual.isVisible()) await manual.click({ timeout: 1000 }).catch(() => undefined);
+          return false;
+        })
+        .toBe(true);
+      await typed.fill(sn);
+      await scanner.getByRole('button', { name: '确定' }).click();
 
-    const dialog = page.getByRole('dialog', { name: '添加设备' });
-    expect(await dialog.getByPlaceholder('请填写编号').inputValue()).toBe('XP80C1234');
-    await dialog.getByPlaceholder('请填写名称').fill('前台打印机');
-    await dialog.getByRole('button', { name: '确认' }).click();
-    await visible(page, '添加成功').waitFor();
-    await page.getByText('前台打印机').waitFor();
+      const dialog = page.getByRole('dialog', { name: '添加设备' });
+      expect(await dialog.getByPlaceholder('请填写编号').inputValue()).toBe(sn);
+      await dialog.getByPlaceholder('请填写名称').fill(name);
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await page.getByText(name).waitFor();
+    }
     await page.getByText('已链接打印设备').waitFor();
   });
 

@@ -36,12 +36,12 @@ export function createBrowserScanner(ui: Pick<Ui, 'toast'>): Scanner {
     },
     async cameraAuthorizationStatus() {
       const state = await cameraPermission();
-      if (state === 'unknown') {
-        // A browser that cannot tell asks when the camera opens; the scan screen takes a typed code
-        // when the merchant refuses there.
+      if (state === 'unknown' || state === 'prompt') {
+        // A browser that has not decided (Safari asks again on every visit) asks when the camera
+        // opens; the scan screen takes a typed code when the merchant refuses there.
         return typeof navigator.mediaDevices?.getUserMedia === 'function' ? 3 : 1;
       }
-      return state === 'granted' ? 3 : state === 'denied' ? 2 : 0;
+      return state === 'granted' ? 3 : 2;
     },
     openAppPermissionSettings() {
       // A web page cannot open the phone's settings; it can only say where the switch is.
