@@ -149,6 +149,16 @@ describe('taking and rejecting', () => {
     a.toSend({ id: 1, send_type: 1, listOrderItem: [] });
     expect(page.state).toMatchObject({ beToSend: true, isSend: false });
   });
+
+  it('changing the address, which this app has no screen for, closes the dialog and says so', async () => {
+    const { s, page, a } = await screen();
+    a.toSend({ id: 1, send_type: 1, order_no: 'A 1', listOrderItem: [] });
+    a.toChangeAddress();
+    await flush();
+    expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/plugins/mch/mch/change-add/change-add?mch_id=3&order_no=A%201' });
+    expect(page.state.beToSend).toBe(false);
+    expect(s.ui.toasts.at(-1)).toMatchObject({ title: '暂不支持在手机上修改地址，请到商家后台修改', icon: 'none' });
+  });
 });
 
 describe('status steps with a confirmation', () => {

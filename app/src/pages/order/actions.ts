@@ -21,6 +21,7 @@ export interface ListControls {
 }
 
 const BAD_REPLY = '服务器返回的数据有误，请稍后重试';
+const ADDRESS_UNAVAILABLE = '暂不支持在手机上修改地址，请到商家后台修改';
 
 /** The message of a failed call: the pipeline's record, a business `msg` text, or ours. */
 function failureText(error: unknown): string {
@@ -351,7 +352,12 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   function toChangeAddress(record?: OrderRecord): void {
     state.beToSend = false;
     const target = record ?? order();
-    void s.router.navigateTo(`/plugins/mch/mch/change-add/change-add?mch_id=${state.mch_id}&order_no=${encodeURIComponent(String(target.order_no ?? ''))}`);
+    void s.router
+      .navigateTo(`/plugins/mch/mch/change-add/change-add?mch_id=${state.mch_id}&order_no=${encodeURIComponent(String(target.order_no ?? ''))}`)
+      .then((opened) => {
+        // This app has no address screen yet; a tap that opens nothing must still say so.
+        if (!opened) s.ui.toast({ title: ADDRESS_UNAVAILABLE, icon: 'none', duration: 2000 });
+      });
   }
 
   /** A card button: each acts on its own record. */
