@@ -85,4 +85,14 @@ describe('security headers', () => {
     expect(inlineRan).toBe(false);
     await expect.poll(() => reports.some((r) => r.startsWith('script-src'))).toBe(true);
   });
+
+  it('lets the app frame its own policy pages, and nobody else frame the app', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: '《隐私协议》' }).click();
+    await expect.poll(() => page.frameLocator('iframe[title="协议"]').locator('h1').textContent(), { timeout: 10_000 }).toContain('隐私政策');
+
+    const res = await fetch(`${harness.baseUrl}/`);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+  });
 });
