@@ -86,6 +86,27 @@ describe('security headers', () => {
     await expect.poll(() => reports.some((r) => r.startsWith('script-src'))).toBe(true);
   });
 
+  it('every screen of the page map opens under the policy without a violation', async () => {
+    const pageMap = fs.readFileSync(path.join(dist, '..', 'src', 'pages.ts'), 'utf8');
+    const screens = [...new Set([...pageMap.matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))];
+    expect(screens.length).toBeGreaterThan(10);
+    const { page } = await harness.newPage();
+    const reports: string[] = [];
+    await page.exposeFunction('__reportViolation', (text: string) => reports.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __reportViolation(t: string): void }).__reportViolation(`${location.hash} ${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    await logInAsDemo(page);
+    for (const [i, screen] of screens.entries()) {
+      // A new query makes each one a full load, as a reload on that screen would be.
+      await page.goto(`/?screen=${i}#/${screen}`, { waitUntil: 'load' });
+      await page.waitForTimeout(150);
+    }
+    expect(reports).toEqual([]);
+  });
+
   it('lets the app frame its own policy pages, and nobody else frame the app', async () => {
     const { page } = await harness.newPage();
     await page.goto('/');
