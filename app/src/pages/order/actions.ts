@@ -21,7 +21,14 @@ export interface ListControls {
 }
 
 const BAD_REPLY = '服务器返回的数据有误，请稍后重试';
-const ADDRESS_UNAVAILABLE = '暂不支持在手机上修改地址，请到商家后台修改';
+
+/** Opens the address change of an order (from the list and the detail screen). */
+export function openAddressChange(s: AppServices, mchId: unknown, orderNo: unknown): void {
+  void s.router.navigateTo(`/plugins/mch/mch/change-add/change-add?mch_id=${String(mchId)}&order_no=${encodeURIComponent(String(orderNo ?? ''))}`).then((opened) => {
+    // This app has no address screen yet; a tap that opens nothing must still say so.
+    if (!opened) s.ui.toast({ title: '暂不支持在手机上修改地址，请到商家后台修改', icon: 'none', duration: 2000 });
+  });
+}
 
 /** The message of a failed call: the pipeline's record, a business `msg` text, or ours. */
 function failureText(error: unknown): string {
@@ -352,12 +359,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   function toChangeAddress(record?: OrderRecord): void {
     state.beToSend = false;
     const target = record ?? order();
-    void s.router
-      .navigateTo(`/plugins/mch/mch/change-add/change-add?mch_id=${state.mch_id}&order_no=${encodeURIComponent(String(target.order_no ?? ''))}`)
-      .then((opened) => {
-        // This app has no address screen yet; a tap that opens nothing must still say so.
-        if (!opened) s.ui.toast({ title: ADDRESS_UNAVAILABLE, icon: 'none', duration: 2000 });
-      });
+    openAddressChange(s, state.mch_id, target.order_no);
   }
 
   /** A card button: each acts on its own record. */

@@ -128,6 +128,15 @@ describe('order detail screen', () => {
     expect(page.olderButtons().map((b) => b.no)).toEqual([1, 2]);
   });
 
+  it('the address change carries the list\'s mch_id and says so when this app cannot open it', async () => {
+    const { s, page } = await opened(order({ order_no: 'L9', action_status: { is_edit_address: 1 } }), { mch_id: '5' });
+    const [button] = page.olderButtons();
+    page.onOlderButton(button);
+    await flush();
+    expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/plugins/mch/mch/change-add/change-add?mch_id=5&order_no=L9' });
+    expect(s.ui.toasts.at(-1)?.title).toBe('暂不支持在手机上修改地址，请到商家后台修改');
+  });
+
   it('the call dialog dials the customer on confirm only', async () => {
     const { s, page } = await opened();
     page.openCall();

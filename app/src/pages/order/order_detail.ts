@@ -3,6 +3,7 @@ import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { sameCode } from '../../core/codes';
 import { detailButtons, type CardButton } from './buttons';
+import { openAddressChange } from './actions';
 import { detailStatusLabel, has, isEnvelope, messageOf, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './order-model';
 
 const EXPRESS_NAMES: Record<string, string> = { '1': 'Pelora专送', '2': '商家配送', '3': '其他', '5': '快递配送' };
@@ -109,6 +110,7 @@ export function createOrderDetailPage(s: AppServices) {
     failed: false,
   });
   let id = '';
+  let mchId = '0';
   let fromList: OrderItem[] | null = null;
   let printing = false;
 
@@ -140,6 +142,7 @@ export function createOrderDetailPage(s: AppServices) {
     onLoad(query: PageQuery) {
       s.commonLoad.onload();
       id = query.id ?? '';
+      mchId = query.mch_id ?? '0';
       state.status = query.status ?? '';
       fromList = itemsFromQuery(query.listOrderItem);
       if (fromList) state.listOrderItem = fromList;
@@ -157,7 +160,7 @@ export function createOrderDetailPage(s: AppServices) {
     olderButtons: (): CardButton[] => (state.order ? detailButtons(state.order) : []),
     onOlderButton(button: CardButton) {
       if (button.action === 'toChangeAddress') {
-        void s.router.navigateTo(`/plugins/mch/mch/change-add/change-add?mch_id=0&order_no=${encodeURIComponent(String(state.order?.order_no ?? ''))}`);
+        openAddressChange(s, mchId, state.order?.order_no);
         return;
       }
       s.ui.toast({ title: '请回到订单列表处理', icon: 'none' });
