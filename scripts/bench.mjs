@@ -21,7 +21,7 @@ import {
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
 import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
 import { markdownTable, missingRow, row } from './bench/table.mjs';
-import { gzipSize, run, sleep, withTimeout } from './bench/util.mjs';
+import { gzipSize, killAll, run, sleep, withTimeout } from './bench/util.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'tmp');
@@ -47,7 +47,10 @@ function reason(error) {
   return `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 80)}`;
 }
 
+let stopping = false;
+
 async function step(name, ms, fn) {
+  if (stopping) return { error: new Error('the bench was stopped') };
   console.error(`[bench] ${name}…`);
   try {
     return { value: await withTimeout(fn(), ms, name) };
@@ -246,6 +249,8 @@ async function main() {
   if (lighthouseNotes.length) lines.push('Lighthouse lab metrics (simulated mobile):', '', ...lighthouseNotes.map(([screen, r]) => `- ${screen}: ${r.metrics}`), '');
   if (problems.length) lines.push('Steps that did not finish:', '', ...problems.map((p) => `- ${p}`), '');
   const text = lines.join('\n');
+  // A stopped bench has half its figures: the last full table stays.
+  if (stopping) return;
   fs.mkdirSync(path.join(root, 'bench'), { recursive: true });
   fs.writeFileSync(path.join(root, 'bench', 'latest.md'), text);
   console.log(text);
@@ -259,15 +264,21 @@ async function cleanup() {
       console.error(`[bench] ${error.message}`);
     }
   }
+  killAll();
 }
 
 const limit = setTimeout(async () => {
   console.error(`[bench] stopped after ${TOTAL_LIMIT_MS / 60_000} minutes`);
+  stopping = true;
+  killAll();
   await cleanup();
   process.exit(2);
 }, TOTAL_LIMIT_MS);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
+    // Children first and at once: a step still running must not outlive the bench.
+    stopping = true;
+    killAll();
     await cleanup();
     process.exit(130);
   });

@@ -5,14 +5,14 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../ensure-chromium.mjs';
 import { ORDERS_HASH, submitLogin } from './browser.mjs';
-import { freePort, killGroup, sleep, withTimeout } from './util.mjs';
+import { freePort, killGroup, sleep, track, withTimeout } from './util.mjs';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 async function startDebuggableChromium(profileDir) {
   const port = await freePort();
   fs.rmSync(profileDir, { recursive: true, force: true });
-  const child = spawn(
+  const child = track(spawn(
     findChromium(),
     [
       '--headless=new',
@@ -27,7 +27,7 @@ async function startDebuggableChromium(profileDir) {
       'about:blank',
     ],
     { detached: true, stdio: 'ignore' },
-  );
+  ));
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     try {

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { freePort, killGroup, sleep } from './util.mjs';
+import { freePort, killGroup, sleep, track } from './util.mjs';
 
 /** Every captcha's answer on the bench server. */
 export const CAPTCHA = '1234';
@@ -24,7 +24,7 @@ async function waitForHttp(url, ms, child) {
 /** The reference server in its own process on a free loopback port, serving the built app. */
 export async function startReferenceServer({ root, appDir, dbPath, uploadDir }) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = track(spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -38,7 +38,7 @@ export async function startReferenceServer({ root, appDir, dbPath, uploadDir }) 
       PELORA_APP_DIR: appDir,
       PELORA_CAPTCHA_FIXED: CAPTCHA,
     },
-  });
+  }));
   let errors = '';
   child.stderr.on('data', (d) => (errors = (errors + d).slice(-2000)));
   const url = `http://127.0.0.1:${port}`;
@@ -66,5 +66,10 @@ export async function startStaticServer(dir) {
     fs.createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, stop: () => new Promise((resolve) => server.close(resolve)) };
+  const stop = () =>
+    new Promise((resolve) => {
+      server.close(resolve);
+      server.closeAllConnections();
+    });
+  return { url: `http://127.0.0.1:${server.address().port}`, stop };
 }

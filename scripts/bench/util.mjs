@@ -41,7 +41,7 @@ export function median(values) {
  */
 export function run(command, args, { cwd, env, timeoutMs }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = track(spawn(command, args, { cwd, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] }));
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
@@ -63,6 +63,20 @@ export function run(command, args, { cwd, env, timeoutMs }) {
       }
     });
   });
+}
+
+const running = new Set();
+
+/** Notes a child process, so that a bench stopped half-way still ends it. */
+export function track(child) {
+  running.add(child);
+  child.on('exit', () => running.delete(child));
+  return child;
+}
+
+/** Ends every child process still running: servers, browsers, builds. */
+export function killAll() {
+  for (const child of running) killGroup(child);
 }
 
 export function killGroup(child) {
