@@ -107,3 +107,34 @@ describe('login', () => {
     expect(await page.getByPlaceholder('请输入密码').count()).toBe(0);
   });
 });
+
+describe('login lock', () => {
+  // The lock also covers the address, so it gets a server of its own and leaves the other tests free.
+  let locked: Harness;
+  beforeAll(async () => {
+    locked = await startHarness();
+  });
+  afterAll(async () => {
+    await locked?.stop();
+  });
+
+  it('refuses even the right password after five failures, renewing the captcha picture', async () => {
+    const { page } = await locked.newPage();
+    await logIn(page, 'wrong-1');
+    await page.getByText('用户名不存在或者密码错误').waitFor();
+    const captcha = page.locator('img[src*="code?randomStr="]');
+    for (let attempt = 2; attempt <= 5; attempt++) {
+      await page.getByPlaceholder('请输入密码').fill(`wrong-${attempt}`);
+      const answered = page.waitForResponse((res) => res.url().includes('auth/oauth/token'));
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await answered;
+    }
+    const before = await captcha.getAttribute('src');
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('登录失败次数过多，请10分钟后再试').first().waitFor();
+    await expect.poll(() => captcha.getAttribute('src')).not.toBe(before);
+    expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe(CAPTCHA);
+    expect(await ordersTab(page).count()).toBe(0);
+  });
+});
