@@ -9,12 +9,17 @@ app.get('/fails', async () => {
   throw new Error('boom');
 });
 app.get('/text', async (_request, reply) => reply.type('text/html').send('<p>x</p>'));
+app.get('/stream', (_request, reply) => {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'content-type': 'text/event-stream' });
+  reply.raw.end('data: 1\n\n');
+});
 
 beforeAll(() => app.ready());
 afterAll(() => app.close());
 
 describe('security headers', () => {
-  it.each(['/ok', '/fails', '/text', '/missing'])('are on the reply of %s', async (url) => {
+  it.each(['/ok', '/fails', '/text', '/stream', '/missing'])('are on the reply of %s', async (url) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');

@@ -28,10 +28,13 @@ const HEADERS: Record<string, string> = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
-/** Puts the headers on every reply: pages, files, API answers, errors and not-found alike. */
+/**
+ * Puts the headers on every reply: pages, files, API answers, errors and not-found alike. They go
+ * on the raw response before any route runs, so a route that writes its reply itself (the push
+ * event stream) carries them too.
+ */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(HEADERS)) reply.header(name, value);
-    return payload;
+  app.addHook('onRequest', async (_request, reply) => {
+    for (const [name, value] of Object.entries(HEADERS)) reply.raw.setHeader(name, value);
   });
 }
