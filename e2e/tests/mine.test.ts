@@ -92,7 +92,7 @@ describe('the mine tab', () => {
     await page.locator('.chip--open').waitFor();
   });
 
-  it('saves the shop profile with a new picture and shows both after a reload', async () => {
+  it('saves the shop profile with a new picture and a detailed address and shows them after a reload', async () => {
     const { page } = await harness.newPage();
     await logIn(page);
     await openMine(page);
@@ -101,6 +101,7 @@ describe('the mine tab', () => {
     await expect.poll(() => name.inputValue()).not.toBe('');
     await name.fill('洁净洗衣（旗舰店）');
     await page.getByPlaceholder('奢侈品洗护,在线下单').fill('羽绒服,皮具护理');
+    await page.getByPlaceholder('请输入详细地址').fill('3栋101');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('店铺头像').click();
@@ -115,6 +116,7 @@ describe('the mine tab', () => {
     await page.reload();
     await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（旗舰店）');
     expect(await page.getByPlaceholder('奢侈品洗护,在线下单').inputValue()).toBe('羽绒服,皮具护理');
+    expect(await page.getByPlaceholder('请输入详细地址').inputValue()).toBe('3栋101');
     expect(await page.getByRole('img', { name: '店铺头像' }).getAttribute('src')).toBe(link);
     const served = await page.request.get(new URL(link!, harness.baseUrl).href);
     expect(served.headers()['content-type']).toContain('image/png');

@@ -15,6 +15,7 @@ const shop = {
   enable: '1',
   imgUrl: 'http://img/a.png',
   address: '深圳市南山区科技园',
+  detail: '3栋101',
   province: '广东省',
   city: '深圳市',
   businessDistance: 5,
@@ -155,7 +156,7 @@ describe('shop profile form', () => {
       score: 5,
       orderType: 1,
       delFlag: '0',
-      detail: '',
+      detail: '3栋101',
       createTime: '',
       wxMchId: null,
     });
@@ -167,6 +168,13 @@ describe('shop profile form', () => {
     page.chooseDelivery(2);
     page.state.isWorkBool = false;
     expect(await saved(s, page)).toMatchObject({ expressType: 3, $expressType: '其他', enable: '2', $enable: '关闭' });
+  });
+
+  it('saves the typed detailed address with the record', async () => {
+    const { s, page } = await setup();
+    expect(page.state.detail).toBe('3栋101');
+    page.state.detail = '5栋2单元302';
+    expect((await saved(s, page)).detail).toBe('5栋2单元302');
   });
 
   it('keeps its first values when the shop cannot be loaded', async () => {

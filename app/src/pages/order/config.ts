@@ -19,6 +19,7 @@ export interface ShopRecord {
   close?: number;
   imgUrl?: string;
   address?: string;
+  detail?: string;
   province?: string;
   city?: string;
   businessDistance?: number | string | null;
@@ -67,6 +68,8 @@ export function createConfigPage(s: AppServices) {
     isWorkBool: true,
     imgUrl: '',
     address: '请选择',
+    // Saved with the record: a typed house number that vanished on save would be lost work.
+    detail: '',
     province: '' as string | undefined,
     city: '' as string | undefined,
     longitude: '' as number | string,
@@ -93,6 +96,7 @@ export function createConfigPage(s: AppServices) {
       isWorkBool: shop.enable === '1' || (shop.enable as unknown) === 1,
       imgUrl: shop.imgUrl ?? '',
       address: shop.address || state.address,
+      detail: shop.detail ?? '',
       province: shop.province ?? '',
       city: shop.city ?? '',
       businessDistance: shop.businessDistance ?? null,
@@ -113,7 +117,7 @@ export function createConfigPage(s: AppServices) {
       country: '中国',
       createTime: '',
       delFlag: '0',
-      detail: '',
+      detail: state.detail,
       distance: null,
       enable: state.isWorkBool ? '1' : '2',
       expressType: state.expressType,
