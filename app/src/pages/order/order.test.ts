@@ -159,6 +159,23 @@ describe('loading and paging', () => {
     expect(page.state.list).toHaveLength(25);
   });
 
+  it('after a failed first page the retry asks again for the filter in force', async () => {
+    const s = createTestServices();
+    const page = createOrderPage(s);
+    s.http.once(LIST, { transportError: 'timeout' });
+    page.onLoad({});
+    await flush();
+    s.http.once(LIST, { transportError: 'timeout' });
+    await page.tab(16);
+    expect(page.state).toMatchObject({ loadState: 'error', list: [] });
+    s.http.once(LIST, paged(orders(2)));
+    page.retry();
+    await flush();
+    expect(queryOf(s)).toMatchObject({ current: 1, status: 16 });
+    expect(page.state).toMatchObject({ loadState: 'idle', page: 2 });
+    expect(page.state.list).toHaveLength(2);
+  });
+
   it('records that are no objects are dropped and a missing item list renders as none', async () => {
     const { page } = await loaded([null, 'x', { id: 9, orderNo: 'NO9' }]);
     expect(page.state.list).toEqual([{ id: 9, orderNo: 'NO9', listOrderItem: [] }]);

@@ -259,6 +259,10 @@ export function createOrderPage(s: AppServices) {
         reload();
       }, 200);
     },
+    /** The control of an empty list whose page did not come: the same as a pull-down, at once. */
+    retry() {
+      reload();
+    },
     onReachBottom() {
       if (!state.more_list || state.loadState === 'loading') return;
       void fetchTab();
