@@ -45,6 +45,22 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await page.reload();
 }
 
+describe('installable', () => {
+  it('has a manifest Chromium accepts for installing, with our name, colours and icons', async () => {
+    const { context, page } = await harness.newPage();
+    await page.goto('/');
+    await shellCached(page);
+    const cdp = await context.newCDPSession(page);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[] };
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    // Test browsers run without a profile, which Chromium counts as private browsing.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    const manifest = await (await fetch(`${harness.baseUrl}/manifest.webmanifest`)).json();
+    expect(manifest).toMatchObject({ name: 'Pelora商家', short_name: 'Pelora商家', display: 'standalone', orientation: 'portrait', theme_color: '#32BB98', background_color: '#ffffff', start_url: './' });
+  });
+});
+
 describe('offline', () => {
   it('opens the login screen without a network, says so, never serves a server call from the cache, and recovers', async () => {
     const { context, page } = await harness.newPage();
