@@ -37,11 +37,13 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   url.hash = '';
-  const key = url.search ? null : url.href;
-  if (key && SHELL_ALIASES.has(key) && request.mode === 'navigate') {
+  const withQuery = url.href;
+  url.search = '';
+  // The shell page opens with whatever launch query it was given; a file of the build has none.
+  if (request.mode === 'navigate' && SHELL_ALIASES.has(url.href)) {
     event.respondWith(shellPage(request));
-  } else if (key && ASSETS.has(key)) {
-    event.respondWith(asset(request, key));
+  } else if (withQuery === url.href && ASSETS.has(url.href)) {
+    event.respondWith(asset(request, url.href));
   }
   // Anything else (server calls, uploads, pages outside the shell) is not ours to answer.
 });

@@ -76,6 +76,8 @@ describe('offline', () => {
     await page.getByPlaceholder('请输入账号').waitFor();
     await offlineBar(page).waitFor();
     expect(await callServer(page, './code?randomStr=7')).toBe('no answer');
+    await page.goto('/?user_id=7');
+    await page.getByPlaceholder('请输入账号').waitFor();
 
     await context.setOffline(false);
     await offlineBar(page).waitFor({ state: 'hidden' });
