@@ -122,6 +122,42 @@ describe('orders', () => {
     expect(row).toEqual({ status: '3', merchant_remark: '衣物已在清洗' });
   });
 
+  it('changes the price of an unpaid order with a live total; an empty goods total is refused and the freight kept', async () => {
+    const page = await loggedIn();
+    const { order_no: orderNo } = harness.app.ctx.db
+      .prepare("SELECT order_no FROM order_info WHERE shop_id = 1 AND legacy = 1 AND status = '0' AND is_pay = '0'")
+      .get() as { order_no: string };
+    const focused = () => page.evaluate(() => document.activeElement?.closest('.search, .dialog')?.className ?? '');
+    // The caret is in the search field every time the merchant enters the search, not only the first.
+    for (let round = 0; round < 2; round++) {
+      await page.locator('.searchbox').click();
+      await expect.poll(focused).toContain('search');
+      if (round === 0) await page.getByRole('button', { name: '取消', exact: true }).click();
+    }
+    await page.getByPlaceholder('搜索订单号').fill(orderNo);
+    await page.getByPlaceholder('搜索订单号').press('Enter');
+    await press(cardOf(page, orderNo), '修改价格');
+    await expect.poll(focused).toContain('dialog');
+    const [goods, freight] = [dialog(page).getByLabel('商品总价'), dialog(page).getByLabel('运费')];
+    const total = dialog(page).locator('.total');
+
+    await freight.fill('7');
+    await goods.fill('');
+    expect(await total.innerText()).toContain('数据有误');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('商品总价必须大于等于0').waitFor();
+    expect(await freight.inputValue()).toBe('7');
+
+    await goods.fill('50');
+    await freight.fill('8.5');
+    expect(await total.innerText()).toContain('￥58.50');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('修改成功').waitFor();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    const row = harness.app.ctx.db.prepare('SELECT sales_price, freight_price, payment_price FROM order_info WHERE order_no = ?').get(orderNo);
+    expect(row).toEqual({ sales_price: 5000, freight_price: 850, payment_price: 5850 });
+  });
+
   it('an order the customer brings to the shop has no address block and no freight row', async () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page, { deliveryWay: '2' });
