@@ -376,6 +376,20 @@ describe('"newOrder" outside the orders tab', () => {
     expect(s.http.sent(REFUNDS)).toHaveLength(1);
   });
 
+  it.each([
+    ['open', true, '顾客已同意'],
+    ['closed', false, ''],
+  ])('with the refusal dialog %s, the orders the app brings back on return keep or empty the reason', async (_, open, left) => {
+    const { s, page } = await loaded();
+    page.actions.onButton({ no: 2, caption: '拒绝取消', action: 'beNotRefund' }, row(page));
+    page.state.about = '顾客已同意';
+    if (!open) page.state.noRefund = false;
+    s.http.once(LIST, paged(orders(1)));
+    s.events.emit('newOrder');
+    await flush();
+    expect(page.state.about).toBe(left);
+  });
+
   it('brings the refunds tab back to the orders', async () => {
     const { s, page } = await loaded();
     s.http.once(REFUNDS, paged([{ id: 1, orderInfo: {} }]));

@@ -110,7 +110,8 @@ export function createOrderPage(s: AppServices) {
    * success toast before the merchant could read it.
    */
   function getList(quiet = false): Promise<void> {
-    state.about = '';
+    // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
+    if (!state.noRefund && !state.notRefund) state.about = '';
     const token = quiet ? null : busy('加载中...');
     const query: Record<string, unknown> = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
     const status = statusParam(state.num);
