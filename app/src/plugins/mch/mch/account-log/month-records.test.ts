@@ -62,6 +62,24 @@ describe('withdrawal records by month', () => {
     expect(s.ui.toastTitles).toEqual(['月份格式不正确']);
     expect(list.state.status).toBe('error');
   });
+
+  it('a retry after a failure asks again for the page that failed', async () => {
+    const s = createTestServices();
+    const list = createMonthRecords(s);
+    s.http.once('mall/shopwithdraw/page', { transportError: 'offline' });
+    await list.onLoad();
+    expect(list.state.status).toBe('error');
+    s.http.once('mall/shopwithdraw/page', ok({ records: [record(1), record(2)], size: 2 }));
+    await list.retry();
+    s.http.once('mall/shopwithdraw/page', refused('服务繁忙'));
+    await list.onReachBottom();
+    s.http.once('mall/shopwithdraw/page', ok({ records: [record(3)], size: 2 }));
+    await list.retry();
+    expect(s.http.requests.map((r) => (r.data as { current: number }).current)).toEqual([1, 1, 2, 2]);
+    expect(list.state).toMatchObject({ status: 'done', current: 2 });
+    expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(list.retry()).toBeUndefined();
+  });
 });
 
 describe('withdrawal state marks', () => {

@@ -70,6 +70,10 @@ export function createMonthRecords(s: AppServices) {
   return {
     state,
     onLoad: () => load(1),
+    /** After a failed load: the page that failed, the first when nothing is shown yet. */
+    retry() {
+      return state.status === 'error' ? load(state.list.length ? state.current + 1 : 1) : undefined;
+    },
     onReachBottom() {
       return state.status === 'idle' && state.list.length > 0 ? load(state.current + 1) : undefined;
     },
