@@ -150,6 +150,16 @@ describe('taking and rejecting', () => {
     expect(page.state).toMatchObject({ beToSend: true, isSend: false });
   });
 
+  it('the exchange button of a refund sends nothing to the order call and says where to ship', async () => {
+    const { s, page, a } = await screen();
+    const exchange = { id: 7, orderInfo: { id: 3, orderNo: 'NO3' }, status: 2, is_send: 1, is_confirm: 0, type: 2 };
+    const [button] = cardButtons(exchange, 2);
+    a.onButton(button, exchange);
+    expect(page.state.isSend).toBe(false);
+    expect(s.ui.toasts.at(-1)).toMatchObject({ title: '换货的衣物请到商家后台安排发货', icon: 'none' });
+    expect(s.http.sent('mall/orderinfo').filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
   it('changing the address, which this app has no screen for, closes the dialog and says so', async () => {
     const { s, page, a } = await screen();
     a.toSend({ id: 1, send_type: 1, order_no: 'A 1', listOrderItem: [] });

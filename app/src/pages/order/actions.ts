@@ -378,6 +378,9 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
       case 'toChange':
         return toChange(o);
       case 'toSend':
+        // An exchange is a refund record: its id is no order id, and the order call would move
+        // whichever order happens to carry that number.
+        if (button.no === 10) return void s.ui.toast({ title: '换货的衣物请到商家后台安排发货', icon: 'none', duration: 2000 });
         return toSend(o);
       case 'toRefundOrder':
         return list.searchRefundsOf(String(o.order_no ?? ''));
