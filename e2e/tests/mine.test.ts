@@ -201,6 +201,8 @@ describe('the mine tab', () => {
     await page.locator('.van-dialog').getByText('确认修改密码？').waitFor();
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await page.getByPlaceholder('请输入验证码').waitFor();
+    // The success message outlives the teardown of the screens behind it.
+    await visible(page, '修改成功').waitFor();
 
     await logIn(page, 'newpass88');
     await openMine(page);

@@ -52,7 +52,7 @@ export const browserUi: Ui = {
     void inOrder((ui) => ui.showBusy(options), () => undefined);
   },
   hideBusy() {
-    void inOrder((ui) => ui.hideToast(), () => undefined);
+    void inOrder((ui) => ui.hideBusy(), () => undefined);
   },
   actionSheet(options: ActionSheetOptions) {
     return import('./action-sheet').then(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { modal } from './vant';
+import { hideBusy, modal, showBusy, toast } from './vant';
 import { dismissTopOverlay } from '../overlays';
 
 async function button(text: string): Promise<HTMLButtonElement> {
@@ -41,5 +41,27 @@ describe('modal', () => {
     await flushPromises();
     expect(dismissTopOverlay()).toBe(true);
     expect(await answer).toMatchObject({ confirm: false, cancel: true });
+  });
+});
+
+describe('busy indicator and toasts', () => {
+  const shown = async () => {
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim());
+  };
+
+  it('hiding the busy indicator keeps a message shown after it, and still hides the indicator itself', async () => {
+    showBusy({ title: '正在提交' });
+    expect(await shown()).toEqual(['正在提交']);
+    hideBusy();
+    expect(await shown()).toEqual([]);
+
+    showBusy({ title: '正在提交' });
+    toast({ title: '修改成功', icon: 'success' });
+    hideBusy();
+    expect(await shown()).toEqual(['修改成功']);
   });
 });

@@ -18,7 +18,15 @@ import { openOverlay } from '../overlays';
 
 const ACCENT = '#32BB98';
 
+/**
+ * One toast shows at a time and the busy indicator is one of them. Screens hide their indicator
+ * on the way out (also when a relaunch tears the page stack down), and that must not wipe the
+ * message the merchant has just been given, such as "修改成功" before the login screen.
+ */
+let busyShown = false;
+
 export function toast(options: ToastOptions): void {
+  busyShown = false;
   const icon = options.icon === 'success' ? successIcon : options.icon === 'error' ? errorIcon : undefined;
   showToast({
     message: options.title,
@@ -31,10 +39,16 @@ export function toast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  busyShown = false;
   closeToast();
 }
 
+export function hideBusy(): void {
+  if (busyShown) hideToast();
+}
+
 export function showBusy(options: { title?: string; mask?: boolean }): void {
+  busyShown = true;
   showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, loadingType: 'spinner' });
 }
 
