@@ -57,6 +57,15 @@ describe('customer endpoints', () => {
     expect(heard[other]).toEqual([]);
   });
 
+  it.each([{ items: 0 }, { deliveryWay: '3' }, { expressType: 9 }])('refuse an order with %o, naming the allowed values, and place none', async (body) => {
+    app = await buildTestApp();
+    const count = () => (app!.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_info').get() as { n: number }).n;
+    const before = count();
+    const reply = (await app.inject({ method: 'POST', url: '/customer/orders', payload: body })).json();
+    expect(reply).toEqual({ code: 1, msg: expect.stringContaining('--items 为 1 到 20'), data: null });
+    expect(count()).toBe(before);
+  });
+
   it('ask for a refund of a paid order once, and for none of an unpaid one', async () => {
     const t = await ordersApp();
     app = t.app;

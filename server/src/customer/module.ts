@@ -16,6 +16,8 @@ const orderBody = z.object({
   items: z.coerce.number().int().min(1).max(20).default(2),
 });
 
+const ORDER_LIMITS = '--delivery-way 为 1 或 2，--express-type 为 1 到 4，--items 为 1 到 20';
+
 const refundBody = z.object({
   order: z.string().trim().min(1),
   shopId: z.coerce.number().int().positive().default(1),
@@ -39,7 +41,7 @@ function customerRoutes(app: FastifyInstance, { db, settings, push }: ServerCont
 
   app.post('/customer/orders', open, async (request) => {
     const parsed = orderBody.safeParse(request.body ?? {});
-    if (!parsed.success) return fail('下单参数有误');
+    if (!parsed.success) return fail(`下单参数有误：${ORDER_LIMITS}`);
     const { shopId, deliveryWay, expressType, items } = parsed.data;
     if (!shopExists(shopId)) return fail('店铺不存在');
     const time = now();
