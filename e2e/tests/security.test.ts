@@ -113,7 +113,9 @@ describe('security headers', () => {
     await page.getByRole('button', { name: '《隐私协议》' }).click();
     await expect.poll(() => page.frameLocator('iframe[title="协议"]').locator('h1').textContent(), { timeout: 10_000 }).toContain('隐私政策');
 
-    const res = await fetch(`${harness.baseUrl}/`);
-    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    const app = await fetch(`${harness.baseUrl}/`);
+    expect(app.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    const policy = await fetch(`${harness.baseUrl}/static/policy/privacy.html`);
+    expect(policy.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
   });
 });

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY, registerSecurityHeaders } from './headers.ts';
+import { CONTENT_SECURITY_POLICY, FRAMEABLE_POLICY, registerSecurityHeaders } from './headers.ts';
 
 const app = Fastify();
 registerSecurityHeaders(app);
@@ -26,6 +26,16 @@ describe('security headers', () => {
     expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
+  it.each([
+    ['/ok', "frame-ancestors 'none'"],
+    ['/static/policy/privacy.html', "frame-ancestors 'self'"],
+    ['/static/policy/../../index.html', "frame-ancestors 'none'"],
+    ['/static/policy/%2e%2e/%2e%2e/index.html', "frame-ancestors 'none'"],
+  ])('let only the policy pages be framed, by our own origin: %s', async (url, expected) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(String(reply.headers['content-security-policy'])).toContain(expected);
+  });
+
   it('allow no inline or evaluated script and no other origin', () => {
     const directives = new Map(
       CONTENT_SECURITY_POLICY.split(';').map((d) => {
@@ -35,6 +45,8 @@ describe('security headers', () => {
     );
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(FRAMEABLE_POLICY.replace("frame-ancestors 'self'", "frame-ancestors 'none'")).toBe(CONTENT_SECURITY_POLICY);
     for (const [name, values] of directives) {
       expect(values, name).not.toContain("'unsafe-inline'");
       expect(values, name).not.toContain("'unsafe-eval'");

@@ -3,10 +3,9 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The app loads only its own files: no inline or remote script, no eval, no other origin to talk to.
  * Vue and Vant set element styles through the CSSOM, which style-src does not govern, so inline
- * style stays off too. Frames are limited to our own origin rather than none: the policy and about
- * pages are same-origin documents shown inside the app's web view.
+ * style stays off too. Nobody may frame the app.
  */
-export const CONTENT_SECURITY_POLICY = [
+const DIRECTIVES = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -16,14 +15,28 @@ export const CONTENT_SECURITY_POLICY = [
   "media-src 'self' data: blob:",
   "worker-src 'self'",
   "manifest-src 'self'",
-  "frame-ancestors 'self'",
   "base-uri 'self'",
   "form-action 'self'",
   "object-src 'none'",
-].join('; ');
+];
+
+export const CONTENT_SECURITY_POLICY = [...DIRECTIVES, "frame-ancestors 'none'"].join('; ');
+
+/** The policy pages are the one thing the app itself shows in a frame; only our own origin may. */
+export const FRAMEABLE_POLICY = [...DIRECTIVES, "frame-ancestors 'self'"].join('; ');
+const FRAMEABLE_PREFIX = '/static/policy/';
+
+function isPolicyPage(url: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return false;
+  }
+  return path.startsWith(FRAMEABLE_PREFIX) && !path.includes('..') && !path.includes('\\');
+}
 
 const HEADERS: Record<string, string> = {
-  'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
@@ -34,7 +47,9 @@ const HEADERS: Record<string, string> = {
  * event stream) carries them too.
  */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
+    const frameable = isPolicyPage(request.url);
+    reply.raw.setHeader('content-security-policy', frameable ? FRAMEABLE_POLICY : CONTENT_SECURITY_POLICY);
     for (const [name, value] of Object.entries(HEADERS)) reply.raw.setHeader(name, value);
   });
 }
