@@ -98,7 +98,7 @@ describe('login', () => {
       if (req.url().includes('grant_type=refresh_token')) refreshes.push(req.url());
     });
     // The merchant home loads its figures with several calls at once.
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await tabBar(page).getByRole('tab', { name: '我的', exact: true }).click();
     const calls = (await settle(page)).filter((url) => /mall\/(shopwithdraw|orderinfo|shopinfo)/.test(url));
     expect(calls.length).toBeGreaterThan(1);
     expect(refreshes).toHaveLength(1);

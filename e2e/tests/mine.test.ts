@@ -54,11 +54,11 @@ async function logIn(page: Page, password = DEMO.password): Promise<void> {
   const consent = page.getByRole('checkbox');
   if (!(await consent.isChecked())) await consent.check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '订单', exact: true }).waitFor();
+  await page.locator('.tab-bar').getByRole('tab', { name: '订单', exact: true }).waitFor();
 }
 
 async function openMine(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByText('今日营业额/元').waitFor();
 }
 

@@ -11,6 +11,12 @@ async function button(text: string): Promise<HTMLButtonElement> {
   return found;
 }
 
+/** Whether a dialog is on screen once a closing one has had time to go. */
+async function shownAfterClosing(): Promise<boolean> {
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  return document.querySelector<HTMLElement>('.app-modal')?.style.display !== 'none';
+}
+
 afterEach(() => {
   while (dismissTopOverlay());
 });
@@ -34,6 +40,30 @@ describe('modal', () => {
     input.dispatchEvent(new Event('input'));
     (await button('取消')).click();
     expect(await answer).toEqual({ confirm: false, cancel: true, content: '8.50' });
+  });
+
+  it('is closed from code by its signal, answering neither choice; a later dialog stays', async () => {
+    const first = new AbortController();
+    const withdrawn = modal({ title: '网络错误', content: '网络开了小差，请刷新重试下哦~', signal: first.signal });
+    await button('确定');
+    first.abort();
+    expect(await withdrawn).toEqual({ confirm: false, cancel: false, content: undefined });
+    expect(await shownAfterClosing()).toBe(false);
+    expect(dismissTopOverlay()).toBe(false);
+
+    const second = new AbortController();
+    const stale = modal({ content: '旧的', signal: second.signal });
+    const current = modal({ content: '删除？' });
+    await button('确定');
+    second.abort();
+    expect(await stale).toMatchObject({ confirm: false, cancel: false });
+    expect(await shownAfterClosing()).toBe(true);
+    (await button('确定')).click();
+    expect(await current).toMatchObject({ confirm: true });
+
+    const late = new AbortController();
+    late.abort();
+    expect(await modal({ content: '已无须询问', signal: late.signal })).toEqual({ confirm: false, cancel: false });
   });
 
   it('is closed by the back button as a cancel', async () => {
@@ -63,5 +93,11 @@ describe('busy indicator and toasts', () => {
     toast({ title: '修改成功', icon: 'success' });
     hideBusy();
     expect(await shown()).toEqual(['修改成功']);
+    const line = document.querySelector('.van-toast');
+    expect([line?.getAttribute('role'), line?.getAttribute('aria-live'), line?.hasAttribute('tabindex')]).toEqual([
+      'status',
+      'polite',
+      false,
+    ]);
   });
 });

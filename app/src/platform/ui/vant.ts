@@ -1,4 +1,4 @@
-import { h, ref } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 // Only the styles these calls draw: the icon font of the full set is not needed here.
 import 'vant/es/style/base.css';
@@ -25,6 +25,20 @@ const ACCENT = '#32BB98';
  */
 let busyShown = false;
 
+/**
+ * A toast is a passing status line, not a dialog: announced politely and not a tab stop. The
+ * toast component draws itself as a dialog and takes no attributes, so its element is marked once drawn.
+ */
+function markAsStatus(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      el.setAttribute('role', 'status');
+      el.setAttribute('aria-live', 'polite');
+      el.removeAttribute('tabindex');
+    }
+  });
+}
+
 export function toast(options: ToastOptions): void {
   busyShown = false;
   const icon = options.icon === 'success' ? successIcon : options.icon === 'error' ? errorIcon : undefined;
@@ -36,6 +50,7 @@ export function toast(options: ToastOptions): void {
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
   });
+  markAsStatus();
 }
 
 export function hideToast(): void {
@@ -50,7 +65,11 @@ export function hideBusy(): void {
 export function showBusy(options: { title?: string; mask?: boolean }): void {
   busyShown = true;
   showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, loadingType: 'spinner' });
+  markAsStatus();
 }
+
+/** Counts the dialogs shown, so a dialog closed from code knows whether it is still the one on screen. */
+let shownModal = 0;
 
 export function modal(options: ModalOptions): Promise<ModalResult> {
   const typed = ref(options.editable ? (options.content ?? '') : '');
@@ -67,17 +86,30 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
         })
     : (options.content ?? '');
   const content = () => (options.editable ? typed.value : undefined);
+  const { signal } = options;
+  if (signal?.aborted) return Promise.resolve({ confirm: false, cancel: false });
   return new Promise<ModalResult>((resolve) => {
     let releaseFocus: (() => void) | null = null;
+    let answered = false;
     const answer = (result: ModalResult) => {
+      if (answered) return;
+      answered = true;
       releaseOverlay();
       releaseFocus?.();
+      signal?.removeEventListener('abort', withdraw);
       resolve(result);
     };
     const releaseOverlay = openOverlay(() => {
       closeDialog();
       answer({ confirm: false, cancel: true, content: content() });
     });
+    // One dialog shows at a time, so a later one may already have taken this one's place: that one stays.
+    const mine = ++shownModal;
+    const withdraw = () => {
+      if (mine === shownModal) closeDialog();
+      answer({ confirm: false, cancel: false, content: content() });
+    };
+    signal?.addEventListener('abort', withdraw, { once: true });
     showDialog({
       title: options.title || undefined,
       message,
@@ -98,6 +130,7 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
       () => answer({ confirm: false, cancel: true, content: content() }),
     );
     requestAnimationFrame(() => {
+      if (answered) return;
       const root = document.querySelector<HTMLElement>('.app-modal');
       if (root) releaseFocus = trapFocus(root);
     });
