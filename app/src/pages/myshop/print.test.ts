@@ -66,6 +66,23 @@ describe('camera permission before scanning', () => {
   });
 });
 
+describe('printer list', () => {
+  it('a list that cannot be read is marked as failed, not as empty, until a retry reads it', async () => {
+    const s = createTestServices();
+    const page = createPrintPage(s);
+    s.http.once('mall/shopprinter/list', { transportError: 'offline' });
+    await page.onLoad();
+    expect(page.state).toMatchObject({ listFailed: true, printList: [] });
+    s.http.once('mall/shopprinter/list', refused('服务繁忙'));
+    await page.retryList();
+    expect(page.state.listFailed).toBe(true);
+    expect(s.ui.toastTitles).toContain('服务繁忙');
+    s.http.once('mall/shopprinter/list', ok([{ printerName: '前台', printerStatus: 0 }]));
+    await page.retryList();
+    expect(page.state).toMatchObject({ listFailed: false, printList: [{ printerName: '前台' }] });
+  });
+});
+
 describe('adding a printer', () => {
   it('sends name and number as they stand, reloads the list and keeps both for next time', async () => {
     const { s, page } = setup();

@@ -25,14 +25,21 @@ export function createPrintPage(s: AppServices) {
     name: '芯烨云打印机',
     sn: '',
     platform: s.device.getSystemInfo().platform,
+    // An unread list must not pass for "no printers": the merchant would add them all again.
+    listFailed: false,
   });
 
   async function list(): Promise<void> {
     try {
       const res = await s.request<Envelope<PrinterRecord[]>>({ url: s.api.order.print_list });
-      if (res?.code === 0 && Array.isArray(res.data)) state.printList = res.data;
+      if (!res) return;
+      const read = res.code === 0 && Array.isArray(res.data);
+      if (read) state.printList = res.data as PrinterRecord[];
+      else if (res.msg) s.ui.toast({ title: res.msg, icon: 'none' });
+      state.listFailed = !read;
     } catch {
       // Reported by the pipeline; the list stays as it was.
+      state.listFailed = true;
     }
   }
 
@@ -54,6 +61,7 @@ export function createPrintPage(s: AppServices) {
   return {
     state,
     onLoad: list,
+    retryList: list,
     async addPrinter() {
       if (state.platform === 'android') {
         const granted = await s.scanner.requestCameraPermission();
