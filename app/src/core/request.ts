@@ -1,5 +1,5 @@
 import type { Clipboard } from '../platform/clipboard/types';
-import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/types';
+import type { HttpClient, HttpMethod, HttpResponse, Network } from '../platform/http/types';
 import type { Router } from '../platform/router/types';
 import type { Timers } from '../platform/timers/types';
 import type { Ui } from '../platform/ui/types';
@@ -25,6 +25,8 @@ export interface PipelineDeps {
   ui: Ui;
   router: Router;
   clipboard: Clipboard;
+  /** Lets the error dialog about a lost connection close itself when the connection returns. */
+  network?: Network;
   timers: Pick<Timers, 'now'>;
   storage: LocalStore;
   userStore: UserStore;
@@ -127,8 +129,8 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     return refreshing;
   }
 
-  function fail(record: FailureRecord, withDialog: boolean): never {
-    if (withDialog) dialog.show(record);
+  function fail(record: FailureRecord, withDialog: boolean, transport = false): never {
+    if (withDialog) dialog.show(record, { transport });
     throw record;
   }
 
@@ -196,7 +198,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
           applyStatus(res);
           return applyBusinessCode(res);
         },
-        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true),
+        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true, true),
       );
   }
 

@@ -45,6 +45,7 @@ export function createServices(platform: Platform, settings: Settings): BuiltSer
     ui: platform.ui,
     router: platform.router,
     clipboard: platform.clipboard,
+    network: platform.network,
     timers: platform.timers,
     storage,
     userStore: store.user,

@@ -65,9 +65,32 @@ export class TestUi implements Ui {
     this.toasts.push(options);
   }
   hideToast(): void {}
-  async modal(options: ModalOptions): Promise<ModalResult> {
+  /** Dialogs shown and not answered yet. */
+  readonly openModals: ModalOptions[] = [];
+  /** Dialogs closed from code (their signal aborted) before the merchant answered. */
+  readonly withdrawnModals: ModalOptions[] = [];
+
+  /** Records the options without the signal, so tests compare what the merchant reads. */
+  async modal({ signal, ...options }: ModalOptions): Promise<ModalResult> {
     this.modals.push(options);
-    return this.answerModal(options);
+    if (signal?.aborted) {
+      this.withdrawnModals.push(options);
+      return { confirm: false, cancel: false };
+    }
+    this.openModals.push(options);
+    let open = true;
+    const withdrawn = new Promise<ModalResult>((resolve) => {
+      signal?.addEventListener('abort', () => {
+        if (open) this.withdrawnModals.push(options);
+        resolve({ confirm: false, cancel: false });
+      });
+    });
+    try {
+      return await Promise.race([this.answerModal(options), withdrawn]);
+    } finally {
+      open = false;
+      this.openModals.splice(this.openModals.indexOf(options), 1);
+    }
   }
   showBusy(options: { title?: string }): void {
     this.busy = options.title ?? '';

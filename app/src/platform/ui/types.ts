@@ -20,6 +20,11 @@ export interface ModalOptions {
   /** Shows a text field; its value comes back as `content`. */
   editable?: boolean;
   placeholderText?: string;
+  /**
+   * Closes the dialog from code when aborted (say, the failure it reports has gone away); it then
+   * resolves with neither `confirm` nor `cancel` set.
+   */
+  signal?: AbortSignal;
 }
 
 export interface ModalResult {

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, flush, type Reply, type TestServices } from '../test';
+
+const URL = 'http://api.test/mall/orderinfo/page';
+
+/** A call that fails with `reply` while the merchant leaves the error dialog unanswered. */
+async function failWith(reply: Reply, s: TestServices = createTestServices()) {
+  s.ui.answerModal = () => new Promise(() => {});
+  s.http.when(URL, reply);
+  await s.request({ url: URL }).catch(() => undefined);
+  await flush();
+  return s;
+}
+
+async function networkTo(s: TestServices, ...types: Array<'none' | 'wifi' | '4g'>) {
+  for (const type of types) {
+    s.network.change(type);
+    await flush();
+  }
+}
+
+describe('error dialog when the connection returns', () => {
+  it('a dialog about a lost connection closes and the page reloads once', async () => {
+    const s = createTestServices();
+    s.network.type = 'none';
+    await failWith({ transportError: 'request:fail network' }, s);
+    expect(s.ui.openModals).toHaveLength(1);
+
+    // The browser reports the return more than once (online, then the connection type).
+    await networkTo(s, 'wifi', '4g', 'none', 'wifi');
+    expect(s.ui.openModals).toEqual([]);
+    expect(s.ui.withdrawnModals).toHaveLength(1);
+    expect(s.router.calls).toEqual([{ kind: 'reloadPage' }]);
+    expect(s.network.listenerCount).toBe(0);
+    expect(s.clipboard.text).toBeNull();
+  });
+
+  it('a failure without a reply while still connected waits for the connection to drop and return', async () => {
+    const s = await failWith({ transportError: 'request:fail timeout' });
+    await networkTo(s, '4g');
+    expect(s.ui.openModals).toHaveLength(1);
+    expect(s.router.calls).toEqual([]);
+
+    await networkTo(s, 'none', 'wifi');
+    expect(s.ui.openModals).toEqual([]);
+    expect(s.router.calls).toEqual([{ kind: 'reloadPage' }]);
+  });
+
+  it.each<[string, Reply]>([
+    ['HTTP 404', { status: 404, body: '' }],
+    ['a code 401 body', { status: 200, body: { code: 401, msg: '无权限' } }],
+  ])('a dialog about %s stays open', async (_label, reply) => {
+    const s = createTestServices();
+    s.network.type = 'none';
+    await failWith(reply, s);
+    await networkTo(s, 'wifi');
+    expect(s.ui.openModals).toHaveLength(1);
+    expect(s.ui.withdrawnModals).toEqual([]);
+    expect(s.router.calls).toEqual([]);
+  });
+
+  it('once the merchant has answered, the connection returning changes nothing', async () => {
+    const s = createTestServices();
+    s.network.type = 'none';
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    s.http.when(URL, { transportError: 'request:fail network' });
+    await s.request({ url: URL }).catch(() => undefined);
+    await flush();
+    expect(s.clipboard.text).toContain('request:fail network');
+
+    await networkTo(s, 'wifi');
+    expect(s.router.calls).toEqual([]);
+    expect(s.network.listenerCount).toBe(0);
+  });
+
+  it('the next lost connection after a recovery gets its own dialog, which recovers too', async () => {
+    const s = createTestServices();
+    s.network.type = 'none';
+    await failWith({ transportError: 'request:fail network' }, s);
+    await networkTo(s, 'wifi', 'none');
+    await failWith({ transportError: 'request:fail network' }, s);
+    expect(s.ui.modals).toHaveLength(2);
+    await networkTo(s, 'wifi');
+    expect(s.ui.openModals).toEqual([]);
+    expect(s.router.calls).toEqual([{ kind: 'reloadPage' }, { kind: 'reloadPage' }]);
+  });
+});
