@@ -89,6 +89,10 @@ describe('customer endpoints', () => {
     expect((await cancel(order_no)).code).toBe(1);
     expect((await cancel(done.order_no)).code).toBe(1);
     expect((await t.read(id)).cancel_status).toBe(2);
+    // A current-model order shows no cancellation request, so none is recorded for it.
+    const current = t.order({ status: '14' });
+    expect((await cancel(current.order_no)).code).toBe(1);
+    expect(t.db.prepare('SELECT cancel_status FROM order_info WHERE id = ?').get(current.id)).toEqual({ cancel_status: null });
     const agreed = (await t.req({ method: 'POST', url: '/mch/order/cancel', payload: { status: 1, order_id: id } })).json();
     expect(agreed.code).toBe(0);
     expect((await t.read(id)).status).toBe('5');

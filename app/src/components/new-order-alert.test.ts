@@ -21,6 +21,18 @@ describe('new-order alert', () => {
     expect(alert.state.visible).toBe(false);
   });
 
+  it.each([
+    [{ type: 'cancel', orderNo: 'NO1' }, '顾客申请取消订单'],
+    [{ type: 'newOrder' }, '您有新的订单'],
+    ['text', '您有新的订单'],
+    [null, '您有新的订单'],
+  ])('the banner for %j reads %j', (payload, text) => {
+    const { s, alert } = setup();
+    s.push.notify({ type: 'cancel' });
+    s.push.notify(payload);
+    expect(alert.state.text).toBe(text);
+  });
+
   it('a tap emits "newOrder" with the payload and brings up the orders tab', async () => {
     const { s, alert } = setup();
     const heard: unknown[] = [];

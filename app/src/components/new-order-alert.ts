@@ -17,6 +17,12 @@ export function setSoundOff(storage: LocalStore, off: boolean): void {
   else storage.remove(SOUND_OFF_KEY);
 }
 
+/** A customer's cancellation request arrives the same way as a new order; the banner tells them apart. */
+function textOf(data: unknown): string {
+  const type = data !== null && typeof data === 'object' ? (data as { type?: unknown }).type : undefined;
+  return type === 'cancel' ? '顾客申请取消订单' : '您有新的订单';
+}
+
 /**
  * The in-app alert for a push notification that arrives while the app is open: a chime (unless
  * the merchant turned it off) and a banner. Tapping the banner brings the order list back to all
@@ -35,6 +41,7 @@ export function createNewOrderAlert(s: AppServices, sound: SoundPlayer) {
 
   function arrived(data: unknown): void {
     payload = data;
+    state.text = textOf(data);
     state.visible = true;
     if (!isSoundOff(s.storage)) sound.playNewOrder();
     s.timers.clearTimeout(hideTimer);

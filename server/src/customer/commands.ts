@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 export const USAGE = `用法：
   npm run customer -- order  [--shop 1] [--delivery-way 1|2] [--express-type 1-4] [--items N]
   npm run customer -- refund --order <订单号|latest> [--shop 1] [--type 1|2|3] [--reason 文字]
-  npm run customer -- cancel --order <订单号>`;
+  npm run customer -- cancel --order <旧版订单号>`;
 
 export interface CustomerCall {
   path: string;

@@ -91,6 +91,8 @@ function customerRoutes(app: FastifyInstance, { db, settings, push }: ServerCont
     if (!parsed.success) return fail('请给出订单号');
     const order = findOrderByNo(db, parsed.data.order);
     if (!order) return fail('订单不存在');
+    // Only the older order model carries a cancellation request that the merchant's app shows.
+    if (!order.legacy) return fail('这个订单没有取消申请流程，只有旧版订单可以申请取消');
     const cancellable = [STATUS.unpaid, STATUS.waiting, STATUS.collecting, STATUS.washing] as string[];
     if (!cancellable.includes(order.status) || order.is_send === 1) return fail('这个订单已不能取消');
     if (order.cancel_status === 2) return fail('已经申请过取消了');
