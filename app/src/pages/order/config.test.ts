@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, ok, paged, refused } from '../../test';
 import { createConfigPage, normalizeTime, splitRegion } from './config';
 
@@ -70,6 +70,17 @@ describe('province and city from an address', () => {
 
   it('an address without region words gives nothing', () => {
     expect(splitRegion('Main Street 1')).toBeNull();
+  });
+
+  it('opens the picker on the stored address and point, and on nothing before a shop is loaded', async () => {
+    const { s, page } = await setup();
+    const open = vi.spyOn(s.location, 'chooseLocation');
+    await page.chooseLocation();
+    expect(open).toHaveBeenLastCalledWith({ latitude: 22.54, longitude: 113.95, address: '深圳市南山区科技园' });
+    const empty = await setup([]);
+    const openEmpty = vi.spyOn(empty.s.location, 'chooseLocation');
+    await empty.page.chooseLocation();
+    expect(openEmpty).toHaveBeenLastCalledWith({ address: undefined });
   });
 
   it('a municipality pick saves the city as province and the district as city, with the geocoder point', async () => {

@@ -186,7 +186,9 @@ export function createConfigPage(s: AppServices) {
         const longitude = Number(state.longitude);
         const known =
           state.latitude !== '' && state.longitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude);
-        place = await s.location.chooseLocation(known ? { latitude, longitude } : undefined);
+        // The stored address opens for editing, so confirming the same place keeps its street and number.
+        const address = state.address === '请选择' ? undefined : state.address;
+        place = await s.location.chooseLocation(known ? { latitude, longitude, address } : { address });
       } catch {
         s.ui.toast({ title: '无法打开地图，请稍后重试', icon: 'none' });
         return;

@@ -2,7 +2,7 @@ import { createApp, h } from 'vue';
 import LocationSheet from './LocationSheet.vue';
 import type { LocationService, PickedLocation } from './types';
 
-export function mountLocationSheet(service: LocationService, start: { latitude?: number; longitude?: number }): Promise<PickedLocation | null> {
+export function mountLocationSheet(service: LocationService, start: { latitude?: number; longitude?: number; address?: string }): Promise<PickedLocation | null> {
   return new Promise((resolve) => {
     const holder = document.createElement('div');
     document.body.appendChild(holder);
@@ -13,6 +13,7 @@ export function mountLocationSheet(service: LocationService, start: { latitude?:
           service,
           latitude: start.latitude,
           longitude: start.longitude,
+          address: start.address,
           onAnswer: (picked: PickedLocation | null) => {
             answer = picked;
           },

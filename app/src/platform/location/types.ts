@@ -17,6 +17,7 @@ export interface ReverseGeocodeResult {
 
 export interface LocationService {
   /** Resolves with the chosen place, or null when cancelled. */
-  chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<PickedLocation | null>;
+  /** `address`: the place's address as the screen holds it, shown for editing instead of a looked-up one. */
+  chooseLocation(options?: { latitude?: number; longitude?: number; address?: string }): Promise<PickedLocation | null>;
   reverseGeocode(point: { latitude: number; longitude: number }): Promise<ReverseGeocodeResult>;
 }
