@@ -78,6 +78,7 @@ describe('rows by condition', () => {
         { key: 'note', label: '污渍', value: '袖口', picture: false },
       ],
     ],
+    [[{ key: 'img_upload', label: '衣物照片', value: '' }], [{ key: 'img_upload', label: '衣物照片', value: '未上传', picture: false }]],
   ])('form entries of %j', (raw, expected) => {
     expect(formEntries(raw)).toEqual(expected);
   });

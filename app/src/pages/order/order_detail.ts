@@ -52,7 +52,12 @@ export function formEntries(raw: unknown): FormEntry[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
-    .map((e) => ({ key: String(e.key ?? ''), label: String(e.label ?? ''), value: String(e.value ?? ''), picture: e.key === 'img_upload' }));
+    .map((e) => {
+      const value = String(e.value ?? '');
+      // A picture entry the customer left empty would show as a broken image.
+      if (e.key === 'img_upload' && value === '') return { key: 'img_upload', label: String(e.label ?? ''), value: '未上传', picture: false };
+      return { key: String(e.key ?? ''), label: String(e.label ?? ''), value, picture: e.key === 'img_upload' };
+    });
 }
 
 export interface DetailRow {
