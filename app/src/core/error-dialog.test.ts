@@ -59,6 +59,18 @@ describe('error dialog when the connection returns', () => {
     expect(s.router.calls).toEqual([]);
   });
 
+  it('a save that got no reply keeps its dialog when the connection returns, so the typed form stays', async () => {
+    const s = createTestServices();
+    s.network.type = 'none';
+    s.ui.answerModal = () => new Promise(() => {});
+    s.http.when(URL, { transportError: 'request:fail network' });
+    await s.request({ url: URL, method: 'put', data: '{}' }).catch(() => undefined);
+    await flush();
+    await networkTo(s, 'wifi');
+    expect(s.ui.openModals).toHaveLength(1);
+    expect(s.router.calls).toEqual([]);
+  });
+
   it('once the merchant has answered, the connection returning changes nothing', async () => {
     const s = createTestServices();
     s.network.type = 'none';

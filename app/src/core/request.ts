@@ -184,10 +184,14 @@ export function createRequest(deps: PipelineDeps): RequestFn {
   }
 
   function send(url: string, req: RequestDescription, header: Record<string, string>): Promise<unknown> {
+    const method = (req.method ?? 'get').toUpperCase() as HttpMethod;
+    // Only a failed read recovers by reloading the page; after a failed save the page holds what
+    // the merchant typed, so its dialog waits for the merchant.
+    const reloadOnReturn = method === 'GET';
     return deps.http
       .request({
         url,
-        method: (req.method ?? 'get').toUpperCase() as HttpMethod,
+        method,
         data: req.data,
         header,
         timeout: TIMEOUT_MS,
@@ -198,7 +202,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
           applyStatus(res);
           return applyBusinessCode(res);
         },
-        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true, true),
+        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true, reloadOnReturn),
       );
   }
 
