@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { OrderStatus } from '../src/modules/orders/records.ts';
 import { ordersApp } from './orders-fixtures.ts';
 
 let t: Awaited<ReturnType<typeof ordersApp>>;
@@ -100,6 +101,16 @@ describe('price change', () => {
     const { id } = t.order({ legacy: { cancel_status: 0, is_send: 0 } });
     expect((await post('/mch/order/update-total-price', { order_id: id, total_price: '1', express_price: '0' })).code).toBe(1);
     expect((await t.read(id)).paymentPrice).toBe('21.00');
+  });
+
+  it.each([
+    ['14', 0, '12.00'],
+    ['3', 1, '21.00'],
+    ['5', 1, '21.00'],
+  ] as [OrderStatus, number, string][])('an order paid on delivery, still unpaid, in status %s: code %i, total %s', async (status, code, total) => {
+    const { id } = t.order({ status, isPay: '0', paymentTime: null, legacy: { cancel_status: 0, is_send: 0, pay_type: 2 } });
+    expect((await post('/mch/order/update-total-price', { order_id: id, total_price: '10', express_price: '2' })).code).toBe(code);
+    expect((await t.read(id)).paymentPrice).toBe(total);
   });
 });
 

@@ -66,8 +66,9 @@ export function merchantRoutes(app: FastifyInstance, { db, settings }: ServerCon
     if (goods === null) return fail('商品总价必须大于等于0，最多两位小数');
     const freight = readAmount(body.express_price);
     if (freight === null) return fail('运费必须大于等于0，最多两位小数');
-    // Only an unpaid order that has not been shipped may change its price.
-    if (row.is_pay !== '0' || row.status !== STATUS.unpaid || row.is_send === 1 || row.cancel_status === 2) return fail(STALE_ORDER);
+    // Only an unpaid order that is still open and not shipped may change its price; an order paid
+    // on delivery (pay_type 2) is unpaid while the shop works on it.
+    if (row.is_pay !== '0' || !OPEN.includes(row.status) || row.is_send === 1 || row.cancel_status === 2) return fail(STALE_ORDER);
     const changes = { sales_price: goods, freight_price: freight, payment_price: goods + freight, update_time: now() };
     if (!updateOrder(db, row, changes)) return fail(STALE_ORDER);
     return ok({ total_pay_price: fenToYuan(goods + freight) }, '修改成功');
