@@ -122,6 +122,30 @@ describe('the mine tab', () => {
     expect(served.headers()['content-type']).toContain('image/png');
   });
 
+  it('a shop profile saved without a network keeps what was typed when the network returns, and saves on the next try', async () => {
+    const { context, page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '店铺管理' }).click();
+    const name = page.getByPlaceholder('请输入店铺名');
+    await expect.poll(() => name.inputValue()).not.toBe('');
+    await name.fill('洁净洗衣（弱网店）');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: '提交' }).click();
+    const dialog = page.locator('.van-dialog').filter({ hasText: '网络开了小差' });
+    await dialog.waitFor();
+    await context.setOffline(false);
+    await page.waitForTimeout(1000);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await name.inputValue()).toBe('洁净洗衣（弱网店）');
+
+    await dialog.getByRole('button', { name: '复制错误' }).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await visible(page, '修改成功').waitFor();
+    await page.reload();
+    await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（弱网店）');
+  });
+
   it('withdraws and the merchant home shows less to withdraw', async () => {
     const { page } = await harness.newPage();
     await logIn(page);
