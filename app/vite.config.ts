@@ -6,11 +6,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { swManifest } from './vite-plugins/sw-manifest';
 import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
 import { fontFiles } from './vite-plugins/font-files';
+import { precompress } from './vite-plugins/precompress';
 import { releaseGuard } from './vite-plugins/release-guard';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), swManifest(), releaseGuard()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), swManifest(), releaseGuard(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
