@@ -212,6 +212,21 @@ describe('the mine tab', () => {
     await policy.getByRole('heading', { name: 'Pelora商家隐私政策' }).waitFor();
   });
 
+  it('uploads a new avatar in the account settings and shows it after a reload', async () => {
+    const { page } = await harness.newPage();
+    await logIn(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.getByText('138****8000').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('头像', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
+    await visible(page, '修改成功').waitFor();
+    await page.reload();
+    const avatar = page.locator('.van-cell', { hasText: '头像' }).locator('img');
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/^\/files\/.+\.png$/);
+  });
+
   it('changes the password, ends the login and lets the merchant in with the new one', async () => {
     const { page } = await harness.newPage();
     await logIn(page);
