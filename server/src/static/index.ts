@@ -9,6 +9,8 @@ const YEAR = 'public, max-age=31536000, immutable';
 /**
  * The built app at "/" and the uploaded files at "/files/<name>". Hashed build assets never change
  * under their name, so phones keep them; index.html is checked every time so a new build arrives.
+ * The build writes .br and .gz copies of its text files; a browser that accepts one gets it, which
+ * on a weak network is most of the wait for the first screen.
  */
 export async function registerStatic(app: FastifyInstance, settings: ServerSettings): Promise<void> {
   fs.mkdirSync(settings.uploadDir, { recursive: true });
@@ -35,6 +37,7 @@ export async function registerStatic(app: FastifyInstance, settings: ServerSetti
         root: path.resolve(settings.appDir),
         prefix: '/',
         decorateReply: false,
+        preCompressed: true,
         dotfiles: 'deny',
         cacheControl: false,
         setHeaders: (res, filePath) => {

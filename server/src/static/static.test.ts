@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildTestApp } from '../../test/helpers.ts';
@@ -8,12 +9,28 @@ import { buildTestApp } from '../../test/helpers.ts';
 let app: FastifyInstance;
 let root: string;
 
+const PAGE_BR = '<!doctype html><title>Pelora商家</title><!-- br -->';
+const PAGE_GZ = '<!doctype html><title>Pelora商家</title><!-- gz -->';
+const CSS = '.order{color:red}/* plain */';
+const CSS_GZ = '.order{color:red}/* gz */';
+
+function decoded(raw: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(raw).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(raw).toString();
+  return raw.toString();
+}
+
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-static-'));
   const appDir = path.join(root, 'dist');
   fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Pelora商家</title>');
   fs.writeFileSync(path.join(appDir, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
+  // The build's compressed copies: the page in both encodings, one stylesheet in gzip only.
+  fs.writeFileSync(path.join(appDir, 'index.html.br'), zlib.brotliCompressSync(PAGE_BR));
+  fs.writeFileSync(path.join(appDir, 'index.html.gz'), zlib.gzipSync(PAGE_GZ));
+  fs.writeFileSync(path.join(appDir, 'assets', 'index-77aa01.css'), CSS);
+  fs.writeFileSync(path.join(appDir, 'assets', 'index-77aa01.css.gz'), zlib.gzipSync(CSS_GZ));
   fs.writeFileSync(path.join(root, 'secret.txt'), 'not for phones');
   const uploadDir = path.join(root, 'uploads');
   fs.mkdirSync(uploadDir);
@@ -53,4 +70,23 @@ describe('static files', () => {
       expect(res.json()).toMatchObject({ code: 404 });
     },
   );
+
+  it.each([
+    ['/', 'br', 'br', PAGE_BR, 'no-cache'],
+    ['/', 'gzip, deflate, br', 'br', PAGE_BR, 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', PAGE_GZ, 'no-cache'],
+    ['/index.html', undefined, undefined, '<!doctype html><title>Pelora商家</title>', 'no-cache'],
+    ['/index.html', 'identity', undefined, '<!doctype html><title>Pelora商家</title>', 'no-cache'],
+    ['/assets/index-77aa01.css', 'gzip, deflate, br', 'gzip', CSS_GZ, 'public, max-age=31536000, immutable'],
+    ['/assets/index-77aa01.css', 'br', undefined, CSS, 'public, max-age=31536000, immutable'],
+    ['/assets/index-3f9a1c.js', 'br, gzip', undefined, 'console.log(1)', 'public, max-age=31536000, immutable'],
+  ])('GET %s accepting %s is sent in %s', async (url, accept, encoding, body, cacheControl) => {
+    const res = await app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decoded(res.rawPayload, encoding)).toBe(body);
+    expect(res.headers['content-type']).toMatch(url.endsWith('.css') ? /^text\/css/ : url.endsWith('.js') ? /javascript/ : /^text\/html/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
 });
