@@ -35,6 +35,8 @@ const ACCEPTED = [{ rule: 'color-contrast', within: 'nav[role="tablist"] [role="
  * inline script, so axe is evaluated through the debugging protocol rather than a script tag.
  */
 async function seriousFindings(page: Page): Promise<Finding[]> {
+  // A loading toast fading out over the screen is half transparent: its text would read as faint.
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
   await page.evaluate(axeSource);
   return page.evaluate(async (accepted) => {
     interface Violation {
