@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { screenFiles } from './first-screen';
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const,
+  fileName,
+  isEntry,
+  facadeModuleId,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+
+// The entry shares vue with the login screen; the login screen and the orders tab share crypto.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-1.js', '/app/index.html', ['assets/vue-2.js'], ['assets/index-1.css'], true),
+    chunk('assets/vue-2.js', null, []),
+    chunk('assets/login-3.js', '/app/src/pages/registered/index.vue', ['assets/vue-2.js', 'assets/crypto-4.js'], ['assets/login-3.css']),
+    chunk('assets/crypto-4.js', null, ['assets/vue-2.js'], ['assets/field-5.css']),
+    chunk('assets/order-6.js', '/app/src/pages/order/order.vue', ['assets/crypto-4.js'], ['assets/order-6.css']),
+    { type: 'asset' as const, fileName: 'assets/login-3.css' },
+  ].map((c) => [c.fileName, c]),
+);
+
+describe('screenFiles', () => {
+  it('lists the screen and what it imports, less what the entry loads, with their stylesheets', () => {
+    expect(screenFiles(bundle, '/src/pages/registered/index.vue')).toEqual({
+      scripts: ['assets/login-3.js', 'assets/crypto-4.js'],
+      styles: ['assets/login-3.css', 'assets/field-5.css'],
+    });
+  });
+
+  it('lists nothing for a screen that is not in the build', () => {
+    expect(screenFiles(bundle, '/src/pages/none.vue')).toEqual({ scripts: [], styles: [] });
+  });
+});
