@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTCHA, DEMO, startHarness, type Harness } from '../support/harness.ts';
 
@@ -25,17 +25,30 @@ async function logIn(page: Page, password: string): Promise<void> {
 const tabBar = (page: Page) => page.locator('.tab-bar');
 const ordersTab = (page: Page) => tabBar(page).getByRole('tab', { name: '订单', exact: true });
 
-/** Waits until the page has sent no API request for a while; returns the URLs seen meanwhile. */
+/**
+ * Waits until the page has had no request open and sent none for a while; returns the URLs seen
+ * meanwhile. A slow reply (a token refresh on a busy machine) holds the calls queued behind it;
+ * the push stream stays open for good and does not count.
+ */
 async function settle(page: Page): Promise<string[]> {
   const urls: string[] = [];
-  const record = (req: { url(): string }) => urls.push(req.url());
+  const pending = new Set<Request>();
+  const record = (req: Request) => {
+    urls.push(req.url());
+    if (req.headers().accept !== 'text/event-stream') pending.add(req);
+  };
+  const done = (req: Request) => pending.delete(req);
   page.on('request', record);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   let seen = -1;
-  while (seen !== urls.length) {
+  while (seen !== urls.length || pending.size > 0) {
     seen = urls.length;
     await page.waitForTimeout(700);
   }
   page.off('request', record);
+  page.off('requestfinished', done);
+  page.off('requestfailed', done);
   return urls;
 }
 
