@@ -8,12 +8,11 @@ import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
 import { fontFiles } from './vite-plugins/font-files';
 import { precompress } from './vite-plugins/precompress';
 import { firstScreen } from './vite-plugins/first-screen';
-import { smallChunks } from './vite-plugins/small-chunks';
 import { releaseGuard } from './vite-plugins/release-guard';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'), smallChunks(), swManifest(), releaseGuard(), precompress()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'), swManifest(), releaseGuard(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
