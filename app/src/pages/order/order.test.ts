@@ -29,7 +29,7 @@ async function loaded(first: unknown[] = orders(3)) {
   return { s, page };
 }
 
-describe('specification text of an order item', () => {
+describe('the variant text (specInfo) of an order item', () => {
   it.each([
     ['白色 ， 大号 ，加急', '白色+大号+加急'],
     ['白色\u3000，大号', '白色+大号'],
