@@ -1,37 +1,30 @@
 import type { Database } from 'better-sqlite3';
 import { STATUS } from '../../../src/modules/orders/records.ts';
 import { createOrder, createRefund, type NewOrder } from '../../../src/modules/orders/repository.ts';
+import { shop1Order } from '../../order-builder.ts';
 import type { RecordProbe, TenantCases, TenantContext } from '../types.ts';
 
+// Names of their own, so a probe can tell its record's data in a reply.
+const PROBE_ORDER: Partial<NewOrder> = {
+  items: [{ spuName: '租户探针羽绒服', specInfo: null, picUrl: '/static-seed/order/shirt.svg', unitPrice: 6900, quantity: 1 }],
+  logistics: { userName: '探针顾客', telNum: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detail: '探针路 9 号' },
+};
+
 /** A fresh order of shop 1 for one probe, so no probe depends on another's changes. */
-function shop1Order(db: Database, fields: Partial<NewOrder> = {}) {
-  return createOrder(db, {
-    shopId: 1,
-    status: STATUS.waiting,
-    isPay: '1',
-    deliveryWay: '1',
-    expressType: 2,
-    paymentType: '2',
-    createTime: '2026-03-01 10:00:00',
-    paymentTime: '2026-03-01 10:01:00',
-    reserveTime: null,
-    freight: 600,
-    items: [{ spuName: '租户探针羽绒服', specInfo: null, picUrl: '/static-seed/order/shirt.svg', unitPrice: 6900, quantity: 1 }],
-    logistics: { userName: '探针顾客', telNum: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detail: '探针路 9 号' },
-    ...fields,
-  });
+function shop1ProbeOrder(db: Database, fields: Partial<NewOrder> = {}) {
+  return createOrder(db, shop1Order({ ...PROBE_ORDER, ...fields }));
 }
 
 function orderProbe(fields: Partial<NewOrder>, request: (id: number) => RecordProbe['request']) {
   return ({ db }: TenantContext): RecordProbe => {
-    const order = shop1Order(db, fields);
+    const order = shop1ProbeOrder(db, fields);
     return { request: request(order.id), secrets: [order.order_no, '探针顾客', '13912345678'] };
   };
 }
 
 function refundProbe(refund: { type: number; status: string; statusText: string; isSend?: number }, request: (id: number) => RecordProbe['request']) {
   return ({ db }: TenantContext): RecordProbe => {
-    const order = shop1Order(db, { status: STATUS.washing });
+    const order = shop1ProbeOrder(db, { status: STATUS.washing });
     const row = createRefund(db, { shopId: 1, orderId: order.id, amount: 1000, reason: '探针退款理由', createTime: '2026-03-01 11:00:00', ...refund });
     return { request: request(row.id), secrets: [order.order_no, '探针退款理由'] };
   };

@@ -1,5 +1,6 @@
 import { STATUS } from '../../../src/modules/orders/records.ts';
 import { createOrder } from '../../../src/modules/orders/repository.ts';
+import { shop1Order } from '../../order-builder.ts';
 import type { TenantCases } from '../types.ts';
 
 export const cases: TenantCases = {
@@ -8,20 +9,15 @@ export const cases: TenantCases = {
   'POST /mall/shopwithdraw': {
     kind: 'record',
     probe: ({ db }) => {
-      const order = createOrder(db, {
-        shopId: 1,
-        status: STATUS.done,
-        isPay: '1',
-        deliveryWay: '1',
-        expressType: 2,
-        paymentType: '2',
-        createTime: '2026-03-01 10:00:00',
-        paymentTime: '2026-03-01 10:01:00',
-        reserveTime: null,
-        freight: 0,
-        items: [{ spuName: '探针大衣', specInfo: null, picUrl: '/static-seed/order/shirt.svg', unitPrice: 12300, quantity: 1 }],
-        logistics: { userName: '探针顾客', telNum: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detail: '探针路 9 号' },
-      });
+      const order = createOrder(
+        db,
+        shop1Order({
+          status: STATUS.done,
+          freight: 0,
+          items: [{ spuName: '探针大衣', specInfo: null, picUrl: '/static-seed/order/shirt.svg', unitPrice: 12300, quantity: 1 }],
+          logistics: { userName: '探针顾客', telNum: '13912345678', province: '浙江省', city: '杭州市', county: '西湖区', detail: '探针路 9 号' },
+        }),
+      );
       const payload = { orderIds: [order.id], bankUser: '李洁', bankName: '招商银行', bankNo: '6225880112345678', idCard: '' };
       return { request: { method: 'POST', url: '/mall/shopwithdraw', payload }, secrets: [order.order_no, '123.00'] };
     },
