@@ -9,6 +9,7 @@ import { PushHub } from './push/hub.ts';
 import type { ServerSettings } from './settings.ts';
 import { registerSecurityHeaders } from './security/headers.ts';
 import { registerStatic } from './static/index.ts';
+import { registerJsonCompression } from './http/compress.ts';
 
 /** Where log lines go when not to standard output (tests read them). */
 export interface LogDestination {
@@ -64,6 +65,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorate('ctx', ctx);
   registerSecurityHeaders(app);
+  registerJsonCompression(app);
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);
