@@ -2,11 +2,12 @@ import { createApp, h } from 'vue';
 import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
-import { createBrowserPlatform, launchQuery, Shell, startRouter } from './platform';
+import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';
 import { settings } from './settings';
 import NewOrderBanner from './components/new-order-banner.vue';
 
+preloadFirstPage();
 const platform = createBrowserPlatform(settings);
 const { services, pinia } = createServices(platform, settings);
 

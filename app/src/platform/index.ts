@@ -17,7 +17,7 @@
  */
 import type { Platform } from '../services';
 import { settings as appSettings, type Settings } from '../settings';
-import { entryPage } from '../pages';
+import { entryPage, findPage, pageView } from '../pages';
 import { ACCESS_TOKEN } from '../core/keys';
 import { storedKey } from '../core/storage';
 import { createTestDoubles, type TestPlatform } from '../test/platform-doubles';
@@ -81,6 +81,18 @@ export function createBrowserPlatform(settings: Settings = appSettings): Platfor
 /** The query of the address the app was opened with (e.g. "?user_id=7"), for the launch steps. */
 export function launchQuery(): Record<string, string> {
   return parseUrl(window.location.search).query;
+}
+
+/**
+ * Starts fetching the screen the address names (a reload, or the app reopened on a tab) before
+ * the app is built, so its files are on the way while the entry sets everything up. A page
+ * behind the login shows its loading indicator at once, so the dialogs come beside it.
+ */
+export function preloadFirstPage(entry = `/${entryPage}`): void {
+  const def = findPage(parseUrl(hashUrl(window.location.hash)).path);
+  if (!def || def.options.transparent || `/${def.path}` === entry) return;
+  void pageView(def.path)?.().catch(() => undefined);
+  void loadVantUi().catch(() => undefined);
 }
 
 /**

@@ -105,4 +105,22 @@ describe('shell', () => {
     expect(stack.getCurrentPages().map((p) => p.path)).toEqual(['pages/registered/setting']);
     wrapper.unmount();
   });
+
+  it('asks for the view of a page with pull-down refresh at once, not once its refresh frame has come', async () => {
+    let asked = 0;
+    const stack = new PageStack({
+      viewOf: () => () => {
+        asked++;
+        return Promise.resolve({ default: TestView });
+      },
+    });
+    await stack.reLaunch('/pages/order/order');
+    const wrapper = mount(Shell, { props: { stack }, attachTo: document.body });
+    // Mounted, nothing awaited yet: the frame's own file is still on its way.
+    expect(asked).toBe(1);
+    // The refresh frame is a real widget, slow to prepare the first time.
+    await vi.waitFor(() => expect(wrapper.find('.view').text()).toBe('loads 1'), { timeout: 10_000 });
+    expect(asked).toBe(1);
+    wrapper.unmount();
+  });
 });
