@@ -9,10 +9,18 @@ import { fontFiles } from './vite-plugins/font-files';
 import { precompress } from './vite-plugins/precompress';
 import { firstScreen } from './vite-plugins/first-screen';
 import { releaseGuard } from './vite-plugins/release-guard';
+import { screenChunk } from './vite-plugins/screen-chunk';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'), swManifest(), releaseGuard(), precompress()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'),
+    // The landing page after login, with the pull-down frame and the dialogs it opens at once.
+    screenChunk({
+      name: 'orders-tab',
+      roots: ['/src/pages/order/order.vue', '/src/platform/router/PageRefresh.vue', '/src/platform/ui/vant.ts'],
+      apart: ['/src/main.ts', '/src/pages/registered/index.vue'],
+    }),
+    swManifest(), releaseGuard(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
@@ -27,5 +35,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their stylesheets; Vite reads those, Node cannot.
+    server: { deps: { inline: [/[\\/]vant[\\/]/] } },
   },
 });
