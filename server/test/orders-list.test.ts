@@ -106,6 +106,33 @@ describe('order list', () => {
     expect((await list('current=4&size=2')).data.records).toEqual([]);
   });
 
+  it.each([
+    ['all orders by creation time', 'descs=create_time'],
+    ['one status', 'descs=create_time&status=14'],
+    ['payment time, some unpaid', 'descs=payment_time'],
+  ])('gives the same pages however deep, read from either end: %s', async (_name, query) => {
+    // Ties in the sort column and unpaid orders without a payment time: the id settles the order.
+    for (let i = 0; i < 23; i++) {
+      const unpaid = i % 5 === 0;
+      numbered(`T${String(i).padStart(2, '0')}`, {
+        status: i % 3 === 0 ? '15' : '14',
+        isPay: unpaid ? '0' : '1',
+        createTime: `2026-03-0${1 + (i % 4)} 09:00:00`,
+        paymentTime: unpaid ? null : `2026-03-0${1 + (i % 3)} 09:30:00`,
+      });
+    }
+    const whole = numbers(await list(`${query}&current=1&size=100`));
+    for (const size of [2, 5, 7]) {
+      const paged: string[] = [];
+      for (let current = 1; current <= Math.ceil(whole.length / size) + 1; current++) {
+        const reply = await list(`${query}&current=${current}&size=${size}`);
+        expect(reply.data.total).toBe(whole.length);
+        paged.push(...numbers(reply));
+      }
+      expect(paged).toEqual(whole);
+    }
+  });
+
   it('keeps the totals right as orders come, move on and go', async () => {
     const total = async (query: string) => (await list(query)).data.total;
     const a = t.order({ status: '14' });

@@ -48,24 +48,41 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
     args.push(filter.end);
   }
   const clause = where.join(' AND ');
-  // The page's ids come from the index alone; only the twenty rows shown are read, however deep the page.
-  const rows = db
-    .prepare(`SELECT o.* FROM order_info o
-      JOIN (SELECT id FROM order_info WHERE ${clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?) p ON p.id = o.id
-      ORDER BY o.${sort} DESC, o.id DESC`)
-    .all(...args, limit, offset) as OrderRow[];
+  const kept = keptTotal(db, shopId, filter);
+  // A page past the middle is read from the other end: the skipped rows are then at most half
+  // the list, so the last page of a long history costs what the first does. Sorting by the
+  // column and then the id is a strict order, so the reversed reading is the same page.
+  if (kept !== null && offset > kept / 2) {
+    const take = Math.min(limit, kept - offset);
+    if (take <= 0) return { rows: [], total: kept };
+    return { rows: pageRows(db, clause, args, sort, 'ASC', take, kept - offset - take).reverse(), total: kept };
+  }
+  const rows = pageRows(db, clause, args, sort, 'DESC', limit, offset);
+  if (kept !== null) return { rows, total: kept };
   // A short page that is not past the end tells the total by itself: no second pass over the rows.
   const complete = rows.length < limit && (rows.length > 0 || offset === 0);
-  return { rows, total: complete ? offset + rows.length : countOrders(db, shopId, filter, clause, args) };
+  return { rows, total: complete ? offset + rows.length : countOrders(db, clause, args) };
 }
 
-function countOrders(db: Database, shopId: number, filter: OrderFilter, clause: string, args: (string | number)[]): number {
-  if (filter.orderNo === undefined && filter.begin === undefined && filter.end === undefined) {
-    const kept = filter.status === undefined
-      ? db.prepare('SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
-      : db.prepare('SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, filter.status);
-    return (kept as { total: number | null } | undefined)?.total ?? 0;
-  }
+/** The page's ids come from the index alone; only the rows shown are read, however deep the page. */
+function pageRows(db: Database, clause: string, args: (string | number)[], sort: string, direction: 'ASC' | 'DESC', limit: number, offset: number): OrderRow[] {
+  return db
+    .prepare(`SELECT o.* FROM order_info o
+      JOIN (SELECT id FROM order_info WHERE ${clause} ORDER BY ${sort} ${direction}, id ${direction} LIMIT ? OFFSET ?) p ON p.id = o.id
+      ORDER BY o.${sort} ${direction}, o.id ${direction}`)
+    .all(...args, limit, offset) as OrderRow[];
+}
+
+/** The count the triggers keep, when the filter is one they keep it for (all, or one status). */
+function keptTotal(db: Database, shopId: number, filter: OrderFilter): number | null {
+  if (filter.orderNo !== undefined || filter.begin !== undefined || filter.end !== undefined) return null;
+  const kept = filter.status === undefined
+    ? db.prepare('SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
+    : db.prepare('SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, filter.status);
+  return (kept as { total: number | null } | undefined)?.total ?? 0;
+}
+
+function countOrders(db: Database, clause: string, args: (string | number)[]): number {
   return (db.prepare(`SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number }).total;
 }
 
