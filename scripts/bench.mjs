@@ -140,7 +140,11 @@ async function main() {
       ? loggedIn
       : await step('orders tab bytes', 90_000, () => loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: ordersTabShown }));
     if (orders.error) rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', reason(orders.error), '≤ 140 KB', kb(floor)));
-    else rows.push(row('Orders tab after login: JS + CSS, gzipped', { figure: orders.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 140 KB', met: orders.value.bytes / KB <= 140 }));
+    else {
+      rows.push(row('Orders tab after login: JS + CSS, gzipped', { figure: orders.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 140 KB', met: orders.value.bytes / KB <= 140 }));
+      // Six at a time over HTTP/1.1: on a weak network every further six files cost a round trip.
+      rows.push(row('Orders tab after login: JS + CSS files', { figure: orders.value.files, baseline: blankBytes?.files, digits: 0 }));
+    }
   }
   if (appBuilt) rows.push(row('Whole build: all JS + CSS, gzipped', { figure: buildBytes(appDist) / KB, baseline: blankDist ? buildBytes(blankDist) / KB : null, unit: 'KB' }));
   else rows.push(missingRow('Whole build: all JS + CSS, gzipped', 'app does not build yet', undefined, blankDist ? kb(buildBytes(blankDist) / KB) : undefined));

@@ -82,7 +82,8 @@ export async function waitForOrderCard(page, timeout = 30_000) {
 
 /** The orders tab is on screen: its tab is selected, whether or not the shop has orders. */
 export async function ordersTabShown(page) {
-  await page.getByRole('tab', { name: '订单', exact: true }).waitFor({ timeout: 30_000 });
+  // The tab bar's own tab: the orders page has an "订单" tab of its own at the top.
+  await page.locator('.tab-bar').getByRole('tab', { name: '订单', exact: true }).waitFor({ timeout: 30_000 });
 }
 
 /** Logs in from the login screen of `baseUrl` and returns the origin's stored state. */
