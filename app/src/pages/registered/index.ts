@@ -1,5 +1,4 @@
 import { computed, reactive, watch } from 'vue';
-import { Encrypt } from '../../common/crypto';
 import { numericCode } from '../../core/codes';
 import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/keys';
 import { isEmptyValue } from '../../core/storage';
@@ -12,6 +11,20 @@ const REGISTER_DELAY_MS = 200;
 
 /** The codes whose refusal the request pipeline has already reported to the merchant. */
 const REPORTED_BY_PIPELINE = [426, 428, 500];
+
+type Cipher = typeof import('../../common/crypto');
+let cipher: Promise<Cipher> | null = null;
+/**
+ * The password cipher is not needed to draw the screen, and it is a good part of its bytes on a
+ * weak network: it is fetched once the screen is up, and is there long before the tap on "登录".
+ */
+function loadCipher(): Promise<Cipher> {
+  cipher ??= import('../../common/crypto').catch((error: unknown) => {
+    cipher = null;
+    throw error;
+  });
+  return cipher;
+}
 
 function toast(services: AppServices, title: string): void {
   services.ui.toast({ title, icon: 'none' });
@@ -63,6 +76,7 @@ export function createIndexPage(services: AppServices) {
     if (!isEmptyValue(services.storage.get(ACCESS_TOKEN))) void services.router.switchTab(ORDERS_TAB);
     else state.noShow = true;
     newCaptcha();
+    services.timers.setTimeout(() => void loadCipher().catch(() => undefined), 0);
     stops.push(
       services.network.onStatusChange(() => {
         services.network.getNetworkType().then(
@@ -154,12 +168,21 @@ export function createIndexPage(services: AppServices) {
     // A second tap while the first grant is on its way would spend the same captcha twice.
     if (loggingIn) return;
     loggingIn = true;
+    let password: string;
+    try {
+      const { Encrypt } = await loadCipher();
+      password = Encrypt(state.password, services.settings.passwordKey);
+    } catch (error) {
+      console.warn('password cipher not loaded', error);
+      loggingIn = false;
+      return toast(services, '登录失败，请检查网络后重试');
+    }
     let reply: unknown;
     try {
       reply = await services.request({
         url: services.api.registered.login,
         method: 'post',
-        data: { mobile: state.mobile, password: Encrypt(state.password, services.settings.passwordKey), code: state.pic_captcha, randomStr: state.randomStr },
+        data: { mobile: state.mobile, password, code: state.pic_captcha, randomStr: state.randomStr },
       });
     } catch {
       // The pipeline has reported it; the server has spent this captcha, so show a new one.
