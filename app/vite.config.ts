@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { swManifest } from './vite-plugins/sw-manifest';
 import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
@@ -10,10 +9,11 @@ import { precompress } from './vite-plugins/precompress';
 import { firstScreen } from './vite-plugins/first-screen';
 import { releaseGuard } from './vite-plugins/release-guard';
 import { screenChunk } from './vite-plugins/screen-chunk';
+import { vantWidgetResolver } from './vite-plugins/vant-resolver';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'),
+  plugins: [vue(), Components({ dts: false, resolvers: [vantWidgetResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'),
     // The landing page after login, with the pull-down frame and the dialogs it opens at once.
     screenChunk({
       name: 'orders-tab',

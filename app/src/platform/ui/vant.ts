@@ -1,5 +1,7 @@
 import { h, nextTick, ref } from 'vue';
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+// From the widgets' own folders: the package's index imports every widget it has.
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
+import { closeDialog, showDialog } from 'vant/es/dialog';
 // Only the styles these calls draw: the icon font of the full set is not needed here.
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
