@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { AuthInfo } from './types.ts';
+import { statement } from '../db/database.ts';
 
 export interface IssuedTokens {
   accessToken: string;
@@ -51,12 +52,11 @@ const toAuth = (row: AuthRow): AuthInfo => ({ userId: row.user_id, shopId: row.s
 
 /** The caller of a live access token: unrevoked, unexpired, its account not cancelled. */
 export function authenticate(db: Database, accessToken: string, now = Date.now()): AuthInfo | null {
-  const row = db
-    .prepare(
-      `SELECT u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
-       WHERE t.access_hash = ? AND t.revoked = 0 AND t.access_expires_at > ? AND u.cancelled = 0`,
-    )
-    .get(tokenHash(accessToken), now) as AuthRow | undefined;
+  const row = statement(
+    db,
+    `SELECT u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
+     WHERE t.access_hash = ? AND t.revoked = 0 AND t.access_expires_at > ? AND u.cancelled = 0`,
+  ).get(tokenHash(accessToken), now) as AuthRow | undefined;
   return row ? toAuth(row) : null;
 }
 

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FormEntry, ItemRow, LogisticsRow, OrderRow, OrderStatus, RefundRow } from './records.ts';
 import { orderToWire, refundToWire, type WireOrder } from './records.ts';
+import { statement } from '../../db/database.ts';
 
 export interface OrderFilter {
   status?: string;
@@ -66,24 +67,25 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
 
 /** The page's ids come from the index alone; only the rows shown are read, however deep the page. */
 function pageRows(db: Database, clause: string, args: (string | number)[], sort: string, direction: 'ASC' | 'DESC', limit: number, offset: number): OrderRow[] {
-  return db
-    .prepare(`SELECT o.* FROM order_info o
+  return statement(
+    db,
+    `SELECT o.* FROM order_info o
       JOIN (SELECT id FROM order_info WHERE ${clause} ORDER BY ${sort} ${direction}, id ${direction} LIMIT ? OFFSET ?) p ON p.id = o.id
-      ORDER BY o.${sort} ${direction}, o.id ${direction}`)
-    .all(...args, limit, offset) as OrderRow[];
+      ORDER BY o.${sort} ${direction}, o.id ${direction}`,
+  ).all(...args, limit, offset) as OrderRow[];
 }
 
 /** The count the triggers keep, when the filter is one they keep it for (all, or one status). */
 function keptTotal(db: Database, shopId: number, filter: OrderFilter): number | null {
   if (filter.orderNo !== undefined || filter.begin !== undefined || filter.end !== undefined) return null;
   const kept = filter.status === undefined
-    ? db.prepare('SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
-    : db.prepare('SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, filter.status);
+    ? statement(db, 'SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
+    : statement(db, 'SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, filter.status);
   return (kept as { total: number | null } | undefined)?.total ?? 0;
 }
 
 function countOrders(db: Database, clause: string, args: (string | number)[]): number {
-  return (db.prepare(`SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number }).total;
+  return (statement(db, `SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number }).total;
 }
 
 /** Orders with their items and address, read in one query per table for the whole page. */
@@ -91,8 +93,8 @@ export function withDetails(db: Database, rows: OrderRow[]): WireOrder[] {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const marks = ids.map(() => '?').join(',');
-  const items = db.prepare(`SELECT * FROM order_item WHERE order_id IN (${marks}) ORDER BY id`).all(...ids) as ItemRow[];
-  const logistics = db.prepare(`SELECT * FROM order_logistics WHERE order_id IN (${marks})`).all(...ids) as LogisticsRow[];
+  const items = statement(db, `SELECT * FROM order_item WHERE order_id IN (${marks}) ORDER BY id`).all(...ids) as ItemRow[];
+  const logistics = statement(db, `SELECT * FROM order_logistics WHERE order_id IN (${marks})`).all(...ids) as LogisticsRow[];
   const itemsOf = new Map<number, ItemRow[]>();
   for (const item of items) itemsOf.set(item.order_id, [...(itemsOf.get(item.order_id) ?? []), item]);
   const addressOf = new Map(logistics.map((l) => [l.order_id, l]));
