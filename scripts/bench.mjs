@@ -208,7 +208,7 @@ async function main() {
   const latency = await step(`server latency with ${LATENCY_ORDERS} orders`, 300_000, async () =>
     JSON.parse(
       (
-        await run(process.execPath, ['--import', 'tsx', 'scripts/bench/server-latency.ts', path.join(work, 'latency'), String(LATENCY_ORDERS), String(LATENCY_REQUESTS)], {
+        await run(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/bench/server-latency.ts', path.join(work, 'latency'), String(LATENCY_ORDERS), String(LATENCY_REQUESTS)], {
           cwd: root,
           timeoutMs: 290_000,
         })

@@ -31,8 +31,16 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/**
+ * Seeding 100,000 orders in this process leaves a heap of garbage that a server which has been
+ * running would long have collected; collected here first (with --expose-gc), it does not land in
+ * the middle of a series as one long pause.
+ */
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
 async function timeRequests(app: FastifyInstance, options: () => InjectOptions, count: number) {
   const times: number[] = [];
+  collect();
   for (let i = 0; i < 10; i++) await app.inject(options());
   for (let i = 0; i < count; i++) {
     const start = process.hrtime.bigint();
