@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
 
@@ -25,10 +25,21 @@ interface Finding {
 }
 
 /**
- * Findings the app accepts on purpose, each for one rule on one element. The selected tab's label
- * is drawn in the accent colour #32BB98 that the page map fixes for it (2.4:1 on white).
+ * Findings the app accepts on purpose, each for one rule on one element: colours that the page map
+ * fixes for them, too light for text on white (or under white text) and kept as they are.
  */
-const ACCEPTED = [{ rule: 'color-contrast', within: 'nav[role="tablist"] [role="tab"][aria-selected="true"]' }];
+const ACCEPTED = [
+  // The selected tab's label in the accent #32BB98 (2.4:1 on white); its filled icon marks it too.
+  { rule: 'color-contrast', within: 'nav[role="tablist"] [role="tab"][aria-selected="true"]' },
+  // White title text on the green title bar #32BB98 of the order detail and withdrawal screens (2.4:1).
+  { rule: 'color-contrast', within: '.title-bar[style*="background: rgb(50, 187, 152)"] .title-bar__title' },
+  // Title-bar buttons in the default accent #32BB98 (添加, 完成 on white: 2.4:1).
+  { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(50, 187, 152)"]' },
+  // The 完成 button of the goods specification screen in #00C8AA (2.1:1).
+  { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(0, 200, 170)"]' },
+  // The 删除 button of the coupon screen in #FF2626 (3.8:1).
+  { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(255, 38, 38)"]' },
+];
 
 /**
  * Serious and critical findings of axe on what the page shows now. The page's policy refuses
@@ -46,7 +57,8 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       nodes: { target: unknown[]; html: string; any: { message: string }[] }[];
     }
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // Touch targets are checked too (off by default in axe): at least 24 px, or that much room around.
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
     const isAccepted = (rule: string, target: unknown[]) => {
       const element = typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
       return accepted.some((a) => a.rule === rule && element?.closest(a.within));
@@ -109,5 +121,79 @@ describe('accessibility', () => {
     await appTab(page, '我的').click();
     await page.getByText('今日营业额', { exact: false }).first().waitFor();
     expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  describe('every other screen a merchant reaches', () => {
+    let context: BrowserContext;
+
+    beforeAll(async () => {
+      const opened = await harness.newPage();
+      context = opened.context;
+      await logInAsDemo(opened.page);
+      await opened.page.close();
+    });
+
+    const orderOfDemoShop = () => {
+      const { id } = harness.app.ctx.db.prepare('SELECT id FROM order_info WHERE shop_id = 1 ORDER BY id LIMIT 1').get() as { id: number };
+      return `id=${id}&status=1&mch_id=1`;
+    };
+
+    // Each screen opens by its address over the stored login, as a reload or a push tap opens it.
+    it.each<[path: string, query?: () => string]>([
+      ['pages/chat/news'],
+      ['pages/chat/chat1'],
+      ['pages/chat/chat'],
+      ['pages/chat/message_list'],
+      ['pages/order/order_detail', orderOfDemoShop],
+      ['pages/order/search/search'],
+      ['pages/order/config'],
+      ['pages/order/withdrawal', () => 'withdrawalPrice=120.50'],
+      ['pages/registered/setting'],
+      ['pages/registered/forget'],
+      ['pages/registered/modify_password'],
+      ['pages/registered/private_policy', () => `url=${encodeURIComponent('/static/policy/privacy.html')}`],
+      ['pages/registered/account_cancel'],
+      ['pages/registered/about_us'],
+      ['pages/myshop/print'],
+      ['pages/myshop/goods'],
+      ['pages/myshop/add-goods'],
+      ['pages/myshop/shopcoupons'],
+      ['pages/myshop/addcoupon'],
+      ['pages/myshop/selectshopgoods'],
+      ['pages/myshop/shopcategory'],
+      ['pages/myshop/addcategory'],
+      ['pages/myshop/shopevaluate'],
+      ['pages/myshop/shopattr'],
+      ['plugins/mch/mch/myshop/myshop'],
+      ['plugins/mch/mch/account/account'],
+      ['plugins/mch/mch/account-log/account-log', () => 'mch_id=1'],
+      ['plugins/mch/mch/cash-log/cash-log', () => 'mch_id=1'],
+      ['plugins/mch/mch/cash/cash', () => 'mch_id=1&account_money=120.50&orderIds=%5B%5D'],
+      ['plugins/mch/mch/config/config'],
+      ['plugins/mch/mch/password/password'],
+      ['plugins/mch/mch/goods/goods'],
+      ['plugins/mch/mch/add-goods/add-goods'],
+      ['plugins/mch/mch/order/order'],
+      ['plugins/mch/mch/order-detail/order-detail'],
+      ['plugins/mch/mch/express/express'],
+      ['plugins/mch/mch/goods-attr/goods-attr'],
+      ['plugins/mch/mch/goods-attr-edit/goods-attr-edit'],
+      ['plugins/mch/mch/goods-attr-info/goods-attr-info'],
+    ])('%s has no serious or critical finding', async (path, query) => {
+      const page = await context.newPage();
+      // Every open page holds a push stream, one of the browser's few connections to the server.
+      onTestFinished(() => page.close());
+      // The screen is read once its own calls have come back; the push stream stays open for good.
+      const pending = new Set<Request>();
+      page.on('request', (req) => req.headers().accept !== 'text/event-stream' && pending.add(req));
+      page.on('response', (res) => pending.delete(res.request()));
+      page.on('requestfailed', (req) => pending.delete(req));
+      await page.goto(`/#/${path}${query ? `?${query()}` : ''}`);
+      const screen = page.locator(`section.page-host[data-page="${path}"]`);
+      await screen.waitFor();
+      await expect.poll(() => screen.locator('.page-loading').count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => pending.size, { timeout: 10_000 }).toBe(0);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
   });
 });
