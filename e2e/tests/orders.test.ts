@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { logInAsDemo } from '../support/session.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
 
 let harness: Harness;
 
@@ -192,6 +192,29 @@ describe('orders', () => {
     await cardOf(page, oldest.order_no).waitFor();
     expect(total).toBeGreaterThan(60);
     expect(most).toBeLessThan(20);
+  });
+
+  it('keeps its place in the list while the merchant looks at another tab', async () => {
+    const page = await loggedIn();
+    const scroller = page.locator('[data-page="pages/order/order"] .page-host__body');
+    // Down the list as a thumb goes, a screen at a time.
+    for (let y = 400; y <= 2000; y += 400) {
+      await scroller.evaluate((el, to) => el.scrollTo(0, to), y);
+      await page.waitForTimeout(80);
+    }
+    const topCard = () =>
+      scroller.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const shown = [...el.querySelectorAll('[data-test="order-card"]')].find((c) => c.getBoundingClientRect().bottom > top + 1);
+        return shown?.textContent?.match(/\d{10,}/)?.[0] ?? null;
+      });
+    const before = { at: await scroller.evaluate((el) => el.scrollTop), card: await topCard() };
+    expect(before.at).toBeGreaterThan(1000);
+    await appTab(page, '我的').click();
+    await page.getByText('今日营业额', { exact: false }).first().waitFor();
+    await appTab(page, '订单').click();
+    await cards(page).first().waitFor();
+    expect({ at: await scroller.evaluate((el) => el.scrollTop), card: await topCard() }).toEqual(before);
   });
 
   it('the date chooser sends today\'s range and keeps it under a status tab; cancel changes nothing', async () => {
