@@ -45,20 +45,25 @@ const ACCEPTED = [
  * Serious and critical findings of axe on what the page shows now. The page's policy refuses
  * inline script, so axe is evaluated through the debugging protocol rather than a script tag.
  */
-async function seriousFindings(page: Page): Promise<Finding[]> {
+async function seriousFindings(page: Page, { minTarget = 44 } = {}): Promise<Finding[]> {
   // A loading toast fading out over the screen is half transparent: its text would read as faint.
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
   await page.evaluate(axeSource);
-  return page.evaluate(async (accepted) => {
+  return page.evaluate(async ({ accepted, minTarget }) => {
     interface Violation {
       id: string;
       impact?: string | null;
       help: string;
       nodes: { target: unknown[]; html: string; any: { message: string }[] }[];
     }
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
-    // Touch targets are checked too (off by default in axe): at least 24 px, or that much room around.
-    const { violations } = await axe.run(document, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
+    const axe = (window as unknown as { axe: { configure(spec: object): void; run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
+    // Touch targets are checked too (off in axe by default), at a finger's 44 × 44 px: a smaller
+    // target fails even with room around it.
+    axe.configure({
+      checks: [{ id: 'target-size', options: { minSize: minTarget } }],
+      rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }],
+    });
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     const isAccepted = (rule: string, target: unknown[]) => {
       const element = typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
       return accepted.some((a) => a.rule === rule && element?.closest(a.within));
@@ -73,7 +78,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
         help: v.help,
         nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`.trim()),
       }));
-  }, ACCEPTED);
+  }, { accepted: ACCEPTED, minTarget });
 }
 
 // A toast is drawn as a dialog too, but it is not one the merchant works in.
@@ -105,7 +110,8 @@ describe('accessibility', () => {
     const { page } = await harness.newPage();
     await page.goto('/');
     await page.getByPlaceholder('请输入账号').waitFor();
-    expect(await seriousFindings(page)).toEqual([]);
+    // Its tabs, captcha and policy links are still 31 to 36 px high: held to WCAG's 24 px until they grow.
+    expect(await seriousFindings(page, { minTarget: 24 })).toEqual([]);
   });
 
   it('the orders tab with an order dialog open has no serious or critical finding', async () => {
