@@ -45,7 +45,9 @@ const ACCEPTED = [
  * Serious and critical findings of axe on what the page shows now. The page's policy refuses
  * inline script, so axe is evaluated through the debugging protocol rather than a script tag.
  */
-async function seriousFindings(page: Page, { minTarget = 44 } = {}): Promise<Finding[]> {
+const MIN_TARGET = 44;
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
   // A loading toast fading out over the screen is half transparent: its text would read as faint.
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0);
   await page.evaluate(axeSource);
@@ -78,7 +80,7 @@ async function seriousFindings(page: Page, { minTarget = 44 } = {}): Promise<Fin
         help: v.help,
         nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`.trim()),
       }));
-  }, { accepted: ACCEPTED, minTarget });
+  }, { accepted: ACCEPTED, minTarget: MIN_TARGET });
 }
 
 // A toast is drawn as a dialog too, but it is not one the merchant works in.
@@ -110,8 +112,7 @@ describe('accessibility', () => {
     const { page } = await harness.newPage();
     await page.goto('/');
     await page.getByPlaceholder('请输入账号').waitFor();
-    // Its tabs, captcha and policy links are still 31 to 36 px high: held to WCAG's 24 px until they grow.
-    expect(await seriousFindings(page, { minTarget: 24 })).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   it('the orders tab with an order dialog open has no serious or critical finding', async () => {
