@@ -109,6 +109,11 @@ describe('orders', () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page);
     const refund = await customer('refunds', { order: orderNo, type: 3, reason: '不需要洗了' });
+    // The request's banner comes over the top tabs; a tap on it would bring the orders up.
+    const banner = page.getByRole('alert').filter({ hasText: '您有新的售后申请' });
+    await banner.waitFor();
+    await banner.getByRole('button', { name: '关闭' }).click();
+    await banner.waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: '售后', exact: true }).click();
     const card = page.locator('.card', { hasText: orderNo });
     await press(card, '拒绝退款');

@@ -23,6 +23,7 @@ describe('new-order alert', () => {
 
   it.each([
     [{ type: 'cancel', orderNo: 'NO1' }, '顾客申请取消订单'],
+    [{ type: 'refund', orderNo: 'NO1', refundId: 3 }, '您有新的售后申请'],
     [{ type: 'newOrder' }, '您有新的订单'],
     ['text', '您有新的订单'],
     [null, '您有新的订单'],

@@ -17,10 +17,12 @@ export function setSoundOff(storage: LocalStore, off: boolean): void {
   else storage.remove(SOUND_OFF_KEY);
 }
 
-/** A customer's cancellation request arrives the same way as a new order; the banner tells them apart. */
+/** A customer's cancellation or refund request arrives the same way as a new order; the banner tells them apart. */
 function textOf(data: unknown): string {
   const type = data !== null && typeof data === 'object' ? (data as { type?: unknown }).type : undefined;
-  return type === 'cancel' ? '顾客申请取消订单' : '您有新的订单';
+  if (type === 'cancel') return '顾客申请取消订单';
+  if (type === 'refund') return '您有新的售后申请';
+  return '您有新的订单';
 }
 
 /**
