@@ -35,7 +35,7 @@ const ACCEPTED = [
   { rule: 'color-contrast', within: '.title-bar[style*="background: rgb(50, 187, 152)"] .title-bar__title' },
   // Title-bar buttons in the default accent #32BB98 (添加, 完成 on white: 2.4:1).
   { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(50, 187, 152)"]' },
-  // The 完成 button of the goods specification screen in #00C8AA (2.1:1).
+  // The 完成 button of the goods variants screen (商品规格) in #00C8AA (2.1:1).
   { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(0, 200, 170)"]' },
   // The 删除 button of the coupon screen in #FF2626 (3.8:1).
   { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(255, 38, 38)"]' },

@@ -60,7 +60,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   async function send(
     title: string,
     req: { url: string; method: 'put' | 'post'; data?: unknown },
-    done: (res: Reply, token: number) => void,
+    done: (res: Reply) => void,
     toastFailure = true,
   ): Promise<void> {
     if (acting) return;
@@ -68,20 +68,15 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     const token = list.busy(title);
     try {
       const res = await s.request(req);
-      if (res === undefined) {
-        list.unbusy(token);
-        return;
-      }
+      // The indicator goes before anything else is shown: hidden later, it would take a toast with it.
+      list.unbusy(token);
+      if (res === undefined) return;
       if (!isEnvelope(res)) {
-        list.unbusy(token);
         s.ui.toast({ title: BAD_REPLY, icon: 'none', duration: 1000 });
         return;
       }
-      if (res.code === 0) done(res, token);
-      else {
-        list.unbusy(token);
-        s.ui.toast({ title: messageOf(res, '操作失败，请稍后重试'), icon: 'none', duration: 1000 });
-      }
+      if (res.code === 0) done(res);
+      else s.ui.toast({ title: messageOf(res, '操作失败，请稍后重试'), icon: 'none', duration: 1000 });
     } catch (error) {
       list.unbusy(token);
       if (toastFailure) s.ui.toast({ title: failureText(error), icon: 'none', duration: 1000 });
@@ -119,6 +114,19 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     list.reload();
   }
 
+  /** Sends the merchant's answer to a refund request; the server's message then closes the dialog. */
+  function answerRefund(record: RefundRecord, answer: Record<string, unknown>, close: () => void): Promise<void> {
+    return send(
+      '处理中...',
+      {
+        url: s.api.mch.refund_handle,
+        method: 'post',
+        data: { order_refund_id: record.id, type: record.type, mch_id: state.mch_id, merchant_remark: state.about, ...answer },
+      },
+      (res) => void confirmThenReload(res, close),
+    );
+  }
+
   function toSend(record: OrderRecord): void {
     state.detail = record;
     if (sameCode(record.send_type, 1) && !has(record.address)) state.beToSend = true;
@@ -131,8 +139,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     return send(
       '操作中',
       advanceCall(record),
-      (_res, token) => {
-        list.unbusy(token);
+      () => {
         if (take) s.ui.toast({ title: '接单成功', icon: 'success' });
         else {
           s.ui.toast({ title: '已拒单', icon: 'none' });
@@ -155,8 +162,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     return send(
       '操作中',
       advanceCall(order()),
-      (_res, token) => {
-        list.unbusy(token);
+      () => {
         s.ui.toast({ title: '洗护完成', icon: 'success' });
         state.xihuFinish = false;
         list.tab(state.num);
@@ -172,8 +178,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     await send(
       '操作中',
       req,
-      (_res, token) => {
-        list.unbusy(token);
+      () => {
         s.ui.toast({ title: '操作成功', icon: 'success' });
         list.tab(state.num);
       },
@@ -190,8 +195,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     return send(
       '加载中...',
       { url, method: 'post', data: { status: 1, mch_id: state.mch_id, remark: '', order_id: order().id } },
-      (_res, token) => {
-        list.unbusy(token);
+      () => {
         s.ui.toast({ title: '取消成功', icon: 'success', duration: 2000 });
         state.isRefund = false;
         state.cancelOrder = false;
@@ -204,8 +208,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     return send(
       '处理中...',
       { url: s.api.mch.cancel, method: 'post', data: { status: 2, remark: state.about, mch_id: state.mch_id, order_id: order().id } },
-      (res, token) => {
-        list.unbusy(token);
+      (res) => {
         s.ui.toast({ title: messageOf(res, '操作成功'), icon: 'success', duration: 2000 });
         state.noRefund = false;
         list.reload();
@@ -245,8 +248,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
         method: 'post',
         data: { order_id: order().id, mch_id: state.mch_id, total_price: state.price, express_price: state.express },
       },
-      (res, token) => {
-        list.unbusy(token);
+      (res) => {
         s.ui.toast({ title: messageOf(res, '修改成功'), icon: 'success', duration: 2000 });
         state.changePrice = false;
         list.reload();
@@ -265,31 +267,13 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     // The request's own amount decides whether anything is due; the typed one is what is paid.
     if (!(typed(record.refund_price) > 0) || !(typed(state.refund_price) > 0))
       return void s.ui.toast({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
-    return send(
-      '处理中...',
-      {
-        url: s.api.mch.refund_handle,
-        method: 'post',
-        data: {
-          order_refund_id: record.id,
-          type: record.type,
-          is_agree: 1,
-          mch_id: state.mch_id,
-          refund_price: state.refund_price,
-          merchant_remark: state.about,
-        },
-      },
-      (res, token) => {
-        list.unbusy(token);
-        void confirmThenReload(res, () => {
-          state.list = [];
-          state.notRefund = false;
-          state.openAddress = false;
-          state.isRefund = false;
-          state.addressId = 0;
-        });
-      },
-    );
+    return answerRefund(record, { is_agree: 1, refund_price: state.refund_price }, () => {
+      state.list = [];
+      state.notRefund = false;
+      state.openAddress = false;
+      state.isRefund = false;
+      state.addressId = 0;
+    });
   }
 
   function refundHandle(record: RefundRecord, which: 'cancel' | 'agree' | 'refuse'): void {
@@ -310,32 +294,13 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   function decline(choice: 0 | 1): Promise<void> | void {
     if (choice === 1 && !(typed(state.addressId) >= 1)) return void s.ui.toast({ title: '请选择地址', icon: 'none', duration: 1000 });
     const record = refund();
-    return send(
-      '处理中...',
-      {
-        url: s.api.mch.refund_handle,
-        method: 'post',
-        data: {
-          order_refund_id: record.id,
-          type: record.type,
-          is_agree: state.cancelRefund ? 2 : choice,
-          mch_id: state.mch_id,
-          address_id: state.addressId,
-          refund_price: record.refund_price,
-          merchant_remark: state.about,
-        },
-      },
-      (res, token) => {
-        list.unbusy(token);
-        void confirmThenReload(res, () => {
-          state.notRefund = false;
-          state.cancelOrder = false;
-          state.openAddress = false;
-          state.cancelRefund = false;
-          state.addressId = 0;
-        });
-      },
-    );
+    return answerRefund(record, { is_agree: state.cancelRefund ? 2 : choice, address_id: state.addressId, refund_price: record.refund_price }, () => {
+      state.notRefund = false;
+      state.cancelOrder = false;
+      state.openAddress = false;
+      state.cancelRefund = false;
+      state.addressId = 0;
+    });
   }
 
   function toConfirm(record: RefundRecord): void {
@@ -347,8 +312,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     return send(
       '处理中...',
       { url: s.api.app_admin.shou_huo, method: 'post', data: { refund_order_id: refund().id } },
-      (res, token) => {
-        list.unbusy(token);
+      (res) => {
         s.ui.toast({ title: messageOf(res, '操作成功'), icon: 'success', duration: 1000 });
         cancel();
         s.timers.setTimeout(() => list.reload(true), 1000);

@@ -95,7 +95,7 @@ describe('filters to parameters', () => {
 });
 
 describe('loading and paging', () => {
-  it('loads page 1 of all orders, rewrites the specifications and asks for the upgrade check once', async () => {
+  it('loads page 1 of all orders, rewrites the variant texts and asks for the upgrade check once', async () => {
     const { s, page } = await loaded();
     expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', beginTime: '', endTime: '' });
     expect(page.state.list).toHaveLength(3);
