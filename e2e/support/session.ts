@@ -6,14 +6,19 @@ export const appTab = (page: Page, name: string) => page.locator('nav[role="tabl
 
 export const ordersTab = (page: Page) => appTab(page, '订单');
 
-/** Logs the demo merchant in from the login screen and waits for the orders tab. */
-export async function logInAsDemo(page: Page): Promise<void> {
+/** Fills the login screen as the demo merchant with `password` and taps "登录". */
+export async function submitLogin(page: Page, password = DEMO.password): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('请输入账号').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
   const consent = page.getByRole('checkbox');
   if (!(await consent.isChecked())) await consent.check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Logs the demo merchant in from the login screen and waits for the orders tab. */
+export async function logInAsDemo(page: Page, password = DEMO.password): Promise<void> {
+  await submitLogin(page, password);
   await ordersTab(page).waitFor();
 }

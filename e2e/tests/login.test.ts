@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTCHA, DEMO, startHarness, type Harness } from '../support/harness.ts';
+import { ordersTab, submitLogin } from '../support/session.ts';
 
 let harness: Harness;
 
@@ -12,18 +13,8 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入账号').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
-  const consent = page.getByRole('checkbox');
-  if (!(await consent.isChecked())) await consent.check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 const tabBar = (page: Page) => page.locator('.tab-bar');
-const ordersTab = (page: Page) => tabBar(page).getByRole('tab', { name: '订单', exact: true });
 
 /**
  * Waits until the page has had no request open and sent none for a while; returns the URLs seen
@@ -66,7 +57,7 @@ async function returnToForeground(page: Page): Promise<void> {
 describe('login', () => {
   it('refuses a wrong password with the server message and keeps the form filled', async () => {
     const { page } = await harness.newPage();
-    await logIn(page, 'wrong-password');
+    await submitLogin(page, 'wrong-password');
     await page.getByText('用户名不存在或者密码错误').waitFor();
     expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe(DEMO.username);
     expect(await ordersTab(page).count()).toBe(0);
@@ -74,7 +65,7 @@ describe('login', () => {
 
   it('lands on the orders tab, stays there after a reload, and reloads the orders on return to the foreground', async () => {
     const { page } = await harness.newPage();
-    await logIn(page, DEMO.password);
+    await submitLogin(page, DEMO.password);
     await ordersTab(page).waitFor();
     expect(await tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['订单', '消息', '我的']);
     const color = await ordersTab(page).getByText('订单').evaluate((el) => getComputedStyle(el).color);
@@ -100,7 +91,7 @@ describe('login', () => {
 
   it('refreshes a token near its expiry once for all the calls of a screen and stays logged in', async () => {
     const { page } = await harness.newPage();
-    await logIn(page, DEMO.password);
+    await submitLogin(page, DEMO.password);
     await ordersTab(page).waitFor();
     await settle(page);
     const before = await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'));
@@ -133,7 +124,7 @@ describe('login lock', () => {
 
   it('refuses even the right password after five failures, renewing the captcha picture', async () => {
     const { page } = await locked.newPage();
-    await logIn(page, 'wrong-1');
+    await submitLogin(page, 'wrong-1');
     await page.getByText('用户名不存在或者密码错误').waitFor();
     const captcha = page.locator('img[src*="code?randomStr="]');
     for (let attempt = 2; attempt <= 5; attempt++) {

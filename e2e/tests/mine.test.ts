@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CAPTCHA, DEMO, startHarness, type Harness } from '../support/harness.ts';
+import { DEMO, startHarness, type Harness } from '../support/harness.ts';
+import { logInAsDemo } from '../support/session.ts';
 
 let harness: Harness;
 
@@ -46,16 +47,6 @@ function tinyPng(): Buffer {
   ]);
 }
 
-async function logIn(page: Page, password = DEMO.password): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('请输入账号').fill(DEMO.username);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
-  const consent = page.getByRole('checkbox');
-  if (!(await consent.isChecked())) await consent.check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('.tab-bar').getByRole('tab', { name: '订单', exact: true }).waitFor();
-}
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).click();
@@ -73,7 +64,7 @@ async function figure(page: Page, label: string): Promise<number> {
 describe('the mine tab', () => {
   it('closes the shop after asking, and opens it again without asking', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '营业中' }).click();
     await page.getByRole('menuitem', { name: '打烊中' }).click();
@@ -94,7 +85,7 @@ describe('the mine tab', () => {
 
   it('saves the shop profile with a new picture and a detailed address and shows them after a reload', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '店铺管理' }).click();
     const name = page.getByPlaceholder('请输入店铺名');
@@ -124,7 +115,7 @@ describe('the mine tab', () => {
 
   it('a shop profile saved without a network keeps what was typed when the network returns, and saves on the next try', async () => {
     const { context, page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '店铺管理' }).click();
     const name = page.getByPlaceholder('请输入店铺名');
@@ -148,7 +139,7 @@ describe('the mine tab', () => {
 
   it('withdraws and the merchant home shows less to withdraw', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await expect.poll(() => figure(page, '可提现金额/元')).toBeGreaterThan(1);
     const before = await figure(page, '可提现金额/元');
@@ -166,7 +157,7 @@ describe('the mine tab', () => {
 
   it('adds printers with a scanned number, the second tap opening the scanner again', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '打印设置' }).click();
     // The first tap opens the scanner unasked; later taps ask the camera state first, and a
@@ -202,7 +193,7 @@ describe('the mine tab', () => {
 
   it('shows the version and our own privacy policy from the about screen', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
     await page.getByText('关于我们').click();
@@ -214,7 +205,7 @@ describe('the mine tab', () => {
 
   it('uploads a new avatar in the account settings and shows it after a reload', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
     await page.getByText('138****8000').waitFor();
@@ -229,7 +220,7 @@ describe('the mine tab', () => {
 
   it('changes the password, ends the login and lets the merchant in with the new one', async () => {
     const { page } = await harness.newPage();
-    await logIn(page);
+    await logInAsDemo(page);
     await openMine(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
     await page.getByText('登入密码').click();
@@ -243,7 +234,7 @@ describe('the mine tab', () => {
     // The success message outlives the teardown of the screens behind it.
     await visible(page, '修改成功').waitFor();
 
-    await logIn(page, 'newpass88');
+    await logInAsDemo(page, 'newpass88');
     await openMine(page);
   });
 });
