@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { bearerToken, revokeAccessToken } from '../../auth/tokens.ts';
 import { fail, ok } from '../../http/envelope.ts';
 import type { ServerContext } from '../types.ts';
-import { captchaSvg, randomAnswer } from './captcha-picture.ts';
+import { captchaPng, randomAnswer } from './captcha-picture.ts';
 import { saveCaptcha } from './captcha-store.ts';
 import { tokenHandler } from './grant.ts';
 import { savePushClient } from './push-clients.ts';
@@ -27,7 +27,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const now = Date.now();
     const answer = settings.captchaFixed ?? randomAnswer();
     saveCaptcha(db, query.data.randomStr, answer, now + settings.captchaSeconds * 1000, now);
-    return reply.header('cache-control', 'no-store').type('image/svg+xml').send(captchaSvg(answer));
+    return reply.header('cache-control', 'no-store').type('image/png').send(captchaPng(answer));
   });
 
   app.route({ method: ['GET', 'POST'], url: '/auth/oauth/token', config: { public: true }, handler: tokenHandler(ctx) });
