@@ -12,21 +12,32 @@ export function withdrawalFee(amount: unknown): string {
 
 export interface WithdrawalRequest {
   orderIds: unknown[];
+  /** Yuan with two decimals: the server pays out this much of the orders, not all of them. */
+  amount: string;
   bankName: string;
   bankNo: string;
   bankUser: string;
   idCard?: string;
 }
 
+/** What the merchant confirms before money moves: amount, fee and the card it goes to. */
+export function confirmText(body: WithdrawalRequest): string {
+  const lastFour = body.bankNo.replace(/\D/g, '').slice(-4);
+  return `确认提现${body.amount}元（手续费${withdrawalFee(body.amount)}元）到尾号${lastFour}的银行卡？`;
+}
+
 /**
- * Sends a withdrawal. It counts as submitted only when the server accepted it: a refusal shows the
- * server's message and leaves the form as the merchant typed it.
+ * Sends a withdrawal once the merchant has confirmed it. It counts as submitted only when the
+ * server accepted it: a refusal shows the server's message and leaves the form as the merchant
+ * typed it.
  */
 export async function submitWithdrawal(
   s: AppServices,
   body: WithdrawalRequest,
   onSubmitted: () => void,
 ): Promise<boolean> {
+  const answer = await s.ui.modal({ title: '提示', content: confirmText(body), cancelText: '取消', confirmText: '确定' });
+  if (!answer.confirm) return false;
   s.showBusy('正在提交');
   try {
     const res = await s.request({ url: s.api.order.shopwithdraw, method: 'post', data: JSON.stringify(body) });
@@ -58,6 +69,8 @@ export function createWithdrawalPage(s: AppServices) {
     charge: '0.00',
     orderIds: [] as unknown[],
     form: { nickname: '', idcard: '', bank_name: '', account: '' },
+    /** Set once the server took the request: the screen is leaving and takes no more taps. */
+    submitted: false,
   });
   let sending = false;
 
@@ -76,6 +89,10 @@ export function createWithdrawalPage(s: AppServices) {
 
   return {
     state,
+    /** Nothing to withdraw: the screen says so and "提交" is off. */
+    get nothingToWithdraw(): boolean {
+      return !(Number(state.withdrawalPrice) > 0);
+    },
     async onLoad(query: PageQuery) {
       state.withdrawalPrice = query.withdrawalPrice ?? '';
       state.account_money = state.withdrawalPrice;
@@ -92,17 +109,18 @@ export function createWithdrawalPage(s: AppServices) {
       state.charge = withdrawalFee(value);
     },
     async submit() {
+      if (sending || state.submitted) return;
       const problem = check();
       if (problem) {
         s.ui.toast({ title: problem, icon: 'none' });
         return;
       }
-      if (sending) return;
       sending = true;
       const { nickname, idcard, bank_name, account } = state.form;
-      await submitWithdrawal(
+      const amount = amountOf(String(state.account_money)).toFixed(2);
+      state.submitted = await submitWithdrawal(
         s,
-        { orderIds: state.orderIds, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },
+        { orderIds: state.orderIds, amount, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },
         () => {},
       );
       sending = false;

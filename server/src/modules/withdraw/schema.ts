@@ -23,6 +23,22 @@ CREATE TABLE IF NOT EXISTS shop_withdraw_order (
 );
 `;
 
+/**
+ * How much of each order a withdrawal paid out, so an order can be paid out over several
+ * withdrawals and what is left of it stays withdrawable.
+ */
+export const withdrawPartTable = `
+-- new table
+CREATE TABLE IF NOT EXISTS shop_withdraw_part (
+  id INTEGER PRIMARY KEY,
+  withdraw_id INTEGER NOT NULL REFERENCES shop_withdraw (id),
+  order_id INTEGER NOT NULL,
+  shop_id INTEGER NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0)
+);
+CREATE INDEX IF NOT EXISTS shop_withdraw_part_order ON shop_withdraw_part (order_id);
+`;
+
 /** Review state ("0" waiting, "1" approved, "2" refused) and payment state ("0" unpaid, "1" paid, "2" failed). */
 export type WithdrawStatus = '0' | '1' | '2';
 
@@ -56,7 +72,7 @@ export const withdrawBody = z.object({
     .transform((v) => v.replace(/[\s-]/g, ''))
     .pipe(z.string().min(1, '账号不能为空').regex(/^\d{8,30}$/, '银行卡账号格式不正确')),
   idCard: z.preprocess(blankToNone, z.string().trim().regex(/^(\d{17}[\dXx]|\d{15})$/, '身份证号格式不正确').optional()),
-  /** Left out by the screens, which withdraw the whole balance; when given, it may not exceed it. */
+  /** What the merchant asked for; without it the named orders are paid out in full. */
   amount: z.preprocess(blankToNone, amount.optional()),
   withdrawAmount: z.preprocess(blankToNone, amount.optional()),
 });

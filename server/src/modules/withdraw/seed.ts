@@ -43,7 +43,7 @@ export function seedWithdrawals({ db, settings }: ServerContext): void {
       status: h.status,
       transferStatus: h.transferStatus,
       createTime: `${h.month}-${h.day}`,
-      orderIds: h.covers,
+      parts: h.covers.map((orderId) => ({ orderId, amount: orders.get(orderId)?.net ?? 0, whole: true })).filter((p) => p.amount > 0),
     });
   }
 }
