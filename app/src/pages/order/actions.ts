@@ -1,6 +1,8 @@
 import type { AppServices } from '../../services';
 import { sameCode } from '../../core/codes';
-import { has, isEnvelope, messageOf, type OrderRecord, type RefundRecord } from './order-model';
+import { isEnvelope, isSuccess, messageOf, toastFailure as showFailure, toastRefusal } from '../../core/reply';
+import type { Envelope } from '../../core/types';
+import { has, type OrderRecord, type RefundRecord } from './order-model';
 import type { OrderState } from './order-state';
 import type { CardButton } from './buttons';
 
@@ -13,14 +15,12 @@ export interface ListControls {
   reload(withIndicator?: boolean): void;
   /** The status tab step with the current filter (closes the status drop-down too). */
   tab(value: string | number): void;
-  /** Shows the busy indicator for one call; the token hides it only if no later call took it over. */
-  busy(title: string): number;
-  unbusy(token: number): void;
   /** Runs a search for the order number on the refunds tab (button 6). */
   searchRefundsOf(orderNo: string): void;
 }
 
 const BAD_REPLY = '服务器返回的数据有误，请稍后重试';
+const FAILED = '操作失败，请稍后重试';
 
 /** Opens the address change of an order (from the list and the detail screen). */
 export function openAddressChange(s: AppServices, mchId: unknown, orderNo: unknown): void {
@@ -28,13 +28,6 @@ export function openAddressChange(s: AppServices, mchId: unknown, orderNo: unkno
     // This app has no address screen yet; a tap that opens nothing must still say so.
     if (!opened) s.ui.toast({ title: '暂不支持在手机上修改地址，请到商家后台修改', icon: 'none', duration: 2000 });
   });
-}
-
-/** The message of a failed call: the pipeline's record, a business `msg` text, or ours. */
-function failureText(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  if (error && typeof error === 'object' && typeof (error as { msg?: unknown }).msg === 'string') return (error as { msg: string }).msg;
-  return '操作失败，请稍后重试';
 }
 
 /** A number typed by the merchant; an empty text is none. */
@@ -50,7 +43,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   /** One request at a time per screen: a second tap while one is on its way does nothing. */
   let acting = false;
 
-  type Reply = { code: number; msg?: unknown; data?: unknown };
+  type Reply = Envelope<unknown>;
 
   /**
    * Sends one action. `done` runs only on code 0; a refusal or a failure leaves every dialog and
@@ -65,21 +58,17 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   ): Promise<void> {
     if (acting) return;
     acting = true;
-    const token = list.busy(title);
+    const busy = s.showBusy(title);
     try {
       const res = await s.request(req);
       // The indicator goes before anything else is shown: hidden later, it would take a toast with it.
-      list.unbusy(token);
+      busy.hide();
       if (res === undefined) return;
-      if (!isEnvelope(res)) {
-        s.ui.toast({ title: BAD_REPLY, icon: 'none', duration: 1000 });
-        return;
-      }
-      if (res.code === 0) done(res);
-      else s.ui.toast({ title: messageOf(res, '操作失败，请稍后重试'), icon: 'none', duration: 1000 });
+      if (isSuccess(res)) done(res);
+      else toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
     } catch (error) {
-      list.unbusy(token);
-      if (toastFailure) s.ui.toast({ title: failureText(error), icon: 'none', duration: 1000 });
+      busy.hide();
+      if (toastFailure) showFailure(s.ui, error, FAILED, 1000);
     } finally {
       acting = false;
     }
