@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import type { Envelope, PagedResult } from '../../core/types';
 import { uploadImage } from '../../core/upload';
 
@@ -162,7 +163,7 @@ export function createConfigPage(s: AppServices) {
     state.loadStatus = 'loading';
     try {
       const res = await s.request<Envelope<PagedResult<ShopRecord>>>({ url: s.api.order.shopinfo });
-      const shop = res?.code === 0 ? res.data?.records?.[0] : undefined;
+      const shop = isSuccess<PagedResult<ShopRecord>>(res) ? res.data?.records?.[0] : undefined;
       if (!shop) {
         state.loadStatus = 'failed';
         return;
@@ -198,9 +199,11 @@ export function createConfigPage(s: AppServices) {
     /** Unsaved changes keep the page until the merchant gives them up. */
     onBackPress(): boolean {
       if (!changed()) return false;
-      void s.ui.modal({ title: '提示', content: '放弃修改？', cancelText: '取消', confirmText: '确定' }).then((answer) => {
-        if (answer.confirm) s.router.navigateBack();
-      });
+      void s.ui
+        .modal({ title: '提示', content: '放弃修改？', cancelText: '取消', confirmText: '确定' })
+        .then((answer) => {
+          if (answer.confirm) s.router.navigateBack();
+        });
       return true;
     },
     /** Either time picker: `which` names the field it shows. */
@@ -257,17 +260,17 @@ export function createConfigPage(s: AppServices) {
     async submit() {
       if (state.loadStatus !== 'ready') return;
       const sent = JSON.stringify(record());
-      s.showBusy('正在提交');
+      const busy = s.showBusy('正在提交');
       try {
         const res = await s.request({ url: s.api.order.shopinfo_mod, method: 'put', data: sent });
-        s.hideBusy();
-        if (res?.code === 0) {
+        busy.hide();
+        if (res === undefined) return;
+        if (isSuccess(res)) {
           savedText = sent;
           s.ui.toast({ title: '修改成功', icon: 'success' });
-        }
-        else if (res?.msg) s.ui.toast({ title: res.msg, icon: 'none' });
+        } else toastRefusal(s.ui, res, '修改失败，请稍后重试');
       } catch {
-        s.hideBusy();
+        busy.hide();
       }
     },
   };

@@ -1,10 +1,13 @@
+import type { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail, ok, page, paging } from '../../http/envelope.ts';
+import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
+import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
 import { balances, pageWithdrawals, type WithdrawRow } from './repository.ts';
 import { requestWithdrawal } from './payout.ts';
-import { pageQuery, withdrawBody, withdrawPartTable, withdrawTables } from './schema.ts';
+import { balancesRecord, monthQuery, withdrawalDone, withdrawBody, withdrawRecord } from './inputs.ts';
+import { withdrawMigrations } from './tables.ts';
 import { seedWithdrawals } from './seed.ts';
 
 /** Only the last four digits of a card number ever leave the server. */
@@ -12,7 +15,7 @@ function maskBankNo(bankNo: string): string {
   return `**** ${bankNo.slice(-4)}`;
 }
 
-function toWire(row: WithdrawRow) {
+function toWire(row: WithdrawRow): z.infer<typeof withdrawRecord> {
   return {
     id: row.id,
     shopId: row.shop_id,
@@ -38,32 +41,57 @@ function monthRange(month: string): { from: string; to: string } {
 /** The shop's balances and withdrawals. Bank and ID-card numbers are never logged or sent back whole. */
 export const withdrawModule: ServerModule = {
   name: 'withdraw',
-  schema: withdrawTables + withdrawPartTable,
+  migrations: withdrawMigrations,
   seed: seedWithdrawals,
   routes(app, { db, settings }) {
-    app.get('/mall/shopwithdraw/query', async (request) => {
-      const b = balances(db, request.auth.shopId);
-      return ok({ '0': fenToYuan(b.withdrawable), '1': fenToYuan(b.withdrawn), '2': fenToYuan(b.pending), orderIds: b.orderIds });
-    });
+    app.get(
+      '/mall/shopwithdraw/query',
+      { schema: { response: { 200: envelopeOf(balancesRecord) } } },
+      async (request) => {
+        const b = balances(db, request.auth.shopId);
+        return ok({
+          '0': fenToYuan(b.withdrawable),
+          '1': fenToYuan(b.withdrawn),
+          '2': fenToYuan(b.pending),
+          orderIds: b.orderIds,
+        });
+      },
+    );
 
-    app.post('/mall/shopwithdraw', async (request) => {
-      const parsed = withdrawBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '提现信息有误');
-      const time = formatTime(new Date(), settings.timeZone);
-      // One transaction: two requests for the same orders cannot both see them uncovered.
-      const outcome = db.transaction(() => requestWithdrawal(db, request.auth.shopId, parsed.data, time))();
-      if (!outcome.ok) return fail(outcome.msg);
-      return ok({ id: outcome.id, withdrawAmount: fenToYuan(outcome.amount), fee: fenToYuan(outcome.fee), orderIds: outcome.orderIds }, '提交成功');
-    });
+    const withdrawSchema = { body: withdrawBody, response: { 200: envelopeOf(withdrawalDone) } };
+    app.post(
+      '/mall/shopwithdraw',
+      { schema: withdrawSchema, config: { refusal: { msg: '提现信息有误' } } },
+      async (request) => {
+        const time = formatTime(new Date(), settings.timeZone);
+        // One transaction: two requests for the same orders cannot both see them uncovered.
+        const outcome = db.transaction(() => requestWithdrawal(db, request.auth.shopId, request.body, time))();
+        if (!outcome.ok) return fail(outcome.msg);
+        return ok(
+          {
+            id: outcome.id,
+            withdrawAmount: fenToYuan(outcome.amount),
+            fee: fenToYuan(outcome.fee),
+            orderIds: outcome.orderIds,
+          },
+          '提交成功',
+        );
+      },
+    );
 
-    app.get('/mall/shopwithdraw/page', async (request) => {
-      const query = request.query as Record<string, unknown>;
-      const parsed = pageQuery.safeParse(query);
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '月份格式不正确');
-      const { current, size, offset } = paging(query);
-      const range = parsed.data.month ? monthRange(parsed.data.month) : null;
-      const { rows, total } = pageWithdrawals(db, request.auth.shopId, range, size, offset);
-      return ok(page(rows.map(toWire), total, size, current));
-    });
+    const pageSchema = {
+      querystring: pageQuery.extend(monthQuery.shape),
+      response: { 200: envelopeOf(pageOf(withdrawRecord)) },
+    };
+    app.get(
+      '/mall/shopwithdraw/page',
+      { schema: pageSchema, config: { refusal: { msg: '月份格式不正确' } } },
+      async (request) => {
+        const { current, size, month } = request.query;
+        const range = month ? monthRange(month) : null;
+        const { rows, total } = pageWithdrawals(db, request.auth.shopId, range, size, offsetOf(request.query));
+        return ok(page(rows.map(toWire), total, size, current));
+      },
+    );
   },
 };

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { fenToYuan, yuanToFen } from '../../http/money.ts';
-import { balances, insertWithdrawal, shopOrders, type SettledOrder } from './repository.ts';
-import { FEE_RATE, MIN_WITHDRAW_FEN, type WithdrawBody } from './schema.ts';
+import { fenToYuan } from '../../http/money.ts';
+import { balances, FEE_RATE, insertWithdrawal, MIN_WITHDRAW_FEN, shopOrders, type SettledOrder } from './repository.ts';
+import type { WithdrawBody } from './inputs.ts';
 
-export type Outcome = { ok: true; id: number; amount: number; fee: number; orderIds: number[] } | { ok: false; msg: string };
+export type Outcome =
+  { ok: true; id: number; amount: number; fee: number; orderIds: number[] } | { ok: false; msg: string };
 
 /** Takes `amount` out of the orders oldest first; the last one touched may be paid out in part. */
 function split(orders: SettledOrder[], amount: number) {
@@ -40,7 +41,7 @@ export function requestWithdrawal(db: Database, shopId: number, body: WithdrawBo
     orders.reduce((total, o) => total + o.left, 0),
   );
   const asked = body.amount ?? body.withdrawAmount;
-  const amount = asked !== undefined ? yuanToFen(asked) : available;
+  const amount = asked ?? available;
   if (amount > withdrawable) return { ok: false, msg: `提现金额不能超过${fenToYuan(withdrawable)}元` };
   if (amount > available) return { ok: false, msg: `提现金额不能超过所选订单的${fenToYuan(available)}元` };
   if (amount < MIN_WITHDRAW_FEN) return { ok: false, msg: '提现金额不能低于1元' };

@@ -8,6 +8,10 @@ import type { Database } from 'better-sqlite3';
 const SETTLED = `('3', '4')`;
 const PENDING = `('14', '15', '16', '2')`;
 const NET = `(o.payment_price - COALESCE((SELECT SUM(r.refunded_amount) FROM order_refund r WHERE r.order_id = o.id AND r.is_refund = 1), 0))`;
+/** The platform's fee on a withdrawal: 0.1 %, the figure the withdrawal screen shows. */
+export const FEE_RATE = 0.001;
+export const MIN_WITHDRAW_FEN = 100;
+
 const COUNTED = `status <> '2' AND transfer_status <> '2'`;
 /** What a withdrawal that still counts has paid out of order `o` already. */
 const PAID_OUT = `COALESCE((SELECT SUM(p.amount) FROM shop_withdraw_part p JOIN shop_withdraw w ON w.id = p.withdraw_id
@@ -38,8 +42,16 @@ function sum(db: Database, sql: string, ...params: unknown[]): number {
 }
 
 export function balances(db: Database, shopId: number): Balances {
-  const settled = sum(db, `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED}`, shopId);
-  const pending = sum(db, `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${PENDING}`, shopId);
+  const settled = sum(
+    db,
+    `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED}`,
+    shopId,
+  );
+  const pending = sum(
+    db,
+    `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${PENDING}`,
+    shopId,
+  );
   const withdrawn = sum(db, `SELECT SUM(amount) AS total FROM shop_withdraw WHERE shop_id = ? AND ${COUNTED}`, shopId);
   const orderIds = (
     db
@@ -62,11 +74,17 @@ export function shopOrders(db: Database, shopId: number, ids: number[]): Map<num
   const found = new Map<number, SettledOrder>();
   for (const id of ids) {
     const row = find.get(id, shopId) as
-      | { id: number; net: number; left_over: number; create_time: string; settled: number; covered: number }
-      | undefined;
+      { id: number; net: number; left_over: number; create_time: string; settled: number; covered: number } | undefined;
     if (!row) continue;
     const covered = row.covered === 1 || (row.net > 0 && row.left_over <= 0);
-    found.set(id, { id: row.id, net: row.net, left: Math.max(0, row.left_over), createTime: row.create_time, settled: row.settled === 1, covered });
+    found.set(id, {
+      id: row.id,
+      net: row.net,
+      left: Math.max(0, row.left_over),
+      createTime: row.create_time,
+      settled: row.settled === 1,
+      covered,
+    });
   }
   return found;
 }
@@ -93,10 +111,23 @@ export function insertWithdrawal(db: Database, w: NewWithdrawal): number {
         `INSERT INTO shop_withdraw (shop_id, amount, fee, bank_name, bank_no, bank_user, id_card, status, transfer_status, create_time, update_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(w.shopId, w.amount, w.fee, w.bankName, w.bankNo, w.bankUser, w.idCard, w.status ?? '0', w.transferStatus ?? '0', w.createTime, w.createTime)
-      .lastInsertRowid,
+      .run(
+        w.shopId,
+        w.amount,
+        w.fee,
+        w.bankName,
+        w.bankNo,
+        w.bankUser,
+        w.idCard,
+        w.status ?? '0',
+        w.transferStatus ?? '0',
+        w.createTime,
+        w.createTime,
+      ).lastInsertRowid,
   );
-  const part = db.prepare('INSERT INTO shop_withdraw_part (withdraw_id, order_id, shop_id, amount) VALUES (?, ?, ?, ?)');
+  const part = db.prepare(
+    'INSERT INTO shop_withdraw_part (withdraw_id, order_id, shop_id, amount) VALUES (?, ?, ?, ?)',
+  );
   const whole = db.prepare('INSERT INTO shop_withdraw_order (order_id, withdraw_id, shop_id) VALUES (?, ?, ?)');
   for (const p of w.parts) {
     part.run(id, p.orderId, w.shopId, p.amount);
@@ -119,7 +150,13 @@ export interface WithdrawRow {
 }
 
 /** One page of the shop's withdrawals, newest first; `from`/`to` bound the creation time. */
-export function pageWithdrawals(db: Database, shopId: number, range: { from: string; to: string } | null, limit: number, offset: number) {
+export function pageWithdrawals(
+  db: Database,
+  shopId: number,
+  range: { from: string; to: string } | null,
+  limit: number,
+  offset: number,
+) {
   const where = range ? 'shop_id = ? AND create_time >= ? AND create_time < ?' : 'shop_id = ?';
   const params = range ? [shopId, range.from, range.to] : [shopId];
   const rows = db
