@@ -88,21 +88,42 @@ describe('orders', () => {
     expect(await cardOf(page, orderNo).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('订单号')]);
   });
 
-  it('rejects an order with a reason; the dialog opens next time with reject still chosen', async () => {
+  it('rejects an order with a preset reason after asking once more; the dialog opens next time on taking', async () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page);
     await press(cardOf(page, orderNo), '接单');
     await dialog(page).getByRole('radio', { name: '拒单' }).click();
-    await dialog(page).getByPlaceholder('请输入拒单原因').fill('今天满单了');
+    await dialog(page).getByRole('button', { name: '超出服务范围' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByText('确定拒绝该订单？').waitFor();
+    expect(stored(orderNo).status).toBe('14');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await page.getByText('已拒单').first().waitFor();
     await statusOf(page, orderNo, '已取消');
-    expect(stored(orderNo)).toEqual({ status: '5', remark: '今天满单了' });
+    expect(stored(orderNo)).toEqual({ status: '5', remark: '超出服务范围' });
 
     const next = await orderArrives(page);
     await press(cardOf(page, next), '接单');
-    expect(await dialog(page).getByRole('radio', { name: '拒单' }).getAttribute('aria-checked')).toBe('true');
-    expect(await dialog(page).getByPlaceholder('请输入拒单原因').inputValue()).toBe('');
+    expect(await dialog(page).getByRole('radio', { name: '接单' }).getAttribute('aria-checked')).toBe('true');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('接单成功').waitFor();
+    expect(stored(next).status).toBe('15');
+  });
+
+  it('an older-model 发货 on a 待收货 card cannot reject it: the server refuses and the order stays', async () => {
+    const page = await loggedIn();
+    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待收货' }).click();
+    const card = cards(page).filter({ has: page.getByRole('button', { name: '发货', exact: true }) }).first();
+    await card.waitFor();
+    const orderNo = (await card.innerText()).match(/\d{20}/)?.[0] ?? '';
+    expect(stored(orderNo).status).toBe('2');
+    await press(card, '发货');
+    await dialog(page).getByRole('radio', { name: '拒单' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('只有待接单的订单可以拒单').waitFor();
+    expect(await page.getByText('已拒单').count()).toBe(0);
+    expect(stored(orderNo).status).toBe('2');
   });
 
   it('answers a refund request on the refunds tab', async () => {

@@ -88,17 +88,51 @@ describe('taking and rejecting', () => {
     expect(row(page).status).toBe('15');
   });
 
-  it('reject with an empty reason sends orderFlag false and remark "", and stays chosen', async () => {
+  it('reject asks once more, then sends orderFlag false with the reason, which may be empty', async () => {
     const { s, page, a } = await screen();
     a.toSend(row(page));
     page.state.sendType = 1;
-    s.http.once((r) => r.method === 'PUT', ok(null, '已拒单'));
+    await a.receiveOrder();
+    expect(page.state.rejAsk).toBe(true);
+    expect(actionTo(s, 'mall/orderinfo')).toBeUndefined();
+    s.http.once((r) => r.method === 'PUT', ok({ id: 7, status: '5' }, '已拒单'));
     s.http.when(LIST, paged([]));
     await a.receiveOrder();
     expect(bodyOf(s, 'mall/orderinfo')).toMatchObject({ id: 7, orderFlag: false, remark: '' });
     expect(s.ui.toasts.at(-1)).toEqual({ title: '已拒单', icon: 'none' });
+    expect(page.state).toMatchObject({ isSend: false, rejAsk: false });
+  });
+
+  it('every opening starts on taking; a reason stays only for the same order', async () => {
+    const other = { ...waiting, id: 8, orderNo: 'NO8' };
+    const { page, a } = await screen([waiting, other]);
+    a.toSend(row(page));
+    page.state.sendType = 1;
+    a.chooseRejectReason('超出服务范围');
+    await a.receiveOrder();
     a.cancel();
-    expect(page.state.sendType).toBe(1);
+    a.toSend(row(page));
+    expect(page.state).toMatchObject({ sendType: 0, rejAsk: false, rejRemark: '超出服务范围' });
+    a.chooseRejectReason('其他');
+    expect(page.state.rejRemark).toBe('');
+    page.state.rejRemark = '今天满单';
+    a.toSend(other);
+    expect(page.state).toMatchObject({ sendType: 0, rejRemark: '' });
+  });
+
+  it.each([
+    ['a take the server moved to 揽件中', 0, ok({ id: 7, status: '15' }, '操作成功'), { title: '接单成功', icon: 'success' }],
+    ['a take of an older-model order the server completed', 0, ok({ id: 7, status: '3' }, '操作成功'), { title: '操作成功', icon: 'success' }],
+    ['a rejection the server took as one', 1, ok({ id: 7, status: '5' }, '已拒单'), { title: '已拒单', icon: 'none' }],
+  ])('the toast follows what the server did: %s', async (_case, sendType, reply, toast) => {
+    const { s, page, a } = await screen();
+    a.toSend(row(page));
+    page.state.sendType = sendType as 0 | 1;
+    s.http.when(LIST, paged([]));
+    s.http.once((r) => r.method === 'PUT', reply);
+    if (sendType === 1) await a.receiveOrder();
+    await a.receiveOrder();
+    expect(s.ui.toasts.at(-1)).toEqual(toast);
   });
 
   it('a reason is written into the remark; a refusal keeps the dialog, the reason and the list', async () => {
@@ -106,11 +140,13 @@ describe('taking and rejecting', () => {
     a.toSend(row(page));
     page.state.sendType = 1;
     page.state.rejRemark = '今天满单';
-    s.http.once((r) => r.method === 'PUT', refused('订单状态已变更，请刷新后重试'));
+    s.http.once((r) => r.method === 'PUT', refused('只有待接单的订单可以拒单'));
+    await a.receiveOrder();
     await a.receiveOrder();
     expect(bodyOf(s, 'mall/orderinfo').remark).toBe('今天满单');
     expect(page.state).toMatchObject({ isSend: true, rejRemark: '今天满单' });
     expect(row(page).remark).toBe('');
+    expect(s.ui.toastTitles).toContain('只有待接单的订单可以拒单');
     expect(s.ui.toastTitles).not.toContain('已拒单');
     expect(s.http.sent(LIST)).toHaveLength(1);
     expect(s.ui.busy).toBeNull();

@@ -41,7 +41,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     state.chooseTime = false;
   }
 
-  const { toSend, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried } = createOrderSteps(context);
+  const { toSend, chooseRejectReason, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried } = createOrderSteps(context);
   const { cancelSubmit, noCancel } = createCancellation(context);
   const { toChange, onPriceInput, onExpressInput, submitChange } = createPriceChange(context);
   const { toRefund, agree, refundHandle, chooseAddress, decline, toConfirm, beConfirm } = createRefundAnswers(context, cancel);
@@ -105,6 +105,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     cancel,
     onButton,
     toSend,
+    chooseRejectReason,
     receiveOrder,
     toXihuFinish,
     xihuFinishConfirm,

@@ -44,6 +44,8 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     isSend: false,
     sendType: 0 as 0 | 1,
     rejRemark: '',
+    /** The take-order dialog asks "确定拒绝该订单？" before a rejection is sent. */
+    rejAsk: false,
     xihuFinish: false,
     deliveryWay: '' as string | number,
     beToSend: false,
