@@ -137,6 +137,24 @@ describe('the mine tab', () => {
     await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（弱网店）');
   });
 
+  it('adds a return address on the shop screen, which lists it after a reload', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await openMine(page);
+    await page.getByRole('button', { name: '店铺管理' }).click();
+    await page.getByText('王师傅 13900139000').waitFor();
+    await page.getByText('添加退货地址').click();
+    const form = page.getByRole('form', { name: '添加退货地址' });
+    await form.getByPlaceholder('请输入收件人').fill('赵店员');
+    await form.getByPlaceholder('请输入联系电话').fill('13600136000');
+    await form.getByPlaceholder('省市区街道').fill('广东省深圳市福田区');
+    await form.getByRole('button', { name: '保存' }).click();
+    await visible(page, '添加成功').waitFor();
+    await page.getByText('赵店员 13600136000').waitFor();
+    await page.reload();
+    await page.getByText('赵店员 13600136000').waitFor();
+  });
+
   it('withdraws exactly the typed amount after a confirmation, once, and the home shows that much less', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);

@@ -148,6 +148,42 @@ describe('orders', () => {
     expect(row).toEqual({ status: '3', merchant_remark: '衣物已在清洗' });
   });
 
+  it('agrees to a money-only refund with its amount and to a return with one of the shop\'s addresses', async () => {
+    const page = await loggedIn();
+    const moneyOrder = await orderArrives(page);
+    const goodsOrder = await orderArrives(page);
+    const money = await customer('refunds', { order: moneyOrder, type: 3, reason: '不需要洗了' });
+    const goods = await customer('refunds', { order: goodsOrder, type: 1, reason: '衣物有破损' });
+    const banner = page.getByRole('alert').filter({ hasText: '您有新的售后申请' });
+    await banner.first().waitFor();
+    for (const b of await banner.all()) await b.getByRole('button', { name: '关闭' }).click();
+    await banner.first().waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '售后', exact: true }).click();
+    const card = (orderNo: string) => page.locator('.card', { hasText: orderNo });
+
+    await press(card(moneyOrder), '同意退款');
+    const amount = dialog(page).getByLabel('退款金额');
+    const asked = await amount.inputValue();
+    expect(Number(asked)).toBeGreaterThan(0);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByText(`确定退款￥${Number(asked).toFixed(2)}给顾客？`).waitFor();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await modal(page).getByText('退款成功').waitFor();
+    expect(await dialog(page).count()).toBe(0);
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    const refundRow = (id: number) => harness.app.ctx.db.prepare('SELECT status, address_id FROM order_refund WHERE id = ?').get(id);
+    expect(refundRow(money.id)).toMatchObject({ status: '11' });
+
+    await press(card(goodsOrder), '同意退货');
+    await dialog(page).getByText('选择退货地址').waitFor();
+    await dialog(page).getByRole('button', { name: /王师傅/ }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await modal(page).getByText('已同意退款申请').waitFor();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    const chosen = harness.app.ctx.db.prepare("SELECT id FROM shop_return_address WHERE shop_id = 1 AND name = '王师傅'").get() as { id: number };
+    expect(refundRow(goods.id)).toEqual({ status: '2', address_id: chosen.id });
+  });
+
   it('changes the price of an unpaid order with a live total; an empty goods total is refused and the freight kept', async () => {
     const page = await loggedIn();
     const { order_no: orderNo } = harness.app.ctx.db

@@ -335,28 +335,48 @@ describe('refunds', () => {
     expect(s.http.sent('refund-handle')).toHaveLength(0);
   });
 
-  it('paying back sends the typed amount, waits for the merchant to read the reply, then reloads', async () => {
+  it('paying back asks once more, closes the dialog, shows the reply, then reloads', async () => {
     const { s, page, a } = await screen();
     s.http.when('orderrefunds/page', paged([]));
     a.toRefund({ id: 12, type: 3, refund_price: '18.00' });
     expect(page.state.refund_price).toBe('18.00');
     page.state.refund_price = '15.50';
     page.state.about = '部分退款';
+    await a.agree();
+    expect(page.state.refundAsk).toBe(true);
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
     s.http.once('refund-handle', ok(null, '退款成功'));
+    let openWhileShown: boolean | undefined;
+    s.ui.answerModal = () => {
+      openWhileShown = page.state.isRefund;
+      return { confirm: true, cancel: false };
+    };
     await a.agree();
     await flush();
     expect(bodyOf(s, 'refund-handle')).toEqual({ order_refund_id: 12, type: 3, is_agree: 1, mch_id: '3', refund_price: '15.50', merchant_remark: '部分退款' });
     expect(s.ui.modals.at(-1)).toEqual({ title: '提示', content: '退款成功', showCancel: false });
-    expect(page.state.isRefund).toBe(false);
+    expect(openWhileShown).toBe(false);
+    a.toRefund({ id: 13, type: 3, refund_price: '9.00' });
+    expect(page.state).toMatchObject({ refundAsk: false, refund_price: '9.00' });
   });
 
-  it('agreeing without a return address shows the notice; a chosen address tapped again is cleared', async () => {
+  it('a money-only request is agreed with its amount, without any address', async () => {
     const { s, page, a } = await screen();
-    a.refundHandle(pending, 'agree');
+    const moneyOnly = { id: 12, type: 3, status: 1, refund_price: '18.00' };
+    expect(cardButtons(moneyOnly, 2).map((b) => b.caption)).toEqual(['同意退款', '拒绝退款']);
+    await a.refundHandle(moneyOnly, 'agree');
+    expect(page.state).toMatchObject({ isRefund: true, noAddress: false, openAddress: false, refund_price: '18.00' });
+    expect(s.http.sent('return-address')).toHaveLength(0);
+  });
+
+  it('agreeing to a return lists the shop\'s addresses from the server; none shows the notice', async () => {
+    const { s, page, a } = await screen();
+    s.http.once('mch/return-address', ok([]));
+    await a.refundHandle(pending, 'agree');
     expect(page.state.noAddress).toBe(true);
     a.cancel();
-    page.state.address = [{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }];
-    a.refundHandle(pending, 'agree');
+    s.http.once('mch/return-address', ok([{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }]));
+    await a.refundHandle(pending, 'agree');
     expect(page.state.openAddress).toBe(true);
     a.chooseAddress(4);
     a.chooseAddress(4);
@@ -368,6 +388,13 @@ describe('refunds', () => {
     s.http.when('orderrefunds/page', paged([]));
     await a.decline(1);
     expect(bodyOf(s, 'refund-handle')).toMatchObject({ is_agree: 1, address_id: 4, refund_price: '18.00' });
+  });
+
+  it('addresses that do not load open no dialog', async () => {
+    const { s, page, a } = await screen();
+    s.http.once('mch/return-address', { transportError: 'offline' });
+    await a.refundHandle(pending, 'agree');
+    expect(page.state).toMatchObject({ noAddress: false, openAddress: false });
   });
 
   it('is_agree is 2 with the marker of button 12 and 0 again through button 14 afterwards', async () => {

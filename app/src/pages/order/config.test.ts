@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, ok, paged, refused } from '../../test';
+import { createTestServices, flush, ok, paged, refused } from '../../test';
 import { createConfigPage, normalizeTime, splitRegion } from './config';
 
 const shop = {
@@ -257,5 +257,52 @@ describe('shop profile form', () => {
     s.http.when((r) => r.method === 'PUT', refused('店铺名称不能为空'));
     await page.submit();
     expect(s.ui.toasts).toEqual([{ title: '店铺名称不能为空', icon: 'none' }]);
+  });
+});
+
+describe('return addresses on the shop screen', () => {
+  const added = { id: 5, name: '李店长', mobile: '13800138000', address: '深圳市南山区', address_detail: '门店' };
+
+  it('lists them, checks a new one before sending it, and lists it after the save', async () => {
+    const { s, page } = await setup();
+    const ra = page.returnAddresses;
+    s.http.pending.find((p) => p.req.url.endsWith('mch/return-address'))?.reply(ok([]));
+    await flush();
+    expect(ra.state).toMatchObject({ list: [], failed: false });
+
+    ra.openForm();
+    Object.assign(ra.state.form, { name: '李店长', mobile: '1380013', address: '深圳市南山区', address_detail: '门店' });
+    await ra.save();
+    expect(s.ui.toasts.at(-1)?.title).toBe('请填写正确的联系电话');
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+
+    ra.state.form.mobile = '13800138000';
+    // Latest first: the save is answered before the list that follows it.
+    s.http.once('mch/return-address', ok([added]));
+    s.http.once((r) => r.method === 'POST', ok(added, '添加成功'));
+    await ra.save();
+    await flush();
+    expect(s.http.requests.find((r) => r.method === 'POST')?.data).toEqual({ name: '李店长', mobile: '13800138000', address: '深圳市南山区', address_detail: '门店' });
+    expect(ra.state).toMatchObject({ list: [added], formOpen: false, form: { name: '', mobile: '' } });
+  });
+
+  it('a refused save keeps the form as typed; a list that failed says so and loads with the network', async () => {
+    const { s, page } = await setup();
+    const ra = page.returnAddresses;
+    s.http.pending.find((p) => p.req.url.endsWith('mch/return-address'))?.reply({ transportError: 'offline' });
+    await flush();
+    expect(ra.state.failed).toBe(true);
+
+    ra.openForm();
+    Object.assign(ra.state.form, { name: '李店长', mobile: '13800138000', address: '深圳市南山区' });
+    s.http.once((r) => r.method === 'POST', refused('最多保存20个退货地址'));
+    await ra.save();
+    expect(s.ui.toasts.at(-1)?.title).toBe('最多保存20个退货地址');
+    expect(ra.state).toMatchObject({ formOpen: true, form: { name: '李店长', mobile: '13800138000' } });
+
+    s.http.once('mch/return-address', ok([added]));
+    s.network.change('none');
+    s.network.change('wifi');
+    await vi.waitFor(() => expect(ra.state).toMatchObject({ failed: false, list: [added] }));
   });
 });

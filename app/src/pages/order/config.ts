@@ -3,6 +3,7 @@ import type { AppServices } from '../../services';
 import { isSuccess, toastRefusal } from '../../core/reply';
 import type { Envelope, PagedResult } from '../../core/types';
 import { uploadImage } from '../../core/upload';
+import { createReturnAddresses } from './return-addresses';
 
 export const deliveryModes = ['Pelora专送', '商家配送', '其他', '上门取送'];
 
@@ -158,6 +159,7 @@ export function createConfigPage(s: AppServices) {
   /** What was loaded or last saved, to tell whether leaving loses anything. */
   let savedText = '';
   const stops: (() => void)[] = [];
+  const returnAddresses = createReturnAddresses(s);
 
   async function load(): Promise<void> {
     state.loadStatus = 'loading';
@@ -183,13 +185,16 @@ export function createConfigPage(s: AppServices) {
 
   return {
     state,
+    returnAddresses,
     async onLoad() {
       state.siteroot = s.settings.site.siteroot_img;
       stops.push(
         s.network.onStatusChange(({ isConnected }) => {
           if (isConnected && state.loadStatus === 'failed') void load();
+          if (isConnected && returnAddresses.state.failed) void returnAddresses.load();
         }),
       );
+      void returnAddresses.load();
       await load();
     },
     onUnload() {

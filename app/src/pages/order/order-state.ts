@@ -51,6 +51,8 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     beToSend: false,
     isRefund: false,
     refund_price: 0 as number | string,
+    /** The agree dialog asks once more before the money goes back. */
+    refundAsk: false,
     noRefund: false,
     notRefund: false,
     cancelRefund: false,
