@@ -38,7 +38,7 @@ import { browserImage } from './image/browser';
 import { createBrowserScanner } from './scanner/browser';
 import { createBrowserLocation } from './location/browser';
 
-export { usePage } from './router/use-page';
+export { usePage, usePageScope } from './router/use-page';
 export { default as Shell } from './router/Shell.vue';
 export type { PageUnit } from './router/stack';
 export { pageUrl } from './router';

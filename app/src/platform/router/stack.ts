@@ -1,5 +1,5 @@
-import { markRaw, reactive } from 'vue';
-import type { Component } from 'vue';
+import { effectScope, markRaw, reactive } from 'vue';
+import type { Component, EffectScope } from 'vue';
 import { findPage, pageView, tabBar, type PageDef } from '../../pages';
 import type { PageEntry, PageHooks, PageQuery, Router, TitleButton } from './types';
 import { buildUrl, parseUrl } from './url';
@@ -38,6 +38,9 @@ type HookName = Exclude<keyof PageHooks, 'onLoad' | 'onBackPress' | 'onNavigatio
 
 const firstTab = tabBar.list[0].pagePath;
 
+const stoppedScope = effectScope(true);
+stoppedScope.stop();
+
 /**
  * The page stack: which pages are alive, which one is on screen, and the page lifecycle. It owns
  * no DOM; the shell draws it and the history binding mirrors it into the address bar.
@@ -45,6 +48,12 @@ const firstTab = tabBar.list[0].pagePath;
 export class PageStack implements Router {
   readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[] });
   private nextId = 1;
+  /**
+   * One per entry, for as long as it is alive: its page unit is created in it, and every
+   * subscription the unit takes is released when it stops, at unload. Kept beside the reactive
+   * entries, which would wrap it.
+   */
+  private scopes = new Map<number, EffectScope>();
   private listeners = new Set<(change: StackChange) => void>();
   readonly viewOf: (path: string) => ViewLoader | null;
   private readonly exitApp: () => void;
@@ -213,7 +222,7 @@ export class PageStack implements Router {
     const button = entry.titleButtons[index];
     if (!button || button.hidden) return;
     try {
-      entry.hooks.onNavigationBarButtonTap?.({ index, text: button.text });
+      this.scopeOf(entry).run(() => entry.hooks.onNavigationBarButtonTap?.({ index, text: button.text }));
     } catch (error) {
       console.error(error);
     }
@@ -236,7 +245,7 @@ export class PageStack implements Router {
     if (entry.loaded || !this.alive.includes(entry)) return;
     entry.loaded = true;
     try {
-      entry.hooks.onLoad?.({ ...entry.query });
+      this.scopeOf(entry).run(() => entry.hooks.onLoad?.({ ...entry.query }));
     } catch (error) {
       console.error(error);
     }
@@ -252,9 +261,17 @@ export class PageStack implements Router {
     return Promise.resolve(true);
   }
 
+  /** The scope of an entry; stopped (and never run again) once the entry has unloaded. */
+  scopeOf(entry: StackEntry): EffectScope {
+    return this.scopes.get(entry.id) ?? stoppedScope;
+  }
+
   private makeEntry(def: PageDef, query: PageQuery): StackEntry {
+    const id = this.nextId++;
+    // Detached: a page opened from another page's handler must not end when that page does.
+    this.scopes.set(id, effectScope(true));
     return reactive({
-      id: this.nextId++,
+      id,
       path: def.path,
       query,
       vm: {},
@@ -273,6 +290,8 @@ export class PageStack implements Router {
     entry.shown = false;
     entry.loaded = false;
     if (wasLoaded) this.call(entry, 'onUnload');
+    this.scopeOf(entry).stop();
+    this.scopes.delete(entry.id);
   }
 
   private settle(change: StackChange): void {
@@ -297,7 +316,8 @@ export class PageStack implements Router {
 
   private call(entry: StackEntry, name: HookName | 'onBackPress'): unknown {
     try {
-      return entry.hooks[name]?.();
+      // Watchers a handler sets up belong to the page and end with it.
+      return this.scopeOf(entry).run(() => entry.hooks[name]?.());
     } catch (error) {
       // A failing page handler must not leave the stack half changed.
       console.error(error);
