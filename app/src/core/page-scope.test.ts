@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive, watch } from 'vue';
+import { pageMap } from '../pages';
 import { PageStack } from '../platform/router/stack';
 import type { AppServices } from '../services';
 import { createTestServices } from '../test';
@@ -36,7 +37,7 @@ function stir(s: ReturnType<typeof createTestServices>, unit: ReturnType<typeof 
 
 async function pageOnStack() {
   const s = createTestServices();
-  const stack = new PageStack({ viewOf: () => null });
+  const stack = new PageStack({ pages: pageMap, viewOf: () => null });
   await stack.reLaunch('/pages/order/order');
   await stack.navigateTo('/pages/order/order_detail?id=3');
   const entry = stack.top!;
@@ -68,7 +69,7 @@ describe('page scope', () => {
 
   it('keeps the page below listening when the page above unloads', async () => {
     const s = createTestServices();
-    const stack = new PageStack({ viewOf: () => null });
+    const stack = new PageStack({ pages: pageMap, viewOf: () => null });
     await stack.reLaunch('/pages/order/order');
     const below = createInScope(s, stack.scopeOf(stack.top!), listeningUnit);
     await stack.navigateTo('/pages/registered/setting');

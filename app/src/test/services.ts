@@ -5,8 +5,8 @@ import { createServices } from '../core/services';
 import { createInScope } from '../core/page-scope';
 import type { PageUnit } from '../platform/router/stack';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../core/keys';
-import { createTestDoubles, type TestPlatform } from './platform-doubles';
-import type { Reply } from './http-double';
+import { createTestDoubles, type TestPlatform } from './platform';
+import type { Reply } from '../platform/http/double';
 
 /** AppServices over the platform doubles, with each double's test controls in view. */
 export type TestServices = Omit<AppServices, keyof Platform> & TestPlatform;

@@ -1,7 +1,6 @@
 import { effectScope, markRaw, reactive } from 'vue';
-import type { Component, EffectScope } from 'vue';
-import { findPage, pageView, tabBar, type PageDef } from '../../pages';
-import type { PageEntry, PageHooks, PageQuery, Router, TitleButton } from './types';
+import type { EffectScope } from 'vue';
+import type { PageDef, PageEntry, PageHooks, PageMap, PageQuery, Router, TitleButton, ViewLoader } from './types';
 import { buildUrl, parseUrl } from './url';
 
 /** What a view hands to `usePage`: its state and whichever lifecycle handlers it has. */
@@ -9,7 +8,6 @@ export interface PageUnit extends PageHooks {
   state?: object;
 }
 
-export type ViewLoader = () => Promise<{ default: Component }>;
 
 /** A page on the stack with what the shell needs to draw it. */
 export interface StackEntry extends PageEntry {
@@ -28,6 +26,8 @@ export interface StackEntry extends PageEntry {
 export type StackChange = 'push' | 'replace';
 
 export interface PageStackOptions {
+  /** The app's pages. */
+  pages: PageMap;
   /** The view of a path; the page map's lazy views by default. */
   viewOf?: (path: string) => ViewLoader | null;
   /** The back key on a page where it leaves the app. */
@@ -35,8 +35,6 @@ export interface PageStackOptions {
 }
 
 type HookName = Exclude<keyof PageHooks, 'onLoad' | 'onBackPress' | 'onNavigationBarButtonTap'>;
-
-const firstTab = tabBar.list[0].pagePath;
 
 const stoppedScope = effectScope(true);
 stoppedScope.stop();
@@ -58,8 +56,11 @@ export class PageStack implements Router {
   readonly viewOf: (path: string) => ViewLoader | null;
   private readonly exitApp: () => void;
 
-  constructor(options: PageStackOptions = {}) {
-    this.viewOf = options.viewOf ?? pageView;
+  readonly pages: PageMap;
+
+  constructor(options: PageStackOptions) {
+    this.pages = options.pages;
+    this.viewOf = options.viewOf ?? ((path) => options.pages.view(path));
     this.exitApp = options.exitApp ?? (() => {});
   }
 
@@ -87,7 +88,7 @@ export class PageStack implements Router {
   /** Opens the page an address names when it is in the page map, else the fallback page. */
   start(url: string, fallback: string): Promise<boolean> {
     const { path } = parseUrl(url);
-    const def = findPage(path);
+    const def = this.pages.find(path);
     // The upgrade popup only makes sense over the page that asked for it.
     const usable = def && !def.options.transparent;
     return this.reLaunch(usable ? url : fallback);
@@ -111,7 +112,7 @@ export class PageStack implements Router {
 
   reLaunch(url: string): Promise<boolean> {
     const location = parseUrl(url);
-    const def = findPage(location.path);
+    const def = this.pages.find(location.path);
     if (!def) return Promise.resolve(false);
     for (const entry of [...this.state.stack].reverse()) if (!entry.def.options.tab) this.unload(entry);
     for (const entry of this.state.tabs) this.unload(entry);
@@ -125,7 +126,7 @@ export class PageStack implements Router {
 
   switchTab(url: string): Promise<boolean> {
     const location = parseUrl(url);
-    const def = findPage(location.path);
+    const def = this.pages.find(location.path);
     if (!def || !def.options.tab) return Promise.resolve(false);
     for (const entry of [...this.state.stack].reverse()) if (!entry.def.options.tab) this.unload(entry);
     let tab = this.state.tabs.find((e) => e.path === def.path);
@@ -148,7 +149,7 @@ export class PageStack implements Router {
     }
     // A page restored alone (a reload deep in the app) goes back to the first tab.
     const only = stack[0];
-    if (only && !only.def.options.tab && !only.def.options.backLeavesApp) void this.switchTab(firstTab);
+    if (only && !only.def.options.tab && !only.def.options.backLeavesApp) void this.switchTab(this.pages.tabBar.list[0].pagePath);
   }
 
   /** The back arrow or the phone's back key: the page may keep itself, or the app closes. */
@@ -254,7 +255,7 @@ export class PageStack implements Router {
 
   private open(url: string, place: (entry: StackEntry) => StackChange): Promise<boolean> {
     const location = parseUrl(url);
-    const def = findPage(location.path);
+    const def = this.pages.find(location.path);
     if (!def) return Promise.resolve(false);
     if (def.options.tab) return this.switchTab(url);
     this.settle(place(this.makeEntry(def, location.query)));
