@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { layers } from './scripts/eslint-layers.mjs';
 
 const browserOnly = ['fetch', 'localStorage', 'sessionStorage', 'document', 'window', 'navigator', 'location', 'XMLHttpRequest', 'EventSource'];
 
@@ -22,6 +23,12 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Use the platform layer (app/src/platform).' }))],
       'vue/no-v-html': 'error',
     },
+  },
+  {
+    // The app's import rules (server, platform, page folders): scripts/eslint-layers.mjs.
+    files: ['app/**/*.{ts,vue}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['app/src/platform/**/*.{ts,vue}', 'app/src/main.ts', 'app/src/**/*.test.ts'],
