@@ -31,6 +31,19 @@ export default tseslint.config(
     rules: { 'layers/imports': 'error' },
   },
   {
+    // A promise nobody waits for loses its failure; one handed where a plain callback is expected
+    // (a listener, a condition) is never awaited. Both need the types, so these files are read
+    // with their workspace's tsconfig.
+    files: ['app/src/**/*.{ts,vue}', 'server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['app/src/platform/**/*.{ts,vue}', 'app/src/main.ts', 'app/src/**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
