@@ -414,7 +414,7 @@ describe('refunds', () => {
 
   it('cancel clears the marker, the remark and the address but keeps typed amounts', async () => {
     const { page, a } = await screen();
-    a.refundHandle(pending, 'cancel');
+    await a.refundHandle(pending, 'cancel');
     Object.assign(page.state, { about: 'x', addressId: 4, refund_price: '9', price: '1', express: '2', rejRemark: 'r', chooseTime: true });
     a.cancel();
     expect(page.state).toMatchObject({ cancelRefund: false, about: '', addressId: 0, notRefund: false, chooseTime: false, refund_price: '9', price: '1', express: '2', rejRemark: 'r' });

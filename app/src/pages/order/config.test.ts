@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, flush, ok, paged, refused } from '../../test';
+import { createTestServices, flush, ok, openUnit, paged, refused } from '../../test';
 import { createConfigPage, normalizeTime, splitRegion } from './config';
 
 const shop = {
@@ -195,7 +195,7 @@ describe('shop profile form', () => {
   ])('after %s the form is not shown, cannot be saved, and comes back with the network', async (_c, reply) => {
     const s = createTestServices();
     s.http.when('mall/shopinfo/page', reply());
-    const page = createConfigPage(s);
+    const { page, unload } = openUnit(s, createConfigPage);
     await page.onLoad();
     expect(page.state.loadStatus).toBe('failed');
     await page.submit();
@@ -206,7 +206,7 @@ describe('shop profile form', () => {
     s.network.change('wifi');
     await vi.waitFor(() => expect(page.state.loadStatus).toBe('ready'));
     expect(page.state.name).toBe('洁净洗衣');
-    page.onUnload();
+    unload();
     expect(s.network.listenerCount).toBe(0);
   });
 

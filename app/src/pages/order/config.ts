@@ -158,7 +158,6 @@ export function createConfigPage(s: AppServices) {
 
   /** What was loaded or last saved, to tell whether leaving loses anything. */
   let savedText = '';
-  const stops: (() => void)[] = [];
   const returnAddresses = createReturnAddresses(s);
 
   async function load(): Promise<void> {
@@ -188,17 +187,13 @@ export function createConfigPage(s: AppServices) {
     returnAddresses,
     async onLoad() {
       state.siteroot = s.settings.site.siteroot_img;
-      stops.push(
-        s.network.onStatusChange(({ isConnected }) => {
-          if (isConnected && state.loadStatus === 'failed') void load();
-          if (isConnected && returnAddresses.state.failed) void returnAddresses.load();
-        }),
-      );
+      // Released with the page: what failed to load comes back by itself with the network.
+      s.network.onStatusChange(({ isConnected }) => {
+        if (isConnected && state.loadStatus === 'failed') void load();
+        if (isConnected && returnAddresses.state.failed) void returnAddresses.load();
+      });
       void returnAddresses.load();
       await load();
-    },
-    onUnload() {
-      stops.splice(0).forEach((stop) => stop());
     },
     retry: () => load(),
     /** Unsaved changes keep the page until the merchant gives them up. */

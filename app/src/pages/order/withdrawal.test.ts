@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, ok, refused } from '../../test';
-import { createWithdrawalPage, withdrawalFee } from './withdrawal';
+import { createWithdrawalPage } from './withdrawal';
+import { withdrawalFee } from '../../core/withdrawal';
 
 const filled = { nickname: '张三', idcard: '110101199001011234', bank_name: '招商银行', account: '6225880000000000' };
 
