@@ -105,6 +105,27 @@ describe('loading and paging', () => {
     expect(s.upgrade.checks).toEqual([{ appid: '__PELORA_MCH__', appVersion: '1.0.34', resourceVersion: '1.0.34' }]);
   });
 
+  it.each([
+    ['a pull-down', (page: ReturnType<typeof createOrderPage>, s: TestServices) => {
+      page.onPullDownRefresh();
+      s.timers.advance(200);
+    }],
+    ['the app coming back (all orders again)', (_page: ReturnType<typeof createOrderPage>, s: TestServices) => s.events.emit('newOrder')],
+  ])('offline, %s keeps the records shown, with one message only, and the page reloads with the network', async (_case, act) => {
+    const { s, page } = await loaded();
+    s.network.change('none');
+    s.http.once(LIST, { transportError: 'offline' });
+    act(page, s);
+    await flush();
+    expect(page.state.list).toHaveLength(3);
+    expect(page.state.loadState).toBe('error');
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toasts).toEqual([]);
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls).toContainEqual({ kind: 'reloadPage' });
+  });
+
   it('a full page lets the bottom fetch the next; an empty next page keeps the list and stops', async () => {
     const { s, page } = await loaded(orders(20));
     expect(page.state.more_list).toBe(true);
