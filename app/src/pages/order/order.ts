@@ -69,19 +69,32 @@ export function createOrderPage(s: AppServices) {
     },
     read: (raw) => toOrder(raw, true),
   };
+  const onRefundsTab = () => String(state.status) === '2';
   const refunds: PageSource<ListRecord> = {
     fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
     read: toRefund,
   };
-  /** A search lists its matches on one page, with the variant texts as the server sent them. */
-  const searchFor = (keyword: string): PageSource<ListRecord> => ({
-    single: true,
-    fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-    read: (raw) => toOrder(raw, false),
-  });
-
-  const onRefundsTab = () => String(state.status) === '2';
   const tabSource = () => (onRefundsTab() ? refunds : orders);
+
+  /**
+   * A search lists its matches on one page: orders, with the variant texts as the server sent
+   * them, or on the refunds tab the refund requests of the matching orders.
+   */
+  const searchFor = (keyword: string): PageSource<ListRecord> =>
+    onRefundsTab()
+      ? {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: toRefund,
+        }
+      : {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: (raw) => toOrder(raw, false),
+        };
+
 
   /**
    * Every reset of the list (tab, filter, search, reload) drops the replies of the one before.
