@@ -111,6 +111,20 @@ describe('image upload', () => {
     expect(res.json().link).toMatch(/^\/files\/goods\/2026_12\/[0-9a-f]{32}\.png$/);
   });
 
+  const good = multipart(PNG).payload;
+  it.each([
+    ['no boundary', 'multipart/form-data', good],
+    ['no closing boundary', 'multipart/form-data; boundary=----pelora-test-boundary', good.subarray(0, good.length - 30)],
+    ['a boundary over 256 characters', `multipart/form-data; boundary=${'b'.repeat(300)}`, good],
+    ['a body that is no multipart at all', 'multipart/form-data; boundary=x', Buffer.from('garbage')],
+  ])('answers a body with %s as a bad request in the envelope on both routes', async (_case, contentType, payload) => {
+    for (const url of ['/upms/file/upload?fileType=image&dir=material/', '/upload/file']) {
+      const res = await call({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
+      expect(res.statusCode, `${url} ${res.body}`).toBe(400);
+      expect(res.json()).toMatchObject({ code: 1, data: null });
+    }
+  });
+
   it('refuses a request without a file or without a login', async () => {
     const noFile = await call({ method: 'POST', url: '/upms/file/upload?fileType=image&dir=material/', payload: { file: 'x' } });
     expect(noFile.statusCode).toBe(400);

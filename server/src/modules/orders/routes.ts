@@ -30,7 +30,8 @@ const BAD_DATE = '日期格式有误，请重新选择日期';
  */
 const advanceBody = z.object({
   id: idSchema,
-  status: z.union([z.string(), z.number()]).optional(),
+  // Required: the guarded write needs the state the merchant saw, or parallel taps each step once.
+  status: z.union([z.string().trim().min(1), z.number()]),
   orderFlag: z.union([z.boolean(), z.enum(['true', 'false']).transform((v) => v === 'true')]).optional(),
   remark: z.string().nullable().optional(),
 });
@@ -78,7 +79,7 @@ export function orderRoutes(app: FastifyInstance, { db, settings }: ServerContex
     if (!row) return fail(ORDER_NOT_FOUND);
     // The record comes back as the merchant saw it: if it has moved on since, a second tap or a
     // second phone must not push it one step further.
-    if (body.status !== undefined && !sameCode(body.status, row.status)) return fail(STALE_ORDER);
+    if (!sameCode(body.status, row.status)) return fail(STALE_ORDER);
     const step = advance(row.status, body.orderFlag);
     if (!step.ok) return fail(step.msg);
     const remark = step.rejected ? readRemark(body.remark) : row.remark;

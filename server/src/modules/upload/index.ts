@@ -37,7 +37,9 @@ async function storeImage(request: FastifyRequest, uploadDir: string, dir: strin
     if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(413, '图片不能超过5M');
     if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return refuse(400, '请选择图片');
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse(400, '一次只能上传一张图片');
-    throw err;
+    // Everything else read here is the client's body (a missing or overlong boundary, a form cut
+    // short): the parser's own errors carry no status, and none of them is the server's fault.
+    return refuse(400, '上传内容有误');
   }
   const kind = sniffImage(buffer);
   if (!kind) return refuse(400, '只能上传图片');
