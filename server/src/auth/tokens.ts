@@ -23,12 +23,16 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, now = Date.now()): IssuedTokens {
+/**
+ * A new pair: of a new login, or of the login `loginId` when a refresh token is traded in (a
+ * login is named by the id of its first pair).
+ */
+export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, now = Date.now(), loginId?: number): IssuedTokens {
   const accessToken = newToken();
   const refreshToken = newToken();
   // Pairs whose refresh token has run out can do nothing any more.
   db.prepare('DELETE FROM oauth_token WHERE refresh_expires_at <= ?').run(now);
-  db.prepare(
+  const { lastInsertRowid } = db.prepare(
     `INSERT INTO oauth_token (access_hash, refresh_hash, user_id, access_expires_at, refresh_expires_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -39,6 +43,8 @@ export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, 
     now + lifetimes.refreshTokenSeconds * 1000,
     now,
   );
+  const tokenId = Number(lastInsertRowid);
+  db.prepare('INSERT INTO oauth_token_login (token_id, login_id) VALUES (?, ?)').run(tokenId, loginId ?? tokenId);
   return { accessToken, refreshToken, expiresIn: lifetimes.accessTokenSeconds };
 }
 
@@ -60,21 +66,33 @@ export function authenticate(db: Database, accessToken: string, now = Date.now()
   return row ? toAuth(row) : null;
 }
 
+/** The login a pair belongs to; pairs issued before logins were kept stand for their own. */
+function loginOf(db: Database, tokenId: number): number {
+  const row = db.prepare('SELECT login_id FROM oauth_token_login WHERE token_id = ?').get(tokenId) as { login_id: number } | undefined;
+  return row?.login_id ?? tokenId;
+}
+
 /**
  * Trades a live refresh token for a new pair; the old pair stops working at once, so a refresh
- * token is good for one use only.
+ * token is good for one use only. A refresh token that was already traded in means two parties
+ * hold it: the whole login it belongs to ends, its newest pair too, and the owner logs in again.
  */
 export function rotateRefreshToken(db: Database, refreshToken: string, lifetimes: Lifetimes, now = Date.now()): (IssuedTokens & AuthInfo) | null {
   return db.transaction(() => {
     const row = db
       .prepare(
-        `SELECT t.id, u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
-         WHERE t.refresh_hash = ? AND t.revoked = 0 AND t.refresh_expires_at > ? AND u.cancelled = 0`,
+        `SELECT t.id, t.revoked, u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
+         WHERE t.refresh_hash = ? AND t.refresh_expires_at > ? AND u.cancelled = 0`,
       )
-      .get(tokenHash(refreshToken), now) as (AuthRow & { id: number }) | undefined;
+      .get(tokenHash(refreshToken), now) as (AuthRow & { id: number; revoked: number }) | undefined;
     if (!row) return null;
+    const loginId = loginOf(db, row.id);
+    if (row.revoked) {
+      db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ? OR id IN (SELECT token_id FROM oauth_token_login WHERE login_id = ?)').run(loginId, loginId);
+      return null;
+    }
     db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ?').run(row.id);
-    return { ...issueTokens(db, row.user_id, lifetimes, now), ...toAuth(row) };
+    return { ...issueTokens(db, row.user_id, lifetimes, now, loginId), ...toAuth(row) };
   })();
 }
 

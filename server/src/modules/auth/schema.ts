@@ -49,3 +49,13 @@ CREATE TABLE IF NOT EXISTS login_lock (
   until INTEGER NOT NULL
 );
 `;
+
+/** Which login each token pair belongs to, so a replayed refresh token can end the whole login. */
+export const tokenLoginSchema = `
+-- new table
+CREATE TABLE IF NOT EXISTS oauth_token_login (
+  token_id INTEGER PRIMARY KEY REFERENCES oauth_token(id) ON DELETE CASCADE,
+  login_id INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS oauth_token_login_login ON oauth_token_login(login_id);
+`;
