@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { AuthInfo } from './types.ts';
-import { statement } from '../db/database.ts';
+import { statement } from '../../db/database.ts';
 
 export interface IssuedTokens {
   accessToken: string;
@@ -25,16 +25,22 @@ function newToken(): string {
 
 /**
  * A new pair: of a new login, or of the login `loginId` when a refresh token is traded in (a
- * login is named by the id of its first pair).
+ * login is named by the id of its first pair, whose own `login_id` stays null).
  */
-export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, now = Date.now(), loginId?: number): IssuedTokens {
+export function issueTokens(
+  db: Database,
+  userId: number,
+  lifetimes: Lifetimes,
+  now = Date.now(),
+  loginId?: number,
+): IssuedTokens {
   const accessToken = newToken();
   const refreshToken = newToken();
   // Pairs whose refresh token has run out can do nothing any more.
   db.prepare('DELETE FROM oauth_token WHERE refresh_expires_at <= ?').run(now);
-  const { lastInsertRowid } = db.prepare(
-    `INSERT INTO oauth_token (access_hash, refresh_hash, user_id, access_expires_at, refresh_expires_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+  db.prepare(
+    `INSERT INTO oauth_token (access_hash, refresh_hash, user_id, access_expires_at, refresh_expires_at, created_at, login_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     tokenHash(accessToken),
     tokenHash(refreshToken),
@@ -42,9 +48,8 @@ export function issueTokens(db: Database, userId: number, lifetimes: Lifetimes, 
     now + lifetimes.accessTokenSeconds * 1000,
     now + lifetimes.refreshTokenSeconds * 1000,
     now,
+    loginId ?? null,
   );
-  const tokenId = Number(lastInsertRowid);
-  db.prepare('INSERT INTO oauth_token_login (token_id, login_id) VALUES (?, ?)').run(tokenId, loginId ?? tokenId);
   return { accessToken, refreshToken, expiresIn: lifetimes.accessTokenSeconds };
 }
 
@@ -66,29 +71,29 @@ export function authenticate(db: Database, accessToken: string, now = Date.now()
   return row ? toAuth(row) : null;
 }
 
-/** The login a pair belongs to; pairs issued before logins were kept stand for their own. */
-function loginOf(db: Database, tokenId: number): number {
-  const row = db.prepare('SELECT login_id FROM oauth_token_login WHERE token_id = ?').get(tokenId) as { login_id: number } | undefined;
-  return row?.login_id ?? tokenId;
-}
-
 /**
  * Trades a live refresh token for a new pair; the old pair stops working at once, so a refresh
  * token is good for one use only. A refresh token that was already traded in means two parties
  * hold it: the whole login it belongs to ends, its newest pair too, and the owner logs in again.
  */
-export function rotateRefreshToken(db: Database, refreshToken: string, lifetimes: Lifetimes, now = Date.now()): (IssuedTokens & AuthInfo) | null {
+export function rotateRefreshToken(
+  db: Database,
+  refreshToken: string,
+  lifetimes: Lifetimes,
+  now = Date.now(),
+): (IssuedTokens & AuthInfo) | null {
   return db.transaction(() => {
     const row = db
       .prepare(
-        `SELECT t.id, t.revoked, u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
+        `SELECT t.id, t.revoked, t.login_id, u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
          WHERE t.refresh_hash = ? AND t.refresh_expires_at > ? AND u.cancelled = 0`,
       )
-      .get(tokenHash(refreshToken), now) as (AuthRow & { id: number; revoked: number }) | undefined;
+      .get(tokenHash(refreshToken), now) as
+      (AuthRow & { id: number; revoked: number; login_id: number | null }) | undefined;
     if (!row) return null;
-    const loginId = loginOf(db, row.id);
+    const loginId = row.login_id ?? row.id;
     if (row.revoked) {
-      db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ? OR id IN (SELECT token_id FROM oauth_token_login WHERE login_id = ?)').run(loginId, loginId);
+      db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ? OR login_id = ?').run(loginId, loginId);
       return null;
     }
     db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ?').run(row.id);

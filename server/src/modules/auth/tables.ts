@@ -1,4 +1,6 @@
-export const authSchema = `
+export const authMigrations: readonly string[] = [
+  // 1: the first tables (IF NOT EXISTS: a database of the time before numbered migrations keeps its rows).
+  `
 CREATE TABLE IF NOT EXISTS sys_user (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE,
@@ -48,14 +50,10 @@ CREATE TABLE IF NOT EXISTS login_lock (
   lock_key TEXT PRIMARY KEY,
   until INTEGER NOT NULL
 );
-`;
-
-/** Which login each token pair belongs to, so a replayed refresh token can end the whole login. */
-export const tokenLoginSchema = `
--- new table
-CREATE TABLE IF NOT EXISTS oauth_token_login (
-  token_id INTEGER PRIMARY KEY REFERENCES oauth_token(id) ON DELETE CASCADE,
-  login_id INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS oauth_token_login_login ON oauth_token_login(login_id);
-`;
+`,
+  // 2: each pair names the login it continues (null: it began one), so a replayed refresh token can end the whole login.
+  `
+ALTER TABLE oauth_token ADD COLUMN login_id INTEGER;
+CREATE INDEX oauth_token_login ON oauth_token(login_id);
+`,
+];
