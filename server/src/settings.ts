@@ -33,6 +33,8 @@ export interface ServerSettings {
   refreshTokenSeconds: number;
   /** How long a picture captcha can be answered, seconds. */
   captchaSeconds: number;
+  /** Captcha pictures one address may ask for in a minute. */
+  captchaPerMinute: number;
   /** Failed grants of one account or one address within the lock window that lock it. */
   loginMaxFailures: number;
   /** Both the window that counts failed grants and how long a lock lasts, seconds. */
@@ -61,6 +63,7 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     accessTokenSeconds: Number(env.PELORA_TOKEN_SECONDS ?? 7200),
     refreshTokenSeconds: Number(env.PELORA_REFRESH_SECONDS ?? 30 * 24 * 3600),
     captchaSeconds: 300,
+    captchaPerMinute: Number(env.PELORA_CAPTCHA_PER_MINUTE ?? 30),
     loginMaxFailures: 5,
     loginLockSeconds: 600,
     latestRelease: env.PELORA_APP_LATEST
@@ -81,6 +84,8 @@ function validate(s: ServerSettings): void {
   ] as const) {
     if (!Number.isInteger(value) || value <= 0) problems.push(`${name} must be a whole number of seconds`);
   }
+  if (!Number.isInteger(s.captchaPerMinute) || s.captchaPerMinute <= 0)
+    problems.push('PELORA_CAPTCHA_PER_MINUTE must be a whole number above 0');
   if (!/^\d{16}$/.test(s.passwordKey)) problems.push('PELORA_PASSWORD_KEY must be 16 decimal digits');
   try {
     new Intl.DateTimeFormat('en', { timeZone: s.timeZone });

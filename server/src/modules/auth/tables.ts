@@ -56,4 +56,12 @@ CREATE TABLE IF NOT EXISTS login_lock (
 ALTER TABLE oauth_token ADD COLUMN login_id INTEGER;
 CREATE INDEX oauth_token_login ON oauth_token(login_id);
 `,
+  // 3: how many captchas each address asked for in its current minute.
+  `
+CREATE TABLE captcha_rate (
+  address TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL
+);
+`,
 ];
