@@ -4,7 +4,7 @@ import { bearerToken, revokeAccessToken } from './tokens.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import type { App, ServerContext } from '../types.ts';
 import { captchaPng, randomAnswer } from './captcha-picture.ts';
-import { saveCaptcha } from './captcha-store.ts';
+import { heldAnswer, saveCaptcha } from './captcha-store.ts';
 import { allowCaptcha, purgeExpired, PURGE_EVERY_MS } from './housekeeping.ts';
 import { tokenHandler, tokenQuery, tokenReply } from './grant.ts';
 import { savePushClient } from './push-clients.ts';
@@ -52,7 +52,10 @@ export function authRoutes(app: App, ctx: ServerContext): void {
       const now = Date.now();
       if (!allowCaptcha(db, request.ip, settings.captchaPerMinute, now))
         return reply.status(429).send(fail(TOO_FREQUENT));
-      const answer = settings.captchaFixed ?? randomAnswer();
+      // Asking again spends the picture the key had: the new one never carries its answer.
+      const held = heldAnswer(db, request.query.randomStr);
+      let answer = settings.captchaFixed ?? randomAnswer();
+      while (settings.captchaFixed === null && answer === held) answer = randomAnswer();
       saveCaptcha(db, request.query.randomStr, answer, now + settings.captchaSeconds * 1000, now);
       return reply.header('cache-control', 'no-store').type('image/png').send(captchaPng(answer));
     },
