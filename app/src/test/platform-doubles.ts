@@ -109,7 +109,10 @@ export class TestUi implements Ui {
   }
 }
 
-export type RouterCall = { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string } | { kind: 'navigateBack'; delta: number } | { kind: 'reloadPage' };
+export type RouterCall =
+  | { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string }
+  | { kind: 'navigateBack'; delta: number }
+  | { kind: 'reloadPage' };
 
 function parseUrl(url: string): { path: string; query: PageQuery } {
   const [path, search = ''] = url.replace(/^\/+/, '').split('?');
@@ -232,7 +235,8 @@ export class TestTimers implements Timers {
     for (;;) {
       let nextId: number | null = null;
       let next: { at: number; fn: () => void; every?: number } | null = null;
-      for (const [id, task] of this.tasks) if (task.at <= end && (!next || task.at < next.at)) [nextId, next] = [id, task];
+      for (const [id, task] of this.tasks)
+        if (task.at <= end && (!next || task.at < next.at)) [nextId, next] = [id, task];
       if (nextId === null || !next) break;
       this.time = next.at;
       if (next.every) next.at += next.every;
@@ -253,6 +257,7 @@ export class TestPush implements PushService {
   private click = new Set<(payload: unknown) => void>();
   private receive = new Set<(payload: unknown) => void>();
   private notification = new Set<(payload: unknown) => void>();
+  private refused = new Set<(accessToken: string) => void>();
 
   getClientId(): Promise<string> {
     if (this.answer === 'now') return Promise.resolve(this.clientId);
@@ -275,6 +280,15 @@ export class TestPush implements PushService {
   onNotification(listener: (payload: unknown) => void) {
     this.notification.add(listener);
     return () => this.notification.delete(listener);
+  }
+  onRefused(listener: (accessToken: string) => void) {
+    this.refused.add(listener);
+    return () => this.refused.delete(listener);
+  }
+  /** The server refuses the token the stream was opened with (or the one named). */
+  refuse(token: string | null = this.connectedWith): void {
+    if (token === this.connectedWith) this.connectedWith = null;
+    if (token !== null) for (const l of [...this.refused]) l(token);
   }
   connect(accessToken: string): void {
     this.connectedWith = accessToken;

@@ -61,14 +61,26 @@ interface AuthRow {
 
 const toAuth = (row: AuthRow): AuthInfo => ({ userId: row.user_id, shopId: row.shop_id, username: row.username });
 
+/** A live access token: its caller, the login it belongs to and when it runs out. */
+export interface LiveToken extends AuthInfo {
+  loginId: number;
+  expiresAt: number;
+}
+
 /** The caller of a live access token: unrevoked, unexpired, its account not cancelled. */
-export function authenticate(db: Database, accessToken: string, now = Date.now()): AuthInfo | null {
+export function liveToken(db: Database, accessToken: string, now = Date.now()): LiveToken | null {
   const row = statement(
     db,
-    `SELECT u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
+    `SELECT u.id AS user_id, u.shop_id, u.username, COALESCE(t.login_id, t.id) AS login_id, t.access_expires_at
+     FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
      WHERE t.access_hash = ? AND t.revoked = 0 AND t.access_expires_at > ? AND u.cancelled = 0`,
-  ).get(tokenHash(accessToken), now) as AuthRow | undefined;
-  return row ? toAuth(row) : null;
+  ).get(tokenHash(accessToken), now) as (AuthRow & { login_id: number; access_expires_at: number }) | undefined;
+  return row ? { ...toAuth(row), loginId: row.login_id, expiresAt: row.access_expires_at } : null;
+}
+
+export function authenticate(db: Database, accessToken: string, now = Date.now()): AuthInfo | null {
+  const live = liveToken(db, accessToken, now);
+  return live ? { userId: live.userId, shopId: live.shopId, username: live.username } : null;
 }
 
 /**
