@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess, toastRefusal } from '../../core/reply';
 import { Encrypt } from '../../common/crypto';
-import { logoutAndRelaunch } from './account';
+import { CAPTCHA_FAILED, logoutAndRelaunch } from './account';
 
 export function createAccountCancelPage(s: AppServices) {
   const state = reactive({
@@ -24,6 +24,10 @@ export function createAccountCancelPage(s: AppServices) {
 
   return {
     state,
+    /** As on the login screen: an empty picture says why, unless the offline bar already does. */
+    captchaFailed() {
+      if (s.network.isOnline()) s.ui.toast({ title: CAPTCHA_FAILED, icon: 'none' });
+    },
     get captchaUrl() {
       return `${state.siteroot}/code?randomStr=${state.randomStr1}`;
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Encrypt } from '../../common/crypto';
 import { createTestServices, flush, refused, type Reply } from '../../test';
 import { createIndexPage } from './index';
+import { createAccountCancelPage } from './account_cancel';
 
 const token = { access_token: 'acc-1', refresh_token: 'ref-1', expires_in: 43200 };
 
@@ -237,5 +238,23 @@ describe('login screen: logging in', () => {
     void page.login();
     await flush();
     expect(s.http.requests).toHaveLength(2);
+  });
+});
+
+describe('captcha picture that does not load', () => {
+  const screens = {
+    login: (s: ReturnType<typeof createTestServices>) => createIndexPage(s).captchaFailed,
+    cancellation: (s: ReturnType<typeof createTestServices>) => createAccountCancelPage(s).captchaFailed,
+  };
+  it.each([
+    ['login', 'wifi', ['验证码加载失败，请稍后点击图片重试']],
+    ['login', 'none', []],
+    ['cancellation', 'wifi', ['验证码加载失败，请稍后点击图片重试']],
+    ['cancellation', 'none', []],
+  ] as const)('on the %s screen with network %s says why, unless the offline bar already does', (screen, type, toasts) => {
+    const s = createTestServices();
+    s.network.type = type;
+    screens[screen](s)();
+    expect(s.ui.toastTitles).toEqual(toasts);
   });
 });
