@@ -243,18 +243,30 @@ describe('login screen: logging in', () => {
 
 describe('captcha picture that does not load', () => {
   const screens = {
-    login: (s: ReturnType<typeof createTestServices>) => createIndexPage(s).captchaFailed,
-    cancellation: (s: ReturnType<typeof createTestServices>) => createAccountCancelPage(s).captchaFailed,
+    login: (s: ReturnType<typeof createTestServices>) => {
+      const page = createIndexPage(s);
+      return { state: page.state, failed: page.captchaFailed, retry: page.refreshCaptcha, key: () => page.state.randomStr };
+    },
+    cancellation: (s: ReturnType<typeof createTestServices>) => {
+      const page = createAccountCancelPage(s);
+      return { state: page.state, failed: page.captchaFailed, retry: page.newCaptcha, key: () => page.state.randomStr1 };
+    },
   };
   it.each([
     ['login', 'wifi', ['验证码加载失败，请稍后点击图片重试']],
     ['login', 'none', []],
     ['cancellation', 'wifi', ['验证码加载失败，请稍后点击图片重试']],
     ['cancellation', 'none', []],
-  ] as const)('on the %s screen with network %s says why, unless the offline bar already does', (screen, type, toasts) => {
+  ] as const)('on the %s screen with network %s stands in "点击重试", says why unless the offline bar does, and a tap asks anew', (screen, type, toasts) => {
     const s = createTestServices();
     s.network.type = type;
-    screens[screen](s)();
+    const page = screens[screen](s);
+    page.failed();
     expect(s.ui.toastTitles).toEqual(toasts);
+    expect(page.state.captchaBroken).toBe(true);
+    const before = page.key();
+    page.retry();
+    expect(page.key()).not.toBe(before);
+    expect(page.state.captchaBroken).toBe(false);
   });
 });

@@ -51,6 +51,8 @@ export function createIndexPage(services: AppServices) {
     clientid: '',
     platform: '',
     manufacture: '',
+    /** The picture did not load: the tap area says "点击重试" until a new one is asked for. */
+    captchaBroken: false,
   });
 
   const captchaUrl = computed(() => `${state.siteroot}/code?randomStr=${state.randomStr}`);
@@ -62,6 +64,7 @@ export function createIndexPage(services: AppServices) {
   /** A new key is the time in ms; never the previous key again, so the picture always reloads. */
   function newCaptcha(): void {
     state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
+    state.captchaBroken = false;
   }
 
   /**
@@ -69,6 +72,7 @@ export function createIndexPage(services: AppServices) {
    * already says so; otherwise the merchant learns why the picture is empty and how to retry.
    */
   function captchaFailed(): void {
+    state.captchaBroken = true;
     if (services.network.isOnline()) toast(services, CAPTCHA_FAILED);
   }
 
