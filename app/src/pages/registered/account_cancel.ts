@@ -48,9 +48,6 @@ export function createAccountCancelPage(s: AppServices) {
         }
       }, 1000);
     },
-    onUnload() {
-      s.timers.clearInterval(timer);
-    },
     toConfirm() {
       if (state.isClick) state.confirmBool = true;
     },
