@@ -6,6 +6,7 @@ import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
 import { STATUS, type OrderRow } from '../modules/orders/records.ts';
 import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
 import type { ServerContext, ServerModule } from '../modules/types.ts';
+import { auditRoutes } from './audit.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -38,6 +39,7 @@ function customerRoutes(app: FastifyInstance, { db, settings, push }: ServerCont
     if (!LOOPBACK.has(request.ip) || relayed(request)) return reply.status(403).send(fail('仅限本机调用'));
   });
   const open = { config: { public: true } };
+  auditRoutes(app, { db, settings, push }, open);
 
   app.post('/customer/orders', open, async (request) => {
     const parsed = orderBody.safeParse(request.body ?? {});
