@@ -181,7 +181,7 @@ describe('checks before sending, in order', () => {
 
   it('fills empty market price, cost price and sort with 0, and zeroes the stock of several specifications', () => {
     const d = draft({ set_attr: true, isEdit: true, saveBack: true });
-    Object.assign(d.form, { original_price: '', cost_price: null, sort: undefined, goods_num: 9 });
+    Object.assign(d.form, { original_price: '', cost_price: undefined, sort: undefined, goods_num: 9 });
     expect(validateGoods(d)).toBeNull();
     expect(d.form).toMatchObject({ original_price: 0, cost_price: 0, sort: 0, goods_num: 0 });
   });

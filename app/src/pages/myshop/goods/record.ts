@@ -2,13 +2,13 @@ import { isBlank, type SkuRecord, type SpecGroup, type SpuSpecEntry } from '../.
 
 export interface GoodsForm {
   name: string;
-  price?: number | string | null;
-  original_price?: number | string | null;
-  cost_price?: number | string | null;
-  goods_num?: number | string | null;
-  goods_weight?: number | string | null;
-  goods_volume?: number | string | null;
-  sort?: number | string | null;
+  price?: number | string;
+  original_price?: number | string;
+  cost_price?: number | string;
+  goods_num?: number | string;
+  goods_weight?: number | string;
+  goods_volume?: number | string;
+  sort?: number | string;
   first_rake_back: number | string;
   second_rake_back: number | string;
   attr_default_name: string;
