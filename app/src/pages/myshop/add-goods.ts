@@ -10,9 +10,7 @@ import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type 
 import { locateCategories, pickerColumns, type CategoryRecord } from './goods/category-tree';
 import { createPictureTiles } from './goods/picture-tiles';
 import { createDraft, leaveGuard, tellPageBelow } from './goods/draft';
-
-/** Working keys the goods editor shares with the specification pages. */
-export const KEY = { groups: 'goods_attr_groups', tempAttr: 'temp_attr', rows: 'temp_attr_info', skus: 'skus', unit: 'goods_unit' } as const;
+import { KEY } from './goods/keys';
 const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus];
 const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
