@@ -132,6 +132,8 @@ describe('goods', () => {
     expect(pending.map((r: { id: number }) => r.id)).toContain(data.id);
     const rejected = (await call({ method: 'GET', url: '/mall/goodsspu/page?current=1&size=100&verifyStatus=2' })).data.records;
     expect(rejected.map((r: { name: string }) => r.name)).toEqual(expect.arrayContaining(['运动鞋精洗', '皮鞋护理']));
+    // An audit state that does not exist matches nothing rather than everything.
+    expect((await call({ method: 'GET', url: '/mall/goodsspu/page?current=1&size=100&verifyStatus=9' })).data.records).toEqual([]);
 
     expect(await call({ method: 'DELETE', url: `/mall/goodsspu/${data.id}` }, asShop2)).toMatchObject({ code: 1, msg: '商品不存在' });
     expect(await call({ method: 'DELETE', url: `/mall/goodsspu/${data.id}` })).toMatchObject({ code: 0, msg: '删除成功' });

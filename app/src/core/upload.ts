@@ -2,6 +2,7 @@ import type { AppServices } from '../services';
 import type { Settings } from '../settings';
 import type { UploadFile } from '../platform/http/types';
 import { ACCESS_TOKEN } from './keys';
+import { messageOf } from './reply';
 
 export const UPLOAD_PATH = '/upms/file/upload?fileType=image&dir=material/';
 export const UPLOAD_FAILED = '上传失败，请重试';
@@ -22,7 +23,7 @@ export interface UploadOptions {
   successToast?: boolean;
 }
 
-type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showBusy' | 'hideBusy'>;
+type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showBusy'>;
 
 function parseBody(text: string): Record<string, unknown> | null {
   try {
@@ -55,7 +56,7 @@ export async function sendPicture(deps: SendDeps, base: string, file: UploadFile
   }
   const body = parseBody(reply.data);
   if (!body) return { error: UPLOAD_FAILED };
-  if (reply.statusCode !== 200) return { error: typeof body.msg === 'string' && body.msg ? body.msg : UPLOAD_FAILED };
+  if (reply.statusCode !== 200) return { error: messageOf(body, UPLOAD_FAILED) };
   // A 200 reply without a link would blank the picture; the old one is kept instead.
   if (typeof body.link !== 'string' || body.link === '') return { error: UPLOAD_FAILED };
   return { link: body.link };
@@ -74,9 +75,9 @@ export async function uploadImage(deps: UploadDeps, options: UploadOptions): Pro
   }
   const file = files[0];
   if (!file) return;
-  if (options.busyText) deps.showBusy(options.busyText);
+  const busy = options.busyText ? deps.showBusy(options.busyText) : null;
   const sent = await sendPicture(deps, options.base, file);
-  deps.hideBusy();
+  busy?.hide();
   if ('error' in sent) {
     deps.ui.toast({ title: sent.error, icon: 'none' });
     return;

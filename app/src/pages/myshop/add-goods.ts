@@ -1,6 +1,6 @@
 import { computed, reactive, watch } from 'vue';
 import type { AppServices } from '../../services';
-import type { Envelope } from '../../core/types';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import type { PageQuery } from '../../platform/router/types';
 import { goodsImageBase } from '../../core/upload';
 import { sameCode } from '../../core/codes';
@@ -112,8 +112,8 @@ export function createAddGoodsPage(s: AppServices) {
 
   async function get<T>(url: string, data?: Record<string, unknown>): Promise<T | null> {
     try {
-      const res = await s.request<Envelope<T>>({ url, data });
-      return res && res.code === 0 ? res.data : null;
+      const res = await s.request({ url, data });
+      return isSuccess<T>(res) ? res.data : null;
     } catch {
       return null;
     }
@@ -189,16 +189,16 @@ export function createAddGoodsPage(s: AppServices) {
 
   async function send(method: 'POST' | 'PUT', done: string): Promise<void> {
     if (state.loading) return;
-    s.showBusy('提交中...');
+    const busy = s.showBusy('提交中...');
     state.beSubmit = false;
     state.loading = true;
     const record = buildGoodsRecord(goodsDraft());
     try {
       const res = await s.request({ url: s.api.goods.goodsspu_opt, method, data: JSON.stringify(record) });
       state.loading = false;
-      s.hideBusy();
-      if (!res) return;
-      if (res.code !== 0) return s.ui.toast({ title: res.msg, icon: 'none', duration: 1000 });
+      busy.hide();
+      if (res === undefined) return;
+      if (!isSuccess(res)) return toastRefusal(s.ui, res, '提交失败，请稍后重试', 1000);
       s.ui.toast({ title: done, icon: 'success', duration: 1000 });
       WORKING_KEYS.forEach((key) => s.storage.remove(key));
       saved = true;
@@ -207,7 +207,7 @@ export function createAddGoodsPage(s: AppServices) {
       s.timers.setTimeout(() => s.router.navigateBack(), 200);
     } catch {
       state.loading = false;
-      s.hideBusy();
+      busy.hide();
     }
   }
 

@@ -36,7 +36,13 @@ describe('goods list paging', () => {
     s.http.once('mall/goodsspu/page', paged(many(20)));
     await page.selectTab(2);
     expect(page.state).toMatchObject({ variSta: 2, page: 2, more_list: true, isNoData: false });
+    // Only the next pages show an indicator, and their reply hides it.
+    expect(s.ui.busyCount).toBe(0);
     s.http.once('mall/goodsspu/page', paged([]));
+    const next = page.onReachBottom();
+    expect(s.ui.busy).toBe('加载中...');
+    await next;
+    expect(s.ui.busy).toBeNull();
     await page.onReachBottom();
     await page.onReachBottom();
     expect(pageQueries()).toEqual([

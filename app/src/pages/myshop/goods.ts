@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import type { Envelope, PagedResult } from '../../core/types';
 import { sameCode } from '../../core/codes';
+import { createPagedList, type PageSource } from '../../core/paged-list';
+import { isSuccess } from '../../core/reply';
 
 export interface GoodsListRecord {
   id: number | string;
@@ -51,56 +52,38 @@ export function createGoodsPage(s: AppServices) {
     is_delete: false,
     isSubmitBack: false,
   });
-  // Replies of a tab the merchant has left must not fill the list of the one now shown.
-  let generation = 0;
-
-  const query = (current: number) => {
-    const q: Record<string, unknown> = { current, size: PAGE_SIZE, descs: '' };
-    if (state.variSta > 0) q.verifyStatus = state.variSta - 1;
-    return q;
-  };
-
-  async function firstPage(): Promise<void> {
-    const mine = ++generation;
-    state.list = [];
-    state.page = 1;
-    state.more_list = false;
-    try {
-      const res = await s.request<Envelope<PagedResult<GoodsListRecord>>>({ url: s.api.coupon.goodsspu, data: query(1) });
-      if (!res || mine !== generation) return;
-      if (res.code !== 0) return s.ui.toast({ title: res.msg, icon: 'none', duration: 1000 });
-      const records = res.data?.records ?? [];
+  const goods = createPagedList<GoodsListRecord>({
+    services: s,
+    size: PAGE_SIZE,
+    unreadable: '商品加载失败，请稍后重试',
+    toastMs: 1000,
+    receive(records, first) {
+      if (!first) return void state.list.push(...records);
       state.list = records;
       state.isNoData = records.length === 0;
-      state.page = 2;
-      state.more_list = records.length === PAGE_SIZE;
+      // Lowered only by a first page that arrived: a failed one tries again on the next showing.
       state.isSubmitBack = false;
-    } catch {
-      // Reported by the pipeline.
-    }
-  }
+    },
+    sync(list) {
+      state.page = list.page;
+      state.more_list = list.more;
+    },
+  });
 
-  async function nextPage(): Promise<void> {
-    if (!state.more_list) return;
-    const mine = generation;
-    state.more_list = false;
-    s.showBusy('加载中...');
-    try {
-      const res = await s.request<Envelope<PagedResult<GoodsListRecord>>>({ url: s.api.coupon.goodsspu, data: query(state.page) });
-      if (!res || mine !== generation) return;
-      if (res.code !== 0) {
-        state.more_list = true;
-        return s.ui.toast({ title: res.msg, icon: 'none', duration: 1000 });
-      }
-      const records = res.data?.records ?? [];
-      state.list.push(...records);
-      state.page += 1;
-      state.more_list = records.length === PAGE_SIZE;
-    } catch {
-      state.more_list = true;
-    } finally {
-      s.hideBusy();
-    }
+  /** The pages of the tab selected when it is asked for. */
+  const source = (): PageSource<GoodsListRecord> => {
+    const filter = state.variSta > 0 ? { verifyStatus: state.variSta - 1 } : {};
+    return {
+      fetch: (current, size) => s.request({ url: s.api.coupon.goodsspu, data: { current, size, descs: '', ...filter } }),
+      read: (raw) => (raw !== null && typeof raw === 'object' && 'id' in raw ? (raw as GoodsListRecord) : null),
+      busy: '加载中...',
+    };
+  };
+
+  function firstPage(): Promise<void> {
+    state.list = [];
+    // The first page shows no indicator of its own; the next ones do.
+    return goods.start(source(), { quiet: true });
   }
 
   function closeDialog(): void {
@@ -108,19 +91,20 @@ export function createGoodsPage(s: AppServices) {
     state.is_delete = false;
   }
 
-  async function act(run: () => Promise<Envelope | undefined>, done: string): Promise<void> {
+  async function act(run: () => Promise<unknown>, done: string): Promise<void> {
     closeDialog();
-    s.showBusy('加载中...');
+    const busy = s.showBusy('加载中...');
+    let res: unknown;
     try {
-      const res = await run();
-      s.hideBusy();
-      if (!res) return;
-      if (res.code !== 0) return s.ui.toast({ title: '操作失败', icon: 'none', duration: 1000 });
-      s.ui.toast({ title: done, icon: 'success', duration: 1000 });
-      s.timers.setTimeout(() => void firstPage(), 1000);
+      res = await run();
     } catch {
-      s.hideBusy();
+      return busy.hide();
     }
+    busy.hide();
+    if (res === undefined) return;
+    if (!isSuccess(res)) return s.ui.toast({ title: '操作失败', icon: 'none', duration: 1000 });
+    s.ui.toast({ title: done, icon: 'success', duration: 1000 });
+    s.timers.setTimeout(() => void firstPage(), 1000);
   }
 
   return {
@@ -130,11 +114,13 @@ export function createGoodsPage(s: AppServices) {
       return firstPage();
     },
     onShow() {
+      goods.shown();
       if (!state.isSubmitBack) return;
       state.variSta = 1;
       void firstPage();
     },
-    onReachBottom: nextPage,
+    onHide: goods.hidden,
+    onReachBottom: goods.onReachBottom,
     onNavigationBarButtonTap() {
       void s.router.navigateTo('/pages/myshop/add-goods');
     },

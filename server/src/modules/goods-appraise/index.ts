@@ -1,20 +1,10 @@
+import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { ok, page, paging } from '../../http/envelope.ts';
+import { envelopeOf, ok, page, pageOf } from '../../http/envelope.ts';
+import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-
-export const appraiseTable = `
-CREATE TABLE IF NOT EXISTS goods_appraise (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  shop_id INTEGER NOT NULL,
-  order_id INTEGER,
-  order_name TEXT NOT NULL DEFAULT '',
-  nick_name TEXT NOT NULL,
-  headimg_url TEXT NOT NULL DEFAULT '',
-  content TEXT NOT NULL,
-  create_time TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS goods_appraise_by_shop ON goods_appraise (shop_id, create_time);
-`;
+import { appraiseMigrations } from './tables.ts';
 
 interface AppraiseRow {
   id: number;
@@ -27,15 +17,28 @@ interface AppraiseRow {
   create_time: string;
 }
 
-export function insertAppraise(db: import('better-sqlite3').Database, row: Omit<AppraiseRow, 'id'>): number {
+export function insertAppraise(db: Database, row: Omit<AppraiseRow, 'id'>): number {
   return Number(
     db
-      .prepare('INSERT INTO goods_appraise (shop_id, order_id, order_name, nick_name, headimg_url, content, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(row.shop_id, row.order_id, row.order_name, row.nick_name, row.headimg_url, row.content, row.create_time).lastInsertRowid,
+      .prepare(
+        'INSERT INTO goods_appraise (shop_id, order_id, order_name, nick_name, headimg_url, content, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(row.shop_id, row.order_id, row.order_name, row.nick_name, row.headimg_url, row.content, row.create_time)
+      .lastInsertRowid,
   );
 }
 
-const toWire = (r: AppraiseRow) => ({
+const appraiseRecord = z.object({
+  id: z.number().int(),
+  shopId: z.number().int(),
+  nickName: z.string(),
+  headimgUrl: z.string(),
+  content: z.string(),
+  createTime: z.string(),
+  orderInfo: z.object({ id: z.number().int().nullable(), name: z.string() }),
+});
+
+const toWire = (r: AppraiseRow): z.infer<typeof appraiseRecord> => ({
   id: r.id,
   shopId: r.shop_id,
   nickName: r.nick_name,
@@ -45,15 +48,24 @@ const toWire = (r: AppraiseRow) => ({
   orderInfo: { id: r.order_id, name: r.order_name },
 });
 
-const SAYINGS = ['洗得很干净，取送也准时', '衬衫熨得很平整，下次还来', '羽绒服蓬松如新，点赞', '小哥上门很快，服务态度好', '污渍处理得很好', '包装仔细，衣物无损'];
+const SAYINGS = [
+  '洗得很干净，取送也准时',
+  '衬衫熨得很平整，下次还来',
+  '羽绒服蓬松如新，点赞',
+  '小哥上门很快，服务态度好',
+  '污渍处理得很好',
+  '包装仔细，衣物无损',
+];
 const NAMES = ['王女士', '李先生', '张同学', '陈阿姨', '刘先生', '赵女士'];
 
 /** Customers' reviews of the shop's orders: read-only for the merchant, written by the customer simulator. */
 export const goodsAppraiseModule: ServerModule = {
   name: 'goods-appraise',
-  schema: appraiseTable,
+  migrations: appraiseMigrations,
   seed({ db, settings }) {
-    const orders = db.prepare("SELECT o.id, o.shop_id FROM order_info o WHERE o.shop_id = 1 ORDER BY o.id LIMIT 24").all() as Array<{ id: number; shop_id: number }>;
+    const orders = db
+      .prepare('SELECT o.id, o.shop_id FROM order_info o WHERE o.shop_id = 1 ORDER BY o.id LIMIT 24')
+      .all() as Array<{ id: number; shop_id: number }>;
     const itemName = db.prepare('SELECT spu_name FROM order_item WHERE order_id = ? ORDER BY id LIMIT 1').pluck();
     orders.forEach((o, k) => {
       insertAppraise(db, {
@@ -66,15 +78,29 @@ export const goodsAppraiseModule: ServerModule = {
         create_time: formatTime(new Date(Date.now() - (k + 1) * 3_600_000), settings.timeZone),
       });
     });
-    insertAppraise(db, { shop_id: 2, order_id: null, order_name: '衣新大衣精洗', nick_name: '衣新顾客', headimg_url: '', content: '衣新的评价', create_time: formatTime(new Date(), settings.timeZone) });
+    insertAppraise(db, {
+      shop_id: 2,
+      order_id: null,
+      order_name: '衣新大衣精洗',
+      nick_name: '衣新顾客',
+      headimg_url: '',
+      content: '衣新的评价',
+      create_time: formatTime(new Date(), settings.timeZone),
+    });
   },
   routes(app, { db }) {
-    app.get('/mall/goodsappraises/page', async (request) => {
-      const { current, size, offset } = paging(request.query as Record<string, unknown>);
-      const shopId = request.auth.shopId;
-      const rows = db.prepare('SELECT * FROM goods_appraise WHERE shop_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?').all(shopId, size, offset) as AppraiseRow[];
-      const total = db.prepare('SELECT COUNT(*) FROM goods_appraise WHERE shop_id = ?').pluck().get(shopId) as number;
-      return ok(page(rows.map(toWire), total, size, current));
-    });
+    app.get(
+      '/mall/goodsappraises/page',
+      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(appraiseRecord)) } } },
+      async (request) => {
+        const { current, size } = request.query;
+        const shopId = request.auth.shopId;
+        const rows = db
+          .prepare('SELECT * FROM goods_appraise WHERE shop_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
+          .all(shopId, size, offsetOf(request.query)) as AppraiseRow[];
+        const total = db.prepare('SELECT COUNT(*) FROM goods_appraise WHERE shop_id = ?').pluck().get(shopId) as number;
+        return ok(page(rows.map(toWire), total, size, current));
+      },
+    );
   },
 };

@@ -1,9 +1,24 @@
 import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail, ok, page, paging } from '../../http/envelope.ts';
+import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
+import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
 import { findShop } from '../shop/repository.ts';
-import { createSpecBody, createValueBody, idParam, SHARED_SHOP, specTables, updateSpecBody, updateValueBody } from './schema.ts';
+import { SHARED_SHOP, specMigrations } from './tables.ts';
+import {
+  createSpecBody,
+  createValueBody,
+  SPEC_NOT_FOUND,
+  specParams,
+  specRecord,
+  updateSpecBody,
+  updateValueBody,
+  VALUE_NOT_FOUND,
+  valueParams,
+  valueRecord,
+  valuesQuery,
+} from './inputs.ts';
 import {
   deleteSpec,
   deleteValue,
@@ -19,8 +34,6 @@ import {
   visibleValue,
 } from './repository.ts';
 
-const SPEC_NOT_FOUND = '规格不存在';
-const VALUE_NOT_FOUND = '规格值不存在';
 const SHARED = '平台规格不能修改';
 
 // A goods keeps its variants by these ids: removing one under it would orphan them.
@@ -33,7 +46,7 @@ function valueInUse(db: Database, valueId: number): boolean {
 
 export const goodsSpecModule: ServerModule = {
   name: 'goods-spec',
-  schema: specTables,
+  migrations: specMigrations,
   seed({ db, settings }) {
     const now = formatTime(new Date(), settings.timeZone);
     const earlier = formatTime(new Date(Date.now() - 86_400_000), settings.timeZone);
@@ -57,71 +70,97 @@ export const goodsSpecModule: ServerModule = {
       return spec.shop_id === SHARED_SHOP ? fail(SHARED) : spec;
     };
 
-    app.get('/mall/goodsspec/page', async (request) => {
-      const { current, size, offset } = paging(request.query as Record<string, unknown>);
-      const { rows, total } = specPage(db, request.auth.shopId, size, offset);
-      return ok(page(rows.map(specToWire), total, size, current));
-    });
+    const created = { 200: envelopeOf(z.object({ id: z.number().int() })) };
+    const done = { 200: envelopeOf(z.null()) };
 
-    app.post('/mall/goodsspec', async (request) => {
-      const parsed = createSpecBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '请填写规格名');
-      const shopId = request.auth.shopId;
-      return ok({ id: insertSpec(db, shopId, tenantOf(shopId), parsed.data.name, now()) }, '操作成功');
-    });
+    app.get(
+      '/mall/goodsspec/page',
+      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(specRecord)) } } },
+      async (request) => {
+        const { current, size } = request.query;
+        const { rows, total } = specPage(db, request.auth.shopId, size, offsetOf(request.query));
+        return ok(page(rows.map(specToWire), total, size, current));
+      },
+    );
 
-    app.put('/mall/goodsspec', async (request) => {
-      const parsed = updateSpecBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '请填写规格名');
-      const spec = ownSpec(request.auth.shopId, parsed.data.id);
-      if ('code' in spec) return spec;
-      renameSpec(db, spec.id, parsed.data.name, now());
-      return ok(null, '操作成功');
-    });
+    app.post(
+      '/mall/goodsspec',
+      { schema: { body: createSpecBody, response: created }, config: { refusal: { msg: '请填写规格名' } } },
+      async (request) => {
+        const shopId = request.auth.shopId;
+        return ok({ id: insertSpec(db, shopId, tenantOf(shopId), request.body.name, now()) }, '操作成功');
+      },
+    );
 
-    app.delete('/mall/goodsspec/:id', async (request) => {
-      const parsed = idParam.safeParse(request.params);
-      if (!parsed.success) return fail(SPEC_NOT_FOUND);
-      const spec = ownSpec(request.auth.shopId, parsed.data.id);
-      if ('code' in spec) return spec;
-      if (specInUse(db, spec.id)) return fail('该规格已被商品使用，不能删除');
-      deleteSpec(db, spec.id);
-      return ok(null, '删除成功');
-    });
+    app.put(
+      '/mall/goodsspec',
+      { schema: { body: updateSpecBody, response: done }, config: { refusal: { msg: '请填写规格名' } } },
+      async (request) => {
+        const spec = ownSpec(request.auth.shopId, request.body.id);
+        if ('code' in spec) return spec;
+        renameSpec(db, spec.id, request.body.name, now());
+        return ok(null, '操作成功');
+      },
+    );
 
-    app.get('/mall/goodsspecvalue/list', async (request) => {
-      const parsed = idParam.safeParse({ id: (request.query as { specId?: string }).specId });
-      const spec = parsed.success ? visibleSpec(db, request.auth.shopId, parsed.data.id) : undefined;
-      if (!spec) return fail(SPEC_NOT_FOUND);
-      return ok(valuesOf(db, spec.id).map(valueToWire));
-    });
+    app.delete(
+      '/mall/goodsspec/:id',
+      { schema: { params: specParams, response: done }, config: { refusal: { msg: SPEC_NOT_FOUND } } },
+      async (request) => {
+        const spec = ownSpec(request.auth.shopId, request.params.id);
+        if ('code' in spec) return spec;
+        if (specInUse(db, spec.id)) return fail('该规格已被商品使用，不能删除');
+        deleteSpec(db, spec.id);
+        return ok(null, '删除成功');
+      },
+    );
 
-    app.post('/mall/goodsspecvalue', async (request) => {
-      const parsed = createValueBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '请填写规格值');
-      const spec = ownSpec(request.auth.shopId, parsed.data.specId);
-      if ('code' in spec) return spec;
-      return ok({ id: insertValue(db, spec.id, spec.tenant_id, parsed.data.name, now()) }, '操作成功');
-    });
+    app.get(
+      '/mall/goodsspecvalue/list',
+      {
+        schema: { querystring: valuesQuery, response: { 200: envelopeOf(z.array(valueRecord)) } },
+        config: { refusal: { msg: SPEC_NOT_FOUND } },
+      },
+      async (request) => {
+        const spec = visibleSpec(db, request.auth.shopId, request.query.specId);
+        if (!spec) return fail(SPEC_NOT_FOUND);
+        return ok(valuesOf(db, spec.id).map(valueToWire));
+      },
+    );
 
-    app.put('/mall/goodsspecvalue', async (request) => {
-      const parsed = updateValueBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '请填写规格值');
-      const value = visibleValue(db, request.auth.shopId, parsed.data.id);
-      if (!value) return fail(VALUE_NOT_FOUND);
-      if (value.shop_id === SHARED_SHOP) return fail(SHARED);
-      renameValue(db, value.id, parsed.data.name, now());
-      return ok(null, '操作成功');
-    });
+    app.post(
+      '/mall/goodsspecvalue',
+      { schema: { body: createValueBody, response: created }, config: { refusal: { msg: '请填写规格值' } } },
+      async (request) => {
+        const spec = ownSpec(request.auth.shopId, request.body.specId);
+        if ('code' in spec) return spec;
+        return ok({ id: insertValue(db, spec.id, spec.tenant_id, request.body.name, now()) }, '操作成功');
+      },
+    );
 
-    app.delete('/mall/goodsspecvalue/:id', async (request) => {
-      const parsed = idParam.safeParse(request.params);
-      const value = parsed.success ? visibleValue(db, request.auth.shopId, parsed.data.id) : undefined;
-      if (!value) return fail(VALUE_NOT_FOUND);
-      if (value.shop_id === SHARED_SHOP) return fail(SHARED);
-      if (valueInUse(db, value.id)) return fail('该规格值已被商品使用，不能删除');
-      deleteValue(db, value.id);
-      return ok(null, '删除成功');
-    });
+    app.put(
+      '/mall/goodsspecvalue',
+      { schema: { body: updateValueBody, response: done }, config: { refusal: { msg: '请填写规格值' } } },
+      async (request) => {
+        const value = visibleValue(db, request.auth.shopId, request.body.id);
+        if (!value) return fail(VALUE_NOT_FOUND);
+        if (value.shop_id === SHARED_SHOP) return fail(SHARED);
+        renameValue(db, value.id, request.body.name, now());
+        return ok(null, '操作成功');
+      },
+    );
+
+    app.delete(
+      '/mall/goodsspecvalue/:id',
+      { schema: { params: valueParams, response: done }, config: { refusal: { msg: VALUE_NOT_FOUND } } },
+      async (request) => {
+        const value = visibleValue(db, request.auth.shopId, request.params.id);
+        if (!value) return fail(VALUE_NOT_FOUND);
+        if (value.shop_id === SHARED_SHOP) return fail(SHARED);
+        if (valueInUse(db, value.id)) return fail('该规格值已被商品使用，不能删除');
+        deleteValue(db, value.id);
+        return ok(null, '删除成功');
+      },
+    );
   },
 };

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { SHARED_SHOP } from './schema.ts';
+import { SHARED_SHOP } from './tables.ts';
 
 export interface SpecRow {
   id: number;
@@ -19,25 +19,49 @@ export interface ValueRow {
   update_time: string;
 }
 
-export const specToWire = (r: SpecRow) => ({ id: r.id, shopId: String(r.shop_id), tenantId: r.tenant_id, name: r.name, createTime: r.create_time, updateTime: r.update_time });
-export const valueToWire = (r: ValueRow) => ({ id: r.id, specId: r.spec_id, tenantId: r.tenant_id, name: r.name, createTime: r.create_time, updateTime: r.update_time });
+export const specToWire = (r: SpecRow) => ({
+  id: r.id,
+  shopId: String(r.shop_id),
+  tenantId: r.tenant_id,
+  name: r.name,
+  createTime: r.create_time,
+  updateTime: r.update_time,
+});
+export const valueToWire = (r: ValueRow) => ({
+  id: r.id,
+  specId: r.spec_id,
+  tenantId: r.tenant_id,
+  name: r.name,
+  createTime: r.create_time,
+  updateTime: r.update_time,
+});
 
 /** A template the shop may use: its own or a shared one. */
 export function visibleSpec(db: Database, shopId: number, id: number): SpecRow | undefined {
-  return db.prepare('SELECT * FROM goods_spec WHERE id = ? AND shop_id IN (?, ?)').get(id, shopId, SHARED_SHOP) as SpecRow | undefined;
+  return db.prepare('SELECT * FROM goods_spec WHERE id = ? AND shop_id IN (?, ?)').get(id, shopId, SHARED_SHOP) as
+    SpecRow | undefined;
 }
 
 export function visibleValue(db: Database, shopId: number, id: number): (ValueRow & { shop_id: number }) | undefined {
   return db
-    .prepare('SELECT v.*, s.shop_id FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id WHERE v.id = ? AND s.shop_id IN (?, ?)')
+    .prepare(
+      'SELECT v.*, s.shop_id FROM goods_spec_value v JOIN goods_spec s ON s.id = v.spec_id WHERE v.id = ? AND s.shop_id IN (?, ?)',
+    )
     .get(id, shopId, SHARED_SHOP) as (ValueRow & { shop_id: number }) | undefined;
 }
 
-export function specPage(db: Database, shopId: number, size: number, offset: number): { rows: SpecRow[]; total: number } {
+export function specPage(
+  db: Database,
+  shopId: number,
+  size: number,
+  offset: number,
+): { rows: SpecRow[]; total: number } {
   const rows = db
     .prepare('SELECT * FROM goods_spec WHERE shop_id IN (?, ?) ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
     .all(shopId, SHARED_SHOP, size, offset) as SpecRow[];
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM goods_spec WHERE shop_id IN (?, ?)').get(shopId, SHARED_SHOP) as { n: number };
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM goods_spec WHERE shop_id IN (?, ?)').get(shopId, SHARED_SHOP) as {
+    n: number;
+  };
   return { rows, total: n };
 }
 
@@ -46,11 +70,21 @@ export function valuesOf(db: Database, specId: number): ValueRow[] {
 }
 
 export function insertSpec(db: Database, shopId: number, tenantId: number, name: string, now: string): number {
-  return Number(db.prepare('INSERT INTO goods_spec (shop_id, tenant_id, name, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(shopId, tenantId, name, now, now).lastInsertRowid);
+  return Number(
+    db
+      .prepare('INSERT INTO goods_spec (shop_id, tenant_id, name, create_time, update_time) VALUES (?, ?, ?, ?, ?)')
+      .run(shopId, tenantId, name, now, now).lastInsertRowid,
+  );
 }
 
 export function insertValue(db: Database, specId: number, tenantId: number, name: string, now: string): number {
-  return Number(db.prepare('INSERT INTO goods_spec_value (spec_id, tenant_id, name, create_time, update_time) VALUES (?, ?, ?, ?, ?)').run(specId, tenantId, name, now, now).lastInsertRowid);
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO goods_spec_value (spec_id, tenant_id, name, create_time, update_time) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(specId, tenantId, name, now, now).lastInsertRowid,
+  );
 }
 
 export function renameSpec(db: Database, id: number, name: string, now: string): void {

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import { fenToYuan } from '../../http/money.ts';
+import type { skuRecord, spuRecord, spuSpecNode } from './inputs.ts';
 
 export interface SpuRow {
   id: number;
@@ -77,7 +79,7 @@ export function parseSpecIds(text: string): Array<[number, number]> | null {
   return pairs.map((m) => [Number(m![1]), Number(m![2])]);
 }
 
-function skuToWire(db: Database, spu: SpuRow, row: SkuRow, n = names(db)) {
+function skuToWire(spu: SpuRow, row: SkuRow, n: ReturnType<typeof names>): z.infer<typeof skuRecord> {
   const specs = (parseSpecIds(row.spec_ids) ?? []).map(([specId, specValueId]) => ({
     specId,
     specName: n.spec(specId),
@@ -105,7 +107,7 @@ function skuToWire(db: Database, spu: SpuRow, row: SkuRow, n = names(db)) {
   };
 }
 
-export function spuToWire(spu: SpuRow) {
+export function spuToWire(spu: SpuRow): z.infer<typeof spuRecord> {
   return {
     id: spu.id,
     tenantId: spu.tenant_id,
@@ -134,14 +136,16 @@ export function spuToWire(spu: SpuRow) {
 
 export function goodsRecord(db: Database, spu: SpuRow) {
   const n = names(db);
-  return { ...spuToWire(spu), skus: skuRows(db, spu.id).map((row) => skuToWire(db, spu, row, n)) };
+  return { ...spuToWire(spu), skus: skuRows(db, spu.id).map((row) => skuToWire(spu, row, n)) };
 }
 
 /** The goods' own specifications in their order, each with its chosen values. */
 export function spuSpecTree(db: Database, spuId: number) {
-  const rows = db.prepare('SELECT spec_id, value_id FROM goods_spu_spec WHERE spu_id = ? ORDER BY spec_position, value_position').all(spuId) as Array<{ spec_id: number; value_id: number }>;
+  const rows = db
+    .prepare('SELECT spec_id, value_id FROM goods_spu_spec WHERE spu_id = ? ORDER BY spec_position, value_position')
+    .all(spuId) as Array<{ spec_id: number; value_id: number }>;
   const n = names(db);
-  const tree: Array<{ id: number; value: string; leaf: Array<{ id: number; value: string; attrname: string; specId: number }> }> = [];
+  const tree: z.infer<typeof spuSpecNode>[] = [];
   for (const row of rows) {
     let entry = tree.find((e) => e.id === row.spec_id);
     if (!entry) tree.push((entry = { id: row.spec_id, value: n.spec(row.spec_id), leaf: [] }));
@@ -151,11 +155,22 @@ export function spuSpecTree(db: Database, spuId: number) {
   return tree;
 }
 
-export function goodsPage(db: Database, shopId: number, verifyStatus: string | null, size: number, offset: number): { rows: SpuRow[]; total: number } {
+export function goodsPage(
+  db: Database,
+  shopId: number,
+  verifyStatus: string | null,
+  size: number,
+  offset: number,
+): { rows: SpuRow[]; total: number } {
   const filter = verifyStatus === null ? '' : ' AND verify_status = ?';
   const args: unknown[] = verifyStatus === null ? [shopId] : [shopId, verifyStatus];
-  const rows = db.prepare(`SELECT * FROM goods_spu WHERE shop_id = ?${filter} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as SpuRow[];
-  const total = db.prepare(`SELECT COUNT(*) FROM goods_spu WHERE shop_id = ?${filter}`).pluck().get(...args) as number;
+  const rows = db
+    .prepare(`SELECT * FROM goods_spu WHERE shop_id = ?${filter} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...args, size, offset) as SpuRow[];
+  const total = db
+    .prepare(`SELECT COUNT(*) FROM goods_spu WHERE shop_id = ?${filter}`)
+    .pluck()
+    .get(...args) as number;
   return { rows, total };
 }
 
@@ -169,10 +184,29 @@ function priceRange(skus: GoodsWrite['skus']): [number, number] {
  * Creates (id null) or replaces a goods with its SKUs and SPU specs, always back to "pending
  * audit": every change goes before the platform's reviewer again.
  */
-export function saveGoods(db: Database, shop: { id: number; tenantId: number }, id: number | null, g: GoodsWrite, now: string): number {
+export function saveGoods(
+  db: Database,
+  shop: { id: number; tenantId: number },
+  id: number | null,
+  g: GoodsWrite,
+  now: string,
+): number {
   const [down, up] = priceRange(g.skus);
   const stock = g.skus.reduce((sum, s) => sum + s.stock, 0);
-  const fields = [g.name, JSON.stringify(g.picUrls), g.categoryFirst, g.categorySecond, g.shelf, g.sort, g.specType, g.isRecommend, g.isDiscount, down, up, stock];
+  const fields = [
+    g.name,
+    JSON.stringify(g.picUrls),
+    g.categoryFirst,
+    g.categorySecond,
+    g.shelf,
+    g.sort,
+    g.specType,
+    g.isRecommend,
+    g.isDiscount,
+    down,
+    up,
+    stock,
+  ];
   return db.transaction(() => {
     let spuId: number;
     if (id === null) {
@@ -192,7 +226,8 @@ export function saveGoods(db: Database, shop: { id: number; tenantId: number }, 
       ).run(...fields, now, id, shop.id);
     }
     const kept = new Set(g.skus.map((s) => s.keepId).filter((k): k is number => k !== null));
-    for (const row of skuRows(db, spuId)) if (!kept.has(row.id)) db.prepare('DELETE FROM goods_sku WHERE id = ?').run(row.id);
+    for (const row of skuRows(db, spuId))
+      if (!kept.has(row.id)) db.prepare('DELETE FROM goods_sku WHERE id = ?').run(row.id);
     const update = db.prepare(
       'UPDATE goods_sku SET spec_ids = ?, sales_price = ?, market_price = ?, cost_price = ?, stock = ?, weight = ?, volume = ?, enable = ?, pic_url = ?, first_rebate = ?, second_rebate = ?, position = ? WHERE id = ? AND spu_id = ?',
     );
@@ -200,13 +235,30 @@ export function saveGoods(db: Database, shop: { id: number; tenantId: number }, 
       'INSERT INTO goods_sku (spu_id, spec_ids, sales_price, market_price, cost_price, stock, weight, volume, enable, pic_url, first_rebate, second_rebate, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     g.skus.forEach((s, position) => {
-      const values = [s.spec_ids, s.sales_price, s.market_price, s.cost_price, s.stock, s.weight, s.volume, s.enable, s.pic_url, s.first_rebate, s.second_rebate, position];
+      const values = [
+        s.spec_ids,
+        s.sales_price,
+        s.market_price,
+        s.cost_price,
+        s.stock,
+        s.weight,
+        s.volume,
+        s.enable,
+        s.pic_url,
+        s.first_rebate,
+        s.second_rebate,
+        position,
+      ];
       if (s.keepId !== null) update.run(...values, s.keepId, spuId);
       else insert.run(spuId, ...values);
     });
     db.prepare('DELETE FROM goods_spu_spec WHERE spu_id = ?').run(spuId);
-    const spec = db.prepare('INSERT INTO goods_spu_spec (spu_id, spec_id, value_id, spec_position, value_position) VALUES (?, ?, ?, ?, ?)');
-    g.spuSpec.forEach((entry, k) => entry.valueIds.forEach((valueId, v) => spec.run(spuId, entry.specId, valueId, k, v)));
+    const spec = db.prepare(
+      'INSERT INTO goods_spu_spec (spu_id, spec_id, value_id, spec_position, value_position) VALUES (?, ?, ?, ?, ?)',
+    );
+    g.spuSpec.forEach((entry, k) =>
+      entry.valueIds.forEach((valueId, v) => spec.run(spuId, entry.specId, valueId, k, v)),
+    );
     return spuId;
   })();
 }
@@ -226,5 +278,9 @@ export function deleteGoods(db: Database, shopId: number, id: number): void {
 
 /** The platform reviewer's verdict: "1" approved, "2" rejected. */
 export function setAudit(db: Database, id: number, verdict: '1' | '2', detail: string, now: string): boolean {
-  return db.prepare('UPDATE goods_spu SET verify_status = ?, verify_detail = ?, update_time = ? WHERE id = ?').run(verdict, detail, now, id).changes === 1;
+  return (
+    db
+      .prepare('UPDATE goods_spu SET verify_status = ?, verify_detail = ?, update_time = ? WHERE id = ?')
+      .run(verdict, detail, now, id).changes === 1
+  );
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import type { Envelope, PagedResult } from '../../../../core/types';
+import { isSuccess, pageRecords } from '../../../../core/reply';
 import type { PageQuery } from '../../../../platform/router/types';
 import { tellPageBelow } from '../../../../pages/myshop/goods/draft';
 import { COMBOS_KEY, KEY } from '../../../../pages/myshop/goods/keys';
@@ -38,9 +38,10 @@ export function createGoodsAttrPage(s: AppServices) {
 
   async function requestTemplates(): Promise<void> {
     try {
-      const res = await s.request<Envelope<PagedResult<Template>>>({ url: s.api.goods.goodsspec, data: { current: 1, size: 10, descs: 'create_time' } });
-      if (!res || res.code !== 0) return;
-      state.goodsspeclist = res.data?.records ?? [];
+      const res = await s.request({ url: s.api.goods.goodsspec, data: { current: 1, size: 10, descs: 'create_time' } });
+      const page = isSuccess(res) ? pageRecords(res.data, 10) : null;
+      if (!page) return;
+      state.goodsspeclist = page.records as Template[];
       state.goodsspec = state.goodsspeclist.map((t) => t.name);
     } catch {
       // The pickers keep what they had.
@@ -50,8 +51,8 @@ export function createGoodsAttrPage(s: AppServices) {
   async function requestValues(template: Template | undefined): Promise<Template[]> {
     if (!template) return [];
     try {
-      const res = await s.request<Envelope<Template[]>>({ url: s.api.goods.goodsspecvalue, data: { specId: template.id } });
-      if (!res || res.code !== 0 || !Array.isArray(res.data)) return valuesByTemplate.get(String(template.id)) ?? [];
+      const res = await s.request({ url: s.api.goods.goodsspecvalue, data: { specId: template.id } });
+      if (!isSuccess<Template[]>(res) || !Array.isArray(res.data)) return valuesByTemplate.get(String(template.id)) ?? [];
       valuesByTemplate.set(String(template.id), res.data);
       state.goodsspecvaluelist = res.data;
       state.goodsspecvalue = res.data.map((v) => v.name);
@@ -78,14 +79,14 @@ export function createGoodsAttrPage(s: AppServices) {
       return s.ui.toast({ title: TEXT_INCOMPLETE, icon: 'none', duration: 1000 });
     }
     s.storage.set(KEY.groups, state.list);
-    s.ui.showBusy({ title: '保存中...', mask: true });
+    const busy = s.showBusy('保存中...');
     if (state.type) {
       s.storage.set(KEY.skus, skusFromRows(state.list, state.attr, 'matrix'));
       tellPageBelow(s.router, 'isModifyPrice');
     }
     tellPageBelow(s.router, 'saveBack');
     s.timers.setTimeout(() => {
-      s.hideBusy();
+      busy.hide();
       s.router.navigateBack();
     }, 500);
   }

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { findCategory } from '../goods-category/repository.ts';
 import { visibleSpec } from '../goods-spec/repository.ts';
-import type { GoodsInput } from './schema.ts';
+import type { GoodsInput } from './inputs.ts';
 import { parseSpecIds, type GoodsWrite, type SkuRow } from './repository.ts';
 
 export const SPEC_MISMATCH = '规格与商品规格不一致';
@@ -17,7 +17,12 @@ function specIdsOf(sku: GoodsInput['skus'][number]): string {
  * and every SKU of several specifications names, in order, one chosen value of each of the
  * goods' own specifications, each combination once.
  */
-export function readGoods(db: Database, shopId: number, input: GoodsInput, existingSkuIds: Set<number>): GoodsWrite | string {
+export function readGoods(
+  db: Database,
+  shopId: number,
+  input: GoodsInput,
+  existingSkuIds: Set<number>,
+): GoodsWrite | string {
   const first = findCategory(db, shopId, input.categoryShopFirst);
   const second = findCategory(db, shopId, input.categoryShopSecond);
   if (!first || !second || first.parent_id !== 0 || second.parent_id !== first.id) return '商品分类不存在';
@@ -41,7 +46,8 @@ export function readGoods(db: Database, shopId: number, input: GoodsInput, exist
     for (const text of specIds) {
       const pairs = parseSpecIds(text);
       if (!pairs || pairs.length !== spuSpec.length) return SPEC_MISMATCH;
-      if (pairs.some(([specId, valueId], k) => specId !== spuSpec[k].specId || !spuSpec[k].valueIds.includes(valueId))) return SPEC_MISMATCH;
+      if (pairs.some(([specId, valueId], k) => specId !== spuSpec[k].specId || !spuSpec[k].valueIds.includes(valueId)))
+        return SPEC_MISMATCH;
     }
     if (new Set(specIds).size !== specIds.length) return '规格组合重复';
   } else {
