@@ -51,11 +51,11 @@ describe('goods editor, a new goods of one specification', () => {
     page.state.form.price = '12.345';
     page.blurPrice('price');
     page.state.form.goods_num = '0';
-    page.submit();
+    await page.submit();
     expect(page.state.error).toBe('请设置商品分类');
     page.closeError();
     page.confirmCategory(1, 0);
-    page.submit();
+    await page.submit();
     expect(page.state.beSubmit).toBe(true);
     await page.create();
     const body = sentBody(s);
@@ -74,7 +74,7 @@ describe('goods editor, a new goods of one specification', () => {
     s.image.picks = [{ blob: new Blob([]), name: 'a' }];
     void page.tiles.pick();
     await flush();
-    page.submit();
+    await page.submit();
     expect(s.ui.toastTitles).toEqual(['图片上传中，请稍候']);
     expect(page.state.beSubmit).toBe(false);
   });
@@ -98,7 +98,7 @@ describe('goods editor, a loaded goods of several specifications', () => {
     expect(page.state).toMatchObject({ pickerInitR: '洗鞋 | 运动鞋', multDeptIndex: [1, 0], isWorkBool: false, set_attr: true });
     expect(s.storage.get('temp_attr')).toEqual([{ attr_group_name: '方式', attr_list: [{ id: 51, value: '干洗', attrname: '干洗' }], id: 5, isExceedAttr: false }]);
     expect(page.matrixStatus()).toEqual({ text: '已设置，点击修改', grey: true });
-    page.submit();
+    await page.submit();
     const body = sentBody(s);
     expect(body).toMatchObject({ id: 7, tenantId: 't', shelf: '2', specType: '1', stock: 0, categoryShopId: [3, 31], spuSpec: [{ id: 5 }] });
     expect(body.skus).toEqual([

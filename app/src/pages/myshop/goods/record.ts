@@ -1,4 +1,4 @@
-import { isBlank, type SkuRecord, type SpecGroup, type SpuSpecEntry } from '../../../plugins/mch/mch/goods-attr/matrix';
+import { isBlank, type SkuRecord, type SpecGroup, type SpuSpecEntry } from '../../../core/goods/matrix';
 
 export interface GoodsForm {
   name: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, type TestServices } from '../../../../test';
-import { COMBOS_KEY, KEY } from '../../../../pages/myshop/goods/keys';
-import { combinations, type SpecGroup } from '../goods-attr/matrix';
+import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { combinations, type SpecGroup } from '../../../../core/goods/matrix';
 import { createGoodsAttrInfoPage } from './goods-attr-info';
 
 const groups: SpecGroup[] = [

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
 import { goodsImageBase, uploadImage } from '../../../../core/upload';
-import { createDraft, leaveGuard } from '../../../../pages/myshop/goods/draft';
-import { COMBOS_KEY, KEY } from '../../../../pages/myshop/goods/keys';
-import { normalizeRowPrice } from '../../../../pages/myshop/goods/price';
+import { createDraft, leaveGuard } from '../../../../core/draft';
+import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { normalizeRowPrice } from '../../../../core/goods/price';
 import {
   applyBatch,
   buildRows,
@@ -17,7 +17,7 @@ import {
   type SkuRecord,
   type SkuRow,
   type SpecGroup,
-} from '../goods-attr/matrix';
+} from '../../../../core/goods/matrix';
 
 const DRAFT_KEY = 'goods_rows_draft';
 

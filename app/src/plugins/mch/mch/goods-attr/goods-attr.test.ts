@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, type TestServices } from '../../../../test';
-import { COMBOS_KEY, KEY } from '../../../../pages/myshop/goods/keys';
+import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
 import { createGoodsAttrPage } from './goods-attr';
-import type { SpecGroup } from './matrix';
+import type { SpecGroup } from '../../../../core/goods/matrix';
 
 const templates = [
   { id: 1, name: '尺码' },

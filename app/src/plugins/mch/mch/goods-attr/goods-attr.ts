@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import { isSuccess, pageRecords } from '../../../../core/reply';
 import type { PageQuery } from '../../../../platform/router/types';
-import { tellPageBelow } from '../../../../pages/myshop/goods/draft';
-import { COMBOS_KEY, KEY } from '../../../../pages/myshop/goods/keys';
-import { checkBeforeRows, combinations, skusFromRows, TEXT_INCOMPLETE, TEXT_NO_GROUP, type SkuRow, type SpecGroup } from './matrix';
+import { tellPageBelow } from '../../../../core/draft';
+import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { checkBeforeRows, combinations, skusFromRows, TEXT_INCOMPLETE, TEXT_NO_GROUP, type SkuRow, type SpecGroup } from '../../../../core/goods/matrix';
 
 interface Template {
   id: number | string;

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../services';
+import type { AppServices } from '../services';
 
 /**
  * What the merchant typed on an editor, kept in the local store while the editor is open, so a

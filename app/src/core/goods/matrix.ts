@@ -1,4 +1,4 @@
-import { normalizeRowPrice } from '../../../../pages/myshop/goods/price';
+import { normalizeRowPrice } from './price';
 
 /** A chosen value of a specification group; values loaded with a goods keep the server's fields. */
 export interface SpecValue {
