@@ -218,6 +218,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
       const header: Record<string, string> = {
         'Accept-Language': ACCEPT_LANGUAGE,
         'content-type': 'application/json; charset=utf-8',
+        ...req.header,
       };
       if (req.url.includes(TOKEN_PATH)) {
         header.isToken = 'false';

@@ -26,6 +26,8 @@ export interface RequestDescription {
   method?: 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** GET: query parameters; otherwise the body, a record (sent as JSON) or a JSON text. */
   data?: unknown;
+  /** Extra request headers, such as the Idempotency-Key of a call that must take effect once. */
+  header?: Record<string, string>;
 }
 
 /** What the pipeline reports for transport and HTTP failures. */
