@@ -31,4 +31,7 @@ export const extraCatalogue = {
   upload: {
     file: 'upload/file',
   },
+  figures: {
+    days: 'mall/shop/businessVolume/days',
+  },
 } as const;

@@ -7,7 +7,8 @@ function setup(shop: Record<string, unknown> = { id: 7, name: '洁净洗衣', cl
   s.http
     .when('mall/shopinfo/page', paged([shop]))
     .when('mall/shopwithdraw/query', ok({ 0: '120.50', 1: '30.00', 2: '8.20', orderIds: [1, 2] }))
-    .when('mall/orderinfo/businessVolume', ok([3, '66.00']));
+    .when('mall/orderinfo/businessVolume', ok([3, '66.00']))
+    .when('mall/shop/businessVolume/days', ok([]));
   const page = createUserPage(s);
   return { s, page };
 }

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { Envelope, PagedResult } from '../../core/types';
+import { toYuan } from './money';
+import { createTurnoverChart } from './turnover-chart';
 
 export interface HomeShop {
   id?: number | string;
@@ -26,12 +28,6 @@ export const menu: MenuEntry[] = [
   { title: '联系客服', icon: 'customer' },
 ];
 
-/** A yuan amount from the wire ("12.50" or 12.5); null when it is no amount. */
-export function toYuan(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
 
 export function createUserPage(s: AppServices) {
   const state = reactive({
@@ -45,6 +41,7 @@ export function createUserPage(s: AppServices) {
     callPhone: false,
     servicePhone: s.settings.servicePhone,
   });
+  const chart = createTurnoverChart(s);
 
   /** A call whose failure the pipeline has already reported; the page keeps what it shows. */
   async function get<T>(url: string): Promise<Envelope<T> | undefined> {
@@ -76,7 +73,7 @@ export function createUserPage(s: AppServices) {
   }
 
   function onShow(): Promise<unknown> {
-    return Promise.all([loadSummary(), loadDayFigures(), loadShop()]);
+    return Promise.all([loadSummary(), loadDayFigures(), loadShop(), chart.load()]);
   }
 
   /** 0 open, 1 closed. */
@@ -109,6 +106,7 @@ export function createUserPage(s: AppServices) {
 
   return {
     state,
+    chart,
     onShow,
     changeState,
     openStateMenu() {
