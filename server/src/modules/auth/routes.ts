@@ -7,6 +7,7 @@ import { captchaPng, randomAnswer } from './captcha-picture.ts';
 import { saveCaptcha } from './captcha-store.ts';
 import { tokenHandler } from './grant.ts';
 import { savePushClient } from './push-clients.ts';
+import { issueSmsCode, maskPhone, newSmsCode } from './sms-codes.ts';
 import { findUserById, userRecord } from './users.ts';
 
 const captchaQuery = z.object({ randomStr: z.string().min(1).max(64) });
@@ -51,8 +52,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(true);
   });
 
-  app.put('/upms/phone/code', async (request) => {
-    // No SMS gateway here: the request is checked and answered, and nothing is sent.
-    return phoneBody.safeParse(request.body ?? {}).success ? ok(true) : fail('请输入正确的手机号');
+  // Asked for before a login, so it is public; the limits per phone and address keep it from
+  // being a way to flood someone's phone.
+  app.put('/upms/phone/code', { config: { public: true } }, async (request) => {
+    const body = phoneBody.safeParse(request.body ?? {});
+    if (!body.success) return fail('请输入正确的手机号');
+    const code = newSmsCode(settings.captchaFixed);
+    const issued = issueSmsCode(db, body.data.phone, request.ip, code, Date.now());
+    if (!issued.ok) return fail(issued.msg);
+    // No SMS gateway here: the code goes to the log, where the demo merchant reads it.
+    request.log.info({ phone: maskPhone(body.data.phone), smsCode: code }, 'SMS code issued');
+    return ok({ validate_code_id: issued.id }, '验证码已发送');
   });
 }
