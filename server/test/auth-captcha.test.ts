@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { inflateSync } from 'node:zlib';
-import { decryptLoginPassword } from '../src/auth/login-cipher.ts';
+import { decryptLoginPassword } from '../src/modules/auth/login-cipher.ts';
 import { buildTestApp, encryptPassword, grant } from './helpers.ts';
 
 // The app's own cipher, loaded at run time: it follows the app's module rules, not the server's.

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRINT_KEY_TTL_MS } from '../src/modules/orders/print-requests.ts';
+import { PRINTER_CONNECTED, PRINTER_DISCONNECTED } from '../src/modules/printer/inputs.ts';
+import { insertPrinters } from '../src/modules/printer/repository.ts';
 import { ordersApp } from './orders-fixtures.ts';
 
 let t: Awaited<ReturnType<typeof ordersApp>>;
 beforeEach(async () => {
   t = await ordersApp();
+  // Three printers of which one is connected; shop 2 has one of its own.
+  insertPrinters(t.db, 1, [{ name: '前台', sn: '960000001' }], PRINTER_CONNECTED, '2026-03-01 09:00:00');
+  insertPrinters(t.db, 1, [{ name: '后厨', sn: '960000002' }, { name: '仓库', sn: '960000003' }], PRINTER_DISCONNECTED, '2026-03-01 09:00:00');
+  insertPrinters(t.db, 2, [{ name: '前台', sn: '960000004' }], PRINTER_CONNECTED, '2026-03-01 09:00:00');
 });
 afterEach(() => t.app.close());
 
@@ -18,7 +24,6 @@ describe('printing exactly once', () => {
   it('answers a retry with the same key by the first result, without printing again', async () => {
     const { id } = t.order();
     const first = await print(id, 'order-1-print-aaaa');
-    // The seeded shop has three printers, of which one is connected.
     expect(first).toEqual({ code: 0, msg: '已发送到1台打印机', data: { jobs: 3, reached: 1 } });
     expect(await print(id, 'order-1-print-aaaa')).toEqual(first);
     expect(jobsPerPrinter(id)).toEqual(printerIds().map((printer) => ({ printer, n: 1 })));

@@ -1,5 +1,5 @@
 import type { AppServices } from '../services';
-import { isEnvelope, messageOf } from '../pages/order/order-model';
+import { isEnvelope, isSuccess, messageOf } from './reply';
 
 export type PrintOutcome =
   /** The server handed the order to the shop's printers; `msg` says how many print now. */
@@ -42,7 +42,7 @@ export function createOrderPrinter(s: PrintServices) {
     }
     if (res === undefined) return { kind: 'unknown' };
     if (!isEnvelope(res)) return { kind: 'refused', msg: PRINT_FAILED };
-    if (res.code !== 0) return { kind: 'refused', msg: messageOf(res, PRINT_FAILED) };
+    if (!isSuccess(res)) return { kind: 'refused', msg: messageOf(res, PRINT_FAILED) };
     const data = res.data as { reached?: unknown } | null;
     const reached = Number(data?.reached ?? 0) || 0;
     return { kind: 'printed', reached, msg: messageOf(res, reached > 0 ? '已发送到打印机' : '打印机均未连接，连接后将自动打印') };

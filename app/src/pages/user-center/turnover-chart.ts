@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import type { Envelope } from '../../core/types';
+import { isSuccess } from '../../core/reply';
 import { toYuan } from './money';
 
 export type ChartRange = 7 | 30;
@@ -40,14 +40,14 @@ export function createTurnoverChart(s: Pick<AppServices, 'request' | 'api'>) {
   async function load(): Promise<void> {
     const mine = ++generation;
     const range = state.range;
-    let res: Envelope<unknown> | undefined;
+    let res: unknown;
     try {
-      res = await s.request<Envelope<unknown>>({ url: s.api.figures.days, data: { days: range } });
+      res = await s.request({ url: s.api.figures.days, data: { days: range } });
     } catch {
       res = undefined;
     }
     if (mine !== generation) return;
-    const days = res?.code === 0 && Array.isArray(res.data) ? res.data.map(toDay) : null;
+    const days = isSuccess(res) && Array.isArray(res.data) ? res.data.map(toDay) : null;
     if (!days || days.some((d) => d === null)) {
       // What was shown stays; the chart says it could not be brought up to date.
       state.failed = true;

@@ -10,22 +10,6 @@ export const SMS_PER_ADDRESS_PER_HOUR = 20;
 export const SMS_MAX_TRIES = 5;
 const HOUR_MS = 3600_000;
 
-export const smsSchema = `
--- new table
-CREATE TABLE IF NOT EXISTS sms_code (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  address TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS sms_code_phone ON sms_code(phone, created_at);
-CREATE INDEX IF NOT EXISTS sms_code_address ON sms_code(address, created_at);
-`;
-
 /** Codes are kept hashed with their phone, like the tokens: a copy of the database logs no one in. */
 function hashCode(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');

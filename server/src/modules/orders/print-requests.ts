@@ -1,24 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { Envelope } from '../../http/envelope.ts';
+import type { PrintResult } from './printing.ts';
 
 /** How long an answered print is remembered for a retry that carries the same key. */
 export const PRINT_KEY_TTL_MS = 24 * 3600 * 1000;
 
 /** A key names one print the app asked for; anything else in the header is refused, not stored. */
 const KEY_PATTERN = /^[A-Za-z0-9_.:-]{8,128}$/;
-
-export const printRequestsSchema = `
--- new table
-CREATE TABLE IF NOT EXISTS print_request (
-  shop_id INTEGER NOT NULL,
-  idem_key TEXT NOT NULL,
-  order_id INTEGER NOT NULL,
-  reply TEXT NOT NULL,
-  created_ms INTEGER NOT NULL,
-  PRIMARY KEY (shop_id, idem_key)
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS print_request_created ON print_request (created_ms);
-`;
 
 export type KeyReading = { kind: 'none' } | { kind: 'bad' } | { kind: 'key'; key: string };
 
@@ -30,14 +18,14 @@ export function readIdempotencyKey(header: string | string[] | undefined): KeyRe
 
 export interface RememberedPrint {
   orderId: number;
-  reply: Envelope<unknown>;
+  reply: Envelope<PrintResult | null>;
 }
 
 export function findPrint(db: Database, shopId: number, key: string, now: number): RememberedPrint | undefined {
   const row = db
     .prepare('SELECT order_id, reply FROM print_request WHERE shop_id = ? AND idem_key = ? AND created_ms > ?')
     .get(shopId, key, now - PRINT_KEY_TTL_MS) as { order_id: number; reply: string } | undefined;
-  return row && { orderId: row.order_id, reply: JSON.parse(row.reply) as Envelope<unknown> };
+  return row && { orderId: row.order_id, reply: JSON.parse(row.reply) as Envelope<PrintResult | null> };
 }
 
 export function rememberPrint(db: Database, shopId: number, key: string, orderId: number, reply: Envelope<unknown>, now: number): void {

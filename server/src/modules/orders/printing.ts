@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type Envelope } from '../../http/envelope.ts';
+import { z } from 'zod';
+import { envelopeOf, fail, ok, type Envelope } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
-import { PRINTER_CONNECTED } from '../printer/schema.ts';
-import type { ServerContext } from '../types.ts';
-import { readBody, readId } from './input.ts';
+import { PRINTER_CONNECTED } from '../printer/inputs.ts';
+import type { App, ServerContext } from '../types.ts';
+import { ORDER_NOT_FOUND, printBody } from './inputs.ts';
 import { findPrint, readIdempotencyKey, rememberPrint } from './print-requests.ts';
 import { findOrder } from './repository.ts';
-import { ORDER_NOT_FOUND } from './routes.ts';
 
 export interface PrintResult {
   /** Jobs handed to the cloud, one per registered printer. */
@@ -15,6 +14,8 @@ export interface PrintResult {
   /** Of those, the printers that are connected and print now; the rest print when they return. */
   reached: number;
 }
+
+const printResult = z.object({ jobs: z.number().int(), reached: z.number().int() });
 
 function printOrder(db: Database, shopId: number, orderId: number, time: string): Envelope<PrintResult | null> {
   const printers = db.prepare('SELECT id, status FROM shop_printer WHERE shop_id = ? ORDER BY id').all(shopId) as { id: number; status: number }[];
@@ -31,14 +32,14 @@ function printOrder(db: Database, shopId: number, orderId: number, time: string)
  * printer of the shop, which is what a cloud would be handed. A retry after a lost reply carries
  * the same Idempotency-Key and gets the first answer back instead of a second sheet of paper.
  */
-export function printRoutes(app: FastifyInstance, { db, settings }: ServerContext): void {
-  app.post('/mall/shopprinter/print', async (request) => {
-    const body = readBody(request.body) as { orderId?: unknown; id?: unknown } | undefined;
-    const id = readId(body?.orderId ?? body?.id);
+export function printRoutes(app: App, { db, settings }: ServerContext): void {
+  const schema = { body: printBody, response: { 200: envelopeOf(printResult) } };
+  app.post('/mall/shopprinter/print', { schema, config: { refusal: { msg: ORDER_NOT_FOUND } } }, async (request) => {
+    const id = request.body.orderId ?? request.body.id;
     const shopId = request.auth.shopId;
     const key = readIdempotencyKey(request.headers['idempotency-key']);
     if (key.kind === 'bad') return fail('打印请求标识有误，请重试');
-    const order = id === null ? undefined : findOrder(db, shopId, id);
+    const order = id === undefined ? undefined : findOrder(db, shopId, id);
     if (!order) return fail(ORDER_NOT_FOUND);
     const now = Date.now();
     const time = formatTime(new Date(now), settings.timeZone);

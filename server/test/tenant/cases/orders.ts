@@ -41,6 +41,7 @@ export const cases: TenantCases = {
   'POST /customer/orders': { kind: 'none', why: 'loopback-only customer simulator, acting as the customer' },
   'POST /customer/refunds': { kind: 'none', why: 'loopback-only customer simulator, acting as the customer' },
   'POST /customer/cancel': { kind: 'none', why: 'loopback-only customer simulator, acting as the customer' },
+  'GET /customer/sms': { kind: 'none', why: 'loopback-only customer simulator: the login code sent to a phone' },
 
   'GET /mall/orderinfo/:id': { kind: 'record', probe: orderProbe({}, (id) => ({ method: 'GET', url: `/mall/orderinfo/${id}` })) },
   'PUT /mall/orderinfo': {

@@ -1,4 +1,6 @@
-export const authSchema = `
+export const authMigrations: readonly string[] = [
+  // 1: the first tables (IF NOT EXISTS: a database of the time before numbered migrations keeps its rows).
+  `
 CREATE TABLE IF NOT EXISTS sys_user (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE,
@@ -48,4 +50,20 @@ CREATE TABLE IF NOT EXISTS login_lock (
   lock_key TEXT PRIMARY KEY,
   until INTEGER NOT NULL
 );
-`;
+`,
+  // 2: login codes sent by SMS, kept hashed.
+  `
+CREATE TABLE sms_code (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX sms_code_phone ON sms_code(phone, created_at);
+CREATE INDEX sms_code_address ON sms_code(address, created_at);
+`,
+];
