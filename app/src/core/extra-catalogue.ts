@@ -33,5 +33,7 @@ export const extraCatalogue = {
   },
   figures: {
     days: 'mall/shop/businessVolume/days',
+    /** Orders per status, for the status tabs. */
+    status_counts: 'mall/orderinfo/count',
   },
 } as const;

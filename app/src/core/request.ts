@@ -69,6 +69,8 @@ function shapeTokenUrl(url: string, data: unknown): string {
   // Every value is percent-encoded: an account name or captcha key with "&", "#" or "+" in it
   // would otherwise change the meaning of the query.
   const q = (name: string) => encodeURIComponent(textOf(d[name]));
+  // The SMS grant: the phone number and the code sent to it stand in for account and password.
+  if (d.grant_type === 'sms') return `${url}?phone=${q('mobile')}&code=${q('code')}&grant_type=sms&scope=server`;
   return `${url}?username=${q('mobile')}&password=${q('password')}&randomStr=${q('randomStr')}&code=${q('code')}&grant_type=password&scope=server`;
 }
 
@@ -233,6 +235,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
         header.Authorization = `Basic ${deps.clientCredential}`;
         return send(shapeTokenUrl(req.url, req.data), req, header);
       }
+      if (req.public) return send(req.url, req, header);
       if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
         toLogin();
         return Promise.resolve(undefined);

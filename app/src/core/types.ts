@@ -28,6 +28,8 @@ export interface RequestDescription {
   data?: unknown;
   /** Extra request headers, such as the Idempotency-Key of a call that must take effect once. */
   header?: Record<string, string>;
+  /** A call made before any login (the SMS code request): sent without a token, never to the login screen. */
+  public?: boolean;
 }
 
 /** What the pipeline reports for transport and HTTP failures. */
