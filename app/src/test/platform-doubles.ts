@@ -5,7 +5,7 @@ import type { ImageService } from '../platform/image/types';
 import type { UploadFile } from '../platform/http/types';
 import type { LocationService, PickedLocation, ReverseGeocodeResult } from '../platform/location/types';
 import type { Phone } from '../platform/phone/types';
-import type { PushService } from '../platform/push/types';
+import type { NotificationPermission, PushService } from '../platform/push/types';
 import type { PageEntry, PageQuery, Router, TitleButton } from '../platform/router/types';
 import type { Scanner, ScanResult } from '../platform/scanner/types';
 import type { KeyValueStorage } from '../platform/storage/types';
@@ -14,6 +14,7 @@ import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } 
 import type { UpgradeChecker } from '../platform/upgrade/types';
 import { findPage } from '../pages';
 import { TestHttp, TestNetwork } from './http-double';
+import { TestSound } from '../platform/sound/double';
 
 /** In-memory storage; deferred operations complete on a later microtask, like the phone's. */
 export class TestStorage implements KeyValueStorage {
@@ -245,6 +246,16 @@ export class TestTimers implements Timers {
 
 export class TestPush implements PushService {
   clientId = 'client-1';
+  permission: NotificationPermission = 'granted';
+  /** What the merchant answers when asked. */
+  permissionAnswer: NotificationPermission = 'granted';
+  notificationPermission(): NotificationPermission {
+    return this.permission;
+  }
+  async requestNotificationPermission(): Promise<NotificationPermission> {
+    if (this.permission === 'default') this.permission = this.permissionAnswer;
+    return this.permission;
+  }
   /** The client id answers only when the test resolves it, when set to 'late'. */
   answer: 'now' | 'late' | 'never' = 'now';
   connectedWith: string | null = null;
@@ -429,6 +440,7 @@ export interface TestPlatform extends Platform {
   image: TestImage;
   scanner: TestScanner;
   location: TestLocation;
+  sound: TestSound;
 }
 
 export function createTestDoubles(): TestPlatform {
@@ -447,5 +459,6 @@ export function createTestDoubles(): TestPlatform {
     image: new TestImage(),
     scanner: new TestScanner(),
     location: new TestLocation(),
+    sound: new TestSound(),
   };
 }

@@ -20,8 +20,11 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
       '操作中',
       advanceCall(record),
       () => {
-        if (take) s.ui.toast({ title: '接单成功', icon: 'success' });
-        else {
+        if (take) {
+          s.ui.toast({ title: '接单成功', icon: 'success' });
+          // An order taken by hand is printed like one the phone took by itself, where set up so.
+          if (record.id !== undefined) s.orderFeed.publish({ kind: 'taken', orderId: String(record.id), auto: false });
+        } else {
           s.ui.toast({ title: '已拒单', icon: 'none' });
           state.rejRemark = '';
         }
