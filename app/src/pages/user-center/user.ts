@@ -14,7 +14,7 @@ export interface HomeShop {
 
 export interface MenuEntry {
   title: string;
-  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'customer';
+  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'alert' | 'customer';
   /** The page it opens; none for the call to customer service. */
   url?: string;
 }
@@ -26,6 +26,7 @@ export const menu: MenuEntry[] = [
   { title: '金额明细', icon: 'money', url: '/plugins/mch/mch/account-log/account-log' },
   { title: '商品分类', icon: 'category', url: '/pages/myshop/shopcategory' },
   { title: '打印设置', icon: 'print', url: '/pages/myshop/print' },
+  { title: '接单设置', icon: 'alert', url: '/pages/order/alert_setting' },
   { title: '联系客服', icon: 'customer' },
 ];
 
@@ -56,7 +57,10 @@ export function createUserPage(s: AppServices) {
   async function loadShop(): Promise<void> {
     const res = await get<PagedResult<HomeShop>>(s.api.order.shopinfo);
     const shop = isSuccess<PagedResult<HomeShop>>(res) ? res.data?.records?.[0] : undefined;
-    if (shop) state.shopinfo = shop;
+    if (!shop) return;
+    state.shopinfo = shop;
+    // The new-order alerts follow the open state (quiet when closed, no taking while closed).
+    s.events.emit('shopState', shop);
   }
 
   async function loadSummary(): Promise<void> {
