@@ -476,12 +476,13 @@ describe('live list', () => {
 describe('status counts', () => {
   it('come with every first page for the range in force and show on the tabs', async () => {
     const s = createTestServices();
-    s.http.when('mall/orderinfo/count', ok({ all: 7, byStatus: { '14': 2, '3': 5 } }));
+    s.http.when('mall/orderinfo/count', ok({ all: 8, byStatus: { '0': 1, '14': 2, '3': 5 } }));
     const page = createOrderPage(s);
     s.http.once(LIST, paged(orders(2)));
     page.onLoad({});
     await flush();
-    expect([page.countOf(0), page.countOf(14), page.countOf('3'), page.countOf(15)]).toEqual([7, 2, 5, undefined]);
+    // The nav's all orders are all of them, not the unpaid ones of status code 0.
+    expect([page.countOf(0), page.countOf('0'), page.countOf(14), page.countOf('3'), page.countOf(15)]).toEqual([8, 8, 2, 5, undefined]);
     s.http.once(LIST, paged([]));
     await page.applyRange({ date_start: '2026-03-01', date_end: '2026-03-02', choose: 3 });
     await flush();

@@ -18,6 +18,7 @@ import { createOrderActions } from './actions';
 import { cardButtons } from './buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
 import { isSuccess } from '../../core/reply';
+import { sameCode } from '../../core/codes';
 import type { OrderChange } from '../../core/order-feed';
 import { overlayOpen, refreshesByItself } from './live-list';
 
@@ -98,9 +99,10 @@ export function createOrderPage(s: AppServices) {
     if (asked !== countsAsked || !isSuccess<{ all?: unknown; byStatus?: unknown }>(res) || !res.data) return;
     const byStatus = (res.data.byStatus ?? {}) as Record<string, unknown>;
     const counts: Record<string, number> = {};
-    const all = Number(res.data.all);
-    if (Number.isInteger(all)) counts['0'] = all;
     for (const [code, n] of Object.entries(byStatus)) if (Number.isInteger(Number(n))) counts[code] = Number(n);
+    // Kept apart from the status codes: "0" is the unpaid orders' code, and the nav's all orders.
+    const all = Number(res.data.all);
+    if (Number.isInteger(all)) counts.all = all;
     state.counts = counts;
   }
 
@@ -269,7 +271,7 @@ export function createOrderPage(s: AppServices) {
     },
     /** The count shown on a status tab; none before the counts came. */
     countOf(value: string | number): number | undefined {
-      return state.counts[String(value)];
+      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
     },
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
