@@ -120,11 +120,12 @@ describe('customer command line', () => {
     [['cancel', '--order', '20260301'], '/customer/cancel', { order: '20260301' }],
     [['order', '--count', '10'], '/customer/orders', { count: '10' }],
     [['sms'], '/customer/sms', { phone: '13800138000' }],
+    [['audit', '12', 'fail', '--reason', '图片模糊'], '/customer/audit', { id: '12', result: 'fail', reason: '图片模糊' }],
   ])('%j calls %s with %o', (argv, path, body) => {
     expect(customerCall(argv)).toMatchObject({ path, body });
   });
 
-  it.each([[[]], [['ship']], [['refund']], [['cancel']], [['order', '--colour', 'red']]])('%j answers with how to use it', (argv) => {
+  it.each([[[]], [['ship']], [['refund']], [['cancel']], [['audit', '12']], [['audit', '12', 'ok']], [['order', '--colour', 'red']]])('%j answers with how to use it', (argv) => {
     const reply = customerCall(argv);
     expect(typeof reply).toBe('string');
     expect(reply).toContain(USAGE);

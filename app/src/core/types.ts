@@ -30,6 +30,11 @@ export interface RequestDescription {
   header?: Record<string, string>;
   /** A call made before any login (the SMS code request): sent without a token, never to the login screen. */
   public?: boolean;
+  /**
+   * The caller tells the merchant about a failure of this call itself, beside the dialog they are
+   * typing in: the pipeline's modal error dialog would stack over it.
+   */
+  ownFailure?: boolean;
 }
 
 /** What the pipeline reports for transport and HTTP failures. */

@@ -4,7 +4,8 @@ export const USAGE = `用法：
   npm run customer -- order  [--shop 1] [--delivery-way 1|2] [--express-type 1-4] [--items N] [--count 1-20]
   npm run customer -- refund --order <订单号|latest> [--shop 1] [--type 1|2|3] [--reason 文字]
   npm run customer -- cancel --order <旧版订单号>
-  npm run customer -- sms    [--phone 13800138000]   读出发到这个手机号的最新登录验证码`;
+  npm run customer -- sms    [--phone 13800138000]   读出发到这个手机号的最新登录验证码
+  npm run customer -- audit  <商品编号> pass|fail [--reason 文字]`;
 
 /** What a reply's data may carry, by command. */
 export interface CustomerReply {
@@ -73,6 +74,14 @@ export function customerCall(argv: string[]): CustomerCall | string {
       if (!values.order) return `cancel 需要 --order <订单号>\n${USAGE}`;
       put('order', values.order);
       return { path: '/customer/cancel', method: 'POST', body, done: (d) => `已申请取消：订单 ${d.orderNo}` };
+    case 'audit': {
+      const [, id, result] = positionals;
+      if (!id || (result !== 'pass' && result !== 'fail')) return `audit 需要 <商品编号> pass|fail\n${USAGE}`;
+      put('id', id);
+      put('result', result);
+      put('reason', values.reason);
+      return { path: '/customer/audit', method: 'POST', body, done: (d) => `${result === 'pass' ? '审核通过' : '审核未过'}：商品 ${d.id} ${d.orderNo}` };
+    }
     case 'sms':
       return {
         path: '/customer/sms',

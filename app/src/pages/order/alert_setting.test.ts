@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../test';
+import { createTestServices, openUnit } from '../../test';
 import { readAlertSettings } from '../../core/alert-settings';
 import { createAlertSettingPage, NOTIFICATION_TEXTS, SOUND_TEXTS } from './alert_setting';
 
 function open(setup: (s: ReturnType<typeof createTestServices>) => void = () => {}) {
   const s = createTestServices();
   setup(s);
-  const page = createAlertSettingPage(s);
+  const { page, unload } = openUnit(s, createAlertSettingPage);
   page.onLoad();
   page.onShow();
-  return { s, page };
+  return { s, page, unload };
 }
 
 describe('alert settings', () => {
@@ -54,7 +54,7 @@ describe('alert settings', () => {
   });
 
   it('explains blocked sound and notifications, and follows a touch and an answer', async () => {
-    const { s, page } = open((t) => {
+    const { s, page, unload } = open((t) => {
       t.sound.state = 'locked';
       t.push.permission = 'default';
       t.push.permissionAnswer = 'denied';
@@ -65,6 +65,6 @@ describe('alert settings', () => {
     await page.askNotification();
     expect(page.state.notification).toBe('denied');
     expect(NOTIFICATION_TEXTS.denied).toContain('网站设置');
-    page.onUnload();
+    unload();
   });
 });

@@ -33,7 +33,6 @@ export function createAlertSettingPage(s: AppServices) {
     /** What the last test of the sound came to. */
     testResult: '',
   });
-  let stopUnlock: (() => void) | null = null;
 
   function refresh(): void {
     state.settings = readAlertSettings(s.storage);
@@ -49,15 +48,11 @@ export function createAlertSettingPage(s: AppServices) {
   return {
     state,
     onLoad() {
-      stopUnlock = s.sound.onUnlock(() => {
+      s.sound.onUnlock(() => {
         state.sound = s.sound.access();
       });
     },
     onShow: refresh,
-    onUnload() {
-      stopUnlock?.();
-      stopUnlock = null;
-    },
     async setAutoAccept(on: boolean): Promise<void> {
       if (!on) return save({ autoAccept: false });
       const answer = await s.ui.modal({
