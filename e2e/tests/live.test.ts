@@ -26,10 +26,12 @@ describe('live order list', () => {
   it('shows a new order on 待接单 without a tap, and no banner', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
-    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: /待接单/ }).click();
+    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待接单', exact: true }).click();
     await page.locator('[data-test="order-card"]').first().waitFor();
     const { orderNo } = await placeOrder();
     await cardOf(page, orderNo).waitFor({ timeout: 5000 });
+    // The tab's count follows the list.
+    await expect.poll(() => page.getByRole('button', { name: '待接单', exact: true }).getAttribute('aria-description')).toMatch(/^\d+单$/);
     expect(await page.locator('[data-test="order-card"]').first().innerText()).toContain(orderNo);
     expect(await page.getByRole('alert').filter({ hasText: '您有新的订单' }).count()).toBe(0);
   });
