@@ -1,6 +1,7 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { isEmptyValue } from '../../core/storage';
+import { LOGIN_PAGE } from '../../core/request';
 import { createPagedList, type PageSource } from '../../core/paged-list';
 import type { BusyHandle } from '../../core/busy';
 import {
@@ -58,6 +59,7 @@ export function createOrderPage(s: AppServices) {
       state.isNoData = l.empty;
       // The screen tells a finished list by `more_list`; its load state knows no "done".
       state.loadState = l.status === 'done' ? 'idle' : l.status;
+      state.loginEnded = l.loginEnded;
     },
   });
 
@@ -272,7 +274,8 @@ export function createOrderPage(s: AppServices) {
       state.status = '1';
       state.num = '0';
       state.mch_id = query.mch_id ?? 0;
-      void getList();
+      // Right after a login its "登录成功" is on screen; an indicator would take its place.
+      void getList(query.from === 'login');
       checkUpgrade();
     },
     onShow() {
@@ -294,8 +297,12 @@ export function createOrderPage(s: AppServices) {
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
     },
-    /** The control of an empty list whose page did not come: the same as a pull-down, at once. */
+    /**
+     * The control of an empty list whose page did not come: the same as a pull-down, at once;
+     * after an ended login, the login screen.
+     */
     retry() {
+      if (state.loginEnded) return void s.router.reLaunch(LOGIN_PAGE);
       reload();
     },
     onReachBottom() {

@@ -163,7 +163,7 @@ describe('login screen: logging in', () => {
       data: { clientAppName: 'client-shop', clientId: 'client-1', manufacture: 'TestBrand', platform: 'android' },
     });
     expect(s.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }]);
-    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order']);
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 
   it('registers with an empty client id when the push service has not answered within 200 ms', async () => {

@@ -209,7 +209,8 @@ export function createIndexPage(services: AppServices) {
         })
         .catch(() => {});
       services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
-      void services.router.reLaunch(ORDERS_TAB);
+      // The orders tab loads its first page without an indicator, which would replace the toast.
+      void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
     }, REGISTER_DELAY_MS);
   }
 
