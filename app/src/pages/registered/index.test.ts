@@ -279,7 +279,7 @@ describe('login screen: by SMS code', () => {
     expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('acc-1');
     s.timers.advance(200);
     await flush();
-    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order']);
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 
   it('a wrong code shows only the pipeline toast and keeps the form', async () => {
