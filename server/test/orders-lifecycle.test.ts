@@ -45,6 +45,9 @@ describe('status-advance call', () => {
     ['5', { orderFlag: true }],
     ['14', {}],
     ['14', { orderFlag: false, remark: '满'.repeat(201) }],
+    ['15', { orderFlag: false }],
+    ['16', { orderFlag: 'false' }],
+    ['2', { orderFlag: false, remark: '已拒单' }],
   ] as [OrderStatus, Record<string, unknown>][])('refuses an order in status %s (%o) and changes nothing', async (status, changes) => {
     const { id } = t.order({ status });
     const before = await t.read(id);

@@ -17,6 +17,7 @@ export const extraCatalogue = {
     goods_edit: 'mch/goods/edit',
     postage: 'mch/postage',
     service: 'mch/service',
+    return_address: 'mch/return-address',
   },
   work: {
     conversation_list: 'work/chat/conversation-list',
