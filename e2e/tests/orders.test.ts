@@ -313,6 +313,29 @@ describe('orders', () => {
     await page.locator('.datebox', { hasText: '自定义' }).waitFor();
   });
 
+  it('"今天" is the shop\'s day, also on a phone whose clock is set to another time zone', async () => {
+    const inShanghai = (options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', ...options }).format(Date.now());
+    // A zone whose day differs from Shanghai's at this hour: 19 hours behind, or 6 ahead.
+    const zone = Number(inShanghai({ hour: 'numeric', hourCycle: 'h23' })) < 18 ? 'Pacific/Pago_Pago' : 'Pacific/Kiritimati';
+    const shopDay = inShanghai({ year: 'numeric', month: '2-digit', day: '2-digit' });
+    const { page } = await harness.newPage({ timezoneId: zone });
+    await logInAsDemo(page);
+    await cards(page).first().waitFor();
+    const phoneDay = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    expect(phoneDay).not.toBe(shopDay);
+    const orderNo = await orderArrives(page);
+
+    await page.locator('.datebox').click();
+    const screening = page.getByRole('dialog', { name: '选择时间段' });
+    await screening.getByRole('button', { name: '今天', exact: true }).click();
+    const request = page.waitForRequest((r) => r.url().includes('mall/orderinfo/page'));
+    await screening.getByRole('button', { name: '确认', exact: true }).click();
+    const query = new URL((await request).url()).searchParams;
+    expect([query.get('beginTime'), query.get('endTime')]).toEqual([`${shopDay} 00:00:00`, `${shopDay} 23:59:59`]);
+    await cardOf(page, orderNo).waitFor();
+  });
+
   it('a new order chimes until the merchant turns the sound off in the header menu', async () => {
     const { page } = await harness.newPage();
     await page.addInitScript(() => {

@@ -86,6 +86,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       onClick: hold((listener) => push.onClick(listener)),
       onReceive: hold((listener) => push.onReceive(listener)),
       onNotification: hold((listener) => push.onNotification(listener)),
+      onRefused: hold((listener) => push.onRefused(listener)),
     },
     device: {
       getSystemInfo: () => device.getSystemInfo(),

@@ -5,6 +5,7 @@ import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
 import { alreadyReported, messageOf } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
+import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
@@ -50,6 +51,8 @@ export function createIndexPage(services: AppServices) {
     clientid: '',
     platform: '',
     manufacture: '',
+    /** The picture did not load: the tap area says "点击重试" until a new one is asked for. */
+    captchaBroken: false,
   });
 
   const captchaUrl = computed(() => `${state.siteroot}/code?randomStr=${state.randomStr}`);
@@ -60,6 +63,16 @@ export function createIndexPage(services: AppServices) {
   /** A new key is the time in ms; never the previous key again, so the picture always reloads. */
   function newCaptcha(): void {
     state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
+    state.captchaBroken = false;
+  }
+
+  /**
+   * The picture did not load (too many pictures asked for, a server fault). Offline the bar
+   * already says so; otherwise the merchant learns why the picture is empty and how to retry.
+   */
+  function captchaFailed(): void {
+    state.captchaBroken = true;
+    if (services.network.isOnline()) toast(services, CAPTCHA_FAILED);
   }
 
   function applySign(sign: SignRecord): void {
@@ -207,6 +220,7 @@ export function createIndexPage(services: AppServices) {
     clearPassword,
     togglePassword,
     refreshCaptcha: newCaptcha,
+    captchaFailed,
     onAgreeChange,
     openPolicy,
     getCode,
