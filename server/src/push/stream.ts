@@ -6,6 +6,8 @@ import { bearerToken, liveToken } from '../modules/auth/tokens.ts';
 const PING_MS = 25_000;
 /** Streams one login may hold open (a phone that reconnects, a second tab); the oldest closes first. */
 export const STREAMS_PER_LOGIN = 3;
+/** Sent to a stream closed for a newer one of its login: its phone waits this long before it tries again. */
+export const CROWDED_RETRY_MS = 60_000;
 
 function frame({ event, data }: PushEvent): string {
   return `event: ${event}\ndata: ${JSON.stringify(data ?? null)}\n\n`;
@@ -21,6 +23,7 @@ function frame({ event, data }: PushEvent): string {
 function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1]): void {
   const open = new Set<() => void>();
   const byLogin = new Map<number, (() => void)[]>();
+  const crowded = new Set<() => void>();
   app.addHook('preClose', async () => {
     for (const end of [...open]) end();
   });
@@ -45,6 +48,7 @@ function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1
       if (!open.delete(end)) return;
       clearInterval(ping);
       unsubscribe();
+      if (crowded.delete(end)) res.write(`retry: ${CROWDED_RETRY_MS}\n\n`);
       const same = (byLogin.get(loginId) ?? []).filter((other) => other !== end);
       if (same.length > 0) byLogin.set(loginId, same);
       else byLogin.delete(loginId);
@@ -52,7 +56,11 @@ function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1
     };
     const streams = [...(byLogin.get(loginId) ?? []), end];
     byLogin.set(loginId, streams);
-    if (streams.length > STREAMS_PER_LOGIN) streams[0]();
+    if (streams.length > STREAMS_PER_LOGIN) {
+      // Without the pause, a login with one phone too many would close a stream every few seconds.
+      crowded.add(streams[0]);
+      streams[0]();
+    }
     open.add(end);
     request.raw.on('close', end);
     res.on('close', end);
