@@ -4,13 +4,22 @@ export const USAGE = `用法：
   npm run customer -- order  [--shop 1] [--delivery-way 1|2] [--express-type 1-4] [--items N]
   npm run customer -- refund --order <订单号|latest> [--shop 1] [--type 1|2|3] [--reason 文字]
   npm run customer -- cancel --order <旧版订单号>
-  npm run customer -- audit  <商品编号> pass|fail [--reason 文字]`;
+  npm run customer -- audit  <商品编号> pass|fail [--reason 文字]
+  npm run customer -- claim  <优惠券编号>         顾客领取这张优惠券
+  npm run customer -- use    <领券记录编号>       顾客下单时用掉这张券`;
+
+/** The data of a customer call's reply. */
+export interface CustomerReply {
+  id: number;
+  orderNo?: string;
+  couponId?: number;
+}
 
 export interface CustomerCall {
   path: string;
   body: Record<string, string>;
   /** What to print on success, from the reply's data. */
-  done(data: { orderNo: string; id: number }): string;
+  done(data: CustomerReply): string;
 }
 
 /** The call a command line asks for, or the text that says what is wrong with it. */
@@ -63,6 +72,13 @@ export function customerCall(argv: string[]): CustomerCall | string {
       put('reason', values.reason);
       return { path: '/customer/audit', body, done: (d) => `${result === 'pass' ? '审核通过' : '审核未过'}：商品 ${d.id} ${d.orderNo}` };
     }
+    case 'claim':
+    case 'use': {
+      const id = positionals[1];
+      if (!id || !/^\d+$/.test(id)) return `${positionals[0]} 需要 <${positionals[0] === 'claim' ? '优惠券编号' : '领券记录编号'}>\n${USAGE}`;
+      if (positionals[0] === 'claim') return { path: '/customer/coupons/claim', body: { couponId: id }, done: (d) => `已领取优惠券 ${d.couponId}：领券记录 ${d.id}` };
+      return { path: '/customer/coupons/use', body: { id }, done: (d) => `已使用领券记录 ${d.id}（优惠券 ${d.couponId}）` };
+    }
     default:
       return USAGE;
   }
@@ -83,7 +99,7 @@ export async function runCustomer(argv: string[], baseUrl: string): Promise<{ ou
   } catch {
     return { out: `连不上服务器 ${baseUrl}：请先用 npm start 启动参考服务器（或设置 PELORA_URL）`, code: 1 };
   }
-  const reply = (await res.json().catch(() => null)) as { code?: number; msg?: string; data?: { orderNo: string; id: number } } | null;
+  const reply = (await res.json().catch(() => null)) as { code?: number; msg?: string; data?: CustomerReply } | null;
   if (res.status === 404) return { out: `服务器 ${baseUrl} 没有顾客接口：它以生产模式运行，或者不是 Pelora 参考服务器`, code: 1 };
   if (!reply || reply.code !== 0 || !reply.data) return { out: `服务器拒绝了：${reply?.msg ?? `HTTP ${res.status}`}`, code: 1 };
   return { out: call.done(reply.data), code: 0 };
