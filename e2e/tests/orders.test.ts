@@ -34,13 +34,17 @@ const cardOf = (page: Page, orderNo: string) => cards(page).filter({ hasText: or
 const dialog = (page: Page) => page.locator('.dialog');
 const modal = (page: Page) => page.locator('.van-dialog').locator('visible=true');
 
-/** A customer order arrives while the app is open; the merchant taps the banner. */
+/**
+ * A customer order arrives while the app is open. On all orders at the top of the list it comes
+ * in by itself; elsewhere the merchant taps the banner.
+ */
 async function orderArrives(page: Page, body: Record<string, unknown> = {}): Promise<string> {
   const { orderNo } = await customer('orders', body);
+  const card = cardOf(page, orderNo);
   const banner = page.getByRole('alert').filter({ hasText: '您有新的订单' });
-  await banner.waitFor();
-  await banner.getByRole('button', { name: /您有新的订单/ }).click();
-  await cardOf(page, orderNo).waitFor();
+  await Promise.race([card.waitFor(), banner.waitFor()]);
+  if (!(await card.isVisible())) await banner.getByRole('button', { name: /您有新的订单/ }).click();
+  await card.waitFor();
   return orderNo;
 }
 
@@ -124,6 +128,28 @@ describe('orders', () => {
     await page.getByText('只有待接单的订单可以拒单').waitFor();
     expect(await page.getByText('已拒单').count()).toBe(0);
     expect(stored(orderNo).status).toBe('2');
+  });
+
+  it('a rejection sent without a network keeps its dialog and reason, stacks no error dialog, and goes through later', async () => {
+    const { context, page } = await harness.newPage();
+    await logInAsDemo(page);
+    await cards(page).first().waitFor();
+    const orderNo = await orderArrives(page);
+    await press(cardOf(page, orderNo), '接单');
+    await dialog(page).getByRole('radio', { name: '拒单' }).click();
+    await dialog(page).getByPlaceholder('请输入拒单原因').fill('洗衣机检修中');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await context.setOffline(true);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('网络开了小差，操作没有完成，请稍后重试').waitFor();
+    expect(await modal(page).count()).toBe(0);
+    await dialog(page).getByText('确定拒绝该订单？').waitFor();
+    expect(stored(orderNo).status).toBe('14');
+
+    await context.setOffline(false);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('已拒单').first().waitFor();
+    expect(stored(orderNo)).toEqual({ status: '5', remark: '洗衣机检修中' });
   });
 
   it('answers a refund request on the refunds tab', async () => {
@@ -230,7 +256,7 @@ describe('orders', () => {
     expect(await detail.getByText('运费', { exact: true }).count()).toBe(0);
     expect(await detail.locator('.row', { hasText: '配送方式' }).innerText()).toContain('到店自取');
     await detail.getByRole('button', { name: '打印订单' }).click();
-    await page.getByText(/已发送到打印机|请先添加打印机/).first().waitFor();
+    await page.getByText(/已发送到\d+台打印机|打印机均未连接|请先添加打印机/).first().waitFor();
   });
 
   it('keeps the DOM small while the merchant scrolls through every page of a long list', async () => {
