@@ -76,17 +76,11 @@ export function createOrderPage(s: AppServices) {
     },
     read: (raw) => toOrder(raw, true),
   };
+  const onRefundsTab = () => String(state.status) === '2';
   const refunds: PageSource<ListRecord> = {
     fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
     read: toRefund,
   };
-  /** A search lists its matches on one page, with the variant texts as the server sent them. */
-  const searchFor = (keyword: string): PageSource<ListRecord> => ({
-    single: true,
-    fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-    read: (raw) => toOrder(raw, false),
-  });
-
   /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
   async function loadCounts(): Promise<void> {
     const asked = ++countsAsked;
@@ -120,8 +114,27 @@ export function createOrderPage(s: AppServices) {
     return true;
   }
 
-  const onRefundsTab = () => String(state.status) === '2';
   const tabSource = () => (onRefundsTab() ? refunds : orders);
+
+  /**
+   * A search lists its matches on one page: orders, with the variant texts as the server sent
+   * them, or on the refunds tab the refund requests of the matching orders.
+   */
+  const searchFor = (keyword: string): PageSource<ListRecord> =>
+    onRefundsTab()
+      ? {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: toRefund,
+        }
+      : {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: (raw) => toOrder(raw, false),
+        };
+
 
   /**
    * Every reset of the list (tab, filter, search, reload) drops the replies of the one before.
