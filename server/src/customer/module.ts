@@ -8,6 +8,7 @@ import { STATUS, type OrderRow } from '../modules/orders/records.ts';
 import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
 import { auditRoutes } from './audit.ts';
+import { couponCustomerRoutes } from './coupons.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -64,8 +65,9 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
     if (!LOOPBACK.has(request.ip) || relayed(request)) return reply.status(403).send(fail('仅限本机调用'));
   });
-  const open = (msg: string) => ({ public: true, refusal: { msg } });
+  const open = (msg: string) => ({ public: true as const, refusal: { msg } });
   auditRoutes(app, { db, settings, push, sms }, open);
+  couponCustomerRoutes(app, { db, settings, push, sms }, open);
 
   app.post(
     '/customer/orders',

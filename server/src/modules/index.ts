@@ -15,6 +15,7 @@ import { goodsCategoryModule } from './goods-category/index.ts';
 import { goodsSpecModule } from './goods-spec/index.ts';
 import { goodsModule } from './goods/index.ts';
 import { goodsAppraiseModule } from './goods-appraise/index.ts';
+import { couponsModule } from './coupons/index.ts';
 import type { ServerModule } from './types.ts';
 
 /** Every resource module, in seed order (a module's seed may use the records of those before it). */
@@ -36,4 +37,5 @@ export const modules: ServerModule[] = [
   goodsSpecModule,
   goodsModule,
   goodsAppraiseModule,
+  couponsModule,
 ];
