@@ -20,7 +20,7 @@ const titleButton = (page: Page, text: string) => page.locator('.title-bar__butt
 async function pickDay(editor: Locator, page: Page, placeholder: string): Promise<string> {
   await editor.getByRole('button', { name: placeholder }).click();
   await page.locator('.van-popup:visible .van-picker__confirm').click();
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0);
+  await expect.poll(() => page.locator('.van-popup:visible').count(), { timeout: 5000 }).toBe(0);
   const row = editor.locator('.van-cell', { hasText: placeholder === '请选择开始时间' ? '开始时间' : '结束时间' });
   const text = await row.locator('.dt-picker').innerText();
   expect(text).toMatch(/^\d{4}-\d{2}-\d{2}$/);
