@@ -340,22 +340,20 @@ describe('captcha picture that does not load', () => {
 });
 
 describe('login screen: the orders screen ahead', () => {
-  it('fetches the orders screen once, from the first key or after a while', async () => {
+  it('fetches the orders screen once, from the first key, and not before', async () => {
     const { s, page } = openLogin();
+    s.timers.advance(5000);
     expect(s.router.preloaded).toEqual([]);
     page.state.mobile = 'd';
     await flush();
     page.state.mobile = 'de';
     await flush();
-    s.timers.advance(5000);
     expect(s.router.preloaded).toEqual(['/pages/order/order']);
 
-    const idle = openLogin();
-    idle.s.timers.advance(1500);
-    expect(idle.s.router.preloaded).toEqual(['/pages/order/order']);
     // A stored login goes to the orders at once: nothing to fetch ahead.
     const stored = openLogin({ loggedIn: true });
-    stored.s.timers.advance(5000);
+    stored.page.state.mobile = 'x';
+    await flush();
     expect(stored.s.router.preloaded).toEqual([]);
   });
 });

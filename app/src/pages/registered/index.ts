@@ -10,7 +10,6 @@ import { CAPTCHA_FAILED } from './account';
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
 const REGISTER_DELAY_MS = 200;
-const PRELOAD_AFTER_MS = 1500;
 const RECOVERY_PAGE = '/pages/registered/forget';
 /** Seconds before another SMS code may be asked for; the server holds the same pause. */
 const RESEND_SECONDS = 60;
@@ -99,18 +98,16 @@ export function createIndexPage(services: AppServices) {
     newCaptcha();
     services.timers.setTimeout(() => void loadCipher().catch(() => undefined), 0);
     // The orders screen's files come while the merchant types, so after a granted login only the
-    // first page of orders is left to wait for: from the first key, or once this screen has
-    // painted and idles, whichever comes first.
+    // first page of orders is left to wait for. From the first key: fetched earlier, they would
+    // share a weak network with this screen's own files and picture.
     if (state.noShow) {
-      let preloaded = false;
-      const preload = () => {
-        if (preloaded) return;
-        preloaded = true;
-        stopWatching();
-        services.router.preload(ORDERS_TAB);
-      };
-      const stopWatching = watch(() => [state.mobile, state.password], preload);
-      services.timers.setTimeout(preload, PRELOAD_AFTER_MS);
+      const stopWatching = watch(
+        () => [state.mobile, state.password],
+        () => {
+          stopWatching();
+          services.router.preload(ORDERS_TAB);
+        },
+      );
     }
     services.network.onStatusChange(() => {
       services.network.getNetworkType().then(
