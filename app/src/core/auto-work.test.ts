@@ -104,12 +104,17 @@ describe('auto-accept', () => {
     expect(work.accepting.waiting()).toEqual([]);
   });
 
-  it('takes nothing with the setting off', async () => {
+  it('takes nothing with the setting off, nor after a logout', async () => {
     const { s, work } = setup();
     writeAlertSettings(s.storage, { autoAccept: false });
     work.arrived('3');
     await flush();
+    writeAlertSettings(s.storage, { autoAccept: true });
+    s.storage.remove('_USER_ACCESS_TOKEN');
+    work.arrived('4');
+    await flush();
     expect(s.http.requests.filter(isTake)).toEqual([]);
+    expect(s.router.calls).toEqual([]);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { AppServices } from '../services';
 import { readAlertSettings, type AlertSettings } from './alert-settings';
+import { ACCESS_TOKEN } from './keys';
 import { createOrderQueue } from './order-queue';
 import type { createOrderPrinter } from './print-order';
 import { isSuccess, messageOf } from './reply';
 import type { ShopOpenState } from './shop-open';
+import { isEmptyValue } from './storage';
 
 /** What taking an order came to. `already`: another phone or tap took it first, which is no fault. */
 export type TakeOutcome = 'taken' | 'already' | 'refused' | 'unknown';
@@ -34,8 +36,10 @@ export async function takeOrder(s: Pick<AppServices, 'request' | 'api'>, orderId
  */
 export function createAutoWork(s: WorkServices, shop: ShopOpenState, printer: Pick<ReturnType<typeof createOrderPrinter>, 'printAuto'>) {
   const settings = () => readAlertSettings(s.storage);
+  // Without a login (logged out while orders waited) a call would only lead to the login screen.
+  const loggedIn = () => !isEmptyValue(s.storage.get(ACCESS_TOKEN));
   const allowed = async (flag: keyof Pick<AlertSettings, 'autoAccept' | 'autoPrint'>) =>
-    settings()[flag] && s.network.isOnline() && (await shop.fresh()) !== true;
+    settings()[flag] && loggedIn() && s.network.isOnline() && (await shop.fresh()) !== true;
 
   const accepting = createOrderQueue(async (orderId) => {
     const { outcome, msg } = await takeOrder(s, orderId);

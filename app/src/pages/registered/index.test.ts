@@ -338,3 +338,22 @@ describe('captcha picture that does not load', () => {
     expect(page.state.captchaBroken).toBe(false);
   });
 });
+
+describe('login screen: the orders screen ahead', () => {
+  it('fetches the orders screen once, from the first key, and not before', async () => {
+    const { s, page } = openLogin();
+    s.timers.advance(5000);
+    expect(s.router.preloaded).toEqual([]);
+    page.state.mobile = 'd';
+    await flush();
+    page.state.mobile = 'de';
+    await flush();
+    expect(s.router.preloaded).toEqual(['/pages/order/order']);
+
+    // A stored login goes to the orders at once: nothing to fetch ahead.
+    const stored = openLogin({ loggedIn: true });
+    stored.page.state.mobile = 'x';
+    await flush();
+    expect(stored.s.router.preloaded).toEqual([]);
+  });
+});

@@ -97,6 +97,18 @@ export function createIndexPage(services: AppServices) {
     else state.noShow = true;
     newCaptcha();
     services.timers.setTimeout(() => void loadCipher().catch(() => undefined), 0);
+    // The orders screen's files come while the merchant types, so after a granted login only the
+    // first page of orders is left to wait for. From the first key: fetched earlier, they would
+    // share a weak network with this screen's own files and picture.
+    if (state.noShow) {
+      const stopWatching = watch(
+        () => [state.mobile, state.password],
+        () => {
+          stopWatching();
+          services.router.preload(ORDERS_TAB);
+        },
+      );
+    }
     services.network.onStatusChange(() => {
       services.network.getNetworkType().then(
         (type) => {
