@@ -71,6 +71,8 @@ export function createIndexPage(services: AppServices) {
   function newCaptcha(): void {
     state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
     state.captchaBroken = false;
+    // What was typed answered the old picture; the server would refuse it for the new one.
+    state.pic_captcha = '';
   }
 
   /**
