@@ -78,7 +78,7 @@ describe('goods', () => {
   it('creates a goods of one specification with a picture and finds it under "待审核"', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
-    await page.locator('.title-bar__button', { hasText: '添加' }).click();
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
     await fillBasics(page, '测试大衣精洗');
     const editor = shown(page);
     await editor.getByPlaceholder('请输入售价').fill('12.345');
@@ -97,7 +97,7 @@ describe('goods', () => {
   it('builds six variants from two templates, batch-sets their price, saves and submits', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
-    await page.locator('.title-bar__button', { hasText: '添加' }).click();
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
     await fillBasics(page, '测试被套六规格');
     await shown(page).getByRole('switch', { name: '多规格' }).click();
     await shown(page).getByText('商品规格').click();
@@ -150,5 +150,34 @@ describe('goods', () => {
     const id = harness.app.ctx.db.prepare("SELECT id FROM goods_spu WHERE name = '测试被套六规格'").pluck().get() as number;
     const skus = harness.app.ctx.db.prepare('SELECT sales_price, stock FROM goods_sku WHERE spu_id = ?').all(id);
     expect(skus).toEqual(Array(6).fill({ sales_price: 2500, stock: 10 }));
+  });
+});
+
+describe('categories', () => {
+  it('a second-level category created under a parent shows under it when expanded', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await shown(page).getByRole('button', { name: '管理分类' }).click();
+    await shown(page).getByTestId('category').first().waitFor();
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
+
+    const editor = shown(page);
+    await editor.getByText('父分类:').click();
+    const popup = editor.locator('.van-popup--bottom:visible');
+    await popup.getByText('家纺', { exact: true }).click();
+    await popup.getByRole('button', { name: '确认' }).click();
+    await editor.getByPlaceholder('请输入名称').fill('地毯');
+    await editor.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交成功').waitFor();
+
+    const list = shown(page);
+    const parent = list.getByTestId('category').filter({ has: page.getByRole('button', { name: '家纺', exact: true }) });
+    await parent.getByRole('button', { name: '家纺', exact: true }).click();
+    // In sort order: the new one was sent with sort 1, beside 被套 (1) and before 窗帘 (2).
+    await expect.poll(() => parent.getByTestId('child-category').allInnerTexts()).toEqual([
+      expect.stringContaining('被套'),
+      expect.stringMatching(/地毯[\s\S]*排序：1/),
+      expect.stringContaining('窗帘'),
+    ]);
   });
 });
