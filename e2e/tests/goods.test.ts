@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
+import { runCustomer } from '../../server/src/customer/commands.ts';
 
 let harness: Harness;
 
@@ -150,6 +151,34 @@ describe('goods', () => {
     const id = harness.app.ctx.db.prepare("SELECT id FROM goods_spu WHERE name = '测试被套六规格'").pluck().get() as number;
     const skus = harness.app.ctx.db.prepare('SELECT sales_price, stock FROM goods_sku WHERE spu_id = ?').all(id);
     expect(skus).toEqual(Array(6).fill({ sales_price: 2500, stock: 10 }));
+  });
+});
+
+describe('audit and editing', () => {
+  it('the reviewer passes a pending goods from the shell and it moves to "审核通过"', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    const list = shown(page);
+    await list.getByRole('tab', { name: '审核通过' }).click();
+    await list.getByTestId('goods-card').first().waitFor();
+    expect(await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).count()).toBe(0);
+
+    const id = harness.app.ctx.db.prepare("SELECT id FROM goods_spu WHERE name = '窗帘清洗'").pluck().get() as number;
+    const { out, code } = await runCustomer(['audit', String(id), 'pass'], harness.baseUrl);
+    expect([code, out]).toEqual([0, `审核通过：商品 ${id} 窗帘清洗`]);
+    await list.getByRole('tab', { name: '待审核' }).click();
+    await list.getByRole('tab', { name: '审核通过' }).click();
+    await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).waitFor();
+  });
+
+  it('editing a goods of several specifications shows its saved prices on the rows', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await shown(page).getByTestId('goods-card').filter({ hasText: '羽绒服洗护' }).getByRole('button', { name: '编辑' }).click();
+    await shown(page).getByText('已设置，点击修改').click();
+    await shown(page).getByRole('button', { name: '编辑', exact: true }).click();
+    const prices = shown(page).locator('[data-field="price"]');
+    await expect.poll(() => prices.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['59.00', '49.00', '69.00']);
   });
 });
 
