@@ -179,6 +179,7 @@ describe('accessibility', () => {
       ['pages/registered/account_cancel'],
       ['pages/registered/about_us'],
       ['pages/myshop/print'],
+      ['pages/order/alert_setting'],
       ['pages/myshop/goods'],
       ['pages/myshop/add-goods'],
       ['pages/myshop/shopcoupons'],

@@ -57,6 +57,19 @@ describe('customer endpoints', () => {
     expect(heard[other]).toEqual([]);
   });
 
+  it('place a burst of orders that are all in before the first push', async () => {
+    app = await buildTestApp();
+    const a = app;
+    const seen: number[] = [];
+    const count = () => (a.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_info').get() as { n: number }).n;
+    const before = count();
+    a.ctx.push.subscribe(1, () => void seen.push(count() - before));
+    const reply = (await a.inject({ method: 'POST', url: '/customer/orders', payload: { count: 10 } })).json();
+    expect(reply.data.orderNos).toHaveLength(10);
+    expect(new Set(reply.data.orderNos).size).toBe(10);
+    expect(seen).toEqual(Array(10).fill(10));
+  });
+
   it.each([{ items: 0 }, { deliveryWay: '3' }, { expressType: 9 }])('refuse an order with %o, naming the allowed values, and place none', async (body) => {
     app = await buildTestApp();
     const count = () => (app!.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_info').get() as { n: number }).n;
@@ -105,6 +118,8 @@ describe('customer command line', () => {
     [['order', '--shop', '2', '--delivery-way', '2', '--items', '4'], '/customer/orders', { shopId: '2', deliveryWay: '2', items: '4' }],
     [['refund', '--order', 'latest'], '/customer/refunds', { order: 'latest' }],
     [['cancel', '--order', '20260301'], '/customer/cancel', { order: '20260301' }],
+    [['order', '--count', '10'], '/customer/orders', { count: '10' }],
+    [['sms'], '/customer/sms', { phone: '13800138000' }],
     [['audit', '12', 'fail', '--reason', '图片模糊'], '/customer/audit', { id: '12', result: 'fail', reason: '图片模糊' }],
   ])('%j calls %s with %o', (argv, path, body) => {
     expect(customerCall(argv)).toMatchObject({ path, body });

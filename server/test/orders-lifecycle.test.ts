@@ -66,6 +66,17 @@ describe('status-advance call', () => {
     expect((await t.read(id)).status).toBe('2');
   });
 
+  it.each([
+    ['no status', { status: undefined }],
+    ['a null status', { status: null }],
+    ['an empty status', { status: '' }],
+  ])('refuses a record with %s, so concurrent calls cannot walk an order on step by step', async (_case, changes) => {
+    const { id } = t.order({ status: '15' });
+    const replies = await Promise.all(Array.from({ length: 3 }, () => putBack(id, changes)));
+    for (const reply of replies) expect(reply).toMatchObject({ code: 1, msg: '订单数据有误，请刷新后重试' });
+    expect((await t.read(id)).status).toBe('15');
+  });
+
   it('takes nothing but the take/reject choice from the body', async () => {
     const { id } = t.order();
     const before = await t.read(id);

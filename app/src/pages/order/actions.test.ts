@@ -8,11 +8,19 @@ import type { OrderRecord } from './order-model';
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;
 
 const LIST = 'mall/orderinfo/page';
+const REFUNDS = 'mall/orderrefunds/page';
+
+/** Services whose server answers the status counts that come with every first page of orders. */
+function listServices() {
+  const s = createTestServices();
+  s.http.when('mall/orderinfo/count', ok({ all: 0, byStatus: {} }));
+  return s;
+}
 
 const waiting = { id: 7, orderNo: 'NO7', status: '14', listOrderItem: [{ id: 1, specInfo: '白色+大号' }], remark: '' };
 
 async function screen(records: unknown[] = [waiting]) {
-  const s = createTestServices();
+  const s = listServices();
   const page = createOrderPage(s);
   s.http.once(LIST, paged(records));
   page.onLoad({ mch_id: '3' });
@@ -152,15 +160,22 @@ describe('taking and rejecting', () => {
     expect(s.ui.busy).toBeNull();
   });
 
-  it('a server error in the middle keeps the dialog open and shows nothing as done', async () => {
+  it.each([
+    ['a server error', { status: 503, body: 'Service unavailable' }, '服务不可用'],
+    ['no reply while offline', { transportError: 'offline' as const }, '网络开了小差，操作没有完成，请稍后重试'],
+  ])('%s in the middle keeps the dialog and the reason, stacks no error dialog on it, and says why', async (_case, reply, told) => {
     const { s, page, a } = await screen();
     a.toSend(row(page));
-    s.http.once((r) => r.method === 'PUT', { status: 502, body: 'Bad gateway' });
+    page.state.sendType = 1;
+    page.state.rejRemark = '今天满单';
+    await a.receiveOrder();
+    s.network.type = 'none';
+    s.http.once((r) => r.method === 'PUT', reply);
     await a.receiveOrder();
     await flush();
-    expect(page.state.isSend).toBe(true);
-    expect(s.ui.toastTitles).not.toContain('接单成功');
-    expect(s.ui.modals.at(-1)?.title).toBe('网络错误');
+    expect(page.state).toMatchObject({ isSend: true, rejAsk: true, rejRemark: '今天满单' });
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: told, icon: 'none', duration: 1000 });
     expect(s.ui.busy).toBeNull();
   });
 
@@ -219,7 +234,7 @@ describe('status steps with a confirmation', () => {
     const record = { id: 9, status: '15', expressType: 2, listOrderItem: [] };
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
     await a[handler](record);
-    expect(s.http.requests).toHaveLength(1);
+    expect(s.http.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     s.ui.answerModal = () => ({ confirm: true, cancel: false });
     s.http.once((r) => r.method === method, ok());
     s.http.when(LIST, paged([]));
@@ -297,13 +312,14 @@ describe('cancellations', () => {
     expect(s.http.sent(LIST)).toHaveLength(2);
   });
 
-  it('a failed force-cancel toasts the failure and keeps the dialog', async () => {
+  it('a force-cancel without a reply toasts in our words and keeps the dialog', async () => {
     const { s, page, a } = await screen();
     a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, { id: 6, listOrderItem: [] });
     s.http.once('force-cancel', { transportError: 'timeout' });
     await a.cancelSubmit(2);
     expect(page.state.cancelOrder).toBe(true);
-    expect(s.ui.toasts.at(-1)).toEqual({ title: 'timeout', icon: 'none', duration: 1000 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '网络开了小差，操作没有完成，请稍后重试', icon: 'none', duration: 1000 });
+    expect(s.ui.modals).toEqual([]);
   });
 
   it('refusing a cancellation sends the remark and toasts the server message', async () => {
@@ -438,18 +454,21 @@ describe('refunds', () => {
     expect(page.state.list).toHaveLength(1);
   });
 
-  it('in search mode the reload after returned goods runs the search again and ends its indicator', async () => {
+  it('查看售后 lists the refund requests of that order; the reload after returned goods runs it again', async () => {
     const { s, page, a } = await screen();
     page.actions.onButton({ no: 6, caption: '查看售后', action: 'toRefundOrder' }, { id: 7, order_no: 'L7', listOrderItem: [] });
-    s.http.pending[0].reply(paged([{ id: 7, orderNo: 'L7', listOrderItem: [] }]));
+    expect(s.http.pending[0].req.url).toContain(REFUNDS);
+    expect(s.http.pending[0].req.data).toMatchObject({ orderNo: 'L7' });
+    s.http.pending[0].reply(paged([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]));
     await flush();
     expect(page.state).toMatchObject({ search: true, keyword: 'L7', status: 2 });
+    expect(page.state.list).toEqual([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]);
     a.toConfirm({ id: 15, status: 2, type: 1 });
     s.http.once('shou-huo', ok(null, '已确认收货'));
     await a.beConfirm();
     s.timers.advance(1000);
     expect(s.ui.busy).toBe('加载中...');
-    expect(s.http.sent(LIST).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
+    expect(s.http.sent(REFUNDS).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
     s.http.pending[0].reply(paged([]));
     await flush();
     expect(s.ui.busy).toBeNull();

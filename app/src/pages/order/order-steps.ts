@@ -48,12 +48,15 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
       (res) => {
         const toast = stepToast(res, take);
         s.ui.toast(toast);
+        // An order taken by hand is printed like one the phone took by itself, where set up so.
+        if (take && toast.title === '接单成功' && record.id !== undefined) {
+          s.orderFeed.publish({ kind: 'taken', orderId: String(record.id), auto: false });
+        }
         if (!take) state.rejRemark = '';
         state.rejAsk = false;
         state.isSend = false;
         list.tab(state.num);
       },
-      false,
     );
   }
 
@@ -72,7 +75,6 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
         state.xihuFinish = false;
         list.tab(state.num);
       },
-      false,
     );
   }
 
@@ -87,7 +89,6 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
         s.ui.toast({ title: '操作成功', icon: 'success' });
         list.tab(state.num);
       },
-      false,
     );
   }
 
