@@ -24,6 +24,11 @@ export default tseslint.config(
     },
   },
   {
+    // The rich-text view renders only what the sanitiser let through; no other file may use v-html.
+    files: ['app/src/platform/rich-text/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     files: ['app/src/platform/**/*.{ts,vue}', 'app/src/main.ts', 'app/src/**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
