@@ -37,6 +37,8 @@ import { browserTimers } from './timers/browser';
 import { browserImage } from './image/browser';
 import { createBrowserScanner } from './scanner/browser';
 import { createBrowserLocation } from './location/browser';
+import { createBrowserRecorder } from './recorder/browser';
+import { createBrowserAudio } from './audio/browser';
 
 export { usePage } from './router/use-page';
 export { default as Shell } from './router/Shell.vue';
@@ -67,6 +69,8 @@ export function createBrowserPlatform(settings: Settings = appSettings): Platfor
     timers: browserTimers,
     image: browserImage,
     scanner: createBrowserScanner(browserUi),
+    recorder: createBrowserRecorder(),
+    audio: createBrowserAudio(),
     location: createBrowserLocation({
       geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
       accessToken: () => {

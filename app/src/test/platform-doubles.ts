@@ -14,6 +14,8 @@ import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } 
 import type { UpgradeChecker } from '../platform/upgrade/types';
 import { findPage } from '../pages';
 import { TestHttp, TestNetwork } from './http-double';
+import { TestRecorder } from '../platform/recorder/double';
+import { TestAudio } from '../platform/audio/double';
 
 /** In-memory storage; deferred operations complete on a later microtask, like the phone's. */
 export class TestStorage implements KeyValueStorage {
@@ -329,6 +331,15 @@ export class TestDevice implements Device {
   exitApp(): void {
     this.exited = true;
   }
+  private background = new Set<() => void>();
+  onBackground(listener: () => void): () => void {
+    this.background.add(listener);
+    return () => this.background.delete(listener);
+  }
+  /** The app goes to the background. */
+  toBackground(): void {
+    for (const l of [...this.background]) l();
+  }
   /** The app comes back to the foreground. */
   toForeground(): void {
     for (const l of [...this.foreground]) l();
@@ -429,6 +440,8 @@ export interface TestPlatform extends Platform {
   image: TestImage;
   scanner: TestScanner;
   location: TestLocation;
+  recorder: TestRecorder;
+  audio: TestAudio;
 }
 
 export function createTestDoubles(): TestPlatform {
@@ -447,5 +460,7 @@ export function createTestDoubles(): TestPlatform {
     image: new TestImage(),
     scanner: new TestScanner(),
     location: new TestLocation(),
+    recorder: new TestRecorder(),
+    audio: new TestAudio(),
   };
 }
