@@ -3,13 +3,14 @@ import { parseArgs } from 'node:util';
 export const USAGE = `用法：
   npm run customer -- order  [--shop 1] [--delivery-way 1|2] [--express-type 1-4] [--items N]
   npm run customer -- refund --order <订单号|latest> [--shop 1] [--type 1|2|3] [--reason 文字]
-  npm run customer -- cancel --order <旧版订单号>`;
+  npm run customer -- cancel --order <旧版订单号>
+  npm run customer -- say "<消息>" [--shop 1] [--customer 王小明]`;
 
 export interface CustomerCall {
   path: string;
   body: Record<string, string>;
   /** What to print on success, from the reply's data. */
-  done(data: { orderNo: string; id: number }): string;
+  done(data: { orderNo: string; id: number; customer: string }): string;
 }
 
 /** The call a command line asks for, or the text that says what is wrong with it. */
@@ -27,6 +28,7 @@ export function customerCall(argv: string[]): CustomerCall | string {
         order: { type: 'string' },
         type: { type: 'string' },
         reason: { type: 'string' },
+        customer: { type: 'string' },
       },
     });
   } catch (error) {
@@ -54,6 +56,11 @@ export function customerCall(argv: string[]): CustomerCall | string {
       if (!values.order) return `cancel 需要 --order <订单号>\n${USAGE}`;
       put('order', values.order);
       return { path: '/customer/cancel', body, done: (d) => `已申请取消：订单 ${d.orderNo}` };
+    case 'say':
+      if (positionals.length !== 2) return `say 需要一条消息（含空格时加引号）\n${USAGE}`;
+      body.text = positionals[1];
+      put('customer', values.customer);
+      return { path: '/customer/chat', body, done: (d) => `${d.customer} 发出了消息` };
     default:
       return USAGE;
   }
@@ -74,7 +81,7 @@ export async function runCustomer(argv: string[], baseUrl: string): Promise<{ ou
   } catch {
     return { out: `连不上服务器 ${baseUrl}：请先用 npm start 启动参考服务器（或设置 PELORA_URL）`, code: 1 };
   }
-  const reply = (await res.json().catch(() => null)) as { code?: number; msg?: string; data?: { orderNo: string; id: number } } | null;
+  const reply = (await res.json().catch(() => null)) as { code?: number; msg?: string; data?: { orderNo: string; id: number; customer: string } } | null;
   if (res.status === 404) return { out: `服务器 ${baseUrl} 没有顾客接口：它以生产模式运行，或者不是 Pelora 参考服务器`, code: 1 };
   if (!reply || reply.code !== 0 || !reply.data) return { out: `服务器拒绝了：${reply?.msg ?? `HTTP ${res.status}`}`, code: 1 };
   return { out: call.done(reply.data), code: 0 };

@@ -6,6 +6,7 @@ import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
 import { STATUS, type OrderRow } from '../modules/orders/records.ts';
 import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
 import type { ServerContext, ServerModule } from '../modules/types.ts';
+import { customerSays, DEFAULT_CUSTOMER } from '../modules/chat/say.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -23,6 +24,12 @@ const refundBody = z.object({
   shopId: z.coerce.number().int().positive().default(1),
   type: z.coerce.number().int().refine((t) => t === 1 || t === 2 || t === 3).default(3),
   reason: z.string().trim().max(200).default('衣物不需要洗了'),
+});
+
+const sayBody = z.object({
+  text: z.string().max(2000),
+  shopId: z.coerce.number().int().positive().default(1),
+  customer: z.string().trim().min(1).max(20).default(DEFAULT_CUSTOMER),
 });
 
 const cancelBody = z.object({ order: z.string().trim().min(1), shopId: z.coerce.number().int().positive().default(1) });
@@ -99,6 +106,16 @@ function customerRoutes(app: FastifyInstance, { db, settings, push }: ServerCont
     db.prepare('UPDATE order_info SET cancel_status = 2 WHERE id = ?').run(order.id);
     push.publish(order.shop_id, { event: 'notification', data: { type: 'cancel', orderId: order.id, orderNo: order.order_no } });
     return ok({ id: order.id, orderNo: order.order_no });
+  });
+
+  app.post('/customer/chat', open, async (request) => {
+    const parsed = sayBody.safeParse(request.body ?? {});
+    if (!parsed.success) return fail('消息参数有误：--customer 为 1 到 20 个字，消息不超过 2000 个字');
+    const { shopId, customer, text } = parsed.data;
+    if (!shopExists(shopId)) return fail('店铺不存在');
+    const message = customerSays({ db, settings, push }, { shopId, customer, text });
+    push.publish(shopId, { event: 'message', data: { type: 'newMsg', id: message.id, from_userid: message.from_userid } });
+    return ok({ id: message.id, customer });
   });
 
   function latestRefundable(shopId: number): OrderRow | undefined {
