@@ -182,6 +182,11 @@ export class TestRouter implements Router {
   startPullDownRefresh(): void {
     this.pullDownActive = true;
   }
+  readonly badges: Record<number, string> = {};
+  setTabBarBadge(index: number, text: string): void {
+    if (text) this.badges[index] = text;
+    else delete this.badges[index];
+  }
   stopPullDownRefresh(): void {
     this.pullDownActive = false;
   }

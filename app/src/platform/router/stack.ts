@@ -43,7 +43,7 @@ const firstTab = tabBar.list[0].pagePath;
  * no DOM; the shell draws it and the history binding mirrors it into the address bar.
  */
 export class PageStack implements Router {
-  readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[] });
+  readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[], badges: {} as Record<number, string> });
   private nextId = 1;
   private listeners = new Set<(change: StackChange) => void>();
   readonly viewOf: (path: string) => ViewLoader | null;
@@ -178,6 +178,11 @@ export class PageStack implements Router {
 
   setTitle(text: string): void {
     if (this.top) this.top.title = text;
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    if (text) this.state.badges[index] = text;
+    else delete this.state.badges[index];
   }
 
   setTitleButtons(buttons: TitleButton[]): void {
