@@ -1,4 +1,5 @@
 import type { Api } from './core/api';
+import type { ShowBusy } from './core/busy';
 import type { RequestFn } from './core/types';
 import type { Settings } from './settings';
 import type { UserStore } from './store/modules/user';
@@ -85,9 +86,8 @@ export interface AppServices extends Platform {
   store: AppStore;
   user: UserFunctions;
   events: AppEvents;
-  /** Busy indicator with the page's text ("加载中...", "正在提交", "登陆中"). */
-  showBusy(title?: string): void;
-  hideBusy(): void;
+  /** Busy indicator with the page's text ("加载中...", "正在提交", "登陆中"); its handle hides it. */
+  showBusy: ShowBusy;
   utils: {
     /** Puts the text on the clipboard, then runs the callback. */
     copyText(text: string, success?: () => void): void;

@@ -56,7 +56,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       id: string;
       impact?: string | null;
       help: string;
-      nodes: { target: unknown[]; html: string; any: { message: string }[] }[];
+      nodes: { target: unknown[]; html: string; any: { message: string; relatedNodes?: { target: unknown[] }[] }[] }[];
     }
     const axe = (window as unknown as { axe: { configure(spec: object): void; run(context: Document, options: object): Promise<{ violations: Violation[] }> } }).axe;
     // Touch targets are checked too (off in axe by default), at a finger's 44 × 44 px: a smaller
@@ -70,9 +70,23 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
       const element = typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
       return accepted.some((a) => a.rule === rule && element?.closest(a.within));
     };
+    // A target that the content scrolls under a sticky or fixed bar is hidden only at this scroll
+    // position, which the fonts decide; the merchant scrolls it clear of the bar.
+    const pinned = (target: unknown[]) => {
+      let element = typeof target[0] === 'string' ? document.querySelector(target[0]) : null;
+      for (; element; element = element.parentElement) {
+        const position = getComputedStyle(element).position;
+        if (position === 'sticky' || position === 'fixed') return true;
+      }
+      return false;
+    };
+    const underBar = (rule: string, node: Violation['nodes'][number]) =>
+      rule === 'target-size' &&
+      node.any.length > 0 &&
+      node.any.every((check) => check.message.includes('obscured') && (check.relatedNodes ?? []).length > 0 && (check.relatedNodes ?? []).every((related) => pinned(related.target)));
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isAccepted(v.id, n.target)) }))
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isAccepted(v.id, n.target) && !underBar(v.id, n)) }))
       .filter((v) => v.nodes.length > 0)
       .map((v) => ({
         rule: v.id,

@@ -1,8 +1,10 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Database } from 'better-sqlite3';
-import { registerAuthHook } from './auth/hook.ts';
-import type { RouteEntry } from './auth/types.ts';
-import { openDatabase, claimSeed } from './db/database.ts';
+import { registerAuthHook } from './modules/auth/hook.ts';
+import type { RouteEntry } from './modules/auth/types.ts';
+import { openDatabase } from './db/database.ts';
+import { migrate } from './db/migrate.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
@@ -10,6 +12,8 @@ import type { ServerSettings } from './settings.ts';
 import { registerSecurityHeaders } from './security/headers.ts';
 import { registerStatic } from './static/index.ts';
 import { registerJsonCompression } from './http/compress.ts';
+import { inputCompiler, registerErrorHandler } from './http/errors.ts';
+import { registerDocs } from './http/docs.ts';
 
 /** Where log lines go when not to standard output (tests read them). */
 export interface LogDestination {
@@ -23,6 +27,11 @@ export interface BuildOptions {
   /** true logs to standard output; a destination receives the log lines instead. */
   logger?: boolean | LogDestination;
   modules?: ServerModule[];
+  /**
+   * The demo data a new database gets: every module's (true, the default), none (false), or only
+   * the named modules' (tests that need the demo accounts but build their own records).
+   */
+  seed?: boolean | readonly string[];
 }
 
 declare module 'fastify' {
@@ -51,28 +60,51 @@ function loggerOptions(logger: BuildOptions['logger']) {
   };
 }
 
+function seedsOf(modules: ServerModule[], seed: BuildOptions['seed'] = true): ServerModule[] {
+  if (seed === true) return modules;
+  if (seed === false) return [];
+  return modules.filter((m) => seed.includes(m.name));
+}
+
 /** Builds the whole server without listening; tests call `app.inject()` on it. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const db = options.db ?? openDatabase(settings.dbPath);
   const modules = options.modules ?? allModules;
   const ctx: ServerContext = { db, settings, push: new PushHub() };
+  try {
+    migrate(db, modules, () => seedsOf(modules, options.seed).forEach((m) => m.seed?.(ctx)));
+  } catch (error) {
+    if (!options.db) db.close();
+    throw error;
+  }
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
+  app.setValidatorCompiler(inputCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   app.decorate('ctx', ctx);
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, settings);
   registerJsonCompression(app);
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);
-  app.addHook('onRoute', (route) => {
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    // Fastify answers HEAD beside every GET by itself; the GET stands for both.
-    for (const method of methods) if (method !== 'HEAD') routeTable.push({ method, url: route.url });
+  const routes: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => void routes.push(route));
+  // Read once every route is in: a scope's own onRoute hook (static files, the docs) sets its
+  // routes' config after this root hook has seen them.
+  app.addHook('onReady', async () => {
+    for (const route of routes) {
+      const methods = Array.isArray(route.method) ? route.method : [route.method];
+      const isPublic = route.config?.public === true;
+      const shopless = isPublic && route.config?.shopless === true;
+      // Fastify answers HEAD beside every GET by itself; the GET stands for both.
+      for (const method of methods)
+        if (method !== 'HEAD') routeTable.push({ method, url: route.url, public: isPublic, shopless });
+    }
   });
 
   // The app sends its JSON content type on every call, DELETE without a body included.
@@ -82,23 +114,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     body === '' ? done(null, undefined) : parseJson(request, String(body), done),
   );
 
-  for (const m of modules) db.exec(m.schema);
-  if (claimSeed(db)) db.transaction(() => modules.forEach((m) => m.seed?.(ctx)))();
-
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error, url: request.routeOptions.url }, 'request failed');
-      return reply.status(500).send({ code: 500, msg: '服务器异常', data: null });
-    }
-    if (error.validation) return reply.status(400).send({ code: 1, msg: '请求参数有误', data: null });
-    return reply.status(status).send({ code: 1, msg: error.message, data: null });
-  });
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ code: 404, msg: '资源不存在', data: null }));
-
+  registerErrorHandler(app);
   registerAuthHook(app, db);
+  await registerDocs(app, settings);
   await registerStatic(app, settings);
-  for (const m of modules) await app.register(async (scope) => m.routes(scope, ctx));
+  for (const m of modules)
+    await app.register(async (scope) => m.routes(scope.withTypeProvider<ZodTypeProvider>(), ctx));
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });

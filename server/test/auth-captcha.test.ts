@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { decryptLoginPassword } from '../src/auth/login-cipher.ts';
+import { inflateSync } from 'node:zlib';
+import { decryptLoginPassword } from '../src/modules/auth/login-cipher.ts';
 import { buildTestApp, encryptPassword, grant } from './helpers.ts';
 
 // The app's own cipher, loaded at run time: it follows the app's module rules, not the server's.
@@ -8,17 +9,41 @@ const appCrypto = new URL('../../app/src/common/crypto.ts', import.meta.url).hre
 const { Encrypt } = (await import(appCrypto)) as { Encrypt: (password: string, key: string) => string };
 
 let app: FastifyInstance;
+
+/** Width, height and the count of dark pixels of an 8-bit RGB PNG without filters. */
+function readPng(bytes: Buffer): { width: number; height: number; inked: number } {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const data: Buffer[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(data));
+  expect(rows.length).toBe((width * 3 + 1) * height);
+  let inked = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      if (rows[at] + rows[at + 1] + rows[at + 2] < 450) inked++;
+    }
+  }
+  return { width, height, inked };
+}
 afterEach(() => app?.close());
 
 describe('captcha picture', () => {
-  it('binds a random answer to its key, drawn as strokes so the markup does not spell it', async () => {
+  it('binds a random answer to its key, drawn as a raster picture whose bytes do not spell it', async () => {
     app = await buildTestApp({ captchaFixed: null });
     const res = await app.inject({ method: 'GET', url: '/code?randomStr=1766470000000' });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(res.body).toMatch(/^<svg /);
-    expect(res.body).not.toMatch(/<text|<script|href/);
+    const picture = readPng(res.rawPayload);
+    expect(picture).toMatchObject({ width: 120, height: 44 });
+    expect(picture.inked).toBeGreaterThan(300);
 
     const { answer } = app.ctx.db.prepare('SELECT answer FROM captcha WHERE random_str = ?').get('1766470000000') as { answer: string };
     expect(answer).toMatch(/^\d{4}$/);
@@ -27,6 +52,13 @@ describe('captcha picture', () => {
     await app.inject({ method: 'GET', url: '/code?randomStr=1766470000001' });
     const next = app.ctx.db.prepare('SELECT answer FROM captcha WHERE random_str = ?').get('1766470000001') as { answer: string };
     expect((await grant(app, { username: 'demo', randomStr: '1766470000001', code: next.answer })).statusCode).toBe(200);
+  });
+
+  it('draws the same answer differently every time, so no table of pictures reads it', async () => {
+    app = await buildTestApp({ captchaFixed: '1234' });
+    const pictures = new Set<string>();
+    for (let i = 0; i < 4; i++) pictures.add((await app.inject({ method: 'GET', url: `/code?randomStr=k${i}` })).rawPayload.toString('base64'));
+    expect(pictures.size).toBe(4);
   });
 
   it('replaces the answer when the same key asks again, so only the newest picture counts', async () => {

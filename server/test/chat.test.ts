@@ -39,6 +39,12 @@ describe('conversations', () => {
     expect(two.list[0].user_id).not.toBe(one.list[0].user_id);
   });
 
+  it('pages the list; the unread total counts every conversation, not only the page', async () => {
+    const body = (await shop1({ method: 'GET', url: '/work/chat/conversation-list?current=2&size=1' })).json();
+    expect(body.data).toMatchObject({ total: 3, size: 1, current: 2, unread_total: 2 });
+    expect(body.data.list.map((c: Entry) => c.realname)).toEqual(['张伟']);
+  });
+
   it('a customer message moves its conversation to the top, counts as unread, and tells only that shop', async () => {
     const heard: Record<number, PushEvent[]> = { 1: [], 2: [] };
     const off = [app.ctx.push.subscribe(1, (e) => heard[1].push(e)), app.ctx.push.subscribe(2, (e) => heard[2].push(e))];

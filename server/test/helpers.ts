@@ -1,7 +1,8 @@
 /**
  * Test helpers for the server. Each `buildTestApp()` is a fresh server on its own in-memory
- * database, seeded with the demo shops (1 and 2) and accounts ("demo" of shop 1, "demo2" of
- * shop 2, password "demo1234"), with every captcha answered by CAPTCHA.
+ * database, seeded with the demo data: the shops (1 and 2) and accounts ("demo" of shop 1,
+ * "demo2" of shop 2, password "demo1234") and their orders, printers and withdrawals, with every
+ * captcha answered by CAPTCHA. `{ seed: ACCOUNTS_ONLY }` gives the shops and accounts alone.
  *
  *   const app = await buildTestApp();
  *   const token = await loginAs(app, 'demo');
@@ -21,6 +22,9 @@ export const DEMO_PASSWORD = 'demo1234';
 export const CLIENT_BASIC = `Basic ${Buffer.from('pelora:shop').toString('base64')}`;
 
 export type DemoUser = 'demo' | 'demo2';
+
+/** The demo data a test that builds its own records needs: the two shops and their accounts. */
+export const ACCOUNTS_ONLY = ['shop', 'auth'];
 
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return readServerSettings(

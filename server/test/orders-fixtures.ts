@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../src/settings.ts';
 import { shop1Order } from './order-builder.ts';
 import { createOrder, createRefund, type NewOrder, type NewRefund } from '../src/modules/orders/repository.ts';
-import { authed, buildTestApp, loginAs } from './helpers.ts';
+import { ACCOUNTS_ONLY, authed, buildTestApp, loginAs } from './helpers.ts';
 
 /** A server whose shops start without orders, logged in as the demo shop's merchant. */
 export async function ordersApp(overrides: Partial<ServerSettings> = {}) {
-  const app: FastifyInstance = await buildTestApp(overrides);
+  const app: FastifyInstance = await buildTestApp(overrides, { seed: ACCOUNTS_ONLY });
   const db = app.ctx.db;
-  db.exec('DELETE FROM order_info');
   const req = authed(app, await loginAs(app, 'demo'));
 
   const order = (o: Partial<NewOrder> = {}) => createOrder(db, shop1Order(o));

@@ -155,6 +155,18 @@ describe('order list', () => {
     expect(reply.code).toBe(0);
     expect(reply.data.size).toBe(size);
   });
+
+  it.each([
+    ['current=1e308', 100_000],
+    ['current=Infinity', 100_000],
+    ['current=-3', 1],
+    ['current=2.9', 2],
+  ])('bounds the page number: %s', async (query, current) => {
+    t.order();
+    const reply = await list(`${query}&size=100`);
+    expect(reply).toMatchObject({ code: 0, data: { current } });
+    expect(reply.data.records).toHaveLength(current === 1 ? 1 : 0);
+  });
 });
 
 describe('order detail', () => {

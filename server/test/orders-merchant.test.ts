@@ -184,7 +184,6 @@ describe('printing', () => {
   it('sends the order to every printer of the shop, and asks for one when there is none', async () => {
     const { id } = t.order();
     const jobs = () => (t.db.prepare('SELECT COUNT(*) AS n FROM print_job WHERE order_id = ?').get(id) as { n: number }).n;
-    t.db.exec('DELETE FROM shop_printer WHERE shop_id = 1');
     expect(await post('/mall/shopprinter/print', { orderId: id })).toEqual({ code: 1, msg: '请先添加打印机', data: null });
     expect(jobs()).toBe(0);
     const add = t.db.prepare("INSERT INTO shop_printer (shop_id, name, sn, create_time) VALUES (1, ?, ?, '2026-03-01 08:00:00')");

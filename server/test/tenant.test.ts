@@ -5,7 +5,8 @@
  * `{ kind: 'none', why }` for a route that takes no record id, or `{ kind: 'record', probe }`
  * whose probe creates or picks a record of shop 1 and returns the request that names it and the
  * record's texts (its orderNo, name, …). The test sends it as shop 2 and expects not-found with
- * none of those texts, then as shop 1 and expects success.
+ * none of those texts, then as shop 1 and expects success. Routes the table marks shopless
+ * (public, and about no shop's records: the API description) need no case.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,7 +41,7 @@ afterAll(() => app.close());
 
 describe('shop isolation', () => {
   it('has a case for every route, and no case for a route that does not exist', () => {
-    const routes = app.routeTable.map((r) => `${r.method} ${r.url}`);
+    const routes = app.routeTable.filter((r) => !(r.public && r.shopless)).map((r) => `${r.method} ${r.url}`);
     expect(routes.filter((key) => !(key in table)), 'routes without a case: add them to test/tenant/cases/<module>.ts').toEqual([]);
     expect(Object.keys(table).filter((key) => !routes.includes(key)), 'cases of routes that are gone').toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { authed, buildTestApp, loginAs } from './helpers.ts';
+import { ACCOUNTS_ONLY, authed, buildTestApp, loginAs } from './helpers.ts';
 
 /*
  * Each test starts from a shop whose only orders are the small set below, so every balance is
@@ -25,9 +25,8 @@ function addOrder(shopId: number, status: string, fen: number, isPay = '1'): num
 
 beforeEach(async () => {
   logLines.length = 0;
-  app = await buildTestApp({}, { logger: { write: (line) => logLines.push(line) } });
+  app = await buildTestApp({}, { logger: { write: (line) => logLines.push(line) }, seed: ACCOUNTS_ONLY });
   const { db } = app.ctx;
-  db.exec('DELETE FROM shop_withdraw_order; DELETE FROM shop_withdraw; DELETE FROM print_job; DELETE FROM order_info;');
   ids = {
     A: addOrder(1, '3', 10000),
     B: addOrder(1, '4', 5050),

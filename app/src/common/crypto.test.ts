@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decryptLoginPassword } from '../../../server/src/auth/login-cipher';
+import { decryptLoginPassword } from '../../../server/src/modules/auth/login-cipher';
 import { Encrypt } from './crypto';
 
 const KEY = '1234567890123456';

@@ -9,6 +9,7 @@ import { numericCode } from './codes';
 import { createErrorDialog } from './error-dialog';
 import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
+import { markReported } from './reply';
 import { isEmptyValue } from './storage';
 import type { FailureRecord, RequestDescription, RequestFn } from './types';
 
@@ -140,7 +141,14 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     const toast = toastStatuses[status];
     if (toast) {
       deps.ui.toast({ title: toast.title, icon: toast.icon, duration: TOAST_MS });
-      return;
+      const body = res.data;
+      // The screen reading this reply must not put its own toast over this one.
+      if (typeof body === 'object' && body !== null) return markReported(body);
+      if (body === undefined || body === '') return;
+      // A proxy's error page under this status carries nothing to read: the merchant has been told.
+      const record: FailureRecord = { code: status, msg: toast.title, data: res };
+      markReported(record);
+      throw record;
     }
     if (status === 401) {
       deps.userStore.logout();

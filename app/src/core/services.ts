@@ -6,6 +6,7 @@ import { useIPhoneXStore } from '../store/modules/iPhoneX';
 import { useMallStore } from '../store/modules/mall';
 import { useUserStore } from '../store/modules/user';
 import { buildApi } from './api';
+import { createBusy } from './busy';
 import { createAppEvents } from './events';
 import { createRequest } from './request';
 import { createLocalStore } from './storage';
@@ -65,8 +66,7 @@ export function createServices(platform: Platform, settings: Settings): BuiltSer
     store,
     user,
     events: createAppEvents(),
-    showBusy: (title) => platform.ui.showBusy({ title, mask: true }),
-    hideBusy: () => platform.ui.hideBusy(),
+    showBusy: createBusy(platform.ui),
     utils: createUtils(platform),
     commonLoad: { onload() {} },
   };

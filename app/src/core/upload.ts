@@ -1,6 +1,7 @@
 import type { AppServices } from '../services';
 import type { Settings } from '../settings';
 import { ACCESS_TOKEN } from './keys';
+import { messageOf } from './reply';
 
 export const UPLOAD_PATH = '/upms/file/upload?fileType=image&dir=material/';
 export const UPLOAD_FAILED = '上传失败，请重试';
@@ -21,7 +22,7 @@ export interface UploadOptions {
   successToast?: boolean;
 }
 
-type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showBusy' | 'hideBusy'>;
+type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showBusy'>;
 
 /** A reply text as a JSON object, or null when it is none. */
 export function parseBody(text: string): Record<string, unknown> | null {
@@ -47,9 +48,9 @@ export async function uploadImage(deps: UploadDeps, options: UploadOptions): Pro
   }
   const file = files[0];
   if (!file) return;
-  if (options.busyText) deps.showBusy(options.busyText);
+  const busy = options.busyText ? deps.showBusy(options.busyText) : null;
   const fail = (title: string) => {
-    deps.hideBusy();
+    busy?.hide();
     deps.ui.toast({ title, icon: 'none' });
   };
   let reply;
@@ -66,10 +67,10 @@ export async function uploadImage(deps: UploadDeps, options: UploadOptions): Pro
   }
   const body = parseBody(reply.data);
   if (!body) return fail(UPLOAD_FAILED);
-  if (reply.statusCode !== 200) return fail(typeof body.msg === 'string' && body.msg ? body.msg : UPLOAD_FAILED);
+  if (reply.statusCode !== 200) return fail(messageOf(body, UPLOAD_FAILED));
   // A 200 reply without a link would blank the picture; the old one is kept instead.
   if (typeof body.link !== 'string' || body.link === '') return fail(UPLOAD_FAILED);
-  deps.hideBusy();
+  busy?.hide();
   await options.onLink(body.link);
   if (options.successToast !== false) deps.ui.toast({ title: '上传成功', icon: 'success' });
 }

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** Reply body of every business endpoint. */
 export interface Envelope<T> {
   code: number;
@@ -26,9 +28,18 @@ export function page<T>(records: T[], total: number, size: number, current: numb
   return { records, total, size, current, pages: size > 0 ? Math.ceil(total / size) : 0 };
 }
 
-/** `current` and `size` from a query, bounded so a client cannot ask for the whole table at once. */
-export function paging(query: { current?: unknown; size?: unknown }, maxSize = 100): { current: number; size: number; offset: number } {
-  const current = Math.max(1, Math.trunc(Number(query.current)) || 1);
-  const size = Math.min(maxSize, Math.max(1, Math.trunc(Number(query.size)) || 10));
-  return { current, size, offset: (current - 1) * size };
-}
+/** The envelope around `data`; a refusal carries null instead. Only the fields named here leave the server. */
+export const envelopeOf = <T extends z.ZodType>(data: T) =>
+  z.object({ code: z.number().int().describe('0 成功，其余为失败'), msg: z.string(), data: data.nullable() });
+
+/** A refusal: code not 0, a message the app shows, no data. */
+export const refusal = z.object({ code: z.number().int(), msg: z.string(), data: z.null() });
+
+export const pageOf = <T extends z.ZodType>(record: T) =>
+  z.object({
+    records: z.array(record),
+    total: z.number().int(),
+    size: z.number().int(),
+    current: z.number().int(),
+    pages: z.number().int(),
+  });

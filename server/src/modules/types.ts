@@ -1,4 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Database } from 'better-sqlite3';
 import type { ServerSettings } from '../settings.ts';
 import type { PushHub } from '../push/hub.ts';
@@ -10,15 +17,28 @@ export interface ServerContext {
   push: PushHub;
 }
 
+/** The server as routes see it: request parts and replies typed by their zod schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
+
 /**
  * One resource of the platform: its tables, its demo data and its routes. Routes are
  * authenticated unless their route config says `public: true`; `request.auth` then names the caller.
+ * Each route declares its params, querystring, body and response schemas.
  */
 export interface ServerModule {
   name: string;
-  /** CREATE TABLE / CREATE INDEX statements, run at every start (use IF NOT EXISTS). */
-  schema: string;
-  /** Demo data, run once on a new database after every module's schema; modules seed in list order. */
+  /**
+   * The module's tables as numbered steps, oldest first: step 1 is the tables as they first
+   * were, each later step changes them (ALTER TABLE …). Never edit a step that has shipped; add one.
+   */
+  migrations: readonly string[];
+  /** Demo data, run once when the database is created, after every module's tables; modules seed in list order. */
   seed?(ctx: ServerContext): void;
-  routes(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+  routes(app: App, ctx: ServerContext): void | Promise<void>;
 }

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerModule } from '../modules/types.ts';
+import { z } from 'zod';
+import type { App, ServerModule } from '../modules/types.ts';
 import type { PushEvent } from './hub.ts';
 
 const PING_MS = 25_000;
@@ -13,13 +13,14 @@ function frame({ event, data }: PushEvent): string {
  * and kept open; every open stream is ended before the server closes, so closing never waits on a
  * phone that keeps listening.
  */
-function pushRoutes(app: FastifyInstance, { push }: Parameters<ServerModule['routes']>[1]): void {
+function pushRoutes(app: App, { push }: Parameters<ServerModule['routes']>[1]): void {
   const open = new Set<() => void>();
   app.addHook('preClose', async () => {
     for (const end of [...open]) end();
   });
 
-  app.get('/push/stream', async (request, reply) => {
+  const events = z.string().describe('text/event-stream：event 为 notification 或 message，data 为 JSON');
+  app.get('/push/stream', { schema: { response: { 200: events } } }, async (request, reply) => {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -43,4 +44,4 @@ function pushRoutes(app: FastifyInstance, { push }: Parameters<ServerModule['rou
   });
 }
 
-export const pushStreamModule: ServerModule = { name: 'push', schema: '', routes: pushRoutes };
+export const pushStreamModule: ServerModule = { name: 'push', migrations: [], routes: pushRoutes };

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY, FRAMEABLE_POLICY, registerSecurityHeaders } from './headers.ts';
 
 const app = Fastify();
-registerSecurityHeaders(app);
+registerSecurityHeaders(app, { production: false });
 app.get('/ok', async () => ({ code: 0 }));
 app.get('/fails', async () => {
   throw new Error('boom');

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { DOCS_PREFIX } from '../http/docs.ts';
+import type { ServerSettings } from '../settings.ts';
 
 /**
  * The app loads only its own files: no inline or remote script, no eval, no other origin to talk to.
@@ -26,14 +28,33 @@ export const CONTENT_SECURITY_POLICY = [...DIRECTIVES, "frame-ancestors 'none'"]
 export const FRAMEABLE_POLICY = [...DIRECTIVES, "frame-ancestors 'self'"].join('; ');
 const FRAMEABLE_PREFIX = '/static/policy/';
 
-function isPolicyPage(url: string): boolean {
-  let path: string;
+/**
+ * The API page outside production: its own script files, and the inline styles its widgets
+ * write. Nothing else is loosened, and no other path gets it.
+ */
+export const DOCS_POLICY = [...DIRECTIVES.map((d) => (d === "style-src 'self'" ? "style-src 'self' 'unsafe-inline'" : d)), "frame-ancestors 'none'"].join('; ');
+
+function decodedPath(url: string): string | null {
   try {
-    path = decodeURIComponent(url.split('?')[0]);
+    return decodeURIComponent(url.split('?')[0]);
   } catch {
-    return false;
+    return null;
   }
-  return path.startsWith(FRAMEABLE_PREFIX) && !path.includes('..') && !path.includes('\\');
+}
+
+function isPolicyPage(path: string | null): boolean {
+  return path !== null && path.startsWith(FRAMEABLE_PREFIX) && !path.includes('..') && !path.includes('\\');
+}
+
+function isDocsPage(path: string | null): boolean {
+  return path !== null && (path === DOCS_PREFIX || path.startsWith(`${DOCS_PREFIX}/`));
+}
+
+function policyFor(url: string, production: boolean): string {
+  const path = decodedPath(url);
+  if (isPolicyPage(path)) return FRAMEABLE_POLICY;
+  if (!production && isDocsPage(path)) return DOCS_POLICY;
+  return CONTENT_SECURITY_POLICY;
 }
 
 const HEADERS: Record<string, string> = {
@@ -46,10 +67,9 @@ const HEADERS: Record<string, string> = {
  * on the raw response before any route runs, so a route that writes its reply itself (the push
  * event stream) carries them too.
  */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+export function registerSecurityHeaders(app: FastifyInstance, settings: Pick<ServerSettings, 'production'>): void {
   app.addHook('onRequest', async (request, reply) => {
-    const frameable = isPolicyPage(request.url);
-    reply.raw.setHeader('content-security-policy', frameable ? FRAMEABLE_POLICY : CONTENT_SECURITY_POLICY);
+    reply.raw.setHeader('content-security-policy', policyFor(request.url, settings.production));
     for (const [name, value] of Object.entries(HEADERS)) reply.raw.setHeader(name, value);
   });
 }

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { UploadFile } from '../../platform/http/types';
 import { ACCESS_TOKEN } from '../../core/keys';
+import { isSuccess, messageOf } from '../../core/reply';
 
 export interface ImageEvent {
   imageList: string[];
@@ -45,12 +46,12 @@ export function createUploadImage(deps: Deps, options: UploadImageOptions, emit:
       });
       const body = replyBody(reply.data);
       const url = (body?.data as { url?: unknown } | undefined)?.url;
-      if (body && body.code === 0 && typeof url === 'string' && url) {
+      if (isSuccess(body) && typeof url === 'string' && url) {
         state.imageList.push(url);
         report();
       } else {
         await deps.ui.modal({
-          content: typeof body?.msg === 'string' && body.msg ? body.msg : '上传失败，请重试',
+          content: messageOf(body, '上传失败，请重试'),
           showCancel: false,
         });
       }

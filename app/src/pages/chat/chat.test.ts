@@ -91,17 +91,23 @@ describe('chat screen', () => {
     expect(pending('new-msg').map((p) => p.req.data)).toMatchObject([{ id: 5 }]);
   });
 
-  it('a refused send lets the poll go on', async () => {
+  it('a refused send lets the poll go on, says why, and gives the text back to an empty input bar', async () => {
     const { s, page } = setup();
-    s.http.when('send-msg', refused('发送失败'));
+    s.http.when('send-msg', refused('对方已注销'));
     await page.sendMsg(0, '你好');
     expect(page.state.noRefresh).toBe(false);
     expect(s.http.sent('new-msg')).toHaveLength(0);
+    expect(s.ui.toastTitles).toEqual(['对方已注销']);
+    expect(page.state.textMsg).toBe('你好');
+    page.state.textMsg = '新的话';
+    await page.sendMsg(0, '你好');
+    expect(page.state.textMsg).toBe('新的话');
   });
 
   it('pictures and recordings go out as markup text', async () => {
     const { s, page } = setup();
-    s.http.when('send-msg', refused('x'));
+    s.http.when('send-msg', ok({ id: 1 }));
+    s.http.when('new-msg', ok({ list: [], to_user: customer }));
     s.http.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'abc.mp3' }) });
     await page.recorded({ blob: new Blob(['x']), name: 'voice.mp3' }, 75);
     s.image.picks = [{ blob: new Blob(['p']), name: 'a.png' }];

@@ -1,6 +1,6 @@
 import { getCurrentScope, markRaw, onScopeDispose, reactive } from 'vue';
 import type { AppServices } from '../../services';
-import type { Envelope } from '../../core/types';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import { sameCode } from '../../core/codes';
 import type { PageQuery } from '../../platform/router/types';
 import type { UploadFile } from '../../platform/http/types';
@@ -82,8 +82,8 @@ export function createChatPage(s: AppServices) {
 
   async function get(url: string, data: Record<string, unknown>) {
     try {
-      const res = await s.request<Envelope<unknown>>({ url, data });
-      return res && res.code === 0 ? messagesOf(res.data) : null;
+      const res = await s.request({ url, data });
+      return isSuccess(res) ? messagesOf(res.data) : null;
     } catch {
       // Reported by the pipeline; the list stays as it is.
       return null;
@@ -115,7 +115,8 @@ export function createChatPage(s: AppServices) {
     state.style.mitemHeight = rows.reduce((sum, h) => sum + h + 40, 0);
     state.style.contentViewHeight = view.areaHeight() || state.style.contentViewHeight;
     s.timers.setTimeout(() => {
-      if (state.style.mitemHeight > state.style.contentViewHeight - 100) state.scrollTop = state.style.mitemHeight - state.style.contentViewHeight;
+      if (state.style.mitemHeight > state.style.contentViewHeight - 100)
+        state.scrollTop = state.style.mitemHeight - state.style.contentViewHeight;
     }, 500);
   }
 
@@ -141,16 +142,29 @@ export function createChatPage(s: AppServices) {
     s.timers.clearInterval(clock);
   }
 
-  async function sendText(content: string): Promise<void> {
+  /**
+   * Sends one message. A refused text comes back into the empty input bar, so what the merchant
+   * typed is not lost; a call that failed on the way has been reported by the pipeline.
+   */
+  async function sendText(content: string, typed = false): Promise<void> {
     state.noRefresh = true;
-    let sent;
+    let sent: unknown;
     try {
-      sent = await s.request<Envelope<unknown>>({ url: s.api.work.send_msg, method: 'POST', data: { ...base(), content, to_userid: state.to_userid } });
+      sent = await s.request({
+        url: s.api.work.send_msg,
+        method: 'POST',
+        data: { ...base(), content, to_userid: state.to_userid },
+      });
     } catch {
-      sent = null;
-    }
-    if (!sent || sent.code !== 0) {
       state.noRefresh = false;
+      if (typed && state.textMsg === '') state.textMsg = content;
+      return;
+    }
+    if (!isSuccess(sent)) {
+      state.noRefresh = false;
+      if (sent === undefined) return;
+      if (typed && state.textMsg === '') state.textMsg = content;
+      toastRefusal(s.ui, sent, '消息发送失败，请重试');
       return;
     }
     const followUp = get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
@@ -174,7 +188,7 @@ export function createChatPage(s: AppServices) {
       const { url } = JSON.parse(content) as { url: string };
       return sendText(`audio[${fileBase()}/${url}]`);
     }
-    return sendText(typeof content === 'string' ? content : '');
+    return sendText(typeof content === 'string' ? content : '', true);
   }
 
   function openDrawer(): void {
@@ -232,8 +246,8 @@ export function createChatPage(s: AppServices) {
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
-      s.showBusy('加载中');
-      s.timers.setTimeout(() => s.hideBusy(), LOADING_MAX_MS);
+      const loading = s.showBusy('加载中');
+      s.timers.setTimeout(() => loading.hide(), LOADING_MAX_MS);
       void history();
       s.timers.setTimeout(() => {
         started = true;

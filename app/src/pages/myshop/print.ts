@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import type { Envelope } from '../../core/types';
 import { sameCode } from '../../core/codes';
 
@@ -33,9 +34,9 @@ export function createPrintPage(s: AppServices) {
     try {
       const res = await s.request<Envelope<PrinterRecord[]>>({ url: s.api.order.print_list });
       if (!res) return;
-      const read = res.code === 0 && Array.isArray(res.data);
+      const read = isSuccess(res) && Array.isArray(res.data);
       if (read) state.printList = res.data as PrinterRecord[];
-      else if (res.msg) s.ui.toast({ title: res.msg, icon: 'none' });
+      else toastRefusal(s.ui, res, '打印机列表加载失败，请稍后重试');
       state.listFailed = !read;
     } catch {
       // Reported by the pipeline; the list stays as it was.
@@ -85,7 +86,7 @@ export function createPrintPage(s: AppServices) {
       state.addDevice = false;
     },
     async confirmAdd() {
-      s.showBusy('操作中');
+      const busy = s.showBusy('操作中');
       state.addDevice = false;
       try {
         const res = await s.request({
@@ -93,14 +94,14 @@ export function createPrintPage(s: AppServices) {
           method: 'post',
           data: JSON.stringify([{ name: state.name, sn: state.sn }]),
         });
-        s.hideBusy();
+        busy.hide();
         if (!res) return;
-        if (res.code === 0) {
+        if (isSuccess(res)) {
           s.ui.toast({ title: '添加成功', icon: 'success' });
           await list();
-        } else s.ui.toast({ title: res.msg, icon: 'none' });
+        } else toastRefusal(s.ui, res, '添加失败，请稍后重试');
       } catch {
-        s.hideBusy();
+        busy.hide();
       }
     },
   };

@@ -128,17 +128,20 @@ describe('taking and rejecting', () => {
     expect(s.ui.busy).toBeNull();
   });
 
+  const told = { title: '服务器异常，请联系管理员', icon: 'none', duration: 2000 };
   it.each([
-    ['HTTP 500 with a business envelope', { status: 500, body: { code: 500, msg: '服务器开小差了' } }, '服务器开小差了'],
-    ['HTTP 500 with a page of markup', { status: 500, body: '<html>Internal Server Error</html>' }, '服务器返回的数据有误，请稍后重试'],
-    ['HTTP 200 with a reply that is no envelope', { status: 200, body: { ok: true } }, '服务器返回的数据有误，请稍后重试'],
-  ])('%s in the middle of a price change keeps the dialog and the typed values', async (_case, reply, message) => {
+    ['HTTP 500 with a business envelope', { status: 500, body: { code: 500, msg: '服务器开小差了' } }, [told]],
+    ['HTTP 500 with a page of markup', { status: 500, body: '<html>Internal Server Error</html>' }, [told]],
+    ['HTTP 200 with a reply that is no envelope', { status: 200, body: { ok: true } }, [{ title: '服务器返回的数据有误，请稍后重试', icon: 'none', duration: 1000 }]],
+  ])('%s in the middle of a price change keeps the dialog and the typed values', async (_case, reply, toasts) => {
     const { s, page, a } = await screen();
     a.toChange({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00', listOrderItem: [] });
     a.onPriceInput('25');
+    const before = s.ui.toasts.length;
     s.http.once('update-total-price', reply);
     await a.submitChange();
-    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 });
+    // The pipeline's report of the status is the one the merchant reads; nothing replaces it.
+    expect(s.ui.toasts.slice(before)).toEqual(toasts);
     expect(page.state).toMatchObject({ changePrice: true, price: '25', total: '￥31.00' });
     expect(s.http.sent(LIST)).toHaveLength(1);
     expect(s.ui.busy).toBeNull();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import type { Envelope, PagedResult } from '../../core/types';
 import { uploadImage } from '../../core/upload';
 
@@ -154,7 +155,7 @@ export function createConfigPage(s: AppServices) {
       state.siteroot = s.settings.site.siteroot_img;
       try {
         const res = await s.request<Envelope<PagedResult<ShopRecord>>>({ url: s.api.order.shopinfo });
-        const shop = res?.code === 0 ? res.data?.records?.[0] : undefined;
+        const shop = isSuccess<PagedResult<ShopRecord>>(res) ? res.data?.records?.[0] : undefined;
         if (shop) fill(shop);
       } catch {
         // The pipeline has reported it; the form keeps its first values.
@@ -211,14 +212,15 @@ export function createConfigPage(s: AppServices) {
       }
     },
     async submit() {
-      s.showBusy('正在提交');
+      const busy = s.showBusy('正在提交');
       try {
         const res = await s.request({ url: s.api.order.shopinfo_mod, method: 'put', data: JSON.stringify(record()) });
-        s.hideBusy();
-        if (res?.code === 0) s.ui.toast({ title: '修改成功', icon: 'success' });
-        else if (res?.msg) s.ui.toast({ title: res.msg, icon: 'none' });
+        busy.hide();
+        if (res === undefined) return;
+        if (isSuccess(res)) s.ui.toast({ title: '修改成功', icon: 'success' });
+        else toastRefusal(s.ui, res, '修改失败，请稍后重试');
       } catch {
-        s.hideBusy();
+        busy.hide();
       }
     },
   };

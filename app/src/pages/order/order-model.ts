@@ -131,25 +131,6 @@ export function toRefund(raw: unknown): RefundRecord | null {
   return { ...record, orderInfo: asRecord(record.orderInfo) ?? {} } as RefundRecord;
 }
 
-/** The records of a paged reply, or null when the reply is no paged result at all. */
-export function pageRecords(data: unknown): { records: unknown[]; size: number } | null {
-  const page = asRecord(data);
-  if (!page || !Array.isArray(page.records)) return null;
-  const size = Number(page.size);
-  return { records: page.records, size: Number.isFinite(size) ? size : PAGE_SIZE };
-}
-
-/** True when the reply is a server envelope at all. */
-export function isEnvelope(res: unknown): res is { code: number; msg?: unknown; data?: unknown } {
-  const body = asRecord(res);
-  return body !== null && typeof body.code === 'number';
-}
-
-/** The envelope's message, or ours when the server sent none. */
-export function messageOf(res: { msg?: unknown }, fallback: string): string {
-  return typeof res.msg === 'string' && res.msg.trim() !== '' ? res.msg : fallback;
-}
-
 /** The name on an order card: the first test that holds decides. */
 export function orderStatusLabel(o: OrderRecord): string {
   if (sameCode(o.status, 3)) return STATUS_NAMES['3'];

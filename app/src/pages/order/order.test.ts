@@ -144,6 +144,16 @@ describe('loading and paging', () => {
     expect(s.ui.busy).toBeNull();
   });
 
+  it("an HTTP 500 page reply leaves the pipeline's toast alone on screen", async () => {
+    const { s, page } = await loaded(orders(20));
+    s.http.once(LIST, { status: 500, body: { code: 1, msg: 'NullPointerException' } });
+    page.onReachBottom();
+    await flush();
+    expect(s.ui.toasts).toEqual([{ title: '服务器异常，请联系管理员', icon: 'none', duration: 2000 }]);
+    expect(page.state).toMatchObject({ page: 2, loadState: 'error' });
+    expect(s.ui.busy).toBeNull();
+  });
+
   it('a failed call hides the indicator, keeps the list, and the next bottom reach asks again', async () => {
     const { s, page } = await loaded(orders(20));
     s.http.once(LIST, { transportError: 'Network request failed' });
@@ -224,6 +234,20 @@ describe('tabs, status nav and date range', () => {
     expect(page.state.num).toBe(0);
     expect(queryOf(s)).not.toHaveProperty('status');
     expect(page.state.list.map((o) => o.id)).toEqual([70]);
+  });
+
+  it('"newOrder" while another page covers the list loads once the list shows again', async () => {
+    const { s, page } = await loaded();
+    page.onHide();
+    s.events.emit('newOrder');
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(1);
+    s.http.once(LIST, paged(orders(1, 80)));
+    page.onShow();
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(2);
+    expect(page.state.list.map((o) => o.id)).toEqual([80]);
+    expect(s.ui.busy).toBeNull();
   });
 
   it('a reply for a filter the merchant has left is dropped', async () => {

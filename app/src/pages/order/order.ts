@@ -1,13 +1,12 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { isEmptyValue } from '../../core/storage';
+import { createPagedList, type PageSource } from '../../core/paged-list';
+import type { BusyHandle } from '../../core/busy';
 import {
   HISTORY_KEY,
   PAGE_SIZE,
-  isEnvelope,
-  messageOf,
   padDate,
-  pageRecords,
   statusParam,
   toOrder,
   toRefund,
@@ -36,128 +35,94 @@ function readHistory(s: AppServices): string[] {
 
 export function createOrderPage(s: AppServices) {
   const state = createOrderState(s.device.getSystemInfo().statusBarHeight, isSoundOff(s.storage));
-  /**
-   * Every reset of the list (tab, filter, search, reload) starts a new generation; a reply of an
-   * older one belongs to a list the merchant has left and is dropped.
-   */
-  let generation = 0;
-  let busySeq = 0;
-  let busyOwner = 0;
-  let busyOn = false;
   let listening = false;
 
-  function busy(title: string): number {
-    busyOwner = ++busySeq;
-    busyOn = true;
-    s.showBusy(title);
-    return busyOwner;
-  }
-  /** Hiding twice would close a toast that has taken the indicator's place meanwhile. */
-  function unbusy(token: number): void {
-    if (token !== busyOwner || !busyOn) return;
-    busyOn = false;
-    s.hideBusy();
-  }
+  const list = createPagedList<ListRecord>({
+    services: s,
+    size: PAGE_SIZE,
+    unreadable: BAD_PAGE,
+    toastMs: 1000,
+    receive(records, first) {
+      if (first) state.list = records;
+      else state.list.push(...records);
+    },
+    sync(l) {
+      state.page = l.page;
+      state.more_list = l.more;
+      state.isNoData = l.empty;
+      // The screen tells a finished list by `more_list`; its load state knows no "done".
+      state.loadState = l.status === 'done' ? 'idle' : l.status;
+    },
+  });
 
-  function resetList(): void {
-    generation++;
-    state.page = 1;
+  const orders: PageSource<ListRecord> = {
+    busy: '加载中...',
+    fetch(current, size) {
+      // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
+      if (!state.noRefund && !state.notRefund) state.about = '';
+      const query: Record<string, unknown> = { current, size, descs: 'create_time' };
+      const status = statusParam(state.num);
+      if (status !== undefined) query.status = status;
+      query.beginTime = state.date_start;
+      query.endTime = state.date_end;
+      return s.request({ url: s.api.order.order_list, data: query });
+    },
+    read: (raw) => toOrder(raw, true),
+  };
+  const refunds: PageSource<ListRecord> = {
+    fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
+    read: toRefund,
+  };
+  /** A search lists its matches on one page, with the variant texts as the server sent them. */
+  const searchFor = (keyword: string): PageSource<ListRecord> => ({
+    single: true,
+    fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+    read: (raw) => toOrder(raw, false),
+  });
+
+  const onRefundsTab = () => String(state.status) === '2';
+  const tabSource = () => (onRefundsTab() ? refunds : orders);
+
+  /** Every reset of the list (tab, filter, search, reload) drops the replies of the one before. */
+  function resetList(source?: PageSource<ListRecord>): void {
+    list.reset(source);
     state.list = [];
-    state.loadState = 'idle';
   }
 
-  /** Sends one page query and hands its records to `take` if the list is still the one asked for. */
-  async function fetchPage(url: string, query: Record<string, unknown>, token: number | null, take: (records: unknown[], size: number) => void): Promise<void> {
-    const asked = generation;
-    state.loadState = 'loading';
-    const current = () => asked === generation;
-    try {
-      const res = await s.request({ url, data: query });
-      if (token !== null) unbusy(token);
-      if (!current()) return;
-      if (res === undefined) {
-        state.loadState = 'idle';
-        return;
-      }
-      if (!isEnvelope(res)) throw new Error(BAD_PAGE);
-      if (res.code !== 0) {
-        state.loadState = 'error';
-        s.ui.toast({ title: messageOf(res, BAD_PAGE), icon: 'none', duration: 1000 });
-        return;
-      }
-      const page = pageRecords(res.data);
-      if (!page) throw new Error(BAD_PAGE);
-      take(page.records, page.size);
-      state.loadState = 'idle';
-    } catch (error) {
-      if (token !== null) unbusy(token);
-      if (!current()) return;
-      state.loadState = 'error';
-      // The pipeline has shown its report of a failed call; a reply we cannot read is ours to tell.
-      if (error instanceof Error && error.message === BAD_PAGE) s.ui.toast({ title: BAD_PAGE, icon: 'none', duration: 1000 });
-    }
+  /** The next page of orders; a quiet fetch shows no indicator, so an action's toast stays readable. */
+  function getList(quiet = false): Promise<void> {
+    if (list.source !== orders) resetList(orders);
+    return list.load({ quiet });
   }
 
-  function appendPage(records: ListRecord[], size: number): void {
-    state.isNoData = records.length === 0;
-    state.more_list = records.length === size;
-    state.page += 1;
-    state.list.push(...records);
+  /** It shows no indicator of its own but ends one that a reload has shown for it. */
+  function getRefundsList(busy: BusyHandle | null = null): Promise<void> {
+    if (list.source !== refunds) resetList(refunds);
+    return list.load({ busy });
+  }
+
+  function runSearch(busy: BusyHandle | null = null): Promise<void> {
+    resetList(searchFor(state.keyword));
+    return list.load({ busy });
   }
 
   /**
-   * A quiet fetch shows no indicator: after an action the indicator would take the place of the
-   * success toast before the merchant could read it.
+   * Page 1 of what is on screen; a search in force is run again rather than replaced by all
+   * orders. `busy` is an indicator already shown for it.
    */
-  function getList(quiet = false): Promise<void> {
-    // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
-    if (!state.noRefund && !state.notRefund) state.about = '';
-    const token = quiet ? null : busy('加载中...');
-    const query: Record<string, unknown> = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
-    const status = statusParam(state.num);
-    if (status !== undefined) query.status = status;
-    query.beginTime = state.date_start;
-    query.endTime = state.date_end;
-    return fetchPage(s.api.order.order_list, query, token, (records, size) => {
-      appendPage(records.map((r) => toOrder(r, true)).filter((r): r is OrderRecord => r !== null), size);
-    });
-  }
-
-  function getRefundsList(quiet = false): Promise<void> {
-    const query = { current: state.page, size: PAGE_SIZE, descs: 'create_time' };
-    // It shows no indicator of its own but ends the one a reload started for it.
-    return fetchPage(s.api.order.refunds, query, quiet ? null : busyOwner, (records, size) => {
-      appendPage(records.map(toRefund).filter((r): r is NonNullable<typeof r> => r !== null), size);
-    });
-  }
-
-  const onRefundsTab = () => String(state.status) === '2';
-  const fetchTab = (quiet = false) => (onRefundsTab() ? getRefundsList(quiet) : getList(quiet));
-
-  /** A search shows no indicator of its own; `token` is one a reload has shown for it. */
-  function runSearch(token: number | null = null): Promise<void> {
-    resetList();
-    return fetchPage(s.api.order.order_list, { current: 1, size: PAGE_SIZE, descs: 'create_time', orderNo: state.keyword }, token, (records) => {
-      state.list = records.map((r) => toOrder(r, false)).filter((r): r is OrderRecord => r !== null);
-      state.isNoData = state.list.length === 0;
-      state.page = 2;
-    });
-  }
-
-  /** Page 1 of what is on screen; a search in force is run again rather than replaced by all orders. */
-  function reload(quiet = false): void {
+  function reload(quiet = false, busy: BusyHandle | null = null): void {
     if (state.search && state.searchResult && state.keyword !== '') {
-      void runSearch(quiet ? null : busyOwner);
+      void runSearch(busy);
       return;
     }
-    resetList();
-    void fetchTab(quiet);
+    resetList(tabSource());
+    void list.load({ quiet, busy });
   }
 
   function tab(value: string | number, quiet = false): Promise<void> {
     state.statusMenu = false;
     state.num = value;
-    resetList();
+    resetList(orders);
     return getList(quiet);
   }
 
@@ -169,7 +134,7 @@ export function createOrderPage(s: AppServices) {
     state.time = 0;
     state.keyword = '';
     state.num = 0;
-    resetList();
+    resetList(tabSource());
     return t === 2 ? getRefundsList() : getList();
   }
 
@@ -187,12 +152,9 @@ export function createOrderPage(s: AppServices) {
 
   const actions = createOrderActions(s, state, {
     reload(withIndicator = false) {
-      if (withIndicator) busy('加载中...');
-      reload(!withIndicator);
+      reload(!withIndicator, withIndicator ? s.showBusy('加载中...') : null);
     },
     tab: (value) => void tab(value, true),
-    busy,
-    unbusy,
     searchRefundsOf(orderNo) {
       state.status = 2;
       state.search = true;
@@ -254,19 +216,17 @@ export function createOrderPage(s: AppServices) {
       void getList();
       checkUpgrade();
     },
+    onShow: list.shown,
+    onHide: list.hidden,
     onPullDownRefresh() {
-      s.timers.setTimeout(() => {
-        s.router.stopPullDownRefresh();
-        reload();
-      }, 200);
+      list.onPullDownRefresh(() => reload());
     },
     /** The control of an empty list whose page did not come: the same as a pull-down, at once. */
     retry() {
       reload();
     },
     onReachBottom() {
-      if (!state.more_list || state.loadState === 'loading') return;
-      void fetchTab();
+      void list.onReachBottom();
     },
     getList,
     getRefundsList,
@@ -290,7 +250,7 @@ export function createOrderPage(s: AppServices) {
       state.date_start = padDate(choice.date_start);
       state.date_end = padDate(choice.date_end);
       state.time = choice.choose;
-      resetList();
+      resetList(orders);
       state.chooseTime = false;
       return getList();
     },
@@ -317,8 +277,8 @@ export function createOrderPage(s: AppServices) {
       state.search = false;
       state.searchResult = false;
       state.keyword = '';
-      resetList();
-      return fetchTab();
+      resetList(tabSource());
+      return onRefundsTab() ? getRefundsList() : getList();
     },
     copyOrderNo(record: OrderRecord) {
       s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));

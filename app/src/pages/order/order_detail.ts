@@ -2,9 +2,10 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { sameCode } from '../../core/codes';
+import { isSuccess, messageOf, toastRefusal } from '../../core/reply';
 import { detailButtons, type CardButton } from './buttons';
 import { openAddressChange } from './actions';
-import { detailStatusLabel, has, isEnvelope, messageOf, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './order-model';
+import { detailStatusLabel, has, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './order-model';
 
 const EXPRESS_NAMES: Record<string, string> = { '1': 'Pelora专送', '2': '商家配送', '3': '其他', '5': '快递配送' };
 const PAYMENT_NAMES: Record<string, string> = { '2': '微信支付', '3': '支付宝支付' };
@@ -121,15 +122,15 @@ export function createOrderDetailPage(s: AppServices) {
 
   async function load(): Promise<void> {
     state.failed = false;
-    s.showBusy('加载中...');
+    const busy = s.showBusy('加载中...');
     try {
       const res = await s.request({ url: `${s.api.order.order_receive}/${encodeURIComponent(id)}` });
-      s.hideBusy();
+      busy.hide();
       if (res === undefined) return;
-      const order = isEnvelope(res) && res.code === 0 ? toOrder(res.data, true) : null;
+      const order = isSuccess(res) ? toOrder(res.data, true) : null;
       if (!order) {
         state.failed = true;
-        s.ui.toast({ title: isEnvelope(res) ? messageOf(res, LOAD_FAILED) : LOAD_FAILED, icon: 'none' });
+        toastRefusal(s.ui, res, LOAD_FAILED);
         return;
       }
       state.order = order;
@@ -137,7 +138,7 @@ export function createOrderDetailPage(s: AppServices) {
       state.deliveryWay = (order.deliveryWay as string | number | undefined) ?? '';
       state.listOrderItem = fromList && fromList.length > 0 ? fromList : order.listOrderItem;
     } catch {
-      s.hideBusy();
+      busy.hide();
       state.failed = true;
     }
   }
@@ -189,15 +190,15 @@ export function createOrderDetailPage(s: AppServices) {
     async print() {
       if (!state.order || printing) return;
       printing = true;
-      s.showBusy('正在提交');
+      const busy = s.showBusy('正在提交');
       try {
         const res = await s.request({ url: s.api.order.print, method: 'post', data: { orderId: state.order.id } });
-        s.hideBusy();
+        busy.hide();
         if (res === undefined) return;
-        if (isEnvelope(res) && res.code === 0) s.ui.toast({ title: messageOf(res, '已发送到打印机'), icon: 'success' });
-        else s.ui.toast({ title: isEnvelope(res) ? messageOf(res, '打印失败，请稍后重试') : '打印失败，请稍后重试', icon: 'none' });
+        if (isSuccess(res)) s.ui.toast({ title: messageOf(res, '已发送到打印机'), icon: 'success' });
+        else toastRefusal(s.ui, res, '打印失败，请稍后重试');
       } catch {
-        s.hideBusy();
+        busy.hide();
       } finally {
         printing = false;
       }

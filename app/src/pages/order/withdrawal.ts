@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { Envelope } from '../../core/types';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import type { PageQuery } from '../../platform/router/types';
 
 /** The platform's fee, 0.1 % of the amount, rounded to the fen; shown only, never sent. */
@@ -27,13 +28,13 @@ export async function submitWithdrawal(
   body: WithdrawalRequest,
   onSubmitted: () => void,
 ): Promise<boolean> {
-  s.showBusy('正在提交');
+  const busy = s.showBusy('正在提交');
   try {
     const res = await s.request({ url: s.api.order.shopwithdraw, method: 'post', data: JSON.stringify(body) });
-    s.hideBusy();
+    busy.hide();
     if (!res) return false;
-    if (res.code !== 0) {
-      s.ui.toast({ title: res.msg || '提交失败，请稍后重试', icon: 'none' });
+    if (!isSuccess(res)) {
+      toastRefusal(s.ui, res, '提交失败，请稍后重试');
       return false;
     }
     s.ui.toast({ title: '提交成功', icon: 'success' });
@@ -41,7 +42,7 @@ export async function submitWithdrawal(
     s.timers.setTimeout(() => s.router.navigateBack(), 500);
     return true;
   } catch {
-    s.hideBusy();
+    busy.hide();
     return false;
   }
 }
@@ -82,7 +83,7 @@ export function createWithdrawalPage(s: AppServices) {
       state.charge = withdrawalFee(state.account_money);
       try {
         const res = await s.request<Envelope<{ orderIds?: unknown[] }>>({ url: s.api.order.shopwithdraw_data });
-        if (res?.code === 0 && Array.isArray(res.data?.orderIds)) state.orderIds = res.data.orderIds;
+        if (isSuccess<{ orderIds?: unknown[] }>(res) && Array.isArray(res.data?.orderIds)) state.orderIds = res.data.orderIds;
       } catch {
         // The pipeline has told the merchant; a submit without the orders is refused by the server.
       }

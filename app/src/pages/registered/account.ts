@@ -1,4 +1,5 @@
 import type { AppServices } from '../../services';
+import { isSuccess } from '../../core/reply';
 import type { Envelope } from '../../core/types';
 
 export const LOGIN_PAGE = '/pages/registered/index';
@@ -18,7 +19,7 @@ export interface SysUser {
 export async function fetchUser(s: AppServices): Promise<SysUser | null> {
   try {
     const res = await s.request<Envelope<{ sysUser?: SysUser }>>({ url: s.api.user.info });
-    return res?.code === 0 && res.data?.sysUser ? res.data.sysUser : null;
+    return isSuccess<{ sysUser?: SysUser }>(res) && res.data?.sysUser ? res.data.sysUser : null;
   } catch {
     return null;
   }
@@ -47,7 +48,7 @@ export async function logoutAndRelaunch(s: AppServices): Promise<void> {
   let accepted = false;
   try {
     const res = await s.request({ url: s.api.registered.logout, method: 'delete' });
-    accepted = res?.code === 0;
+    accepted = isSuccess(res);
   } catch {
     // Reported by the pipeline; what counts is whether the session still lives.
   }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import { Encrypt } from '../../common/crypto';
 import { logoutAndRelaunch } from './account';
 
@@ -68,8 +69,8 @@ export function createAccountCancelPage(s: AppServices) {
           data: { password: Encrypt(state.loginPsw, s.settings.passwordKey) },
         });
         if (!res) return;
-        if (res.code !== 0) {
-          s.ui.toast({ title: res.msg, icon: 'none' });
+        if (!isSuccess(res)) {
+          toastRefusal(s.ui, res, '注销失败，请稍后重试');
           newCaptcha();
           return;
         }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import type { Envelope } from '../../core/types';
 
 export interface ServiceContact {
@@ -16,8 +17,8 @@ export function createForgetPage(s: AppServices) {
       try {
         const res = await s.request<Envelope<{ list?: ServiceContact[] }>>({ url: s.api.registered.register_data });
         if (!res) return;
-        if (res.code === 0) state.detail = res.data?.list?.[0] ?? {};
-        else s.ui.toast({ title: res.msg, icon: 'none' });
+        if (isSuccess<{ list?: ServiceContact[] }>(res)) state.detail = res.data?.list?.[0] ?? {};
+        else toastRefusal(s.ui, res, '客服信息加载失败，请稍后重试');
       } catch {
         // Reported by the pipeline.
       }

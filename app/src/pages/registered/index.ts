@@ -3,6 +3,7 @@ import { numericCode } from '../../core/codes';
 import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/keys';
 import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
+import { alreadyReported, messageOf } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
 
 const ORDERS_TAB = '/pages/order/order';
@@ -198,7 +199,8 @@ export function createIndexPage(services: AppServices) {
     }
     newCaptcha();
     const code = body ? numericCode(body.code) : null;
-    if (code === 1) toast(services, (typeof body?.msg === 'string' && body.msg) || '登录失败，请稍后重试');
+    if (alreadyReported(body)) return;
+    if (code === 1) toast(services, messageOf(body, '登录失败，请稍后重试'));
     else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
   }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import { fetchUser, logoutAndRelaunch, userEdit, type SysUser } from './account';
 
 export function passwordProblem(password: string, next: string, repeat: string): string | null {
@@ -49,8 +50,8 @@ export function createModifyPasswordPage(s: AppServices) {
         const body = userEdit(state.shopinfo, { password: state.password, newPassword: state.new_password });
         const res = await s.request({ url: s.api.user.password, method: 'put', data: JSON.stringify(body) });
         if (!res) return;
-        if (res.code !== 0) {
-          s.ui.toast({ title: res.msg, icon: 'none' });
+        if (!isSuccess(res)) {
+          toastRefusal(s.ui, res, '修改失败，请稍后重试');
           return;
         }
         s.ui.toast({ title: '修改成功', icon: 'success' });

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
 import { uploadImage } from '../../core/upload';
 import { fetchUser, logoutAndRelaunch, userEdit, type SysUser } from './account';
 
@@ -24,11 +25,11 @@ export function createSettingPage(s: AppServices) {
         method: 'put',
         data: JSON.stringify(userEdit(state.shopinfo, { avatar: link })),
       });
-      if (res?.code === 0) {
+      if (isSuccess(res)) {
         s.ui.toast({ title: '修改成功', icon: 'success' });
         return;
       }
-      if (res?.msg) s.ui.toast({ title: res.msg, icon: 'none' });
+      if (res !== undefined) toastRefusal(s.ui, res, '修改失败，请稍后重试');
     } catch {
       // Reported by the pipeline.
     }

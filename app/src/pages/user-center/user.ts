@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { Envelope, PagedResult } from '../../core/types';
+import { isSuccess } from '../../core/reply';
 
 export interface HomeShop {
   id?: number | string;
@@ -57,20 +58,20 @@ export function createUserPage(s: AppServices) {
 
   async function loadShop(): Promise<void> {
     const res = await get<PagedResult<HomeShop>>(s.api.order.shopinfo);
-    const shop = res?.code === 0 ? res.data?.records?.[0] : undefined;
+    const shop = isSuccess<PagedResult<HomeShop>>(res) ? res.data?.records?.[0] : undefined;
     if (shop) state.shopinfo = shop;
   }
 
   async function loadSummary(): Promise<void> {
     const res = await get<Record<string, unknown>>(s.api.order.shopwithdraw_data);
-    if (res?.code !== 0 || !res.data) return;
+    if (!isSuccess<Record<string, unknown>>(res) || !res.data) return;
     state.not_close_money = toYuan(res.data['0']) ?? state.not_close_money;
     state.closing_money = toYuan(res.data['2']) ?? state.closing_money;
   }
 
   async function loadDayFigures(): Promise<void> {
     const res = await get<unknown[]>(s.api.order.businessVolume);
-    if (res?.code !== 0 || !Array.isArray(res.data)) return;
+    if (!isSuccess(res) || !Array.isArray(res.data)) return;
     state.ordercount = toYuan(res.data[0]) ?? state.ordercount;
     state.business_volume = toYuan(res.data[1]) ?? state.business_volume;
   }
@@ -90,20 +91,20 @@ export function createUserPage(s: AppServices) {
       const answer = await s.ui.modal({ title: '提示', content: '是否闭店' });
       if (!answer.confirm) return;
     }
-    s.showBusy('操作中');
+    const busy = s.showBusy('操作中');
     try {
       const res = await s.request({
         url: s.api.order.shopinfo_mod,
         method: 'put',
         data: { close: target, enable: '1', id: state.shopinfo.id },
       });
-      s.hideBusy();
-      if (res?.code !== 0) return;
+      busy.hide();
+      if (!isSuccess(res)) return;
       s.ui.toast({ title: '修改成功', icon: 'success' });
       state.id = null;
       await loadShop();
     } catch {
-      s.hideBusy();
+      busy.hide();
     }
   }
 

@@ -1,13 +1,20 @@
-import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail, ok } from '../../http/envelope.ts';
-import { bearerToken, revokeUserTokens, tokenHash } from '../../auth/tokens.ts';
-import { hashPassword, verifyPassword } from '../../auth/password.ts';
-import { decryptLoginPassword } from '../../auth/login-cipher.ts';
+import { envelopeOf, fail, ok } from '../../http/envelope.ts';
+import { bearerToken, revokeUserTokens, tokenHash } from '../auth/tokens.ts';
+import { hashPassword, verifyPassword } from '../auth/password.ts';
+import { decryptLoginPassword } from '../auth/login-cipher.ts';
 import { consumeCaptcha } from '../auth/captcha-store.ts';
 import { findUserById } from '../auth/users.ts';
 import { cancelUser, revokeOtherTokens, updateProfile, type ProfileChanges } from './repository.ts';
-import { cancelFields, MIN_PASSWORD_LENGTH, userEditBody, type UserEdit } from './schema.ts';
+import {
+  cancelBody,
+  cancelQuery,
+  MIN_PASSWORD_LENGTH,
+  serviceContactList,
+  userEditBody,
+  type UserEdit,
+} from './inputs.ts';
 import { SERVICE_QRCODE_PATH, serviceContact, standInQrSvg } from './service-contact.ts';
 
 type Checked = { ok: true; changes: ProfileChanges; passwordChanged: boolean } | { ok: false; msg: string };
@@ -16,63 +23,75 @@ async function checkEdit(edit: UserEdit, storedHash: string): Promise<Checked> {
   const changes: ProfileChanges = { avatar: edit.avatar, nickName: edit.nickName, email: edit.email };
   const changing = edit.newpassword1 !== '' || edit.newpassword2 !== '';
   if (!changing) return { ok: true, changes, passwordChanged: false };
-  if (edit.password === '' || edit.newpassword1 === '' || edit.newpassword2 === '') return { ok: false, msg: '请输入密码' };
+  if (edit.password === '' || edit.newpassword1 === '' || edit.newpassword2 === '')
+    return { ok: false, msg: '请输入密码' };
   if (edit.newpassword1.length < MIN_PASSWORD_LENGTH) return { ok: false, msg: '密码不应少于6位' };
   if (edit.newpassword1 !== edit.newpassword2) return { ok: false, msg: '两次输入密码不一致' };
   if (!(await verifyPassword(edit.password, storedHash))) return { ok: false, msg: '原密码错误' };
   return { ok: true, changes: { ...changes, passwordHash: hashPassword(edit.newpassword1) }, passwordChanged: true };
 }
 
-/** Query first, as the screen sends the captcha; the password comes in the body. */
-function cancelInput(request: FastifyRequest): Record<string, unknown> {
-  const query = (request.query ?? {}) as Record<string, unknown>;
-  const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-  return { randomStr: query.randomStr ?? body.randomStr, code: query.code ?? body.code, password: body.password ?? query.password };
-}
+const done = envelopeOf(z.null());
 
 /** The merchant's own account: profile and password edits, cancellation, the service contact. */
 export const accountModule: ServerModule = {
   name: 'account',
-  schema: '',
+  migrations: [],
   routes(app, { db, settings }) {
-    app.put('/upms/user/edit', async (request) => {
-      const parsed = userEditBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '用户信息有误');
-      const user = findUserById(db, request.auth.userId);
-      if (!user || parsed.data.id !== user.id) return fail('用户不存在');
-      const checked = await checkEdit(parsed.data, user.password);
-      if (!checked.ok) return fail(checked.msg);
-      const current = tokenHash(bearerToken(request.headers.authorization) ?? '');
-      const saved = db.transaction(() => {
-        const done = updateProfile(db, user.id, checked.changes);
-        // A new password ends the logins made with the old one on other devices.
-        if (done && checked.passwordChanged) revokeOtherTokens(db, user.id, current);
-        return done;
-      })();
-      return saved ? ok(null, '修改成功') : fail('用户不存在');
-    });
+    app.put(
+      '/upms/user/edit',
+      { schema: { body: userEditBody, response: { 200: done } }, config: { refusal: { msg: '用户信息有误' } } },
+      async (request) => {
+        const user = findUserById(db, request.auth.userId);
+        if (!user || request.body.id !== user.id) return fail('用户不存在');
+        const checked = await checkEdit(request.body, user.password);
+        if (!checked.ok) return fail(checked.msg);
+        const current = tokenHash(bearerToken(request.headers.authorization) ?? '');
+        const saved = db.transaction(() => {
+          const done = updateProfile(db, user.id, checked.changes);
+          // A new password ends the logins made with the old one on other devices.
+          if (done && checked.passwordChanged) revokeOtherTokens(db, user.id, current);
+          return done;
+        })();
+        return saved ? ok(null, '修改成功') : fail('用户不存在');
+      },
+    );
 
-    app.delete('/upms/shopuser', async (request) => {
-      const parsed = cancelFields.safeParse(cancelInput(request));
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '请填写验证码');
-      const { randomStr, code, password } = parsed.data;
-      // The captcha is spent first, so each password guess costs a new picture.
-      if (!consumeCaptcha(db, randomStr, code, Date.now())) return fail('验证码错误');
-      const user = findUserById(db, request.auth.userId);
-      const plain = decryptLoginPassword(password, settings.passwordKey);
-      const good = await verifyPassword(plain ?? '', plain === null || !user ? null : user.password);
-      if (!user || !good) return fail('登录密码错误');
-      db.transaction(() => {
-        cancelUser(db, user.id);
-        revokeUserTokens(db, user.id);
-      })();
-      return ok(null, '注销成功');
-    });
+    const cancelSchema = { querystring: cancelQuery, body: cancelBody, response: { 200: done } };
+    app.delete(
+      '/upms/shopuser',
+      { schema: cancelSchema, config: { refusal: { msg: '请填写验证码' } } },
+      async (request) => {
+        const { randomStr, code } = request.query;
+        const { password } = request.body;
+        // The captcha is spent first, so each password guess costs a new picture.
+        if (!consumeCaptcha(db, randomStr, code, Date.now())) return fail('验证码错误');
+        const user = findUserById(db, request.auth.userId);
+        const plain = decryptLoginPassword(password, settings.passwordKey);
+        const good = await verifyPassword(plain ?? '', plain === null || !user ? null : user.password);
+        if (!user || !good) return fail('登录密码错误');
+        db.transaction(() => {
+          cancelUser(db, user.id);
+          revokeUserTokens(db, user.id);
+        })();
+        return ok(null, '注销成功');
+      },
+    );
 
-    app.get('/plugin/mobile/api/passport/register-data', { config: { public: true } }, async () => ok({ list: [serviceContact()] }));
+    app.get(
+      '/plugin/mobile/api/passport/register-data',
+      { schema: { response: { 200: envelopeOf(serviceContactList) } }, config: { public: true } },
+      async () => ok({ list: [serviceContact()] }),
+    );
 
-    app.get(SERVICE_QRCODE_PATH, { config: { public: true } }, async (_request, reply) =>
-      reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(standInQrSvg(serviceContact().name)),
+    app.get(
+      SERVICE_QRCODE_PATH,
+      { schema: { response: { 200: z.string().describe('SVG 图片') } }, config: { public: true } },
+      async (_request, reply) =>
+        reply
+          .header('cache-control', 'public, max-age=86400')
+          .type('image/svg+xml')
+          .send(standInQrSvg(serviceContact().name)),
     );
   },
 };

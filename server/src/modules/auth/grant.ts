@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { isClientCredential } from '../../auth/client-credential.ts';
-import { SESSION_EXPIRED } from '../../auth/hook.ts';
-import { decryptLoginPassword } from '../../auth/login-cipher.ts';
-import { verifyPassword } from '../../auth/password.ts';
-import { issueTokens, rotateRefreshToken, type IssuedTokens } from '../../auth/tokens.ts';
+import { isClientCredential } from './client-credential.ts';
+import { SESSION_EXPIRED } from './hook.ts';
+import { decryptLoginPassword } from './login-cipher.ts';
+import { verifyPassword } from './password.ts';
+import { issueTokens, rotateRefreshToken, type IssuedTokens } from './tokens.ts';
 import type { ServerContext } from '../types.ts';
 import { consumeCaptcha } from './captcha-store.ts';
 import { clearFailures, isLocked, lockKeys, recordFailure } from './login-limit.ts';
@@ -15,12 +15,41 @@ const BAD_CREDENTIALS = { code: 426, msg: '用户名不存在或者密码错误'
 const LOCKED = { code: 1, msg: '登录失败次数过多，请10分钟后再试', data: null };
 const BAD_CLIENT = { code: 1, msg: '客户端认证失败', data: null };
 
-const grantType = z.object({ grant_type: z.enum(['password', 'refresh_token']) });
-const captchaFields = z.object({ randomStr: z.string().min(1).max(64), code: z.string().min(1).max(16) });
-const credentialFields = z.object({ username: z.string().min(1).max(64), password: z.string().min(1).max(1024) });
-const refreshFields = z.object({ refresh_token: z.string().min(1).max(256) });
+/**
+ * The grant's fields. Only the grant type is refused up front: a missing or malformed captcha or
+ * credential is a failed login attempt, which spends the captcha and counts towards the lock.
+ */
+export const tokenQuery = z.object({
+  grant_type: z.enum(['password', 'refresh_token']),
+  scope: z.string().optional(),
+  username: z.string().optional(),
+  password: z.string().optional().describe('登录密码，AES-128-CBC 加密后 Base64'),
+  randomStr: z.string().optional(),
+  code: z.string().optional(),
+  refresh_token: z.string().optional(),
+});
+type TokenQuery = z.infer<typeof tokenQuery>;
+type GrantRequest = FastifyRequest<{ Querystring: TokenQuery }>;
 
-function tokenReply(tokens: IssuedTokens, user: { userId: number; username: string; shopId: number }) {
+/** A text given, and not longer than the field allows. */
+const given = (text: string | undefined, max: number): text is string =>
+  text !== undefined && text.length >= 1 && text.length <= max;
+
+export const tokenReply = z.object({
+  access_token: z.string(),
+  refresh_token: z.string(),
+  expires_in: z.number().int(),
+  token_type: z.literal('bearer'),
+  scope: z.literal('server'),
+  user_id: z.number().int(),
+  username: z.string(),
+  shop_id: z.number().int(),
+});
+
+function toTokenReply(
+  tokens: IssuedTokens,
+  user: { userId: number; username: string; shopId: number },
+): z.infer<typeof tokenReply> {
   return {
     access_token: tokens.accessToken,
     refresh_token: tokens.refreshToken,
@@ -38,21 +67,20 @@ export function tokenHandler({ db, settings }: ServerContext) {
   const lifetimes = settings;
   const rule = { maxFailures: settings.loginMaxFailures, windowMs: settings.loginLockSeconds * 1000 };
 
-  async function passwordGrant(request: FastifyRequest, reply: FastifyReply) {
-    const query = request.query as Record<string, unknown>;
+  async function passwordGrant(request: GrantRequest, reply: FastifyReply) {
+    const { randomStr, code, username, password } = request.query;
     const now = Date.now();
-    const captcha = captchaFields.safeParse(query);
     // Spent before anything else is looked at, so every attempt costs a new picture.
-    const captchaRight = captcha.success && consumeCaptcha(db, captcha.data.randomStr, captcha.data.code, now);
-    const credentials = credentialFields.safeParse(query);
-    const keys = lockKeys(credentials.success ? credentials.data.username : '', request.ip);
+    const captchaRight = given(randomStr, 64) && given(code, 16) && consumeCaptcha(db, randomStr, code, now);
+    const credentials = given(username, 64) && given(password, 1024) ? { username, password } : null;
+    const keys = lockKeys(credentials ? credentials.username : '', request.ip);
     if (isLocked(db, keys, now)) return reply.status(200).send(LOCKED);
     if (!captchaRight) {
       recordFailure(db, keys, rule, now);
       return reply.status(428).send(BAD_CAPTCHA);
     }
-    const user = credentials.success ? findActiveUser(db, credentials.data.username) : null;
-    const plain = credentials.success ? decryptLoginPassword(credentials.data.password, settings.passwordKey) : null;
+    const user = credentials ? findActiveUser(db, credentials.username) : null;
+    const plain = credentials ? decryptLoginPassword(credentials.password, settings.passwordKey) : null;
     const good = await verifyPassword(plain ?? '', plain === null ? null : (user?.password ?? null));
     if (!user || !good) {
       recordFailure(db, keys, rule, now);
@@ -60,20 +88,20 @@ export function tokenHandler({ db, settings }: ServerContext) {
     }
     clearFailures(db, keys[0]);
     const tokens = issueTokens(db, user.id, lifetimes, now);
-    return reply.status(200).send(tokenReply(tokens, { userId: user.id, username: user.username, shopId: user.shop_id }));
+    return reply
+      .status(200)
+      .send(toTokenReply(tokens, { userId: user.id, username: user.username, shopId: user.shop_id }));
   }
 
-  function refreshGrant(request: FastifyRequest, reply: FastifyReply) {
-    const fields = refreshFields.safeParse(request.query);
-    const rotated = fields.success ? rotateRefreshToken(db, fields.data.refresh_token, lifetimes) : null;
+  function refreshGrant(request: GrantRequest, reply: FastifyReply) {
+    const token = request.query.refresh_token;
+    const rotated = given(token, 256) ? rotateRefreshToken(db, token, lifetimes) : null;
     if (!rotated) return reply.status(401).send(SESSION_EXPIRED);
-    return reply.status(200).send(tokenReply(rotated, rotated));
+    return reply.status(200).send(toTokenReply(rotated, rotated));
   }
 
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const type = grantType.safeParse(request.query);
-    if (!type.success) return reply.status(400).send({ code: 1, msg: '不支持的授权方式', data: null });
-    const refresh = type.data.grant_type === 'refresh_token';
+  return async (request: GrantRequest, reply: FastifyReply) => {
+    const refresh = request.query.grant_type === 'refresh_token';
     if (!isClientCredential(request.headers.authorization, settings)) {
       return reply.status(401).send(refresh ? SESSION_EXPIRED : BAD_CLIENT);
     }

@@ -1,58 +1,99 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { bearerToken, revokeAccessToken } from '../../auth/tokens.ts';
-import { fail, ok } from '../../http/envelope.ts';
-import type { ServerContext } from '../types.ts';
-import { captchaSvg, randomAnswer } from './captcha-picture.ts';
+import { orEmpty } from '../../http/inputs.ts';
+import { bearerToken, revokeAccessToken } from './tokens.ts';
+import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
+import type { App, ServerContext } from '../types.ts';
+import { captchaPng, randomAnswer } from './captcha-picture.ts';
 import { saveCaptcha } from './captcha-store.ts';
-import { tokenHandler } from './grant.ts';
+import { tokenHandler, tokenQuery, tokenReply } from './grant.ts';
 import { savePushClient } from './push-clients.ts';
-import { findUserById, userRecord } from './users.ts';
+import { findUserById, userRecord, userRecordSchema } from './users.ts';
 
-const captchaQuery = z.object({ randomStr: z.string().min(1).max(64) });
-const clientBody = z.object({
-  clientAppName: z.string().max(64).default(''),
-  clientId: z.string().max(128).default(''),
-  manufacture: z.string().max(64).default(''),
-  platform: z.string().max(32).default(''),
+const captchaQuery = z.object({ randomStr: z.string().min(1).max(64).describe('客户端生成的验证码键') });
+const clientBody = orEmpty(
+  z.object({
+    clientAppName: z.string().max(64).default(''),
+    clientId: z.string().max(128).default(''),
+    manufacture: z.string().max(64).default(''),
+    platform: z.string().max(32).default(''),
+  }),
+);
+const PHONE_REFUSED = '请输入正确的手机号';
+const phoneBody = z.object({
+  phone: z.string().regex(/^1\d{10}$/, PHONE_REFUSED),
+  type: z.union([z.string().max(8), z.number()]).optional(),
 });
-const phoneBody = z.object({ phone: z.string().regex(/^1\d{10}$/), type: z.union([z.string().max(8), z.number()]).optional() });
+const png = z.instanceof(Buffer).describe('PNG 图片');
+const done = envelopeOf(z.literal(true));
 
-export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function authRoutes(app: App, ctx: ServerContext): void {
   const { db, settings } = ctx;
 
-  app.get('/code', { config: { public: true } }, async (request, reply) => {
-    const query = captchaQuery.safeParse(request.query);
-    if (!query.success) return reply.status(400).send(fail('验证码参数有误'));
-    const now = Date.now();
-    const answer = settings.captchaFixed ?? randomAnswer();
-    saveCaptcha(db, query.data.randomStr, answer, now + settings.captchaSeconds * 1000, now);
-    return reply.header('cache-control', 'no-store').type('image/svg+xml').send(captchaSvg(answer));
+  app.get(
+    '/code',
+    {
+      schema: { querystring: captchaQuery, response: { 200: png, 400: refusal } },
+      config: { public: true, refusal: { msg: '验证码参数有误', status: 400 } },
+    },
+    async (request, reply) => {
+      const now = Date.now();
+      const answer = settings.captchaFixed ?? randomAnswer();
+      saveCaptcha(db, request.query.randomStr, answer, now + settings.captchaSeconds * 1000, now);
+      return reply.header('cache-control', 'no-store').type('image/png').send(captchaPng(answer));
+    },
+  );
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/auth/oauth/token',
+    schema: {
+      querystring: tokenQuery,
+      response: { 200: z.union([tokenReply, refusal]), 400: refusal, 401: refusal, 426: refusal, 428: refusal },
+    },
+    config: { public: true, refusal: { msg: '不支持的授权方式', status: 400 } },
+    handler: tokenHandler(ctx),
   });
 
-  app.route({ method: ['GET', 'POST'], url: '/auth/oauth/token', config: { public: true }, handler: tokenHandler(ctx) });
-
-  app.delete('/auth/token/logout', async (request) => {
+  app.delete('/auth/token/logout', { schema: { response: { 200: done } } }, async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token) revokeAccessToken(db, token);
-    return ok(true);
+    return ok(true as const);
   });
 
-  app.get('/upms/user/info', async (request) => {
-    const user = findUserById(db, request.auth.userId);
-    return user ? ok({ sysUser: userRecord(user), roles: [], permissions: [] }) : fail('用户不存在');
-  });
+  app.get(
+    '/upms/user/info',
+    {
+      schema: {
+        response: {
+          200: envelopeOf(
+            z.object({ sysUser: userRecordSchema, roles: z.array(z.string()), permissions: z.array(z.string()) }),
+          ),
+        },
+      },
+    },
+    async (request) => {
+      const user = findUserById(db, request.auth.userId);
+      return user ? ok({ sysUser: userRecord(user), roles: [], permissions: [] }) : fail('用户不存在');
+    },
+  );
 
-  app.post('/mall/app/client/saveOrUpdate', async (request, reply) => {
-    const body = clientBody.safeParse(request.body ?? {});
-    if (!body.success) return reply.status(400).send(fail('设备信息有误'));
-    // The app registers before the push service has answered; an empty id ties nothing.
-    if (body.data.clientId !== '') savePushClient(db, request.auth.userId, body.data, Date.now());
-    return ok(true);
-  });
+  app.post(
+    '/mall/app/client/saveOrUpdate',
+    {
+      schema: { body: clientBody, response: { 200: done, 400: refusal } },
+      config: { refusal: { msg: '设备信息有误', status: 400 } },
+    },
+    async (request) => {
+      // The app registers before the push service has answered; an empty id ties nothing.
+      if (request.body.clientId !== '') savePushClient(db, request.auth.userId, request.body, Date.now());
+      return ok(true as const);
+    },
+  );
 
-  app.put('/upms/phone/code', async (request) => {
-    // No SMS gateway here: the request is checked and answered, and nothing is sent.
-    return phoneBody.safeParse(request.body ?? {}).success ? ok(true) : fail('请输入正确的手机号');
-  });
+  // No SMS gateway here: the request is checked and answered, and nothing is sent.
+  app.put(
+    '/upms/phone/code',
+    { schema: { body: phoneBody, response: { 200: done } }, config: { refusal: { msg: PHONE_REFUSED } } },
+    async () => ok(true as const),
+  );
 }

@@ -1,4 +1,4 @@
-import { hashPassword } from '../../auth/password.ts';
+import { hashPassword } from './password.ts';
 import { formatTime } from '../../http/time.ts';
 import type { ServerContext } from '../types.ts';
 import { insertUser } from './users.ts';

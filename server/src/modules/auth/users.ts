@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { z } from 'zod';
 
 export interface UserRow {
   id: number;
@@ -41,10 +42,23 @@ export function insertUser(db: Database, user: NewUser): number {
 }
 
 /**
- * The user record of "upms/user/info". Built field by field so the password hash never leaves
- * the server; `password` stays an empty text for the screens that send the record back.
+ * The user record of "upms/user/info". It has no field for the password hash, so the hash never
+ * leaves the server; `password` stays an empty text for the screens that send the record back.
  */
-export function userRecord(row: UserRow) {
+export const userRecordSchema = z.object({
+  id: z.number().int(),
+  username: z.string(),
+  password: z.literal(''),
+  email: z.string(),
+  organId: z.number().int(),
+  avatar: z.string(),
+  phone: z.string(),
+  nickName: z.string(),
+  shopId: z.number().int(),
+  createTime: z.string(),
+});
+
+export function userRecord(row: UserRow): z.infer<typeof userRecordSchema> {
   return {
     id: row.id,
     username: row.username,

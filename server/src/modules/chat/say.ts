@@ -12,10 +12,19 @@ export function customerAvatar(name: string): string {
 }
 
 /** A customer writes to a shop: the conversation opens when it is the first message. */
-export function customerSays(ctx: ServerContext, input: { shopId: number; customer: string; text: string; at?: Date }): MessageRow {
+export function customerSays(
+  ctx: ServerContext,
+  input: { shopId: number; customer: string; text: string; at?: Date },
+): MessageRow {
   const at = input.at ?? new Date();
   const updatedAt = formatTime(at, ctx.settings.timeZone);
   const customer = customerUser(ctx.db, input.customer, customerAvatar(input.customer));
   const conversation = openConversation(ctx.db, input.shopId, customer.id, updatedAt);
-  return addMessage(ctx.db, { conversation, fromCustomer: true, content: input.text, createdAt: Math.floor(at.getTime() / 1000), updatedAt });
+  return addMessage(ctx.db, {
+    conversation,
+    fromCustomer: true,
+    content: input.text,
+    createdAt: Math.floor(at.getTime() / 1000),
+    updatedAt,
+  });
 }

@@ -7,7 +7,11 @@ const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000);
 
 /** A few conversations of each demo shop, so the Messages tab and the chat have something to show. */
 export function seedChat(ctx: ServerContext): void {
-  const script: Array<{ shopId: number; customer: string; lines: Array<[from: 'c' | 'm', text: string, minutesAgo: number]> }> = [
+  const script: Array<{
+    shopId: number;
+    customer: string;
+    lines: Array<[from: 'c' | 'm', text: string, minutesAgo: number]>;
+  }> = [
     {
       shopId: 1,
       customer: '李芳',
@@ -41,9 +45,20 @@ export function seedChat(ctx: ServerContext): void {
     for (const [from, text, ago] of lines) {
       const at = minutesAgo(ago);
       if (from === 'c') customerSays(ctx, { shopId, customer, text, at });
-      else addMessage(ctx.db, { conversation: findConversation(ctx.db, shopId, uid)!, fromCustomer: false, content: text, createdAt: Math.floor(at.getTime() / 1000), updatedAt: formatTime(at, ctx.settings.timeZone) });
+      else
+        addMessage(ctx.db, {
+          conversation: findConversation(ctx.db, shopId, uid)!,
+          fromCustomer: false,
+          content: text,
+          createdAt: Math.floor(at.getTime() / 1000),
+          updatedAt: formatTime(at, ctx.settings.timeZone),
+        });
     }
   }
   // The older conversations have been read; the newest one waits.
-  ctx.db.prepare("UPDATE chat_conversation SET unread = 0 WHERE customer_uid IN (SELECT id FROM chat_user WHERE realname IN ('李芳', '张伟'))").run();
+  ctx.db
+    .prepare(
+      "UPDATE chat_conversation SET unread = 0 WHERE customer_uid IN (SELECT id FROM chat_user WHERE realname IN ('李芳', '张伟'))",
+    )
+    .run();
 }

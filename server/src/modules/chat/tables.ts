@@ -2,7 +2,9 @@
  * Chat users are the parties of a conversation: one merchant user per shop and the customers.
  * A conversation joins one shop's merchant user with one customer; the shop sees only its own.
  */
-export const chatTables = `
+export const chatMigrations: readonly string[] = [
+  // 1: the first tables.
+  `
 CREATE TABLE IF NOT EXISTS chat_user (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   shop_id INTEGER UNIQUE,
@@ -18,6 +20,7 @@ CREATE TABLE IF NOT EXISTS chat_conversation (
   updated_at TEXT NOT NULL,
   UNIQUE (shop_id, customer_uid)
 );
+CREATE INDEX IF NOT EXISTS chat_conversation_shop_time ON chat_conversation (shop_id, updated_at);
 CREATE TABLE IF NOT EXISTS chat_message (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   conversation_id INTEGER NOT NULL REFERENCES chat_conversation (id),
@@ -27,4 +30,5 @@ CREATE TABLE IF NOT EXISTS chat_message (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS chat_message_conversation ON chat_message (conversation_id, id);
-`;
+`,
+];

@@ -3,13 +3,13 @@ import { merchantRoutes } from './merchant-routes.ts';
 import { pictureRoutes } from './pictures.ts';
 import { printRoutes } from './printing.ts';
 import { orderRoutes } from './routes.ts';
-import { ordersSchema } from './schema.ts';
+import { ordersMigrations } from './tables.ts';
 import { seedOrders } from './seed.ts';
 
 /** Orders with their items, addresses and refunds, the shop's actions on them, and printing. */
 export const ordersModule: ServerModule = {
   name: 'orders',
-  schema: ordersSchema,
+  migrations: ordersMigrations,
   seed: seedOrders,
   routes(app, ctx) {
     orderRoutes(app, ctx);

@@ -24,9 +24,3 @@ export function advance(current: OrderStatus, orderFlag: boolean | undefined): S
       return { ok: false, msg: STALE_ORDER };
   }
 }
-
-/** Codes arrive as texts or numbers; a missing or empty value matches no code. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
-  return String(a).trim() === String(b).trim();
-}

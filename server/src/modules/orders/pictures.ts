@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { refusal } from '../../http/envelope.ts';
+import type { App } from '../types.ts';
 
 const frame = (bg: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><rect width="120" height="120" rx="16" fill="${bg}"/>${body}</svg>`;
@@ -21,9 +23,10 @@ export function pictureUrl(name: string): string {
   return `/static-seed/order/${name}.svg`;
 }
 
-export function pictureRoutes(app: FastifyInstance): void {
-  app.get('/static-seed/order/:file', { config: { public: true } }, async (request, reply) => {
-    const name = (request.params as { file: string }).file.replace(/\.svg$/, '');
+export function pictureRoutes(app: App): void {
+  const schema = { params: z.object({ file: z.string() }), response: { 200: z.string().describe('SVG 图片'), 404: refusal } };
+  app.get('/static-seed/order/:file', { schema, config: { public: true } }, async (request, reply) => {
+    const name = request.params.file.replace(/\.svg$/, '');
     if (!Object.hasOwn(PICTURES, name)) return reply.status(404).send({ code: 1, msg: '图片不存在', data: null });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(PICTURES[name]);
   });

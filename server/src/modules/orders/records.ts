@@ -1,4 +1,5 @@
 import { fenToYuan } from '../../http/money.ts';
+import type { WireOrder, WireRefund } from './wire.ts';
 
 /** Order status codes as the records carry them. */
 export const STATUS = {
@@ -128,17 +129,19 @@ function parseJson<T>(text: string | null, fallback: T): T {
   }
 }
 
+type LegacyFlag = 'cancel_status' | 'pay_type' | 'is_send' | 'is_confirm' | 'have_refund' | 'is_sale' | 'send_type';
+
 /** The older model's fields, only those the record carries. */
-function legacyFields(row: OrderRow): Record<string, unknown> {
+function legacyFields(row: OrderRow): Partial<WireOrder> {
   if (!row.legacy) return {};
-  const out: Record<string, unknown> = {
+  const out: Partial<WireOrder> = {
     order_no: row.order_no,
     is_pay: Number(row.is_pay),
     total_pay_price: fenToYuan(row.payment_price),
     total_goods_price: fenToYuan(row.sales_price),
     express_price: fenToYuan(row.freight_price),
   };
-  const flags: [string, number | null][] = [
+  const flags: [LegacyFlag, number | null][] = [
     ['cancel_status', row.cancel_status],
     ['pay_type', row.pay_type],
     ['is_send', row.is_send],
@@ -148,13 +151,13 @@ function legacyFields(row: OrderRow): Record<string, unknown> {
     ['send_type', row.send_type],
   ];
   for (const [name, value] of flags) if (value !== null) out[name] = value;
-  if (row.detail_express !== null) out.detailExpress = parseJson<unknown[]>(row.detail_express, []);
+  if (row.detail_express !== null) out.detailExpress = parseJson<NonNullable<WireOrder['detailExpress']>>(row.detail_express, []);
   if (row.edit_address !== null) out.action_status = { is_edit_address: row.edit_address };
   if (row.legacy_address !== null) out.address = row.legacy_address;
   return out;
 }
 
-export function orderToWire(row: OrderRow, items: ItemRow[], logistics: LogisticsRow | undefined) {
+export function orderToWire(row: OrderRow, items: ItemRow[], logistics: LogisticsRow | undefined): WireOrder {
   return {
     id: row.id,
     shopId: row.shop_id,
@@ -181,9 +184,8 @@ export function orderToWire(row: OrderRow, items: ItemRow[], logistics: Logistic
     ...legacyFields(row),
   };
 }
-export type WireOrder = ReturnType<typeof orderToWire>;
 
-export function refundToWire(row: RefundRow, order: WireOrder) {
+export function refundToWire(row: RefundRow, order: WireOrder): WireRefund {
   return {
     id: row.id,
     orderId: row.order_id,

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FormEntry, ItemRow, LogisticsRow, OrderRow, OrderStatus, RefundRow } from './records.ts';
-import { orderToWire, refundToWire, type WireOrder } from './records.ts';
+import { orderToWire, refundToWire } from './records.ts';
+import type { WireOrder } from './wire.ts';
 import { statement } from '../../db/database.ts';
 
 export interface OrderFilter {
@@ -22,7 +23,7 @@ const SORTABLE: Record<string, string> = {
   id: 'id',
 };
 
-export function sortColumn(descs: unknown): string {
+export function sortColumn(descs: string | undefined): string {
   return (typeof descs === 'string' && Object.hasOwn(SORTABLE, descs) && SORTABLE[descs]) || 'create_time';
 }
 

@@ -1,43 +1,63 @@
+import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail, ok } from '../../http/envelope.ts';
+import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
-import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PAPER, printerTable } from './schema.ts';
+import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PAPER, printerRecord } from './inputs.ts';
 import { existingNumbers, insertPrinters, listPrinters, type PrinterRow } from './repository.ts';
+import { printerMigrations } from './tables.ts';
 
 // A database made before this module owned the table keeps the status as text; the wire wants a number.
-function toWire(row: PrinterRow) {
-  return { id: row.id, shopId: row.shop_id, printerName: row.name, printerSn: row.sn, printerStatus: Number(row.status), createTime: row.create_time };
+function toWire(row: PrinterRow): z.infer<typeof printerRecord> {
+  return {
+    id: row.id,
+    shopId: row.shop_id,
+    printerName: row.name,
+    printerSn: row.sn,
+    printerStatus: Number(row.status),
+    createTime: row.create_time,
+  };
 }
 
 /** The shop's cloud printers. Printing itself is the orders' business. */
 export const printerModule: ServerModule = {
   name: 'printer',
-  schema: printerTable,
+  migrations: printerMigrations,
   seed({ db, settings }) {
     const now = formatTime(new Date(), settings.timeZone);
-    const insert = db.prepare('INSERT OR IGNORE INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (?, ?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (?, ?, ?, ?, ?)',
+    );
     insert.run(1, '前台芯烨云打印机', 'XP58A1000001', PRINTER_CONNECTED, now);
     insert.run(1, '后厨芯烨云打印机', 'XP58A1000002', PRINTER_NO_PAPER, now);
     insert.run(1, '备用打印机', 'XP80B2000003', PRINTER_DISCONNECTED, now);
   },
   routes(app, { db, settings }) {
-    app.get('/mall/shopprinter/list', async (request) => ok(listPrinters(db, request.auth.shopId).map(toWire)));
+    app.get(
+      '/mall/shopprinter/list',
+      { schema: { response: { 200: envelopeOf(z.array(printerRecord)) } } },
+      async (request) => ok(listPrinters(db, request.auth.shopId).map(toWire)),
+    );
 
-    app.post('/mall/shopprinter/addPrinters', async (request) => {
-      const parsed = addPrintersBody.safeParse(request.body);
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '请填写打印机信息');
-      const printers = parsed.data;
-      const numbers = printers.map((p) => p.sn);
-      if (new Set(numbers).size !== numbers.length) return fail('打印机编号重复');
-      const shopId = request.auth.shopId;
-      // A new printer counts as connected: this server stands in for the printer cloud.
-      const taken = db.transaction(() => {
-        const already = existingNumbers(db, shopId, numbers);
-        if (already.length > 0) return already;
-        insertPrinters(db, shopId, printers, PRINTER_CONNECTED, formatTime(new Date(), settings.timeZone));
-        return [];
-      })();
-      return taken.length > 0 ? fail(`打印机${taken[0]}已添加`) : ok(null, '添加成功');
-    });
+    app.post(
+      '/mall/shopprinter/addPrinters',
+      {
+        schema: { body: addPrintersBody, response: { 200: envelopeOf(z.null()) } },
+        config: { refusal: { msg: '请填写打印机信息' } },
+      },
+      async (request) => {
+        const printers = request.body;
+        const numbers = printers.map((p) => p.sn);
+        if (new Set(numbers).size !== numbers.length) return fail('打印机编号重复');
+        const shopId = request.auth.shopId;
+        // A new printer counts as connected: this server stands in for the printer cloud.
+        const taken = db.transaction(() => {
+          const already = existingNumbers(db, shopId, numbers);
+          if (already.length > 0) return already;
+          insertPrinters(db, shopId, printers, PRINTER_CONNECTED, formatTime(new Date(), settings.timeZone));
+          return [];
+        })();
+        return taken.length > 0 ? fail(`打印机${taken[0]}已添加`) : ok(null, '添加成功');
+      },
+    );
   },
 };

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { NewPrinter } from './schema.ts';
+import type { NewPrinter } from './inputs.ts';
 
 export interface PrinterRow {
   id: number;

@@ -1,33 +1,5 @@
 import type { Database } from 'better-sqlite3';
-
-/** The shop record as the app reads it ("mall/shopinfo/page", "mall/shopinfo/list"). */
-export interface ShopRecord {
-  id: number;
-  tenantId: number;
-  name: string;
-  phone: string;
-  openTime: string;
-  closeTime: string;
-  expressType: number;
-  tags: string;
-  shopType: string;
-  enable: string;
-  close: number;
-  imgUrl: string;
-  address: string;
-  detail: string;
-  businessDistance: number | null;
-  longitude: number | null;
-  latitude: number | null;
-  province: string;
-  city: string;
-  country: string;
-  score: number;
-  orderType: number;
-  delFlag: string;
-  createTime: string;
-  updateTime: string;
-}
+import type { ShopRecord } from './record.ts';
 
 /** The fields a merchant may change; the rest (id, tenant, score, times) belong to the server. */
 export type ShopChanges = Partial<

@@ -1,34 +1,55 @@
+import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail, ok, page, paging } from '../../http/envelope.ts';
+import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
+import { pageQuery } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
+import { shopRecord } from '../shop/record.ts';
 import { findShop, updateShop } from '../shop/repository.ts';
-import { changesOf, shopUpdateBody } from './schema.ts';
+import { changesOf, shopUpdateBody } from './inputs.ts';
 
 const NOT_FOUND = '店铺不存在';
 
 /** The shop profile routes; a merchant sees and writes only the shop of their login. */
 export const shopinfoModule: ServerModule = {
   name: 'shopinfo',
-  schema: '',
+  migrations: [],
   routes(app, { db, settings }) {
-    app.get('/mall/shopinfo/page', async (request) => {
-      const { current, size } = paging(request.query as Record<string, unknown>);
-      const shop = findShop(db, request.auth.shopId);
-      const records = shop && current === 1 ? [shop] : [];
-      return ok(page(records, shop ? 1 : 0, size, current));
-    });
+    app.get(
+      '/mall/shopinfo/page',
+      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(shopRecord)) } } },
+      async (request) => {
+        const { current, size } = request.query;
+        const shop = findShop(db, request.auth.shopId);
+        const records = shop && current === 1 ? [shop] : [];
+        return ok(page(records, shop ? 1 : 0, size, current));
+      },
+    );
 
-    app.get('/mall/shopinfo/list', async (request) => {
-      const shop = findShop(db, request.auth.shopId);
-      return ok(shop ? [shop] : []);
-    });
+    app.get(
+      '/mall/shopinfo/list',
+      { schema: { response: { 200: envelopeOf(z.array(shopRecord)) } } },
+      async (request) => {
+        const shop = findShop(db, request.auth.shopId);
+        return ok(shop ? [shop] : []);
+      },
+    );
 
-    app.put('/mall/shopinfo', async (request) => {
-      const parsed = shopUpdateBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '店铺信息有误');
-      if (parsed.data.id !== request.auth.shopId) return fail(NOT_FOUND);
-      const saved = updateShop(db, parsed.data.id, changesOf(parsed.data), formatTime(new Date(), settings.timeZone));
-      return saved ? ok(null, '修改成功') : fail(NOT_FOUND);
-    });
+    app.put(
+      '/mall/shopinfo',
+      {
+        schema: { body: shopUpdateBody, response: { 200: envelopeOf(z.null()) } },
+        config: { refusal: { msg: '店铺信息有误' } },
+      },
+      async (request) => {
+        if (request.body.id !== request.auth.shopId) return fail(NOT_FOUND);
+        const saved = updateShop(
+          db,
+          request.body.id,
+          changesOf(request.body),
+          formatTime(new Date(), settings.timeZone),
+        );
+        return saved ? ok(null, '修改成功') : fail(NOT_FOUND);
+      },
+    );
   },
 };

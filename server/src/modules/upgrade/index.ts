@@ -1,9 +1,20 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { ok } from '../../http/envelope.ts';
+import { envelopeOf, ok } from '../../http/envelope.ts';
 import { isNewer } from './version.ts';
 
-const query = z.object({ appid: z.string().max(64).default(''), version: z.string().max(32).default('') });
+// A query that is no version at all is answered like an old one would be: no update.
+const query = z.object({
+  appid: z.string().max(64).optional().catch(undefined),
+  version: z.string().max(32).optional().catch(undefined),
+});
+
+const answer = z.object({
+  update: z.boolean(),
+  version: z.string().optional(),
+  note: z.string().optional(),
+  url: z.string().optional(),
+});
 
 /**
  * The app's upgrade check. The latest release comes from the settings; without one no update is
@@ -11,13 +22,17 @@ const query = z.object({ appid: z.string().max(64).default(''), version: z.strin
  */
 export const upgradeModule: ServerModule = {
   name: 'upgrade',
-  schema: '',
+  migrations: [],
   routes(app, ctx) {
-    app.get('/app/upgrade', { config: { public: true } }, async (request) => {
-      const latest = ctx.settings.latestRelease;
-      const parsed = query.safeParse(request.query);
-      if (!latest || !parsed.success || !isNewer(latest.version, parsed.data.version)) return ok({ update: false });
-      return ok({ update: true, version: latest.version, note: latest.note, url: latest.url });
-    });
+    app.get(
+      '/app/upgrade',
+      { schema: { querystring: query, response: { 200: envelopeOf(answer) } }, config: { public: true } },
+      async (request) => {
+        const latest = ctx.settings.latestRelease;
+        const installed = request.query.version;
+        if (!latest || installed === undefined || !isNewer(latest.version, installed)) return ok({ update: false });
+        return ok({ update: true, version: latest.version, note: latest.note, url: latest.url });
+      },
+    );
   },
 };

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail } from '../../http/envelope.ts';
+import { fail, refusal } from '../../http/envelope.ts';
 import { sniffImage } from './sniff.ts';
 import { uploadFolder } from './target.ts';
 
@@ -19,9 +20,20 @@ type Outcome = { ok: true; stored: Stored } | { ok: false; status: number; msg: 
 
 const refuse = (status: number, msg: string): Outcome => ({ ok: false, status, msg });
 
-function firstText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+const BAD_DIR = '上传目录不正确';
+const uploadQuery = z.object({
+  fileType: z.literal('image', { error: '只能上传图片' }).optional(),
+  dir: z.string({ error: BAD_DIR }).default(DEFAULT_DIR).describe('存放目录，小写字母、数字、-、_ 组成的相对路径'),
+});
+
+/** The file server's answer: the link both at the top, as the multi-picture component reads it, and in `data`. */
+const stored = z.object({
+  code: z.number().int(),
+  msg: z.string(),
+  link: z.string().optional(),
+  data: z.object({ url: z.string(), link: z.string() }).nullable(),
+});
+const replies = { 200: stored, 400: refusal, 413: refusal };
 
 /** Reads the one file part, checks that it is an image of ours and keeps it under a name of ours. */
 async function storeImage(request: FastifyRequest, uploadDir: string, dir: string): Promise<Outcome> {
@@ -36,7 +48,8 @@ async function storeImage(request: FastifyRequest, uploadDir: string, dir: strin
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(413, '图片不能超过5M');
     if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return refuse(400, '请选择图片');
-    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse(400, '一次只能上传一张图片');
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+      return refuse(400, '一次只能上传一张图片');
     throw err;
   }
   const kind = sniffImage(buffer);
@@ -47,7 +60,7 @@ async function storeImage(request: FastifyRequest, uploadDir: string, dir: strin
   return { ok: true, stored: { link: ['/files', ...target.segments, name].join('/') } };
 }
 
-function answer(reply: FastifyReply, outcome: Outcome): { code: number; msg: string; data: unknown; link?: string } {
+function answer(reply: FastifyReply, outcome: Outcome): z.infer<typeof stored> {
   if (!outcome.ok) {
     reply.status(outcome.status);
     return fail(outcome.msg);
@@ -59,19 +72,22 @@ function answer(reply: FastifyReply, outcome: Outcome): { code: number; msg: str
 /** Picture uploads: the file server's endpoint and the one of the multi-picture component. */
 export const uploadModule: ServerModule = {
   name: 'upload',
-  schema: '',
+  migrations: [],
   async routes(app, ctx) {
     await app.register(multipart);
 
-    app.post('/upms/file/upload', async (request, reply) => {
-      const query = request.query as Record<string, unknown>;
-      const fileType = firstText(query.fileType);
-      if (fileType !== undefined && fileType !== 'image') return answer(reply, refuse(400, '只能上传图片'));
-      const dir = query.dir === undefined ? DEFAULT_DIR : firstText(query.dir);
-      if (dir === undefined) return answer(reply, refuse(400, '上传目录不正确'));
-      return answer(reply, await storeImage(request, ctx.settings.uploadDir, dir));
-    });
+    // The file itself is the one part of a multipart body, read by storeImage, not by a schema.
+    const uploadSchema = { querystring: uploadQuery, consumes: ['multipart/form-data'], response: replies };
+    app.post(
+      '/upms/file/upload',
+      { schema: uploadSchema, config: { refusal: { msg: BAD_DIR, status: 400 } } },
+      async (request, reply) => answer(reply, await storeImage(request, ctx.settings.uploadDir, request.query.dir)),
+    );
 
-    app.post('/upload/file', async (request, reply) => answer(reply, await storeImage(request, ctx.settings.uploadDir, DEFAULT_DIR)));
+    app.post(
+      '/upload/file',
+      { schema: { consumes: ['multipart/form-data'], response: replies } },
+      async (request, reply) => answer(reply, await storeImage(request, ctx.settings.uploadDir, DEFAULT_DIR)),
+    );
   },
 };

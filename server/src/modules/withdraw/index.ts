@@ -1,10 +1,28 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import type { ServerModule } from '../types.ts';
-import { fail, ok, page, paging } from '../../http/envelope.ts';
-import { fenToYuan, yuanToFen } from '../../http/money.ts';
+import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
+import { offsetOf, pageQuery } from '../../http/inputs.ts';
+import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
-import { balances, insertWithdrawal, pageWithdrawals, shopOrders, type WithdrawRow } from './repository.ts';
-import { FEE_RATE, MIN_WITHDRAW_FEN, pageQuery, withdrawBody, withdrawTables, type WithdrawBody } from './schema.ts';
+import {
+  balances,
+  FEE_RATE,
+  insertWithdrawal,
+  MIN_WITHDRAW_FEN,
+  pageWithdrawals,
+  shopOrders,
+  type WithdrawRow,
+} from './repository.ts';
+import {
+  balancesRecord,
+  monthQuery,
+  withdrawalDone,
+  withdrawBody,
+  withdrawRecord,
+  type WithdrawBody,
+} from './inputs.ts';
+import { withdrawMigrations } from './tables.ts';
 import { seedWithdrawals } from './seed.ts';
 
 /** Only the last four digits of a card number ever leave the server. */
@@ -12,7 +30,7 @@ function maskBankNo(bankNo: string): string {
   return `**** ${bankNo.slice(-4)}`;
 }
 
-function toWire(row: WithdrawRow) {
+function toWire(row: WithdrawRow): z.infer<typeof withdrawRecord> {
   return {
     id: row.id,
     shopId: row.shop_id,
@@ -51,7 +69,7 @@ function requestWithdrawal(db: Database, shopId: number, body: WithdrawBody, tim
   const asked = body.amount ?? body.withdrawAmount;
   // Without an amount the named orders are paid out; with none named, what is left of the balance.
   const covered = orderIds.reduce((total, id) => total + (orders.get(id)?.net ?? 0), 0);
-  const amount = asked !== undefined ? yuanToFen(asked) : orderIds.length > 0 ? Math.min(withdrawable, covered) : withdrawable;
+  const amount = asked !== undefined ? asked : orderIds.length > 0 ? Math.min(withdrawable, covered) : withdrawable;
   if (withdrawable <= 0) return { ok: false, msg: '暂无可提现金额' };
   if (amount > withdrawable) return { ok: false, msg: `提现金额不能超过${fenToYuan(withdrawable)}元` };
   if (amount < MIN_WITHDRAW_FEN) return { ok: false, msg: '提现金额不能低于1元' };
@@ -73,32 +91,57 @@ function requestWithdrawal(db: Database, shopId: number, body: WithdrawBody, tim
 /** The shop's balances and withdrawals. Bank and ID-card numbers are never logged or sent back whole. */
 export const withdrawModule: ServerModule = {
   name: 'withdraw',
-  schema: withdrawTables,
+  migrations: withdrawMigrations,
   seed: seedWithdrawals,
   routes(app, { db, settings }) {
-    app.get('/mall/shopwithdraw/query', async (request) => {
-      const b = balances(db, request.auth.shopId);
-      return ok({ '0': fenToYuan(b.withdrawable), '1': fenToYuan(b.withdrawn), '2': fenToYuan(b.pending), orderIds: b.orderIds });
-    });
+    app.get(
+      '/mall/shopwithdraw/query',
+      { schema: { response: { 200: envelopeOf(balancesRecord) } } },
+      async (request) => {
+        const b = balances(db, request.auth.shopId);
+        return ok({
+          '0': fenToYuan(b.withdrawable),
+          '1': fenToYuan(b.withdrawn),
+          '2': fenToYuan(b.pending),
+          orderIds: b.orderIds,
+        });
+      },
+    );
 
-    app.post('/mall/shopwithdraw', async (request) => {
-      const parsed = withdrawBody.safeParse(request.body ?? {});
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '提现信息有误');
-      const time = formatTime(new Date(), settings.timeZone);
-      // One transaction: two requests for the same orders cannot both see them uncovered.
-      const outcome = db.transaction(() => requestWithdrawal(db, request.auth.shopId, parsed.data, time))();
-      if (!outcome.ok) return fail(outcome.msg);
-      return ok({ id: outcome.id, withdrawAmount: fenToYuan(outcome.amount), fee: fenToYuan(outcome.fee), orderIds: outcome.orderIds }, '提交成功');
-    });
+    const withdrawSchema = { body: withdrawBody, response: { 200: envelopeOf(withdrawalDone) } };
+    app.post(
+      '/mall/shopwithdraw',
+      { schema: withdrawSchema, config: { refusal: { msg: '提现信息有误' } } },
+      async (request) => {
+        const time = formatTime(new Date(), settings.timeZone);
+        // One transaction: two requests for the same orders cannot both see them uncovered.
+        const outcome = db.transaction(() => requestWithdrawal(db, request.auth.shopId, request.body, time))();
+        if (!outcome.ok) return fail(outcome.msg);
+        return ok(
+          {
+            id: outcome.id,
+            withdrawAmount: fenToYuan(outcome.amount),
+            fee: fenToYuan(outcome.fee),
+            orderIds: outcome.orderIds,
+          },
+          '提交成功',
+        );
+      },
+    );
 
-    app.get('/mall/shopwithdraw/page', async (request) => {
-      const query = request.query as Record<string, unknown>;
-      const parsed = pageQuery.safeParse(query);
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '月份格式不正确');
-      const { current, size, offset } = paging(query);
-      const range = parsed.data.month ? monthRange(parsed.data.month) : null;
-      const { rows, total } = pageWithdrawals(db, request.auth.shopId, range, size, offset);
-      return ok(page(rows.map(toWire), total, size, current));
-    });
+    const pageSchema = {
+      querystring: pageQuery.extend(monthQuery.shape),
+      response: { 200: envelopeOf(pageOf(withdrawRecord)) },
+    };
+    app.get(
+      '/mall/shopwithdraw/page',
+      { schema: pageSchema, config: { refusal: { msg: '月份格式不正确' } } },
+      async (request) => {
+        const { current, size, month } = request.query;
+        const range = month ? monthRange(month) : null;
+        const { rows, total } = pageWithdrawals(db, request.auth.shopId, range, size, offsetOf(request.query));
+        return ok(page(rows.map(toWire), total, size, current));
+      },
+    );
   },
 };

@@ -8,6 +8,10 @@ import type { Database } from 'better-sqlite3';
 const SETTLED = `('3', '4')`;
 const PENDING = `('14', '15', '16', '2')`;
 const NET = `(o.payment_price - COALESCE((SELECT SUM(r.refunded_amount) FROM order_refund r WHERE r.order_id = o.id AND r.is_refund = 1), 0))`;
+/** The platform's fee on a withdrawal: 0.1 %, the figure the withdrawal screen shows. */
+export const FEE_RATE = 0.001;
+export const MIN_WITHDRAW_FEN = 100;
+
 const COUNTED = `status <> '2' AND transfer_status <> '2'`;
 
 export interface Balances {

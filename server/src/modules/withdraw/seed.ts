@@ -1,7 +1,6 @@
 import type { ServerContext } from '../types.ts';
 import { businessDay } from '../../http/time.ts';
-import { balances, insertWithdrawal, shopOrders } from './repository.ts';
-import { FEE_RATE } from './schema.ts';
+import { balances, FEE_RATE, insertWithdrawal, shopOrders } from './repository.ts';
 
 /** "YYYY-MM" of the month `back` months before the given day. */
 function monthBefore(day: string, back: number): string {

@@ -105,18 +105,18 @@ export function createSearchPage(s: AppServices) {
     },
     toSearch(): Promise<void> {
       const request: SearchRequest = { keyword: state.keyword, dateArr: state.start || state.end ? [state.start, state.end] : [] };
-      s.showBusy('加载中...');
+      const busy = s.showBusy('加载中...');
       return new Promise((resolve) => {
         s.storage.setDeferred(
           SEARCH_KEY,
           request,
           () => {
-            s.hideBusy();
+            busy.hide();
             s.timers.setTimeout(() => s.router.navigateBack(), 500);
             resolve();
           },
           (error) => {
-            s.hideBusy();
+            busy.hide();
             const errMsg = (error as { errMsg?: unknown } | null)?.errMsg;
             s.ui.toast({ title: typeof errMsg === 'string' && errMsg ? errMsg : '保存失败，请稍后重试', icon: 'none', duration: 1000 });
             resolve();

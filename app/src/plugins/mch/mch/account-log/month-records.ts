@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import type { Envelope, PagedResult } from '../../../../core/types';
+import { createPagedList, type ListStatus, type PageSource } from '../../../../core/paged-list';
 
 export interface WithdrawRecord {
   id?: number;
@@ -33,50 +33,42 @@ export function createMonthRecords(s: AppServices) {
   const state = reactive({
     month: monthOf(s.timers.now()),
     list: [] as WithdrawRecord[],
+    /** The last page shown. */
     current: 1,
-    status: 'idle' as 'idle' | 'loading' | 'done' | 'error',
+    status: 'idle' as ListStatus,
   });
-  let generation = 0;
-
-  async function load(page: number): Promise<void> {
-    const mine = ++generation;
-    state.status = 'loading';
-    try {
-      const res = await s.request<Envelope<PagedResult<WithdrawRecord>>>({
-        url: s.api.order.shopwithdraw_record,
-        data: { current: page, size: PAGE_SIZE, descs: 'create_time', month: state.month },
-      });
-      if (mine !== generation) return;
-      if (res?.code !== 0) {
-        if (res?.msg) s.ui.toast({ title: res.msg, icon: 'none' });
-        state.status = 'error';
-        return;
-      }
-      const records = Array.isArray(res.data?.records) ? res.data.records : [];
-      state.list = page === 1 ? records : [...state.list, ...records];
-      state.current = page;
-      state.status = records.length === Number(res.data?.size ?? PAGE_SIZE) ? 'idle' : 'done';
-    } catch {
-      if (mine === generation) state.status = 'error';
-    }
-  }
+  const records = createPagedList<WithdrawRecord>({
+    services: s,
+    size: PAGE_SIZE,
+    unreadable: '提现记录加载失败，请稍后重试',
+    receive(rows, first) {
+      state.list = first ? rows : [...state.list, ...rows];
+    },
+    sync(list) {
+      state.status = list.status;
+      state.current = Math.max(1, list.page - 1);
+    },
+  });
+  const source: PageSource<WithdrawRecord> = {
+    fetch: (current, size) =>
+      s.request({ url: s.api.order.shopwithdraw_record, data: { current, size, descs: 'create_time', month: state.month } }),
+    read: (raw) => (raw !== null && typeof raw === 'object' ? (raw as WithdrawRecord) : null),
+  };
 
   function show(month: string): Promise<void> {
     state.month = month;
     state.list = [];
-    return load(1);
+    return records.start(source);
   }
 
   return {
     state,
-    onLoad: () => load(1),
+    onLoad: () => records.start(source),
+    onShow: records.shown,
+    onHide: records.hidden,
     /** After a failed load: the page that failed, the first when nothing is shown yet. */
-    retry() {
-      return state.status === 'error' ? load(state.list.length ? state.current + 1 : 1) : undefined;
-    },
-    onReachBottom() {
-      return state.status === 'idle' && state.list.length > 0 ? load(state.current + 1) : undefined;
-    },
+    retry: records.retry,
+    onReachBottom: records.onReachBottom,
     prevMonth: () => show(shiftMonth(state.month, -1)),
     nextMonth() {
       const next = shiftMonth(state.month, 1);

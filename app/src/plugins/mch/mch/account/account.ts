@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
+import { isSuccess } from '../../../../core/reply';
 import type { Envelope } from '../../../../core/types';
 
 /** "0.00" and 0 mean nothing to withdraw; the "--" shown before the figures arrive does not. */
@@ -21,7 +22,7 @@ export function createAccountPage(s: AppServices) {
   async function load(): Promise<void> {
     try {
       const res = await s.request<Envelope<Record<string, unknown>>>({ url: s.api.order.shopwithdraw_data });
-      if (res?.code !== 0 || !res.data) return;
+      if (!isSuccess<Record<string, unknown>>(res) || !res.data) return;
       const d = res.data;
       state.account_money = (d['0'] as string) ?? state.account_money;
       state.not_close_money = (d['0'] as string) ?? state.not_close_money;

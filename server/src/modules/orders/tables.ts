@@ -4,7 +4,9 @@
  * (the app treats a missing flag as failing every test on it).
  */
 /** Print jobs point at the printer module's `shop_printer` rows. */
-export const ordersSchema = `
+export const ordersMigrations: readonly string[] = [
+  // 1: the first tables (IF NOT EXISTS: a database of the time before numbered migrations keeps its rows).
+  `
 CREATE TABLE IF NOT EXISTS order_info (
   id INTEGER PRIMARY KEY,
   shop_id INTEGER NOT NULL,
@@ -117,4 +119,5 @@ CREATE TABLE IF NOT EXISTS print_job (
   create_time TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS print_job_order ON print_job (order_id);
-`;
+`,
+];

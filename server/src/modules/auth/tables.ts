@@ -1,4 +1,6 @@
-export const authSchema = `
+export const authMigrations: readonly string[] = [
+  // 1: the first tables (IF NOT EXISTS: a database of the time before numbered migrations keeps its rows).
+  `
 CREATE TABLE IF NOT EXISTS sys_user (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE,
@@ -48,4 +50,5 @@ CREATE TABLE IF NOT EXISTS login_lock (
   lock_key TEXT PRIMARY KEY,
   until INTEGER NOT NULL
 );
-`;
+`,
+];

@@ -1,4 +1,6 @@
-export const shopSchema = `
+export const shopMigrations: readonly string[] = [
+  // 1: the first tables (IF NOT EXISTS: a database of the time before numbered migrations keeps its rows).
+  `
 CREATE TABLE IF NOT EXISTS shop (
   id INTEGER PRIMARY KEY,
   tenant_id INTEGER NOT NULL DEFAULT 1,
@@ -26,4 +28,5 @@ CREATE TABLE IF NOT EXISTS shop (
   create_time TEXT NOT NULL,
   update_time TEXT NOT NULL
 );
-`;
+`,
+];

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { ServerSettings } from '../settings.ts';
+import type { ServerSettings } from '../../settings.ts';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();

@@ -10,6 +10,10 @@ export interface AuthInfo {
 export interface RouteEntry {
   method: string;
   url: string;
+  /** Answers without a bearer token. */
+  public: boolean;
+  /** Public and about no shop's records at all (the API description). */
+  shopless: boolean;
 }
 
 declare module 'fastify' {
@@ -20,6 +24,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a bearer token (captcha, token grant, static files). */
     public?: boolean;
+    /** Public, and reads or writes no shop's records (the API description and its page). */
+    shopless?: boolean;
   }
   interface FastifyInstance {
     /** Every route the server answers (HEAD twins left out), in registration order. */

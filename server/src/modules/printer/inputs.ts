@@ -1,17 +1,5 @@
 import { z } from 'zod';
 
-export const printerTable = `
-CREATE TABLE IF NOT EXISTS shop_printer (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  shop_id INTEGER NOT NULL,
-  name TEXT NOT NULL,
-  sn TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1,
-  create_time TEXT NOT NULL,
-  UNIQUE (shop_id, sn)
-);
-`;
-
 /** Printer states as the cloud reports them: 1 connected, 0 disconnected, 2 online without paper. */
 export const PRINTER_CONNECTED = 1;
 export const PRINTER_DISCONNECTED = 0;
@@ -27,6 +15,18 @@ const newPrinter = z.object({
     .regex(/^[A-Za-z0-9-]+$/, '打印机编号只能包含字母、数字和横线'),
 });
 
-export const addPrintersBody = z.array(newPrinter, { error: '请填写打印机信息' }).min(1, '请填写打印机信息').max(10, '一次最多添加10台打印机');
+export const addPrintersBody = z
+  .array(newPrinter, { error: '请填写打印机信息' })
+  .min(1, '请填写打印机信息')
+  .max(10, '一次最多添加10台打印机');
 
 export type NewPrinter = z.infer<typeof newPrinter>;
+
+export const printerRecord = z.object({
+  id: z.number().int(),
+  shopId: z.number().int(),
+  printerName: z.string(),
+  printerSn: z.string(),
+  printerStatus: z.number().int().describe('1 已连接，0 未连接，2 在线缺纸'),
+  createTime: z.string(),
+});

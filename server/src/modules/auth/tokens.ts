@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { AuthInfo } from './types.ts';
-import { statement } from '../db/database.ts';
+import { statement } from '../../db/database.ts';
 
 export interface IssuedTokens {
   accessToken: string;

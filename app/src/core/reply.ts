@@ -1,0 +1,79 @@
+import type { Ui } from '../platform/ui/types';
+import { numericCode } from './codes';
+import type { Envelope } from './types';
+
+/**
+ * Reading what the request pipeline hands back: the envelope, a page of records, and the text to
+ * show for a refusal or a failed call. Screens read replies only through here.
+ */
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** Reply bodies whose HTTP status the pipeline has already told the merchant about. */
+const reported = new WeakSet<object>();
+
+/**
+ * The pipeline marks a body it has shown a status toast for (426, 428, 500) before handing it on,
+ * and the failure record of such a reply that holds no body to read.
+ */
+export function markReported(body: unknown): void {
+  if (typeof body === 'object' && body !== null) reported.add(body);
+}
+
+/** True when the pipeline has already shown a message for this reply. */
+export function alreadyReported(res: unknown): boolean {
+  return typeof res === 'object' && res !== null && reported.has(res);
+}
+
+/** True when the reply is a server envelope at all (a proxy's error page is not). */
+export function isEnvelope(res: unknown): res is Envelope<unknown> & { msg?: unknown } {
+  const body = asRecord(res);
+  return body !== null && numericCode(body.code) !== null;
+}
+
+/** True for an envelope with code 0. */
+export function isSuccess<T = unknown>(res: unknown): res is Envelope<T> {
+  return isEnvelope(res) && numericCode(res.code) === 0;
+}
+
+/** The envelope's message, or ours when the server sent none (or no envelope at all). */
+export function messageOf(res: unknown, fallback: string): string {
+  const msg = asRecord(res)?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
+
+/** The message of a call that failed: the pipeline's failure record, a business `msg` text, or ours. */
+export function failureText(error: unknown, fallback: string): string {
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return messageOf(error, fallback);
+}
+
+export interface PageOfRecords {
+  records: unknown[];
+  size: number;
+}
+
+/** The records of a paged result, or null when the data is no paged result at all. */
+export function pageRecords(data: unknown, defaultSize: number): PageOfRecords | null {
+  const page = asRecord(data);
+  if (!page || !Array.isArray(page.records)) return null;
+  const size = Number(page.size);
+  return { records: page.records, size: Number.isFinite(size) && size > 0 ? size : defaultSize };
+}
+
+/**
+ * Tells the merchant why a reply was no success, unless the pipeline has just done so for its
+ * HTTP status: a second toast would replace that one before it could be read.
+ */
+export function toastRefusal(ui: Pick<Ui, 'toast'>, res: unknown, fallback: string, duration?: number): void {
+  if (alreadyReported(res)) return;
+  ui.toast({ title: messageOf(res, fallback), icon: 'none', ...(duration === undefined ? {} : { duration }) });
+}
+
+/** Tells the merchant why a call failed, unless the pipeline's own toast about it is on screen. */
+export function toastFailure(ui: Pick<Ui, 'toast'>, error: unknown, fallback: string, duration?: number): void {
+  if (alreadyReported(error)) return;
+  ui.toast({ title: failureText(error, fallback), icon: 'none', ...(duration === undefined ? {} : { duration }) });
+}

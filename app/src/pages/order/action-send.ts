@@ -1,0 +1,68 @@
+import type { AppServices } from '../../services';
+import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../../core/reply';
+import type { Envelope } from '../../core/types';
+import type { OrderState } from './order-state';
+
+/** What the actions need of the list they sit on. */
+export interface ListControls {
+  /**
+   * Page 1 of the current top tab (or the current search), from an empty list; without the
+   * loading indicator unless asked, so the action's own toast stays readable.
+   */
+  reload(withIndicator?: boolean): void;
+  /** The status tab step with the current filter (closes the status drop-down too). */
+  tab(value: string | number): void;
+  /** Runs a search for the order number on the refunds tab (button 6). */
+  searchRefundsOf(orderNo: string): void;
+}
+
+export type ActionReply = Envelope<unknown>;
+export type ActionCall = { url: string; method: 'put' | 'post'; data?: unknown };
+
+const BAD_REPLY = '服务器返回的数据有误，请稍后重试';
+const FAILED = '操作失败，请稍后重试';
+
+/**
+ * Sends one action. `done` runs only on code 0; a refusal or a failure leaves every dialog and
+ * input as it is, and the refusal's message is shown. A failed call of the flag-driven actions
+ * also toasts its message; for the others the pipeline's own report is enough.
+ */
+export type SendAction = (title: string, req: ActionCall, done: (res: ActionReply) => void, toastFailure?: boolean) => Promise<void>;
+
+/** What every family of actions works with: the services, the screen's state, its list, one sender. */
+export interface ActionContext {
+  s: AppServices;
+  state: OrderState;
+  list: ListControls;
+  send: SendAction;
+}
+
+export function createActionSender(s: AppServices): SendAction {
+  /** One request at a time per screen: a second tap while one is on its way does nothing. */
+  let acting = false;
+  return async (title, req, done, toastFailure = true) => {
+    if (acting) return;
+    acting = true;
+    const busy = s.showBusy(title);
+    try {
+      const res = await s.request(req);
+      // The indicator goes before anything else is shown: hidden later, it would take a toast with it.
+      busy.hide();
+      if (res === undefined) return;
+      if (isSuccess(res)) done(res);
+      else toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
+    } catch (error) {
+      busy.hide();
+      if (toastFailure) showFailure(s.ui, error, FAILED, 1000);
+    } finally {
+      acting = false;
+    }
+  };
+}
+
+/** A number typed by the merchant; an empty text is none. */
+export function typed(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}

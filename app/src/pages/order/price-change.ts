@@ -1,0 +1,52 @@
+import { messageOf } from '../../core/reply';
+import type { OrderRecord } from './order-model';
+import { typed, type ActionContext } from './action-send';
+
+const aboveThreshold = (value: unknown) => typed(value) > -0.01;
+
+/** Changing an order's goods total and freight, with the total shown as it is typed. */
+export function createPriceChange({ s, state, list, send }: ActionContext) {
+  const order = () => state.detail as OrderRecord;
+
+  function liveTotal(value: unknown, other: unknown): string {
+    return aboveThreshold(value) && aboveThreshold(other) ? `￥${(typed(value) + typed(other)).toFixed(2)}` : '数据有误';
+  }
+
+  function toChange(record: OrderRecord): void {
+    state.detail = record;
+    state.price = (record.total_goods_price as number | string | undefined) ?? 0;
+    state.express = (record.express_price as number | string | undefined) ?? 0;
+    state.total = `￥${(record.total_pay_price as number | string | undefined) ?? ''}`;
+    state.changePrice = true;
+  }
+
+  function onPriceInput(value: string): void {
+    state.price = value;
+    state.total = liveTotal(value, state.express);
+  }
+
+  function onExpressInput(value: string): void {
+    state.express = value;
+    state.total = liveTotal(state.price, value);
+  }
+
+  function submitChange(): Promise<void> | void {
+    if (!aboveThreshold(state.price)) return void s.ui.toast({ title: '商品总价必须大于等于0', icon: 'none', duration: 1000 });
+    if (!aboveThreshold(state.express)) return void s.ui.toast({ title: '运费必须大于等于0', icon: 'none', duration: 1000 });
+    return send(
+      '加载中...',
+      {
+        url: s.api.mch.update_total_price,
+        method: 'post',
+        data: { order_id: order().id, mch_id: state.mch_id, total_price: state.price, express_price: state.express },
+      },
+      (res) => {
+        s.ui.toast({ title: messageOf(res, '修改成功'), icon: 'success', duration: 2000 });
+        state.changePrice = false;
+        list.reload();
+      },
+    );
+  }
+
+  return { toChange, onPriceInput, onExpressInput, submitChange };
+}

@@ -1,0 +1,95 @@
+import { sameCode } from '../../core/codes';
+import { messageOf } from '../../core/reply';
+import type { RefundRecord } from './order-model';
+import { typed, type ActionContext, type ActionReply } from './action-send';
+
+/** Answers to refund requests: pay back, refuse, ask for the goods back, confirm their return. */
+export function createRefundAnswers({ s, state, list, send }: ActionContext, closeAll: () => void) {
+  const refund = () => state.detail as RefundRecord;
+
+  /** After a refund answer the server's message stays until the merchant has read it. */
+  async function confirmThenReload(res: ActionReply, close: () => void): Promise<void> {
+    await s.ui.modal({ title: '提示', content: messageOf(res, '操作成功'), showCancel: false });
+    close();
+    list.reload();
+  }
+
+  /** Sends the merchant's answer to a refund request; the server's message then closes the dialog. */
+  function answerRefund(record: RefundRecord, answer: Record<string, unknown>, close: () => void): Promise<void> {
+    return send(
+      '处理中...',
+      {
+        url: s.api.mch.refund_handle,
+        method: 'post',
+        data: { order_refund_id: record.id, type: record.type, mch_id: state.mch_id, merchant_remark: state.about, ...answer },
+      },
+      (res) => void confirmThenReload(res, close),
+    );
+  }
+
+  function toRefund(record: RefundRecord): void {
+    state.detail = record;
+    state.refund_price = (record.refund_price as number | string | undefined) ?? 0;
+    state.isRefund = true;
+  }
+
+  function agree(): Promise<void> | void {
+    const record = refund();
+    // The request's own amount decides whether anything is due; the typed one is what is paid.
+    if (!(typed(record.refund_price) > 0) || !(typed(state.refund_price) > 0))
+      return void s.ui.toast({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
+    return answerRefund(record, { is_agree: 1, refund_price: state.refund_price }, () => {
+      state.list = [];
+      state.notRefund = false;
+      state.openAddress = false;
+      state.isRefund = false;
+      state.addressId = 0;
+    });
+  }
+
+  function refundHandle(record: RefundRecord, which: 'cancel' | 'agree' | 'refuse'): void {
+    state.detail = record;
+    if (which === 'agree') {
+      if (state.address.length === 0) state.noAddress = true;
+      else state.openAddress = true;
+      return;
+    }
+    state.cancelRefund = which === 'cancel';
+    state.notRefund = true;
+  }
+
+  function chooseAddress(id: number | string): void {
+    state.addressId = sameCode(state.addressId, id) ? 0 : id;
+  }
+
+  function decline(choice: 0 | 1): Promise<void> | void {
+    if (choice === 1 && !(typed(state.addressId) >= 1)) return void s.ui.toast({ title: '请选择地址', icon: 'none', duration: 1000 });
+    const record = refund();
+    return answerRefund(record, { is_agree: state.cancelRefund ? 2 : choice, address_id: state.addressId, refund_price: record.refund_price }, () => {
+      state.notRefund = false;
+      state.cancelOrder = false;
+      state.openAddress = false;
+      state.cancelRefund = false;
+      state.addressId = 0;
+    });
+  }
+
+  function toConfirm(record: RefundRecord): void {
+    state.detail = record;
+    state.confirmOrder = true;
+  }
+
+  function beConfirm(): Promise<void> {
+    return send(
+      '处理中...',
+      { url: s.api.app_admin.shou_huo, method: 'post', data: { refund_order_id: refund().id } },
+      (res) => {
+        s.ui.toast({ title: messageOf(res, '操作成功'), icon: 'success', duration: 1000 });
+        closeAll();
+        s.timers.setTimeout(() => list.reload(true), 1000);
+      },
+    );
+  }
+
+  return { toRefund, agree, refundHandle, chooseAddress, decline, toConfirm, beConfirm };
+}

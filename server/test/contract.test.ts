@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { envelopeOf, ok } from '../src/http/envelope.ts';
+import { DOCS_POLICY, CONTENT_SECURITY_POLICY } from '../src/security/headers.ts';
+import { modules } from '../src/modules/index.ts';
+import type { ServerModule } from '../src/modules/types.ts';
+import { authed, buildTestApp, loginAs } from './helpers.ts';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+/** Routes that fail the ways a real route can: a thrown fault, a reply its schema does not describe. */
+const faulty: ServerModule = {
+  name: 'faulty',
+  migrations: [],
+  routes(scope) {
+    const account = envelopeOf(z.object({ username: z.string() }));
+    scope.get('/faulty/throws', { config: { public: true } }, async () => {
+      throw new Error('disk /var/lib/secret-path is full');
+    });
+    scope.get('/faulty/shape', { schema: { response: { 200: account } }, config: { public: true } }, async () =>
+      ok({ username: 7 } as never),
+    );
+    scope.get('/faulty/extra', { schema: { response: { 200: account } }, config: { public: true } }, async () =>
+      ok({ username: 'demo', password: 'scrypt$16384$hash' } as { username: string }),
+    );
+  },
+};
+
+describe('error handler', () => {
+  it.each([
+    ['a thrown fault', '/faulty/throws', 'secret-path'],
+    ['a reply that does not match its schema', '/faulty/shape', '"username"'],
+  ])('answers %s with the envelope, logs it with its route and hides the detail', async (_case, url, detail) => {
+    const lines: string[] = [];
+    app = await buildTestApp({}, { modules: [...modules, faulty], logger: { write: (line) => void lines.push(line) } });
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ code: 500, msg: '服务器异常', data: null });
+    expect(res.body).not.toContain(detail);
+    const logged = lines.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'request failed');
+    expect(logged).toMatchObject({ url, method: 'GET', level: 50 });
+  });
+
+  it('sends only the fields the response schema names', async () => {
+    app = await buildTestApp({}, { modules: [...modules, faulty] });
+    const res = await app.inject({ method: 'GET', url: '/faulty/extra' });
+    expect(res.json()).toEqual({ code: 0, msg: 'success', data: { username: 'demo' } });
+    expect(res.body).not.toContain('scrypt');
+  });
+
+  it.each([
+    [
+      'a field of the wrong type, which names no message: the route speaks',
+      'PUT',
+      '//upms/phone/code',
+      { phone: 13800138000 },
+      200,
+      '请输入正确的手机号',
+    ],
+    [
+      'a field with its own message',
+      'POST',
+      '/mch/order/update-total-price',
+      { order_id: 1, total_price: '1.234', express_price: '0' },
+      200,
+      '商品总价必须大于等于0，最多两位小数',
+    ],
+    ['a route that refuses with 400', 'GET', '/geo/reverse?lat=x&lng=1', undefined, 400, '位置参数有误'],
+    ['a body that is no JSON', 'PUT', '/upms/phone/code', '{"phone":', 400, '请求格式有误'],
+  ])('keeps the envelope for %s', async (_case, method, url, payload, status, msg) => {
+    app = await buildTestApp();
+    const call = authed(app, await loginAs(app));
+    const res = await call({
+      method: method as 'GET',
+      url,
+      payload: payload as object,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ code: 1, msg, data: null });
+  });
+});
+
+describe('API description', () => {
+  it('is public, and names every path with its fields from the route schemas', async () => {
+    app = await buildTestApp();
+    const res = await app.inject({ method: 'GET', url: '/docs/json' });
+    expect(res.statusCode).toBe(200);
+    const doc = res.json();
+    const tableUrls = app.routeTable
+      .filter((r) => !r.shopless && r.url.startsWith('/mall/'))
+      .map((r) => r.url.replace(/:(\w+)/g, '{$1}'));
+    expect(Object.keys(doc.paths)).toEqual(expect.arrayContaining(tableUrls));
+    const list = doc.paths['/mall/orderinfo/page'].get;
+    expect(list.parameters.map((p: { name: string }) => p.name)).toEqual(
+      expect.arrayContaining(['current', 'size', 'descs', 'beginTime']),
+    );
+    expect(list.security).toEqual([{ bearer: [] }]);
+    expect(doc.paths['/code'].get.security).toBeUndefined();
+  });
+
+  it('has its page outside production, under a policy of its own for that path only', async () => {
+    app = await buildTestApp();
+    const page = await app.inject({ method: 'GET', url: '/docs' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['content-security-policy']).toBe(DOCS_POLICY);
+    expect(
+      (await app.inject({ method: 'GET', url: '/docs/static/swagger-ui-bundle.js' })).headers[
+        'content-security-policy'
+      ],
+    ).toBe(DOCS_POLICY);
+    expect((await app.inject({ method: 'GET', url: '/docsx' })).headers['content-security-policy']).toBe(
+      CONTENT_SECURITY_POLICY,
+    );
+  });
+
+  it('keeps only the description in production, under the strict policy', async () => {
+    app = await buildTestApp({
+      production: true,
+      customerApi: false,
+      captchaFixed: null,
+      clientSecret: 'site-secret',
+      passwordKey: '8142097563120874',
+    });
+    const json = await app.inject({ method: 'GET', url: '/docs/json' });
+    expect(json.statusCode).toBe(200);
+    expect(json.json().paths).toHaveProperty(['/mall/orderinfo/page']);
+    expect(json.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect((await app.inject({ method: 'GET', url: '/docs' })).statusCode).toBe(404);
+  });
+});
