@@ -7,7 +7,10 @@ import { parseBody } from '../../core/upload';
  * Stores a picture or recording of the chat; the stored file's path, or null when it was not
  * stored. The chat's file server wants its own header and form field beside the login.
  */
-export async function uploadChatFile(s: Pick<AppServices, 'http' | 'storage' | 'settings'>, file: UploadFile): Promise<string | null> {
+export async function uploadChatFile(
+  s: Pick<AppServices, 'http' | 'storage' | 'settings'>,
+  file: UploadFile,
+): Promise<string | null> {
   const token = String(s.storage.get(ACCESS_TOKEN) ?? '');
   try {
     const reply = await s.http.upload({

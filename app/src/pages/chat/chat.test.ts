@@ -6,8 +6,15 @@ import { createChatPage, HIDDEN_POLL_MS } from './chat';
 const MERCHANT = 900;
 const CUSTOMER = 7;
 const customer = { avatar: 'c.png', realname: '王小明' };
-const msg = (id: number, from = CUSTOMER, content = `m${id}`) => ({ id, from_userid: from, to_userid: from === CUSTOMER ? MERCHANT : CUSTOMER, content, created_at: 1_700_000_000 + id });
-const reply = (...ids: Array<number | ReturnType<typeof msg>>) => ok({ list: ids.map((m) => (typeof m === 'number' ? msg(m) : m)), to_user: customer });
+const msg = (id: number, from = CUSTOMER, content = `m${id}`) => ({
+  id,
+  from_userid: from,
+  to_userid: from === CUSTOMER ? MERCHANT : CUSTOMER,
+  content,
+  created_at: 1_700_000_000 + id,
+});
+const reply = (...ids: Array<number | ReturnType<typeof msg>>) =>
+  ok({ list: ids.map((m) => (typeof m === 'number' ? msg(m) : m)), to_user: customer });
 
 function setup() {
   const s = createTestServices();
@@ -40,7 +47,13 @@ describe('chat screen', () => {
     await flush();
     expect(ids()).toEqual([1, 2, 3]);
     expect(page.state.new_msg_id).toBe(3);
-    expect(page.state.msgList[1]).toMatchObject({ sendUid: MERCHANT, avatar: 'me.png', nickName: '洁净洗衣', operTime: 1_700_000_002_000, msgType: 0 });
+    expect(page.state.msgList[1]).toMatchObject({
+      sendUid: MERCHANT,
+      avatar: 'me.png',
+      nickName: '洁净洗衣',
+      operTime: 1_700_000_002_000,
+      msgType: 0,
+    });
     expect(page.state.msgList[0]).toMatchObject({ avatar: 'c.png', nickName: '王小明' });
     s.timers.advance(700);
     expect(s.ui.busy).toBeNull();
@@ -113,8 +126,15 @@ describe('chat screen', () => {
     s.image.picks = [{ blob: new Blob(['p']), name: 'a.png' }];
     s.http.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'pic.png' }) });
     await page.getImage('album');
-    expect(s.http.sent('send-msg').map((r) => (r.data as { content: string }).content)).toEqual(['audio[./chat/files/abc.mp3]', 'img[./chat/files/pic.png]']);
-    expect(s.http.uploads[0]).toMatchObject({ name: 'file', formData: { user: 'test' }, header: { merchcode: 'md5', Authorization: 'Bearer test-access-token' } });
+    expect(s.http.sent('send-msg').map((r) => (r.data as { content: string }).content)).toEqual([
+      'audio[./chat/files/abc.mp3]',
+      'img[./chat/files/pic.png]',
+    ]);
+    expect(s.http.uploads[0]).toMatchObject({
+      name: 'file',
+      formData: { user: 'test' },
+      header: { merchcode: 'md5', Authorization: 'Bearer test-access-token' },
+    });
     s.http.uploadReply = () => ({ statusCode: 400, data: JSON.stringify({ code: 1, msg: 'x' }) });
     await page.getImage('camera');
     expect(s.ui.toastTitles).toEqual(['图片发送失败，请重试']);
@@ -161,7 +181,13 @@ describe('chat screen', () => {
 
   it('faces: tokens go into the text, the delete key takes the last token whole and leaves an empty text empty', () => {
     const { page } = setup();
-    const face = (alt: string) => ({ emojiPath: '/static/img/face/', minEmoji: true, emojiItem: { url: '0.png', alt }, groupIndex: 1, emoticonFlag: false });
+    const face = (alt: string) => ({
+      emojiPath: '/static/img/face/',
+      minEmoji: true,
+      emojiItem: { url: '0.png', alt },
+      groupIndex: 1,
+      emoticonFlag: false,
+    });
     page.addEmoji(face('[微笑]'), false);
     page.addEmoji(face('[OK]'), false);
     expect(page.state.textMsg).toBe('[微笑][OK]');

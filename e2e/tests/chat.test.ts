@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** A customer of the demo shop writes, as `npm run customer -- say` does. */
+async function customerSays(text: string, customer = '王小明'): Promise<void> {
+  const res = await fetch(`${harness.baseUrl}/customer/chat`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ text, customer }),
+  });
+  const reply = (await res.json()) as { code: number; msg: string };
+  if (reply.code !== 0) throw new Error(`customer chat: ${reply.msg}`);
+}
+
+// The badge is part of the tab's name ("消息 2条未读"), so it is found by itself.
+const badge = (page: Page) => page.locator('nav[role="tablist"] .tab-bar__badge');
+const entries = (page: Page) => page.locator('.news__entry');
+const left = (page: Page) => page.locator('[data-side="left"]');
+const right = (page: Page) => page.locator('[data-side="right"]');
+
+describe('chat', () => {
+  it('lists the conversations with the unread badge, and the badge goes once the conversation is read', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '消息').click();
+    await entries(page).first().waitFor();
+    expect(await entries(page).locator('.news__name').allInnerTexts()).toEqual(['王小明', '张伟', '李芳']);
+    expect(await badge(page).innerText()).toBe('2');
+    // The customer's markup is shown as the characters typed in the list, never drawn.
+    await expect
+      .poll(() => entries(page).first().locator('.news__last').innerText())
+      .toBe('<b>太好了</b>，那我今天下单');
+
+    await entries(page).first().click();
+    await left(page).last().getByText('太好了').waitFor();
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await entries(page).first().waitFor();
+    await expect.poll(() => badge(page).count()).toBe(0);
+  });
+
+  it('a customer message arrives in a left bubble; the merchant sends text with a face and sees it on the right', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '消息').click();
+    await entries(page).filter({ hasText: '张伟' }).click();
+    await right(page).first().waitFor();
+    const before = await left(page).count();
+
+    await customerSays('<i>衬衫</i>明天能好吗', '张伟');
+    await left(page).nth(before).waitFor({ timeout: 3000 });
+    expect(await left(page).nth(before).locator('i').innerText()).toBe('衬衫');
+
+    await page.getByRole('button', { name: '表情' }).click();
+    await page.getByRole('button', { name: '[微笑]', exact: true }).click();
+    const field = page.getByLabel('输入消息');
+    await field.click();
+    await field.pressSequentially('明天下午');
+    await expect.poll(() => field.inputValue()).toBe('[微笑]明天下午');
+    await field.press('Enter');
+    await expect.poll(() => field.inputValue()).toBe('');
+
+    const mine = right(page).filter({ hasText: '明天下午' });
+    await mine.waitFor();
+    expect(await mine.locator('img[src="static/img/face/0.png"]').count()).toBe(1);
+    await expect.poll(() => right(page).filter({ hasText: '明天下午' }).count()).toBe(1);
+
+    const stored = harness.app.ctx.db.prepare('SELECT content FROM chat_message ORDER BY id DESC LIMIT 1').get() as {
+      content: string;
+    };
+    expect(stored.content).toBe('[微笑]明天下午');
+  });
+});
