@@ -24,20 +24,25 @@ async function customerSays(text: string, customer = '王小明'): Promise<void>
   if (reply.code !== 0) throw new Error(`customer chat: ${reply.msg}`);
 }
 
-// The badge is part of the tab's name ("消息 2条未读"), so it is found by itself.
-const badge = (page: Page) => page.locator('nav[role="tablist"] .tab-bar__badge');
+const badge = (page: Page) => appTab(page, '消息').locator('.tab-bar__badge');
 const entries = (page: Page) => page.locator('.news__entry');
 const left = (page: Page) => page.locator('[data-side="left"]');
 const right = (page: Page) => page.locator('[data-side="right"]');
 
 describe('chat', () => {
-  it('lists the conversations with the unread badge, and the badge goes once the conversation is read', async () => {
+  it('shows the unread badge from the login on, lists the conversations, and the badge goes once the conversation is read', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
+    // Shown from the login on, before the Messages tab has been opened.
+    await expect.poll(() => badge(page).textContent()).toBe('2');
+    expect(
+      await appTab(page, '消息')
+        .getAttribute('aria-describedby')
+        .then((id) => page.locator(`[id="${id}"]`).textContent()),
+    ).toBe('2条未读');
     await appTab(page, '消息').click();
     await entries(page).first().waitFor();
     expect(await entries(page).locator('.news__name').allInnerTexts()).toEqual(['王小明', '张伟', '李芳']);
-    expect(await badge(page).innerText()).toBe('2');
     // The customer's markup is shown as the characters typed in the list, never drawn.
     await expect
       .poll(() => entries(page).first().locator('.news__last').innerText())

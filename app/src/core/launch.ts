@@ -2,6 +2,7 @@ import type { PageQuery } from '../platform/router/types';
 import type { AppServices } from '../services';
 import { ACCESS_TOKEN, IS_SIGN } from './keys';
 import { isEmptyValue } from './storage';
+import { refreshUnread } from './unread';
 
 /** Runs a handler of an outside event; its failure must not reach the platform's event loop. */
 function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
@@ -38,11 +39,13 @@ export function launch(services: AppServices, launchQuery: PageQuery): () => voi
   const stops = [
     services.push.onClick(guarded((payload) => services.events.emit('newOrder', payload))),
     services.push.onReceive(guarded((payload) => services.events.emit('newMsg', payload))),
+    services.events.on('newMsg', () => void refreshUnread(services)),
     // Also fires at launch; a stream that died in the background comes back with the current token.
     services.device.onForeground(
       guarded(() => {
         connectPush(services);
         services.events.emit('newOrder');
+        void refreshUnread(services);
       }),
     ),
   ];

@@ -2,7 +2,7 @@ import { effectScope } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, refused } from '../../test';
 import { parseUrl } from '../../platform/router/url';
-import { badgeText, createNewsPage, lastMessageLabel } from './news';
+import { createNewsPage, lastMessageLabel } from './news';
 
 const URL = 'conversation-list';
 const entry = (to: number, extra: Record<string, unknown> = {}) => ({
@@ -99,16 +99,5 @@ describe('messages tab', () => {
     ['<b>hi</b>', '<b>hi</b>'],
   ])('shows the last message %s as %s', (content, label) => {
     expect(lastMessageLabel(content)).toBe(label);
-  });
-
-  it.each([
-    [0, ''],
-    [-3, ''],
-    ['x', ''],
-    [7, '7'],
-    ['12', '12'],
-    [100, '99+'],
-  ])('badge of %s is %j', (unread, text) => {
-    expect(badgeText(unread)).toBe(text);
   });
 });

@@ -1,8 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { createPagedList, type ListStatus, type PageSource } from '../../core/paged-list';
-import { isSuccess } from '../../core/reply';
-import { tabBar } from '../../pages';
+import { showUnread } from '../../core/unread';
 import { buildUrl as pageUrl } from '../../platform/router/url';
 
 /** One conversation of the shop with a customer, as the Messages tab lists it. */
@@ -19,7 +18,6 @@ export interface ConversationEntry {
 }
 
 const PAGE_SIZE = 20;
-const NEWS_TAB = tabBar.list.findIndex((tab) => tab.pagePath === 'pages/chat/news');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const isId = (v: unknown) => (typeof v === 'number' && v > 0) || (typeof v === 'string' && /^\d+$/.test(v));
@@ -48,13 +46,6 @@ export function lastMessageLabel(content: string): string {
   if (/^audio\[\S+\]$/.test(t)) return '[语音]';
   if (/^video\[\S+\]$/.test(t)) return '[视频]';
   return content;
-}
-
-/** The count on the tab: none at 0, and a short text past what fits. */
-export function badgeText(unread: unknown): string {
-  const n = Number(unread);
-  if (!Number.isInteger(n) || n <= 0) return '';
-  return n > 99 ? '99+' : String(n);
 }
 
 /**
@@ -95,8 +86,7 @@ export function createNewsPage(s: AppServices) {
         url: s.api.work.conversation_list,
         data: { org_id: state.org_id, role_id: state.role_id, current, size },
       });
-      if (isSuccess(res) && res.data && typeof res.data === 'object')
-        s.router.setTabBarBadge(NEWS_TAB, badgeText((res.data as { unread_total?: unknown }).unread_total));
+      showUnread(s, res);
       return res;
     },
     records: (data) => (data as { list?: unknown } | null)?.list,

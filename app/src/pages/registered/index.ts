@@ -5,6 +5,7 @@ import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
 import { alreadyReported, messageOf } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
+import { refreshUnread } from '../../core/unread';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
@@ -53,7 +54,9 @@ export function createIndexPage(services: AppServices) {
   });
 
   const captchaUrl = computed(() => `${state.siteroot}/code?randomStr=${state.randomStr}`);
-  const isActive = computed(() => Boolean((state.mobile && state.sms_captcha) || (state.mobile && state.password && state.agreePolicy)));
+  const isActive = computed(() =>
+    Boolean((state.mobile && state.sms_captcha) || (state.mobile && state.password && state.agreePolicy)),
+  );
 
   let loggingIn = false;
   const stops: Array<() => void> = [];
@@ -124,7 +127,9 @@ export function createIndexPage(services: AppServices) {
   }
 
   function getCode(): void {
-    services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 } }).catch(() => {});
+    services
+      .request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 } })
+      .catch(() => {});
   }
 
   function firstFailedCheck(): string | null {
@@ -155,11 +160,17 @@ export function createIndexPage(services: AppServices) {
         .request({
           url: services.api.registered.client,
           method: 'post',
-          data: { clientAppName: 'client-shop', clientId: state.clientid, manufacture: state.manufacture, platform: state.platform },
+          data: {
+            clientAppName: 'client-shop',
+            clientId: state.clientid,
+            manufacture: state.manufacture,
+            platform: state.platform,
+          },
         })
         .catch(() => {});
       services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
       void services.router.reLaunch(ORDERS_TAB);
+      void refreshUnread(services);
     }, REGISTER_DELAY_MS);
   }
 
