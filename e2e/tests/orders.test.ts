@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { appTab, logInAsDemo } from '../support/session.ts';
+import { appTab, fillLogin, logInAsDemo, ordersTab } from '../support/session.ts';
 
 let harness: Harness;
 
@@ -279,5 +279,28 @@ describe('orders', () => {
     const before = await tones();
     await orderArrives(page);
     expect(await tones()).toBe(before);
+  });
+
+  it('after logging out and back in without a reload, one tap on the banner asks for the list once', async () => {
+    const page = await loggedIn();
+    await page.evaluate(() => ((window as unknown as { sameApp: boolean }).sameApp = true));
+    await appTab(page, '我的').click();
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog').filter({ hasText: '确认退出账号？' }).getByRole('button', { name: '确定' }).click();
+    await page.getByPlaceholder('请输入账号').waitFor();
+    await fillLogin(page);
+    await ordersTab(page).waitFor();
+    await cards(page).first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { sameApp?: boolean }).sameApp)).toBe(true);
+
+    const lists: Request[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('mall/orderinfo/page')) lists.push(req);
+    });
+    await orderArrives(page);
+    // A second listener asks in the same turn as the first, so it has asked by the time the card shows.
+    await Promise.all(lists.map((req) => req.response()));
+    expect(lists.map((req) => new URL(req.url()).searchParams.get('current'))).toEqual(['1']);
   });
 });

@@ -98,6 +98,14 @@ describe('login password cipher', () => {
   });
 
   it.each([
+    ['demo1234', 'Wg1uWClv+W3rix9xz2QdOA=='],
+    ['p@ss word&+/', 'HaLAmL563++8wnrXkSUgOw=='],
+    ['洗衣店密码x', 'aQiEzQiIslJIV9wCJ5arpw=='],
+  ])('reads %s from the text the app sends for it', (password, text) => {
+    expect(decryptLoginPassword(text, key)).toBe(password);
+  });
+
+  it.each([
     ['not Base64', 'abc$%'],
     ['not whole blocks', Buffer.from('short').toString('base64')],
     ['empty', ''],

@@ -1,6 +1,5 @@
-import { effectScope } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused, type PendingRequest } from '../../test';
+import { createTestServices, flush, ok, openUnit, refused, type PendingRequest } from '../../test';
 import { createChatPage, HIDDEN_POLL_MS } from './chat';
 
 const MERCHANT = 900;
@@ -20,12 +19,11 @@ function setup() {
   const s = createTestServices();
   s.storage.set('RealName', '洁净洗衣');
   s.storage.set('Avatar', 'me.png');
-  const scope = effectScope();
-  const page = scope.run(() => createChatPage(s))!;
+  const { page, unload } = openUnit(s, createChatPage);
   page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
   const pending = (part: string): PendingRequest[] => s.http.pending.filter((p) => p.req.url.includes(part));
   const ids = () => page.state.msgList.map((r) => r.id);
-  return { s, page, scope, pending, ids };
+  return { s, page, unload, pending, ids };
 }
 
 describe('chat screen', () => {
@@ -142,14 +140,14 @@ describe('chat screen', () => {
   });
 
   it('stops polling on leaving, and lets go of every subscription with its page', async () => {
-    const { s, page, scope } = setup();
+    const { s, page, unload } = setup();
     const listeners = s.network.listenerCount - 1;
     s.timers.advance(1300);
     const before = s.http.sent('new-msg').length;
     page.onBackPress();
     s.timers.advance(5000);
     expect(s.http.sent('new-msg')).toHaveLength(before);
-    scope.stop();
+    unload();
     expect(s.network.listenerCount).toBe(listeners);
     expect(s.timers.waiting).toBe(0);
   });

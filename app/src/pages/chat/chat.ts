@@ -1,4 +1,4 @@
-import { getCurrentScope, markRaw, onScopeDispose, reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess, toastRefusal } from '../../core/reply';
 import { sameCode } from '../../core/codes';
@@ -212,25 +212,18 @@ export function createChatPage(s: AppServices) {
     return uploadChatFile(s, file);
   }
 
-  // Taken when the page is made, inside its scope, so they end with it; they act only once the poll runs.
-  const offNetwork = s.network.onStatusChange(({ isConnected }) => {
+  // The page's services end these, the poll and every timer when the page unloads; they act only once the poll runs.
+  s.network.onStatusChange(({ isConnected }) => {
     if (!isConnected) return stopPoll();
     runPoll(pollEvery);
     if (started) tick();
   });
-  const offHidden = s.device.onBackground(() => runPoll(HIDDEN_POLL_MS));
-  const offShown = s.device.onForeground(() => {
+  s.device.onBackground(() => runPoll(HIDDEN_POLL_MS));
+  s.device.onForeground(() => {
     if (pollEvery === POLL_MS) return;
     runPoll(POLL_MS);
     if (started) tick();
   });
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      leave();
-      offNetwork();
-      offHidden();
-      offShown();
-    });
 
   return {
     state,

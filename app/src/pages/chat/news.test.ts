@@ -1,6 +1,5 @@
-import { effectScope } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused } from '../../test';
+import { createTestServices, flush, ok, openUnit, refused } from '../../test';
 import { parseUrl } from '../../platform/router/url';
 import { createNewsPage, lastMessageLabel } from './news';
 
@@ -21,10 +20,9 @@ const conversations = (list: unknown[], unread_total: number, size = 20) =>
 
 function setup() {
   const s = createTestServices();
-  const scope = effectScope();
-  const page = scope.run(() => createNewsPage(s))!;
+  const { page, unload } = openUnit(s, createNewsPage);
   page.onLoad();
-  return { s, page, scope, asked: () => s.http.sent(URL).length };
+  return { s, page, unload, asked: () => s.http.sent(URL).length };
 }
 
 describe('messages tab', () => {
@@ -65,7 +63,7 @@ describe('messages tab', () => {
   });
 
   it('a pushed message reloads the list until the page is gone; a tap opens the chat with the party', async () => {
-    const { s, page, scope, asked } = setup();
+    const { s, page, unload, asked } = setup();
     s.http.when(URL, conversations([entry(5, { realname: '李 &芳?' })], 1));
     page.onShow();
     await flush();
@@ -75,7 +73,7 @@ describe('messages tab', () => {
     page.open(page.state.approveList[0]);
     const opened = parseUrl(s.router.urls('navigateTo')[0]);
     expect(opened).toEqual({ path: 'pages/chat/chat', query: { nick: '李 &芳?', userid: '5', sendUid: '900' } });
-    scope.stop();
+    unload();
     s.events.emit('newMsg');
     await flush();
     expect(asked()).toBe(2);

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { createPagedList, type ListStatus, type PageSource } from '../../core/paged-list';
 import { showUnread } from '../../core/unread';
@@ -94,8 +94,7 @@ export function createNewsPage(s: AppServices) {
   };
 
   const reload = () => list.start(source, { quiet: true });
-  const offNewMsg = s.events.on('newMsg', () => void reload());
-  if (getCurrentScope()) onScopeDispose(offNewMsg);
+  s.events.on('newMsg', () => void reload());
 
   return {
     state,

@@ -1,55 +1,15 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { Envelope } from '../../core/types';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess } from '../../core/reply';
 import type { PageQuery } from '../../platform/router/types';
+import { amountOf, submitWithdrawal } from '../../core/withdrawal';
 
 /** The platform's fee, 0.1 % of the amount, rounded to the fen; shown only, never sent. */
 export function withdrawalFee(amount: unknown): string {
   const yuan = Number(amount);
   if (!Number.isFinite(yuan) || yuan <= 0) return '0.00';
   return (Math.round(yuan * 0.1) / 100).toFixed(2);
-}
-
-export interface WithdrawalRequest {
-  orderIds: unknown[];
-  bankName: string;
-  bankNo: string;
-  bankUser: string;
-  idCard?: string;
-}
-
-/**
- * Sends a withdrawal. It counts as submitted only when the server accepted it: a refusal shows the
- * server's message and leaves the form as the merchant typed it.
- */
-export async function submitWithdrawal(
-  s: AppServices,
-  body: WithdrawalRequest,
-  onSubmitted: () => void,
-): Promise<boolean> {
-  const busy = s.showBusy('正在提交');
-  try {
-    const res = await s.request({ url: s.api.order.shopwithdraw, method: 'post', data: JSON.stringify(body) });
-    busy.hide();
-    if (!res) return false;
-    if (!isSuccess(res)) {
-      toastRefusal(s.ui, res, '提交失败，请稍后重试');
-      return false;
-    }
-    s.ui.toast({ title: '提交成功', icon: 'success' });
-    onSubmitted();
-    s.timers.setTimeout(() => s.router.navigateBack(), 500);
-    return true;
-  } catch {
-    busy.hide();
-    return false;
-  }
-}
-
-/** The amount read as a number with two decimals; NaN when it is none. */
-export function amountOf(text: string): number {
-  return Number(Number(text).toFixed(2));
 }
 
 export function createWithdrawalPage(s: AppServices) {

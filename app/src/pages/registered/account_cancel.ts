@@ -40,9 +40,6 @@ export function createAccountCancelPage(s: AppServices) {
         }
       }, 1000);
     },
-    onUnload() {
-      s.timers.clearInterval(timer);
-    },
     toConfirm() {
       if (state.isClick) state.confirmBool = true;
     },

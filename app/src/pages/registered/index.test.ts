@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Encrypt } from '../../common/crypto';
-import { createTestServices, flush, refused, type Reply } from '../../test';
+import { createTestServices, flush, openUnit, refused, type Reply } from '../../test';
 import { createIndexPage } from './index';
 
 const token = { access_token: 'acc-1', refresh_token: 'ref-1', expires_in: 43200 };
@@ -9,10 +9,10 @@ function openLogin(options: { loggedIn?: boolean } = {}) {
   const s = createTestServices({ loggedIn: options.loggedIn ?? false });
   void s.router.reLaunch('/pages/registered/index');
   s.router.calls.length = 0;
-  const page = createIndexPage(s);
+  const { page, unload } = openUnit(s, createIndexPage);
   s.timers.advance(10);
   page.onLoad();
-  return { s, page };
+  return { s, page, unload };
 }
 
 function fill(page: ReturnType<typeof createIndexPage>, fields: Partial<{ mobile: string; password: string; pic_captcha: string; agree: boolean }> = {}) {
@@ -47,7 +47,7 @@ describe('login screen: opening', () => {
   });
 
   it('renews the captcha when the phone comes back online, not when it goes offline, and stops on unload', async () => {
-    const { s, page } = openLogin();
+    const { s, page, unload } = openLogin();
     const first = page.state.randomStr;
     s.timers.advance(1000);
     s.network.change('none');
@@ -56,7 +56,7 @@ describe('login screen: opening', () => {
     s.network.change('4g');
     await flush();
     expect(page.state.randomStr).toBe(s.timers.now());
-    page.onUnload();
+    unload();
     expect(s.network.listenerCount).toBe(0);
   });
 

@@ -59,7 +59,6 @@ export function createIndexPage(services: AppServices) {
   );
 
   let loggingIn = false;
-  const stops: Array<() => void> = [];
 
   /** A new key is the time in ms; never the previous key again, so the picture always reloads. */
   function newCaptcha(): void {
@@ -76,25 +75,19 @@ export function createIndexPage(services: AppServices) {
     services.commonLoad.onload();
     state.siteroot = services.settings.site.siteroot;
     applySign(services.store.user.sign);
-    stops.push(watch(() => services.store.user.sign, applySign, { deep: true }));
+    watch(() => services.store.user.sign, applySign, { deep: true });
     if (!isEmptyValue(services.storage.get(ACCESS_TOKEN))) void services.router.switchTab(ORDERS_TAB);
     else state.noShow = true;
     newCaptcha();
     services.timers.setTimeout(() => void loadCipher().catch(() => undefined), 0);
-    stops.push(
-      services.network.onStatusChange(() => {
-        services.network.getNetworkType().then(
-          (type) => {
-            if (type !== 'none') newCaptcha();
-          },
-          () => {},
-        );
-      }),
-    );
-  }
-
-  function onUnload(): void {
-    stops.splice(0).forEach((stop) => stop());
+    services.network.onStatusChange(() => {
+      services.network.getNetworkType().then(
+        (type) => {
+          if (type !== 'none') newCaptcha();
+        },
+        () => {},
+      );
+    });
   }
 
   function changeTab(index: number): void {
@@ -220,7 +213,6 @@ export function createIndexPage(services: AppServices) {
     captchaUrl,
     isActive,
     onLoad,
-    onUnload,
     changeTab,
     clearMobile,
     clearPassword,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { amountOf, submitWithdrawal } from '../../../../pages/order/withdrawal';
+import { amountOf, submitWithdrawal } from '../../../../core/withdrawal';
 
 function parseIds(text: string | undefined): unknown[] {
   try {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../../../test';
-import { cashMark } from '../cash-log/cash-log';
+import { createTestServices, ok, refused } from '../test';
 import { createMonthRecords, shiftMonth } from './month-records';
 
 const record = (id: number) => ({
@@ -79,18 +78,5 @@ describe('withdrawal records by month', () => {
     expect(list.state).toMatchObject({ status: 'done', current: 2 });
     expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(list.retry()).toBeUndefined();
-  });
-});
-
-describe('withdrawal state marks', () => {
-  it.each([
-    ['0', '2', 'plain'],
-    ['1', '0', 'plain'],
-    ['1', '1', 'green'],
-    ['1', '2', 'red'],
-    ['2', '0', 'red'],
-    [1, 1, 'green'],
-  ])('status %j, transfer %j: %s', (status, transfer_status, tone) => {
-    expect(cashMark({ status: status as string, transfer_status: transfer_status as string }).tone).toBe(tone);
   });
 });

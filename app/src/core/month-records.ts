@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppServices } from '../../../../services';
-import { createPagedList, type ListStatus, type PageSource } from '../../../../core/paged-list';
+import type { AppServices } from '../services';
+import { createPagedList, type ListStatus, type PageSource } from './paged-list';
 
 export interface WithdrawRecord {
   id?: number;
