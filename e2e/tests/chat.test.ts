@@ -34,7 +34,7 @@ describe('chat', () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     // Shown from the login on, before the Messages tab has been opened.
-    await expect.poll(() => badge(page).textContent()).toBe('2');
+    await expect.poll(() => badge(page).textContent(), { timeout: 5000 }).toBe('2');
     expect(
       await appTab(page, '消息')
         .getAttribute('aria-describedby')
@@ -52,7 +52,7 @@ describe('chat', () => {
     await left(page).last().getByText('太好了').waitFor();
     await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
     await entries(page).first().waitFor();
-    await expect.poll(() => badge(page).count()).toBe(0);
+    await expect.poll(() => badge(page).count(), { timeout: 5000 }).toBe(0);
   });
 
   it('a customer message arrives in a left bubble; the merchant sends text with a face and sees it on the right', async () => {
@@ -85,5 +85,31 @@ describe('chat', () => {
       content: string;
     };
     expect(stored.content).toBe('[微笑]明天下午');
+  });
+
+  it('a long conversation opens at its newest rows; scrolling up draws older ones and stays where the merchant reads', async () => {
+    for (let i = 1; i <= 45; i++) await customerSays(`第${i}条`, '话多的顾客');
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '消息').click();
+    await entries(page).filter({ hasText: '话多的顾客' }).click();
+    await left(page).last().getByText('第45条').waitFor();
+    const rows = page.locator('.chat__row');
+    expect(await rows.count()).toBe(30);
+    expect(await rows.first().innerText()).toContain('第16条');
+
+    const area = page.locator('.chat__area');
+    // The scroll step brings the list to its end within a few of its half-second rounds.
+    await expect
+      .poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: 5000 })
+      .toBeLessThan(2);
+    await area.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(45);
+    const reading = await area.evaluate((el) => el.scrollTop);
+    expect(reading).toBeGreaterThan(0);
+    // The poll's scroll step runs twice a second; it must leave the merchant where they are.
+    await page.waitForTimeout(1500);
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(reading);
+    await expect.poll(() => rows.first().innerText()).toContain('第1条');
   });
 });
