@@ -194,7 +194,7 @@ async function main() {
 
   // The chat: a long conversation opens about as fast as a short one, and an open chat with
   // nothing new costs next to nothing although it asks the server twice a second.
-  const openName = 'Chat: tap on a conversation of 500 to its rows drawn, slow phone (vs 10)';
+  const openName = 'Chat: tap on a conversation of 500 to its newest message drawn, slow phone (vs 10)';
   const idleName = `Chat: scripting in ${IDLE_SECONDS} s open on 500 messages, nothing new (vs the Messages tab)`;
   if (appMissing || !state) {
     const why = appMissing ?? 'login screen not built yet';

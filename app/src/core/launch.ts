@@ -2,7 +2,6 @@ import type { PageQuery } from '../platform/router/types';
 import type { AppServices } from '../services';
 import { ACCESS_TOKEN, IS_SIGN } from './keys';
 import { isEmptyValue } from './storage';
-import { refreshUnread } from './unread';
 
 /** Runs a handler of an outside event; its failure must not reach the platform's event loop. */
 function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
@@ -26,6 +25,16 @@ export function connectPush(services: Pick<AppServices, 'storage' | 'push'>): vo
  * every platform listener it set up (tests; the app never stops listening). A notification that
  * arrives while the app is open is the new-order banner's own subscription.
  */
+/** The unread badge's refresh, fetched with the first screen that needs it rather than with the entry. */
+function refreshUnread(services: AppServices): void {
+  import('./unread').then(
+    (unread) => unread.refreshUnread(services),
+    () => {
+      // The badge waits for the next message or return to the app.
+    },
+  );
+}
+
 export function launch(services: AppServices, launchQuery: PageQuery): () => void {
   const info = services.device.getSystemInfo();
   services.store.gConfig.setSystemInfo(info);
@@ -39,13 +48,13 @@ export function launch(services: AppServices, launchQuery: PageQuery): () => voi
   const stops = [
     services.push.onClick(guarded((payload) => services.events.emit('newOrder', payload))),
     services.push.onReceive(guarded((payload) => services.events.emit('newMsg', payload))),
-    services.events.on('newMsg', () => void refreshUnread(services)),
+    services.events.on('newMsg', () => refreshUnread(services)),
     // Also fires at launch; a stream that died in the background comes back with the current token.
     services.device.onForeground(
       guarded(() => {
         connectPush(services);
         services.events.emit('newOrder');
-        void refreshUnread(services);
+        refreshUnread(services);
       }),
     ),
   ];
