@@ -16,7 +16,7 @@ afterAll(async () => {
 const cards = (page: Page) => page.locator('[data-test="order-card"]');
 const errorDialog = (page: Page) => page.locator('.van-dialog').locator('visible=true').filter({ hasText: '网络错误' });
 const offlineBar = (page: Page) => page.getByText('网络已断开', { exact: true });
-const statusNav = (page: Page, name: string) => page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name, exact: true });
+const statusNav = (page: Page, name: string) => page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function loggedIn() {
   const { context, page } = await harness.newPage();
@@ -26,19 +26,23 @@ async function loggedIn() {
 }
 
 describe('back online', () => {
-  it('the error dialog of a call that got no reply closes and the orders list loads again', async () => {
+  it('offline, the list keeps its cards dimmed under the offline bar alone, and loads again with the network', async () => {
     const { context, page } = await loggedIn();
+    const before = await cards(page).count();
     await context.setOffline(true);
     await offlineBar(page).waitFor();
     await statusNav(page, '已完成').click();
-    await errorDialog(page).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(0);
+    await page.locator('.vlist.stale').waitFor();
+    expect(await cards(page).count()).toBe(before);
+    expect(await errorDialog(page).count()).toBe(0);
+    expect(await page.getByText('没有加载出来，请检查网络后重试').count()).toBe(0);
 
     await context.setOffline(false);
-    await errorDialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.vlist.stale').count()).toBe(0);
     await cards(page).first().waitFor();
     await expect.poll(() => statusNav(page, '全部订单').getAttribute('class')).toContain('on');
     await expect.poll(() => offlineBar(page).count()).toBe(0);
+    expect(await errorDialog(page).count()).toBe(0);
   });
 
   it('the error dialog of a server refusal stays until the merchant answers it', async () => {

@@ -17,6 +17,7 @@ export const extraCatalogue = {
     goods_edit: 'mch/goods/edit',
     postage: 'mch/postage',
     service: 'mch/service',
+    return_address: 'mch/return-address',
   },
   work: {
     conversation_list: 'work/chat/conversation-list',
@@ -30,5 +31,10 @@ export const extraCatalogue = {
   },
   upload: {
     file: 'upload/file',
+  },
+  figures: {
+    days: 'mall/shop/businessVolume/days',
+    /** Orders per status, for the status tabs. */
+    status_counts: 'mall/orderinfo/count',
   },
 } as const;

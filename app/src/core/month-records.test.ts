@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, ok, refused } from '../test';
-import { createMonthRecords, shiftMonth } from './month-records';
+import { createMonthRecords, monthOf, shiftMonth } from './month-records';
 
 const record = (id: number) => ({
   id,
@@ -17,6 +17,11 @@ describe('month arithmetic', () => {
     ['2026-05', -5, '2025-12'],
   ])('%s moved by %i is %s', (month, delta, result) => {
     expect(shiftMonth(month, delta)).toBe(result);
+  });
+
+  it('the current month is the platform zone\'s: 1 February has begun in Shanghai while UTC is in January', () => {
+    const instant = Date.UTC(2026, 0, 31, 17);
+    expect([monthOf(instant, 'Asia/Shanghai'), monthOf(instant, 'UTC')]).toEqual(['2026-02', '2026-01']);
   });
 });
 

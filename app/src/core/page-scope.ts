@@ -69,7 +69,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     },
   };
 
-  const { events, network, push, device } = services;
+  const { events, network, push, device, sound, orderFeed } = services;
   return {
     ...services,
     timers,
@@ -80,12 +80,15 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       onStatusChange: hold((listener) => network.onStatusChange(listener)),
     },
     push: {
+      notificationPermission: () => push.notificationPermission(),
+      requestNotificationPermission: () => push.requestNotificationPermission(),
       getClientId: () => push.getClientId(),
       connect: (token) => push.connect(token),
       disconnect: () => push.disconnect(),
       onClick: hold((listener) => push.onClick(listener)),
       onReceive: hold((listener) => push.onReceive(listener)),
       onNotification: hold((listener) => push.onNotification(listener)),
+      onRefused: hold((listener) => push.onRefused(listener)),
     },
     device: {
       getSystemInfo: () => device.getSystemInfo(),
@@ -95,6 +98,14 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       onForeground: hold((listener) => device.onForeground(listener)),
       onBackground: hold((listener) => device.onBackground(listener)),
     },
+    sound: {
+      playNewOrder: () => sound.playNewOrder(),
+      speak: (text) => sound.speak(text),
+      access: () => sound.access(),
+      canSpeak: () => sound.canSpeak(),
+      onUnlock: hold((listener) => sound.onUnlock(listener)),
+    },
+    orderFeed: { watch: hold((listener) => orderFeed.watch(listener)), publish: (change) => orderFeed.publish(change) },
   };
 }
 

@@ -9,7 +9,7 @@ import { numericCode } from './codes';
 import { createErrorDialog } from './error-dialog';
 import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
-import { markReported } from './reply';
+import { LOGIN_ENDED, markReported } from './reply';
 import { isEmptyValue } from './storage';
 import type { FailureRecord, RequestDescription, RequestFn } from './types';
 
@@ -69,10 +69,18 @@ function shapeTokenUrl(url: string, data: unknown): string {
   // Every value is percent-encoded: an account name or captcha key with "&", "#" or "+" in it
   // would otherwise change the meaning of the query.
   const q = (name: string) => encodeURIComponent(textOf(d[name]));
+  // The SMS grant: the phone number and the code sent to it stand in for account and password.
+  if (d.grant_type === 'sms') return `${url}?phone=${q('mobile')}&code=${q('code')}&grant_type=sms&scope=server`;
   return `${url}?username=${q('mobile')}&password=${q('password')}&randomStr=${q('randomStr')}&code=${q('code')}&grant_type=password&scope=server`;
 }
 
-export function createRequest(deps: PipelineDeps): RequestFn {
+/** The request function, and a token renewal for those that hold a refused token (the push stream). */
+export type RequestPipeline = RequestFn & {
+  /** Trades the refresh token for a new pair (shared with the calls' own refresh); true when granted. */
+  renewToken(): Promise<boolean>;
+};
+
+export function createRequest(deps: PipelineDeps): RequestPipeline {
   const dialog = createErrorDialog(deps);
   let refreshing: Promise<RefreshOutcome> | null = null;
 
@@ -130,12 +138,25 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     return refreshing;
   }
 
+  /** The page on screen loads again once the phone is back online, as "刷新页面" would. */
+  let waitingForReturn = false;
+  function reloadOnReconnect(network: Network): void {
+    if (waitingForReturn) return;
+    waitingForReturn = true;
+    const stop = network.onStatusChange((status) => {
+      if (!status.isConnected) return;
+      stop();
+      waitingForReturn = false;
+      deps.router.reloadPage();
+    });
+  }
+
   function fail(record: FailureRecord, withDialog: boolean, transport = false): never {
     if (withDialog) dialog.show(record, { transport });
     throw record;
   }
 
-  function applyStatus(res: HttpResponse): void {
+  function applyStatus(res: HttpResponse, withDialog: boolean): void {
     const status = res.statusCode;
     if (status === 200) return;
     const toast = toastStatuses[status];
@@ -152,14 +173,14 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     }
     if (status === 401) {
       deps.userStore.logout();
-      fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, false);
+      fail({ code: 401, msg: LOGIN_ENDED, data: res }, false);
     }
     const msg = dialogStatuses[status];
-    if (msg !== undefined) fail({ code: status, msg, data: res }, true);
-    fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, true);
+    if (msg !== undefined) fail({ code: status, msg, data: res }, withDialog);
+    fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, withDialog);
   }
 
-  function applyBusinessCode(res: HttpResponse): unknown {
+  function applyBusinessCode(res: HttpResponse, withDialog: boolean): unknown {
     const body = res.data;
     if (body === undefined || body === null || body === '') fail({ code: 200, msg: '数据不存在', data: res }, false);
     const record = asRecord(body);
@@ -169,7 +190,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     if (code === 500 || code === 426 || code === 428) return body;
     if (code >= 400) {
       const detail = record.error ?? record.data ?? msg;
-      dialog.show({ code, msg, data: detail });
+      if (withDialog) dialog.show({ code, msg, data: detail });
       throw msg;
     }
     switch (code) {
@@ -196,6 +217,7 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     // Only a failed read recovers by reloading the page; after a failed save the page holds what
     // the merchant typed, so its dialog waits for the merchant.
     const reloadOnReturn = method === 'GET';
+    const withDialog = req.ownFailure !== true;
     return deps.http
       .request({
         url,
@@ -207,10 +229,20 @@ export function createRequest(deps: PipelineDeps): RequestFn {
       .then(
         (res) => {
           if (!res || typeof res !== 'object') fail({ code: 200, msg: '数据不存在', data: res }, false);
-          applyStatus(res);
-          return applyBusinessCode(res);
+          applyStatus(res, withDialog);
+          return applyBusinessCode(res, withDialog);
         },
-        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true, reloadOnReturn),
+        (error: unknown) => {
+          const record: FailureRecord = { code: 400, msg: errorMessage(error), data: error };
+          // A read that failed only because the phone is offline: the offline bar says so, and the
+          // screen keeps what it shows; a dialog (and a toast) on top would say it twice more.
+          if (reloadOnReturn && deps.network && !deps.network.isOnline()) {
+            reloadOnReconnect(deps.network);
+            markReported(record);
+            throw record;
+          }
+          return fail(record, withDialog, reloadOnReturn);
+        },
       );
   }
 
@@ -226,12 +258,14 @@ export function createRequest(deps: PipelineDeps): RequestFn {
       const header: Record<string, string> = {
         'Accept-Language': ACCEPT_LANGUAGE,
         'content-type': 'application/json; charset=utf-8',
+        ...req.header,
       };
       if (req.url.includes(TOKEN_PATH)) {
         header.isToken = 'false';
         header.Authorization = `Basic ${deps.clientCredential}`;
         return send(shapeTokenUrl(req.url, req.data), req, header);
       }
+      if (req.public) return send(req.url, req, header);
       if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
         toLogin();
         return Promise.resolve(undefined);
@@ -243,5 +277,10 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     }
   }
 
-  return request as RequestFn;
+  return Object.assign(request as RequestFn, {
+    renewToken: async () => {
+      if (isEmptyValue(deps.storage.get(REFRESH_TOKEN))) return false;
+      return (await refresh()) === 'granted';
+    },
+  });
 }

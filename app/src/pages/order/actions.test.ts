@@ -8,11 +8,19 @@ import type { OrderRecord } from './order-model';
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;
 
 const LIST = 'mall/orderinfo/page';
+const REFUNDS = 'mall/orderrefunds/page';
+
+/** Services whose server answers the status counts that come with every first page of orders. */
+function listServices() {
+  const s = createTestServices();
+  s.http.when('mall/orderinfo/count', ok({ all: 0, byStatus: {} }));
+  return s;
+}
 
 const waiting = { id: 7, orderNo: 'NO7', status: '14', listOrderItem: [{ id: 1, specInfo: '白色+大号' }], remark: '' };
 
 async function screen(records: unknown[] = [waiting]) {
-  const s = createTestServices();
+  const s = listServices();
   const page = createOrderPage(s);
   s.http.once(LIST, paged(records));
   page.onLoad({ mch_id: '3' });
@@ -88,17 +96,51 @@ describe('taking and rejecting', () => {
     expect(row(page).status).toBe('15');
   });
 
-  it('reject with an empty reason sends orderFlag false and remark "", and stays chosen', async () => {
+  it('reject asks once more, then sends orderFlag false with the reason, which may be empty', async () => {
     const { s, page, a } = await screen();
     a.toSend(row(page));
     page.state.sendType = 1;
-    s.http.once((r) => r.method === 'PUT', ok(null, '已拒单'));
+    await a.receiveOrder();
+    expect(page.state.rejAsk).toBe(true);
+    expect(actionTo(s, 'mall/orderinfo')).toBeUndefined();
+    s.http.once((r) => r.method === 'PUT', ok({ id: 7, status: '5' }, '已拒单'));
     s.http.when(LIST, paged([]));
     await a.receiveOrder();
     expect(bodyOf(s, 'mall/orderinfo')).toMatchObject({ id: 7, orderFlag: false, remark: '' });
     expect(s.ui.toasts.at(-1)).toEqual({ title: '已拒单', icon: 'none' });
+    expect(page.state).toMatchObject({ isSend: false, rejAsk: false });
+  });
+
+  it('every opening starts on taking; a reason stays only for the same order', async () => {
+    const other = { ...waiting, id: 8, orderNo: 'NO8' };
+    const { page, a } = await screen([waiting, other]);
+    a.toSend(row(page));
+    page.state.sendType = 1;
+    a.chooseRejectReason('超出服务范围');
+    await a.receiveOrder();
     a.cancel();
-    expect(page.state.sendType).toBe(1);
+    a.toSend(row(page));
+    expect(page.state).toMatchObject({ sendType: 0, rejAsk: false, rejRemark: '超出服务范围' });
+    a.chooseRejectReason('其他');
+    expect(page.state.rejRemark).toBe('');
+    page.state.rejRemark = '今天满单';
+    a.toSend(other);
+    expect(page.state).toMatchObject({ sendType: 0, rejRemark: '' });
+  });
+
+  it.each([
+    ['a take the server moved to 揽件中', 0, ok({ id: 7, status: '15' }, '操作成功'), { title: '接单成功', icon: 'success' }],
+    ['a take of an older-model order the server completed', 0, ok({ id: 7, status: '3' }, '操作成功'), { title: '操作成功', icon: 'success' }],
+    ['a rejection the server took as one', 1, ok({ id: 7, status: '5' }, '已拒单'), { title: '已拒单', icon: 'none' }],
+  ])('the toast follows what the server did: %s', async (_case, sendType, reply, toast) => {
+    const { s, page, a } = await screen();
+    a.toSend(row(page));
+    page.state.sendType = sendType as 0 | 1;
+    s.http.when(LIST, paged([]));
+    s.http.once((r) => r.method === 'PUT', reply);
+    if (sendType === 1) await a.receiveOrder();
+    await a.receiveOrder();
+    expect(s.ui.toasts.at(-1)).toEqual(toast);
   });
 
   it('a reason is written into the remark; a refusal keeps the dialog, the reason and the list', async () => {
@@ -106,25 +148,34 @@ describe('taking and rejecting', () => {
     a.toSend(row(page));
     page.state.sendType = 1;
     page.state.rejRemark = '今天满单';
-    s.http.once((r) => r.method === 'PUT', refused('订单状态已变更，请刷新后重试'));
+    s.http.once((r) => r.method === 'PUT', refused('只有待接单的订单可以拒单'));
+    await a.receiveOrder();
     await a.receiveOrder();
     expect(bodyOf(s, 'mall/orderinfo').remark).toBe('今天满单');
     expect(page.state).toMatchObject({ isSend: true, rejRemark: '今天满单' });
     expect(row(page).remark).toBe('');
+    expect(s.ui.toastTitles).toContain('只有待接单的订单可以拒单');
     expect(s.ui.toastTitles).not.toContain('已拒单');
     expect(s.http.sent(LIST)).toHaveLength(1);
     expect(s.ui.busy).toBeNull();
   });
 
-  it('a server error in the middle keeps the dialog open and shows nothing as done', async () => {
+  it.each([
+    ['a server error', { status: 503, body: 'Service unavailable' }, '服务不可用'],
+    ['no reply while offline', { transportError: 'offline' as const }, '网络开了小差，操作没有完成，请稍后重试'],
+  ])('%s in the middle keeps the dialog and the reason, stacks no error dialog on it, and says why', async (_case, reply, told) => {
     const { s, page, a } = await screen();
     a.toSend(row(page));
-    s.http.once((r) => r.method === 'PUT', { status: 502, body: 'Bad gateway' });
+    page.state.sendType = 1;
+    page.state.rejRemark = '今天满单';
+    await a.receiveOrder();
+    s.network.type = 'none';
+    s.http.once((r) => r.method === 'PUT', reply);
     await a.receiveOrder();
     await flush();
-    expect(page.state.isSend).toBe(true);
-    expect(s.ui.toastTitles).not.toContain('接单成功');
-    expect(s.ui.modals.at(-1)?.title).toBe('网络错误');
+    expect(page.state).toMatchObject({ isSend: true, rejAsk: true, rejRemark: '今天满单' });
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: told, icon: 'none', duration: 1000 });
     expect(s.ui.busy).toBeNull();
   });
 
@@ -183,7 +234,7 @@ describe('status steps with a confirmation', () => {
     const record = { id: 9, status: '15', expressType: 2, listOrderItem: [] };
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
     await a[handler](record);
-    expect(s.http.requests).toHaveLength(1);
+    expect(s.http.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     s.ui.answerModal = () => ({ confirm: true, cancel: false });
     s.http.once((r) => r.method === method, ok());
     s.http.when(LIST, paged([]));
@@ -261,13 +312,14 @@ describe('cancellations', () => {
     expect(s.http.sent(LIST)).toHaveLength(2);
   });
 
-  it('a failed force-cancel toasts the failure and keeps the dialog', async () => {
+  it('a force-cancel without a reply toasts in our words and keeps the dialog', async () => {
     const { s, page, a } = await screen();
     a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, { id: 6, listOrderItem: [] });
     s.http.once('force-cancel', { transportError: 'timeout' });
     await a.cancelSubmit(2);
     expect(page.state.cancelOrder).toBe(true);
-    expect(s.ui.toasts.at(-1)).toEqual({ title: 'timeout', icon: 'none', duration: 1000 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '网络开了小差，操作没有完成，请稍后重试', icon: 'none', duration: 1000 });
+    expect(s.ui.modals).toEqual([]);
   });
 
   it('refusing a cancellation sends the remark and toasts the server message', async () => {
@@ -299,28 +351,48 @@ describe('refunds', () => {
     expect(s.http.sent('refund-handle')).toHaveLength(0);
   });
 
-  it('paying back sends the typed amount, waits for the merchant to read the reply, then reloads', async () => {
+  it('paying back asks once more, closes the dialog, shows the reply, then reloads', async () => {
     const { s, page, a } = await screen();
     s.http.when('orderrefunds/page', paged([]));
     a.toRefund({ id: 12, type: 3, refund_price: '18.00' });
     expect(page.state.refund_price).toBe('18.00');
     page.state.refund_price = '15.50';
     page.state.about = '部分退款';
+    await a.agree();
+    expect(page.state.refundAsk).toBe(true);
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
     s.http.once('refund-handle', ok(null, '退款成功'));
+    let openWhileShown: boolean | undefined;
+    s.ui.answerModal = () => {
+      openWhileShown = page.state.isRefund;
+      return { confirm: true, cancel: false };
+    };
     await a.agree();
     await flush();
     expect(bodyOf(s, 'refund-handle')).toEqual({ order_refund_id: 12, type: 3, is_agree: 1, mch_id: '3', refund_price: '15.50', merchant_remark: '部分退款' });
     expect(s.ui.modals.at(-1)).toEqual({ title: '提示', content: '退款成功', showCancel: false });
-    expect(page.state.isRefund).toBe(false);
+    expect(openWhileShown).toBe(false);
+    a.toRefund({ id: 13, type: 3, refund_price: '9.00' });
+    expect(page.state).toMatchObject({ refundAsk: false, refund_price: '9.00' });
   });
 
-  it('agreeing without a return address shows the notice; a chosen address tapped again is cleared', async () => {
+  it('a money-only request is agreed with its amount, without any address', async () => {
     const { s, page, a } = await screen();
-    a.refundHandle(pending, 'agree');
+    const moneyOnly = { id: 12, type: 3, status: 1, refund_price: '18.00' };
+    expect(cardButtons(moneyOnly, 2).map((b) => b.caption)).toEqual(['同意退款', '拒绝退款']);
+    await a.refundHandle(moneyOnly, 'agree');
+    expect(page.state).toMatchObject({ isRefund: true, noAddress: false, openAddress: false, refund_price: '18.00' });
+    expect(s.http.sent('return-address')).toHaveLength(0);
+  });
+
+  it('agreeing to a return lists the shop\'s addresses from the server; none shows the notice', async () => {
+    const { s, page, a } = await screen();
+    s.http.once('mch/return-address', ok([]));
+    await a.refundHandle(pending, 'agree');
     expect(page.state.noAddress).toBe(true);
     a.cancel();
-    page.state.address = [{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }];
-    a.refundHandle(pending, 'agree');
+    s.http.once('mch/return-address', ok([{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }]));
+    await a.refundHandle(pending, 'agree');
     expect(page.state.openAddress).toBe(true);
     a.chooseAddress(4);
     a.chooseAddress(4);
@@ -332,6 +404,13 @@ describe('refunds', () => {
     s.http.when('orderrefunds/page', paged([]));
     await a.decline(1);
     expect(bodyOf(s, 'refund-handle')).toMatchObject({ is_agree: 1, address_id: 4, refund_price: '18.00' });
+  });
+
+  it('addresses that do not load open no dialog', async () => {
+    const { s, page, a } = await screen();
+    s.http.once('mch/return-address', { transportError: 'offline' });
+    await a.refundHandle(pending, 'agree');
+    expect(page.state).toMatchObject({ noAddress: false, openAddress: false });
   });
 
   it('is_agree is 2 with the marker of button 12 and 0 again through button 14 afterwards', async () => {
@@ -351,7 +430,7 @@ describe('refunds', () => {
 
   it('cancel clears the marker, the remark and the address but keeps typed amounts', async () => {
     const { page, a } = await screen();
-    a.refundHandle(pending, 'cancel');
+    await a.refundHandle(pending, 'cancel');
     Object.assign(page.state, { about: 'x', addressId: 4, refund_price: '9', price: '1', express: '2', rejRemark: 'r', chooseTime: true });
     a.cancel();
     expect(page.state).toMatchObject({ cancelRefund: false, about: '', addressId: 0, notRefund: false, chooseTime: false, refund_price: '9', price: '1', express: '2', rejRemark: 'r' });
@@ -375,18 +454,21 @@ describe('refunds', () => {
     expect(page.state.list).toHaveLength(1);
   });
 
-  it('in search mode the reload after returned goods runs the search again and ends its indicator', async () => {
+  it('查看售后 lists the refund requests of that order; the reload after returned goods runs it again', async () => {
     const { s, page, a } = await screen();
     page.actions.onButton({ no: 6, caption: '查看售后', action: 'toRefundOrder' }, { id: 7, order_no: 'L7', listOrderItem: [] });
-    s.http.pending[0].reply(paged([{ id: 7, orderNo: 'L7', listOrderItem: [] }]));
+    expect(s.http.pending[0].req.url).toContain(REFUNDS);
+    expect(s.http.pending[0].req.data).toMatchObject({ orderNo: 'L7' });
+    s.http.pending[0].reply(paged([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]));
     await flush();
     expect(page.state).toMatchObject({ search: true, keyword: 'L7', status: 2 });
+    expect(page.state.list).toEqual([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]);
     a.toConfirm({ id: 15, status: 2, type: 1 });
     s.http.once('shou-huo', ok(null, '已确认收货'));
     await a.beConfirm();
     s.timers.advance(1000);
     expect(s.ui.busy).toBe('加载中...');
-    expect(s.http.sent(LIST).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
+    expect(s.http.sent(REFUNDS).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
     s.http.pending[0].reply(paged([]));
     await flush();
     expect(s.ui.busy).toBeNull();

@@ -49,6 +49,8 @@ export interface RefundRecord {
   refundAmount?: number | string;
   paymentCouponPrice?: number | string;
   refund_price?: number | string;
+  refundReason?: string;
+  createTime?: string;
   [field: string]: unknown;
 }
 
@@ -131,7 +133,7 @@ export function toRefund(raw: unknown): RefundRecord | null {
   return { ...record, orderInfo: asRecord(record.orderInfo) ?? {} } as RefundRecord;
 }
 
-/** The name on an order card: the first test that holds decides. */
+/** The name of an order on its card and on its detail screen: the first test that holds decides. */
 export function orderStatusLabel(o: OrderRecord): string {
   if (sameCode(o.status, 3)) return STATUS_NAMES['3'];
   if (sameCode(o.status, 5)) return STATUS_NAMES['5'];
@@ -141,13 +143,6 @@ export function orderStatusLabel(o: OrderRecord): string {
   if (sameCode(o.is_confirm, 0)) return '已发货';
   if (sameCode(o.is_confirm, 1)) return '已收货';
   for (const code of ['14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
-  if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
-  return '';
-}
-
-/** The name on the detail screen, where the older model's flags play no part. */
-export function detailStatusLabel(o: OrderRecord): string {
-  for (const code of ['3', '5', '14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
   if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
   return '';
 }
@@ -163,13 +158,50 @@ export function money(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '--';
 }
 
+/**
+ * "YYYY-MM-DD HH:MM" of a server time, as the card shows it; empty for none. Cut as text: the
+ * time is the shop's business time already, and the phone's own zone must not move it.
+ */
+export function shortTime(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(text) ? text.slice(0, 16) : text;
+}
+
 export function moreThanZero(value: unknown): boolean {
   const n = Number(value);
   return has(value) && Number.isFinite(n) && n > 0;
 }
 
-/** Labels of a refund card: its state when paid back, and the kind of request. */
+/** Labels of a refund card: the state of the request, and its kind. */
 export function refundLabels(r: RefundRecord): { status: string; kind: string } {
-  const kind = sameCode(r.type, 2) ? '换货' : sameCode(r.type, 3) ? '仅退款' : '';
-  return { status: sameCode(r.status, 11) ? '已退款' : '', kind };
+  const kind = sameCode(r.type, 2) ? '换货' : sameCode(r.type, 3) ? '仅退款' : sameCode(r.type, 1) ? '退货退款' : '';
+  const status = sameCode(r.status, 11)
+    ? '已退款'
+    : sameCode(r.status, 3)
+      ? '已拒绝'
+      : sameCode(r.status, 2)
+        ? '已同意'
+        : sameCode(r.status, 1)
+          ? '待处理'
+          : '';
+  return { status, kind };
+}
+
+/** What was taken off the goods and freight of an order, each shown, so the rows add up to the paid amount. */
+export function discountRows(o: { paymentPointsPrice?: unknown; paymentCouponPrice?: unknown }): { caption: string; value: unknown }[] {
+  const rows: { caption: string; value: unknown }[] = [];
+  if (moreThanZero(o.paymentPointsPrice)) rows.push({ caption: '积分抵扣', value: o.paymentPointsPrice });
+  if (moreThanZero(o.paymentCouponPrice)) rows.push({ caption: '优惠券', value: o.paymentCouponPrice });
+  return rows;
+}
+
+export type StatusTone = 'waiting' | 'progress' | 'done' | 'cancelled';
+
+/** The colour family of an order's name: waiting for the shop, under way, done, or cancelled. */
+export function statusTone(label: string): StatusTone {
+  if (label === STATUS_NAMES['5']) return 'cancelled';
+  if ([STATUS_NAMES['3'], STATUS_NAMES['4'], '已收货'].includes(label)) return 'done';
+  if ([STATUS_NAMES['15'], STATUS_NAMES['16'], STATUS_NAMES['2'], '已发货'].includes(label)) return 'progress';
+  return 'waiting';
 }

@@ -36,19 +36,29 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     detail: {} as ListRecord,
     about: '',
     loadState: 'idle' as LoadState,
+    /** The last load was refused because the login has ended (not the network). */
+    loginEnded: false,
     /** The header menu with the drop-down list of statuses is open. */
     statusMenu: false,
     /** The merchant turned the new-order chime off. */
     soundOff,
+    /** Orders per status code, and `all`, from the server's counts; empty until they come. */
+    counts: {} as Record<string, number>,
+    /** The list is scrolled to its top, where a new order may come in by itself. */
+    atTop: true,
 
     isSend: false,
     sendType: 0 as 0 | 1,
     rejRemark: '',
+    /** The take-order dialog asks "确定拒绝该订单？" before a rejection is sent. */
+    rejAsk: false,
     xihuFinish: false,
     deliveryWay: '' as string | number,
     beToSend: false,
     isRefund: false,
     refund_price: 0 as number | string,
+    /** The agree dialog asks once more before the money goes back. */
+    refundAsk: false,
     noRefund: false,
     notRefund: false,
     cancelRefund: false,

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { isEmptyValue } from '../../core/storage';
+import { LOGIN_PAGE } from '../../core/request';
 import { createPagedList, type PageSource } from '../../core/paged-list';
 import type { BusyHandle } from '../../core/busy';
 import {
@@ -17,6 +18,10 @@ import { createOrderState } from './order-state';
 import { createOrderActions } from './actions';
 import { cardButtons } from './buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
+import { isSuccess } from '../../core/reply';
+import { sameCode } from '../../core/codes';
+import type { OrderChange } from '../../core/order-feed';
+import { overlayOpen, refreshesByItself } from './live-list';
 
 const BAD_PAGE = '订单数据有误，请下拉刷新重试';
 
@@ -36,6 +41,8 @@ function readHistory(s: AppServices): string[] {
 export function createOrderPage(s: AppServices) {
   const state = createOrderState(s.device.getSystemInfo().statusBarHeight, isSoundOff(s.storage));
   let listening = false;
+  let visible = true;
+  let countsAsked = 0;
 
   const list = createPagedList<ListRecord>({
     services: s,
@@ -52,6 +59,7 @@ export function createOrderPage(s: AppServices) {
       state.isNoData = l.empty;
       // The screen tells a finished list by `more_list`; its load state knows no "done".
       state.loadState = l.status === 'done' ? 'idle' : l.status;
+      state.loginEnded = l.loginEnded;
     },
   });
 
@@ -65,28 +73,80 @@ export function createOrderPage(s: AppServices) {
       if (status !== undefined) query.status = status;
       query.beginTime = state.date_start;
       query.endTime = state.date_end;
+      if (current === 1) void loadCounts();
       return s.request({ url: s.api.order.order_list, data: query });
     },
     read: (raw) => toOrder(raw, true),
   };
+  const onRefundsTab = () => String(state.status) === '2';
   const refunds: PageSource<ListRecord> = {
     fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
     read: toRefund,
   };
-  /** A search lists its matches on one page, with the variant texts as the server sent them. */
-  const searchFor = (keyword: string): PageSource<ListRecord> => ({
-    single: true,
-    fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-    read: (raw) => toOrder(raw, false),
-  });
+  /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
+  async function loadCounts(): Promise<void> {
+    const asked = ++countsAsked;
+    let res: unknown;
+    try {
+      res = await s.request({ url: s.api.figures.status_counts, data: { beginTime: state.date_start, endTime: state.date_end } });
+    } catch {
+      return;
+    }
+    if (asked !== countsAsked || !isSuccess<{ all?: unknown; byStatus?: unknown }>(res) || !res.data) return;
+    const byStatus = (res.data.byStatus ?? {}) as Record<string, unknown>;
+    const counts: Record<string, number> = {};
+    for (const [code, n] of Object.entries(byStatus)) if (Number.isInteger(Number(n))) counts[code] = Number(n);
+    // Kept apart from the status codes: "0" is the unpaid orders' code, and the nav's all orders.
+    const all = Number(res.data.all);
+    if (Number.isInteger(all)) counts.all = all;
+    state.counts = counts;
+  }
 
-  const onRefundsTab = () => String(state.status) === '2';
+  /**
+   * A new order, or one the phone took by itself, comes onto the list by itself when the merchant
+   * is looking at its top and doing nothing on it: page 1 again, in place, without the loading
+   * indicator and without emptying the list first.
+   */
+  function onOrderChange(change: OrderChange): boolean {
+    const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
+    if (!relevant || list.source !== orders) return false;
+    const view = { status: state.status, num: state.num, search: state.search, busy: overlayOpen(state), atTop: state.atTop, visible };
+    if (!refreshesByItself(view)) return false;
+    void list.refresh({ quiet: true });
+    return true;
+  }
+
   const tabSource = () => (onRefundsTab() ? refunds : orders);
 
-  /** Every reset of the list (tab, filter, search, reload) drops the replies of the one before. */
+  /**
+   * A search lists its matches on one page: orders, with the variant texts as the server sent
+   * them, or on the refunds tab the refund requests of the matching orders.
+   */
+  const searchFor = (keyword: string): PageSource<ListRecord> =>
+    onRefundsTab()
+      ? {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: toRefund,
+        }
+      : {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: (raw) => toOrder(raw, false),
+        };
+
+
+  /**
+   * Every reset of the list (tab, filter, search, reload) drops the replies of the one before.
+   * Offline, the records of the same kind stay on screen (dimmed) until a page can replace them:
+   * an emptied list would tell the merchant nothing the offline bar does not.
+   */
   function resetList(source?: PageSource<ListRecord>): void {
+    const sameKind = (source ?? list.source) === list.source;
     list.reset(source);
-    state.list = [];
+    if (!sameKind || s.network.isOnline()) state.list = [];
   }
 
   /** The next page of orders; a quiet fetch shows no indicator, so an action's toast stays readable. */
@@ -196,6 +256,7 @@ export function createOrderPage(s: AppServices) {
       if (flag) state.cancelAccount = true;
     });
     s.events.on('newOrder', onNewOrder);
+    s.orderFeed.watch(onOrderChange);
   }
 
   function checkUpgrade(): void {
@@ -213,16 +274,35 @@ export function createOrderPage(s: AppServices) {
       state.status = '1';
       state.num = '0';
       state.mch_id = query.mch_id ?? 0;
-      void getList();
+      // Right after a login its "登录成功" is on screen; an indicator would take its place.
+      void getList(query.from === 'login');
       checkUpgrade();
     },
-    onShow: list.shown,
-    onHide: list.hidden,
+    onShow() {
+      visible = true;
+      list.shown();
+    },
+    onHide() {
+      visible = false;
+      list.hidden();
+    },
+    /** The view says whether the list is scrolled to its top. */
+    setAtTop(atTop: boolean) {
+      state.atTop = atTop;
+    },
+    /** The count shown on a status tab; none before the counts came. */
+    countOf(value: string | number): number | undefined {
+      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
+    },
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
     },
-    /** The control of an empty list whose page did not come: the same as a pull-down, at once. */
+    /**
+     * The control of an empty list whose page did not come: the same as a pull-down, at once;
+     * after an ended login, the login screen.
+     */
     retry() {
+      if (state.loginEnded) return void s.router.reLaunch(LOGIN_PAGE);
       reload();
     },
     onReachBottom() {

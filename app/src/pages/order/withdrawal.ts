@@ -3,14 +3,7 @@ import type { AppServices } from '../../services';
 import type { Envelope } from '../../core/types';
 import { isSuccess } from '../../core/reply';
 import type { PageQuery } from '../../platform/router/types';
-import { amountOf, submitWithdrawal } from '../../core/withdrawal';
-
-/** The platform's fee, 0.1 % of the amount, rounded to the fen; shown only, never sent. */
-export function withdrawalFee(amount: unknown): string {
-  const yuan = Number(amount);
-  if (!Number.isFinite(yuan) || yuan <= 0) return '0.00';
-  return (Math.round(yuan * 0.1) / 100).toFixed(2);
-}
+import { amountOf, submitWithdrawal, withdrawalFee } from '../../core/withdrawal';
 
 export function createWithdrawalPage(s: AppServices) {
   const state = reactive({
@@ -19,6 +12,8 @@ export function createWithdrawalPage(s: AppServices) {
     charge: '0.00',
     orderIds: [] as unknown[],
     form: { nickname: '', idcard: '', bank_name: '', account: '' },
+    /** Set once the server took the request: the screen is leaving and takes no more taps. */
+    submitted: false,
   });
   let sending = false;
 
@@ -37,13 +32,18 @@ export function createWithdrawalPage(s: AppServices) {
 
   return {
     state,
+    /** Nothing to withdraw: the screen says so and "提交" is off. */
+    get nothingToWithdraw(): boolean {
+      return !(Number(state.withdrawalPrice) > 0);
+    },
     async onLoad(query: PageQuery) {
       state.withdrawalPrice = query.withdrawalPrice ?? '';
       state.account_money = state.withdrawalPrice;
       state.charge = withdrawalFee(state.account_money);
       try {
         const res = await s.request<Envelope<{ orderIds?: unknown[] }>>({ url: s.api.order.shopwithdraw_data });
-        if (isSuccess<{ orderIds?: unknown[] }>(res) && Array.isArray(res.data?.orderIds)) state.orderIds = res.data.orderIds;
+        if (isSuccess<{ orderIds?: unknown[] }>(res) && Array.isArray(res.data?.orderIds))
+          state.orderIds = res.data.orderIds;
       } catch {
         // The pipeline has told the merchant; a submit without the orders is refused by the server.
       }
@@ -53,17 +53,18 @@ export function createWithdrawalPage(s: AppServices) {
       state.charge = withdrawalFee(value);
     },
     async submit() {
+      if (sending || state.submitted) return;
       const problem = check();
       if (problem) {
         s.ui.toast({ title: problem, icon: 'none' });
         return;
       }
-      if (sending) return;
       sending = true;
       const { nickname, idcard, bank_name, account } = state.form;
-      await submitWithdrawal(
+      const amount = amountOf(String(state.account_money)).toFixed(2);
+      state.submitted = await submitWithdrawal(
         s,
-        { orderIds: state.orderIds, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },
+        { orderIds: state.orderIds, amount, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },
         () => {},
       );
       sending = false;

@@ -1,7 +1,17 @@
-import type { PushService } from './types';
+import type { NotificationPermission, PushService } from './types';
 
 export class TestPush implements PushService {
   clientId = 'client-1';
+  permission: NotificationPermission = 'granted';
+  /** What the merchant answers when asked. */
+  permissionAnswer: NotificationPermission = 'granted';
+  notificationPermission(): NotificationPermission {
+    return this.permission;
+  }
+  async requestNotificationPermission(): Promise<NotificationPermission> {
+    if (this.permission === 'default') this.permission = this.permissionAnswer;
+    return this.permission;
+  }
   /** The client id answers only when the test resolves it, when set to 'late'. */
   answer: 'now' | 'late' | 'never' = 'now';
   connectedWith: string | null = null;
@@ -10,6 +20,7 @@ export class TestPush implements PushService {
   private click = new Set<(payload: unknown) => void>();
   private receive = new Set<(payload: unknown) => void>();
   private notification = new Set<(payload: unknown) => void>();
+  private refused = new Set<(accessToken: string) => void>();
 
   getClientId(): Promise<string> {
     if (this.answer === 'now') return Promise.resolve(this.clientId);
@@ -32,6 +43,15 @@ export class TestPush implements PushService {
   onNotification(listener: (payload: unknown) => void) {
     this.notification.add(listener);
     return () => this.notification.delete(listener);
+  }
+  onRefused(listener: (accessToken: string) => void) {
+    this.refused.add(listener);
+    return () => this.refused.delete(listener);
+  }
+  /** The server refuses the token the stream was opened with (or the one named). */
+  refuse(token: string | null = this.connectedWith): void {
+    if (token === this.connectedWith) this.connectedWith = null;
+    if (token !== null) for (const l of [...this.refused]) l(token);
   }
   connect(accessToken: string): void {
     this.connectedWith = accessToken;

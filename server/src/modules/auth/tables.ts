@@ -51,4 +51,32 @@ CREATE TABLE IF NOT EXISTS login_lock (
   until INTEGER NOT NULL
 );
 `,
+  // 2: each pair names the login it continues (null: it began one), so a replayed refresh token can end the whole login.
+  `
+ALTER TABLE oauth_token ADD COLUMN login_id INTEGER;
+CREATE INDEX oauth_token_login ON oauth_token(login_id);
+`,
+  // 3: how many captchas each address asked for in its current minute.
+  `
+CREATE TABLE captcha_rate (
+  address TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL
+);
+`,
+  // 4: login codes sent by SMS, kept hashed.
+  `
+CREATE TABLE sms_code (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX sms_code_phone ON sms_code(phone, created_at);
+CREATE INDEX sms_code_address ON sms_code(address, created_at);
+`,
 ];

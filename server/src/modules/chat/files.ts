@@ -5,6 +5,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { fail, refusal } from '../../http/envelope.ts';
+import { businessDay } from '../../http/time.ts';
+import { bookUpload, unbookUpload } from '../upload/volume.ts';
 import type { App, ServerContext } from '../types.ts';
 import { fileParams, storedFile } from './inputs.ts';
 import { sniffChatFile } from './sniff.ts';
@@ -33,7 +35,8 @@ async function readPart(request: FastifyRequest): Promise<Buffer | string> {
     if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return '请选择文件';
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
       return '一次只能上传一个文件';
-    throw err;
+    // The rest is the client's body (a missing or overlong boundary, a form cut short).
+    return '上传内容有误';
   }
 }
 
@@ -44,15 +47,25 @@ export async function chatFileRoutes(app: App, ctx: ServerContext): Promise<void
   await app.register(multipart);
 
   // The file itself is the one part of a multipart body, read by readPart, not by a schema.
-  const uploadSchema = { consumes: ['multipart/form-data'], response: { 200: storedFile, 400: refusal } };
+  const uploadSchema = { consumes: ['multipart/form-data'], response: { 200: storedFile, 400: refusal, 429: refusal } };
   app.post('/work/chat/upload', { schema: uploadSchema }, async (request, reply) => {
     const buffer = await readPart(request);
     if (typeof buffer === 'string') return reply.status(400).send(fail(buffer));
     const kind = sniffChatFile(buffer);
     if (!kind) return reply.status(400).send(fail('只能发送图片或mp3录音'));
+    // Chat files count against the shop's daily upload allowance like its other pictures.
+    const shopId = request.auth.shopId;
+    const day = businessDay(new Date(), ctx.settings.timeZone);
+    if (!bookUpload(ctx.db, shopId, day, buffer.length, ctx.settings.uploadBytesPerDay))
+      return reply.status(429).send(fail('今日上传已达上限'));
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    await fs.mkdir(folder(ctx), { recursive: true });
-    await fs.writeFile(path.join(folder(ctx), name), buffer, { flag: 'wx' });
+    try {
+      await fs.mkdir(folder(ctx), { recursive: true });
+      await fs.writeFile(path.join(folder(ctx), name), buffer, { flag: 'wx' });
+    } catch (error) {
+      unbookUpload(ctx.db, shopId, day, buffer.length);
+      throw error;
+    }
     return { code: 0, msg: '上传成功', data: name };
   });
 

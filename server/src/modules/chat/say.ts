@@ -13,7 +13,7 @@ export function customerAvatar(name: string): string {
 
 /** A customer writes to a shop: the conversation opens when it is the first message. */
 export function customerSays(
-  ctx: ServerContext,
+  ctx: Pick<ServerContext, 'db' | 'settings'>,
   input: { shopId: number; customer: string; text: string; at?: Date },
 ): MessageRow {
   const at = input.at ?? new Date();
