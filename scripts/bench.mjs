@@ -21,6 +21,7 @@ import {
   ordersTabShown,
 } from './bench/browser.mjs';
 import { skuRowEditor } from './bench/goods.mjs';
+import { idleScripting, medianTapToConversation } from './bench/chat.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
 import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
 import { markdownTable, missingRow, row } from './bench/table.mjs';
@@ -31,6 +32,10 @@ const work = path.join(root, 'bench', 'tmp');
 const appDist = path.join(root, 'app', 'dist');
 const PAINT_RUNS = 3;
 const LIST_ORDERS = 1000;
+// The conversations seed-orders.ts adds beside the orders (scripts/bench/seed-chat.ts).
+const LONG_CHAT = { customer: '长对话顾客', rows: 500 };
+const SHORT_CHAT = { customer: '短对话顾客', rows: 10 };
+const IDLE_SECONDS = 60;
 const LATENCY_ORDERS = 100_000;
 const LATENCY_REQUESTS = 300;
 const TOTAL_LIMIT_MS = 25 * 60_000;
@@ -236,6 +241,37 @@ async function main() {
     rows.push(row(skuNames[1], { figure: k.thousand.rows, baseline: k.ten.rows, digits: 0, budget: '≤ 10 rows', met: k.thousand.rows <= 10 }));
     rows.push(row(skuNames[2], { figure: k.end.rows, baseline: k.ten.rows, digits: 0, budget: '≤ 10 rows', met: k.end.rows <= 10 }));
     rows.push(row(skuNames[3], { figure: k.thousandBatchMs, baseline: k.tenBatchMs, unit: 'ms', digits: 1, budget: '< 100 ms', met: k.thousandBatchMs < 100 }));
+  }
+
+  // The chat: a long conversation opens about as fast as a short one, and an open chat with
+  // nothing new costs next to nothing although it asks the server twice a second.
+  const openName = 'Chat: tap on a conversation of 500 to its newest message drawn, slow phone (vs 10)';
+  const idleName = `Chat: scripting in ${IDLE_SECONDS} s open on 500 messages, nothing new (vs the Messages tab)`;
+  if (appMissing || !state) {
+    const why = appMissing ?? 'login screen not built yet';
+    rows.push(missingRow(openName, why, '≤ 1.5× 10'));
+    rows.push(missingRow(idleName, why, `< 2 % of ${IDLE_SECONDS} s`));
+  } else {
+    const open = await step('opening a conversation of 500 and of 10', 600_000, async () => ({
+      long: await medianTapToConversation(browser, server.url, state, LONG_CHAT.customer, LONG_CHAT.rows, PAINT_RUNS),
+      short: await medianTapToConversation(browser, server.url, state, SHORT_CHAT.customer, SHORT_CHAT.rows, PAINT_RUNS),
+    }));
+    if (open.error) rows.push(missingRow(openName, reason(open.error), '≤ 1.5× 10'));
+    else rows.push(row(openName, { figure: open.value.long, baseline: open.value.short, unit: 'ms', digits: 0, budget: '≤ 1.5× 10', met: open.value.long <= 1.5 * open.value.short }));
+    const idle = await step(`${IDLE_SECONDS} s with the chat open`, 2 * IDLE_SECONDS * 1000 + 120_000, async () => ({
+      chat: await idleScripting(browser, server.url, state, LONG_CHAT, IDLE_SECONDS),
+      tab: await idleScripting(browser, server.url, state, {}, IDLE_SECONDS),
+    }));
+    if (idle.error) rows.push(missingRow(idleName, reason(idle.error), `< 2 % of ${IDLE_SECONDS} s`));
+    else {
+      const spent = idle.value.chat.seconds * 1000;
+      const share = spent / (IDLE_SECONDS * 10);
+      rows.push(
+        row(idleName, { figure: spent, baseline: idle.value.tab.seconds * 1000, unit: 'ms', digits: 0, budget: `< 2 % of ${IDLE_SECONDS} s`, met: share < 2 }).map((cell, i) =>
+          i === 1 ? `${cell} (${share.toFixed(2)} %, ${idle.value.chat.polls} polls)` : cell,
+        ),
+      );
+    }
   }
 
   // Lighthouse, mobile preset.

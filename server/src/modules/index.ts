@@ -16,6 +16,7 @@ import { goodsSpecModule } from './goods-spec/index.ts';
 import { goodsModule } from './goods/index.ts';
 import { goodsAppraiseModule } from './goods-appraise/index.ts';
 import { couponsModule } from './coupons/index.ts';
+import { chatModule } from './chat/index.ts';
 import type { ServerModule } from './types.ts';
 
 /** Every resource module, in seed order (a module's seed may use the records of those before it). */
@@ -38,4 +39,5 @@ export const modules: ServerModule[] = [
   goodsModule,
   goodsAppraiseModule,
   couponsModule,
+  chatModule,
 ];
