@@ -178,7 +178,8 @@ export function createAddGoodsPage(s: AppServices) {
   }
 
   async function send(method: 'POST' | 'PUT', done: string): Promise<void> {
-    if (state.loading) return;
+    // After a success the editor is on its way back: nothing is sent twice.
+    if (state.loading || saved) return;
     const busy = s.showBusy('提交中...');
     state.beSubmit = false;
     state.loading = true;

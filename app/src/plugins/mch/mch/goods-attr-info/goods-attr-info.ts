@@ -55,6 +55,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
   let draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, '');
   let dirty = false;
   let saved = false;
+  let saving = false;
   let pendingWrite = false;
 
   /** Keeps what was typed for a reload of the screen; written once per burst of typing. */
@@ -161,20 +162,25 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     },
 
     save(): void {
+      // One save at a time: a second tap while the rows are stored would go back twice.
+      if (saving || saved) return;
       const refusal = checkRowsForSave(state.attr);
       if (refusal) return s.ui.toast({ title: refusal, icon: 'none', duration: 1000 });
       const busy = s.showBusy('保存中...');
+      saving = true;
       s.storage.setDeferred(
         KEY.rows,
         state.attr,
         () => {
           busy.hide();
+          saving = false;
           saved = true;
           draft.drop();
           s.timers.setTimeout(() => s.router.navigateBack(), 500);
         },
         (error) => {
           busy.hide();
+          saving = false;
           const text = (error as { errMsg?: unknown } | null)?.errMsg;
           s.ui.toast({ title: typeof text === 'string' && text ? text : '保存失败，请重试', icon: 'none' });
         },
