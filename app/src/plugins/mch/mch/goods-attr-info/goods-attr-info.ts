@@ -3,7 +3,7 @@ import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
 import { goodsImageBase, uploadImage } from '../../../../core/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
-import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
 import { normalizeRowPrice } from '../../../../core/goods/price';
 import {
   applyBatch,
@@ -18,8 +18,6 @@ import {
   type SkuRow,
   type SpecGroup,
 } from '../../../../core/goods/matrix';
-
-const DRAFT_KEY = 'goods_rows_draft';
 
 /** The fields a merchant types on a row; the price is cleaned when its field is left (`blurPrice`). */
 export type RowField = 'price' | 'market_price' | 'stock' | 'weight' | 'volume';
@@ -52,7 +50,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     showSetting: false,
     setting: emptyBatch() as BatchSetting,
   });
-  let draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, '');
+  let draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, '');
   let dirty = false;
   let saved = false;
   let saving = false;
@@ -86,7 +84,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
       state.unit = typeof unit === 'string' && unit !== '' ? unit : '件';
       const busy = s.showBusy('加载中...');
       const groups = listOf<SpecGroup>(s.storage.get(KEY.tempAttr));
-      draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, scopeOf(groups));
+      draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, scopeOf(groups));
       const kept = draft.read();
       state.attr = kept ?? rowsFor(groups, query);
       // A restored draft is still unsaved work.
