@@ -11,8 +11,9 @@ import { locateCategories, pickerColumns, type CategoryRecord } from './goods/ca
 import { createPictureTiles } from './goods/picture-tiles';
 import { fetchData, fetchShops, fetchTree, type Shop } from './goods/shop-tree';
 import { createDraft, leaveGuard, tellPageBelow } from '../../core/draft';
-import { KEY } from '../../core/goods/keys';
-const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus];
+import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../core/goods/keys';
+// The matrix pages' hand-over and their unsaved rows belong to one editing of one goods.
+const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus, COMBOS_KEY, ROWS_DRAFT_KEY];
 const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
 
@@ -178,7 +179,8 @@ export function createAddGoodsPage(s: AppServices) {
   }
 
   async function send(method: 'POST' | 'PUT', done: string): Promise<void> {
-    if (state.loading) return;
+    // After a success the editor is on its way back: nothing is sent twice.
+    if (state.loading || saved) return;
     const busy = s.showBusy('提交中...');
     state.beSubmit = false;
     state.loading = true;
