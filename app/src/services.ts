@@ -1,4 +1,5 @@
 import type { Api } from './core/api';
+import type { OrderFeed } from './core/order-feed';
 import type { ShowBusy } from './core/busy';
 import type { RequestFn } from './core/types';
 import type { Settings } from './settings';
@@ -17,6 +18,8 @@ import type { ImageService } from './platform/image/types';
 import type { Scanner } from './platform/scanner/types';
 import type { LocationService } from './platform/location/types';
 import type { SoundPlayer } from './platform/sound/types';
+import type { Recorder } from './platform/recorder/types';
+import type { AudioPlayer } from './platform/audio/types';
 import type { useGConfigStore } from './store/modules/gConfig';
 import type { useIPhoneXStore } from './store/modules/iPhoneX';
 import type { useMallStore } from './store/modules/mall';
@@ -37,8 +40,10 @@ export interface Platform {
   image: ImageService;
   scanner: Scanner;
   location: LocationService;
-  /** Alert sounds; where a platform offers none, the new-order banner uses the browser's. */
-  sound?: SoundPlayer;
+  recorder: Recorder;
+  audio: AudioPlayer;
+  /** Alert sounds and the read-out of new orders. */
+  sound: SoundPlayer;
 }
 
 /** The local store: every key gets the site and platform suffix. */
@@ -59,7 +64,7 @@ export interface UserFunctions {
   loginByToken(token: string | null): void;
 }
 
-export type AppEventName = 'newOrder' | 'newMsg' | 'cancelAccount';
+export type AppEventName = 'newOrder' | 'newMsg' | 'cancelAccount' | 'shopState';
 
 export interface AppEvents {
   /** Returns the unsubscribe. */
@@ -82,6 +87,8 @@ export interface AppServices extends Platform {
   store: AppStore;
   user: UserFunctions;
   events: AppEvents;
+  /** Order changes that a screen may show by itself (a new order, one taken). */
+  orderFeed: OrderFeed;
   /** Busy indicator with the page's text ("加载中...", "正在提交", "登陆中"); its handle hides it. */
   showBusy: ShowBusy;
   utils: {

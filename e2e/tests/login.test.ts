@@ -13,7 +13,6 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-
 const tabBar = (page: Page) => page.locator('.tab-bar');
 
 /**
@@ -67,8 +66,14 @@ describe('login', () => {
     const { page } = await harness.newPage();
     await submitLogin(page, DEMO.password);
     await ordersTab(page).waitFor();
-    expect(await tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['订单', '消息', '我的']);
-    const color = await ordersTab(page).getByText('订单').evaluate((el) => getComputedStyle(el).color);
+    expect(await tabBar(page).getByRole('tab').locator('.tab-bar__text').allInnerTexts()).toEqual([
+      '订单',
+      '消息',
+      '我的',
+    ]);
+    const color = await ordersTab(page)
+      .getByText('订单')
+      .evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe('rgb(50, 187, 152)');
     const stored = await page.evaluate(() => Object.keys(localStorage).find((k) => k.startsWith('_USER_ACCESS_TOKEN')));
     expect(stored).toBe('_USER_ACCESS_TOKEN_1_app');
@@ -144,5 +149,33 @@ describe('login lock', () => {
     await expect.poll(() => captcha.getAttribute('src')).not.toBe(before);
     expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('');
     expect(await ordersTab(page).count()).toBe(0);
+  });
+});
+
+describe('login by SMS code', () => {
+  it('sends a code without a login, counts down, and logs in with the code the phone received', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: '验证码登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^重新发送\d+S$/).waitFor();
+    // What the phone would show; the reference server keeps it in place of a gateway.
+    const sent = harness.app.ctx.sms.latest('13800138000', Date.now());
+    if (!sent) throw new Error('no code was sent');
+    await page.getByPlaceholder('请输入验证码').fill(sent.code);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await ordersTab(page).waitFor();
+  });
+
+  it('offers password recovery from the login screen', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.getByText('请联系平台客服修改').waitFor();
+    // Reached before any login, the screen stays and shows the contact instead of going back.
+    await page.getByText(/微信号：\S+/).waitFor();
+    expect(page.url()).toContain('#/pages/registered/forget');
   });
 });

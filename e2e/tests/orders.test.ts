@@ -34,13 +34,17 @@ const cardOf = (page: Page, orderNo: string) => cards(page).filter({ hasText: or
 const dialog = (page: Page) => page.locator('.dialog');
 const modal = (page: Page) => page.locator('.van-dialog').locator('visible=true');
 
-/** A customer order arrives while the app is open; the merchant taps the banner. */
+/**
+ * A customer order arrives while the app is open. On all orders at the top of the list it comes
+ * in by itself; elsewhere the merchant taps the banner.
+ */
 async function orderArrives(page: Page, body: Record<string, unknown> = {}): Promise<string> {
   const { orderNo } = await customer('orders', body);
+  const card = cardOf(page, orderNo);
   const banner = page.getByRole('alert').filter({ hasText: '您有新的订单' });
-  await banner.waitFor();
-  await banner.getByRole('button', { name: /您有新的订单/ }).click();
-  await cardOf(page, orderNo).waitFor();
+  await Promise.race([card.waitFor(), banner.waitFor()]);
+  if (!(await card.isVisible())) await banner.getByRole('button', { name: /您有新的订单/ }).click();
+  await card.waitFor();
   return orderNo;
 }
 
@@ -264,7 +268,7 @@ describe('orders', () => {
     expect(await detail.getByText('运费', { exact: true }).count()).toBe(0);
     expect(await detail.locator('.row', { hasText: '配送方式' }).innerText()).toContain('到店自取');
     await detail.getByRole('button', { name: '打印订单' }).click();
-    await page.getByText(/已发送到打印机|请先添加打印机/).first().waitFor();
+    await page.getByText(/已发送到\d+台打印机|打印机均未连接|请先添加打印机/).first().waitFor();
   });
 
   it('keeps the DOM small while the merchant scrolls through every page of a long list', async () => {

@@ -235,7 +235,7 @@ describe('printing', () => {
     const add = t.db.prepare("INSERT INTO shop_printer (shop_id, name, sn, create_time) VALUES (1, ?, ?, '2026-03-01 08:00:00')");
     add.run('前台', 'SN1');
     add.run('后厨', 'SN2');
-    expect(await post('/mall/shopprinter/print', { orderId: id })).toMatchObject({ code: 0, msg: '已发送到打印机' });
+    expect(await post('/mall/shopprinter/print', { orderId: id })).toMatchObject({ code: 0, msg: '已发送到2台打印机', data: { jobs: 2, reached: 2 } });
     expect(jobs()).toBe(2);
   });
 });

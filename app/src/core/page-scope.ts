@@ -4,9 +4,9 @@ import type { Timers } from '../platform/timers/types';
 
 /**
  * The services as a page unit gets them: every subscription taken through them (app events,
- * network status, push, the app coming to the foreground) and every timer set through them ends
- * when the page's scope stops, at unload. So a unit subscribes and forgets; it may still stop a
- * subscription or clear a timer itself earlier. After the page has unloaded (a late reply),
+ * network status, push, the app coming to the foreground or going to the background) and every
+ * timer set through them ends when the page's scope stops, at unload. So a unit subscribes and
+ * forgets; it may still stop a subscription or clear a timer itself earlier. After the page has unloaded (a late reply),
  * subscribing does nothing and a timer never fires.
  */
 export function scopeServices(services: AppServices, scope: EffectScope): AppServices {
@@ -69,7 +69,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     },
   };
 
-  const { events, network, push, device } = services;
+  const { events, network, push, device, sound, orderFeed } = services;
   return {
     ...services,
     timers,
@@ -80,6 +80,8 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       onStatusChange: hold((listener) => network.onStatusChange(listener)),
     },
     push: {
+      notificationPermission: () => push.notificationPermission(),
+      requestNotificationPermission: () => push.requestNotificationPermission(),
       getClientId: () => push.getClientId(),
       connect: (token) => push.connect(token),
       disconnect: () => push.disconnect(),
@@ -94,7 +96,16 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       lockOrientation: (orientation) => device.lockOrientation(orientation),
       exitApp: () => device.exitApp(),
       onForeground: hold((listener) => device.onForeground(listener)),
+      onBackground: hold((listener) => device.onBackground(listener)),
     },
+    sound: {
+      playNewOrder: () => sound.playNewOrder(),
+      speak: (text) => sound.speak(text),
+      access: () => sound.access(),
+      canSpeak: () => sound.canSpeak(),
+      onUnlock: hold((listener) => sound.onUnlock(listener)),
+    },
+    orderFeed: { watch: hold((listener) => orderFeed.watch(listener)), publish: (change) => orderFeed.publish(change) },
   };
 }
 

@@ -69,6 +69,8 @@ function shapeTokenUrl(url: string, data: unknown): string {
   // Every value is percent-encoded: an account name or captcha key with "&", "#" or "+" in it
   // would otherwise change the meaning of the query.
   const q = (name: string) => encodeURIComponent(textOf(d[name]));
+  // The SMS grant: the phone number and the code sent to it stand in for account and password.
+  if (d.grant_type === 'sms') return `${url}?phone=${q('mobile')}&code=${q('code')}&grant_type=sms&scope=server`;
   return `${url}?username=${q('mobile')}&password=${q('password')}&randomStr=${q('randomStr')}&code=${q('code')}&grant_type=password&scope=server`;
 }
 
@@ -256,12 +258,14 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
       const header: Record<string, string> = {
         'Accept-Language': ACCEPT_LANGUAGE,
         'content-type': 'application/json; charset=utf-8',
+        ...req.header,
       };
       if (req.url.includes(TOKEN_PATH)) {
         header.isToken = 'false';
         header.Authorization = `Basic ${deps.clientCredential}`;
         return send(shapeTokenUrl(req.url, req.data), req, header);
       }
+      if (req.public) return send(req.url, req, header);
       if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
         toLogin();
         return Promise.resolve(undefined);

@@ -10,10 +10,17 @@ const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as Orde
 const LIST = 'mall/orderinfo/page';
 const REFUNDS = 'mall/orderrefunds/page';
 
+/** Services whose server answers the status counts that come with every first page of orders. */
+function listServices() {
+  const s = createTestServices();
+  s.http.when('mall/orderinfo/count', ok({ all: 0, byStatus: {} }));
+  return s;
+}
+
 const waiting = { id: 7, orderNo: 'NO7', status: '14', listOrderItem: [{ id: 1, specInfo: '白色+大号' }], remark: '' };
 
 async function screen(records: unknown[] = [waiting]) {
-  const s = createTestServices();
+  const s = listServices();
   const page = createOrderPage(s);
   s.http.once(LIST, paged(records));
   page.onLoad({ mch_id: '3' });
@@ -227,7 +234,7 @@ describe('status steps with a confirmation', () => {
     const record = { id: 9, status: '15', expressType: 2, listOrderItem: [] };
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
     await a[handler](record);
-    expect(s.http.requests).toHaveLength(1);
+    expect(s.http.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     s.ui.answerModal = () => ({ confirm: true, cancel: false });
     s.http.once((r) => r.method === method, ok());
     s.http.when(LIST, paged([]));

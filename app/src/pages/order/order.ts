@@ -18,6 +18,10 @@ import { createOrderState } from './order-state';
 import { createOrderActions } from './actions';
 import { cardButtons } from './buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
+import { isSuccess } from '../../core/reply';
+import { sameCode } from '../../core/codes';
+import type { OrderChange } from '../../core/order-feed';
+import { overlayOpen, refreshesByItself } from './live-list';
 
 const BAD_PAGE = '订单数据有误，请下拉刷新重试';
 
@@ -37,6 +41,8 @@ function readHistory(s: AppServices): string[] {
 export function createOrderPage(s: AppServices) {
   const state = createOrderState(s.device.getSystemInfo().statusBarHeight, isSoundOff(s.storage));
   let listening = false;
+  let visible = true;
+  let countsAsked = 0;
 
   const list = createPagedList<ListRecord>({
     services: s,
@@ -67,6 +73,7 @@ export function createOrderPage(s: AppServices) {
       if (status !== undefined) query.status = status;
       query.beginTime = state.date_start;
       query.endTime = state.date_end;
+      if (current === 1) void loadCounts();
       return s.request({ url: s.api.order.order_list, data: query });
     },
     read: (raw) => toOrder(raw, true),
@@ -76,6 +83,39 @@ export function createOrderPage(s: AppServices) {
     fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
     read: toRefund,
   };
+  /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
+  async function loadCounts(): Promise<void> {
+    const asked = ++countsAsked;
+    let res: unknown;
+    try {
+      res = await s.request({ url: s.api.figures.status_counts, data: { beginTime: state.date_start, endTime: state.date_end } });
+    } catch {
+      return;
+    }
+    if (asked !== countsAsked || !isSuccess<{ all?: unknown; byStatus?: unknown }>(res) || !res.data) return;
+    const byStatus = (res.data.byStatus ?? {}) as Record<string, unknown>;
+    const counts: Record<string, number> = {};
+    for (const [code, n] of Object.entries(byStatus)) if (Number.isInteger(Number(n))) counts[code] = Number(n);
+    // Kept apart from the status codes: "0" is the unpaid orders' code, and the nav's all orders.
+    const all = Number(res.data.all);
+    if (Number.isInteger(all)) counts.all = all;
+    state.counts = counts;
+  }
+
+  /**
+   * A new order, or one the phone took by itself, comes onto the list by itself when the merchant
+   * is looking at its top and doing nothing on it: page 1 again, in place, without the loading
+   * indicator and without emptying the list first.
+   */
+  function onOrderChange(change: OrderChange): boolean {
+    const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
+    if (!relevant || list.source !== orders) return false;
+    const view = { status: state.status, num: state.num, search: state.search, busy: overlayOpen(state), atTop: state.atTop, visible };
+    if (!refreshesByItself(view)) return false;
+    void list.refresh({ quiet: true });
+    return true;
+  }
+
   const tabSource = () => (onRefundsTab() ? refunds : orders);
 
   /**
@@ -216,6 +256,7 @@ export function createOrderPage(s: AppServices) {
       if (flag) state.cancelAccount = true;
     });
     s.events.on('newOrder', onNewOrder);
+    s.orderFeed.watch(onOrderChange);
   }
 
   function checkUpgrade(): void {
@@ -237,8 +278,22 @@ export function createOrderPage(s: AppServices) {
       void getList(query.from === 'login');
       checkUpgrade();
     },
-    onShow: list.shown,
-    onHide: list.hidden,
+    onShow() {
+      visible = true;
+      list.shown();
+    },
+    onHide() {
+      visible = false;
+      list.hidden();
+    },
+    /** The view says whether the list is scrolled to its top. */
+    setAtTop(atTop: boolean) {
+      state.atTop = atTop;
+    },
+    /** The count shown on a status tab; none before the counts came. */
+    countOf(value: string | number): number | undefined {
+      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
+    },
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
     },

@@ -29,6 +29,12 @@ export const orderPageQuery = pageQuery.extend({
   endTime: rangeBound('end', BAD_DATE).describe('YYYY-MM-DD 或 YYYY-MM-DD HH:MM:SS'),
 });
 
+/** The status tabs' counts follow the list's date range. */
+export const orderCountQuery = z.object({
+  beginTime: rangeBound('begin', BAD_DATE).describe('YYYY-MM-DD 或 YYYY-MM-DD HH:MM:SS'),
+  endTime: rangeBound('end', BAD_DATE).describe('YYYY-MM-DD 或 YYYY-MM-DD HH:MM:SS'),
+});
+
 export const orderParams = z.object({ id: recordId(ORDER_NOT_FOUND) });
 
 /**

@@ -66,6 +66,21 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
   return { rows, total: complete ? offset + rows.length : countOrders(db, clause, args) };
 }
 
+/**
+ * Orders per status in one query. Without a date range the counts the triggers keep answer it,
+ * so a big shop's tabs cost no pass over its orders; with one, the status-and-time index does.
+ */
+export function countByStatus(db: Database, shopId: number, begin?: string, end?: string): Record<string, number> {
+  const rows =
+    begin === undefined && end === undefined
+      ? (statement(db, 'SELECT status, n FROM order_count WHERE shop_id = ? AND n > 0').all(shopId) as { status: string; n: number }[])
+      : (statement(
+          db,
+          `SELECT status, COUNT(*) AS n FROM order_info WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status`,
+        ).all(shopId, begin ?? '', end ?? '9999') as { status: string; n: number }[]);
+  return Object.fromEntries(rows.map((r) => [r.status, r.n]));
+}
+
 /** The page's ids come from the index alone; only the rows shown are read, however deep the page. */
 function pageRows(db: Database, clause: string, args: (string | number)[], sort: string, direction: 'ASC' | 'DESC', limit: number, offset: number): OrderRow[] {
   return statement(

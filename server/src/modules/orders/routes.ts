@@ -4,10 +4,11 @@ import { offsetOf, sameCode } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
 import type { App, ServerContext } from '../types.ts';
-import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderPageQuery, orderParams, refundPageQuery } from './inputs.ts';
+import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, orderPageQuery, orderParams, refundPageQuery } from './inputs.ts';
 import { advance, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
 import {
+  countByStatus,
   dayFigures,
   findOrder,
   listOrders,
@@ -55,6 +56,29 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
       const day = businessDay(new Date(), settings.timeZone);
       const { count, turnover } = dayFigures(db, request.auth.shopId, `${day} 00:00:00`, `${day} 23:59:59`);
       return ok([count, fenToYuan(turnover)] as [number, string]);
+    },
+  );
+
+  app.get(
+    '/mall/orderinfo/count',
+    {
+      schema: {
+        querystring: orderCountQuery,
+        response: {
+          200: envelopeOf(
+            z.object({
+              all: z.number().int().describe('全部订单'),
+              byStatus: z.record(z.string(), z.number().int()).describe('状态码 → 订单数'),
+            }),
+          ),
+        },
+      },
+      config: { refusal: { msg: BAD_DATE } },
+    },
+    async (request) => {
+      const byStatus = countByStatus(db, request.auth.shopId, request.query.beginTime, request.query.endTime);
+      const all = Object.values(byStatus).reduce((sum, n) => sum + n, 0);
+      return ok({ all, byStatus });
     },
   );
 
