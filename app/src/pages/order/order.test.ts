@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { createOrderPage } from './order';
-import { orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam } from './order-model';
-import type { OrderRecord } from './order-model';
+import { orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam } from '../../core/orders/model';
+import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../services';
-import type { OrderRecord, RefundRecord } from './order-model';
-import type { OrderState } from './order-state';
+import type { OrderRecord, RefundRecord } from './model';
+import type { OrderState } from './state';
 import type { CardButton } from './buttons';
 import { createActionSender, type ListControls } from './action-send';
 import { createOrderSteps } from './order-steps';

@@ -1,6 +1,6 @@
 import { sameCode } from '../../core/codes';
 import { messageOf } from '../../core/reply';
-import type { RefundRecord } from './order-model';
+import type { RefundRecord } from './model';
 import { typed, type ActionContext, type ActionReply } from './action-send';
 
 /** Answers to refund requests: pay back, refuse, ask for the goods back, confirm their return. */

@@ -1,5 +1,5 @@
 import { sameCode } from '../../core/codes';
-import { has, type OrderRecord } from './order-model';
+import { has, type OrderRecord } from './model';
 import type { ActionContext } from './action-send';
 
 /** Taking or rejecting an order, washing done, received and delivered: the order's own steps. */
