@@ -10,7 +10,8 @@ import { uploadModule } from './upload/index.ts';
 import { withdrawModule } from './withdraw/index.ts';
 import { shopModule } from './shop/index.ts';
 import { upgradeModule } from './upgrade/index.ts';
+import { mchModule } from './mch/index.ts';
 import type { ServerModule } from './types.ts';
 
 /** Every resource module, in seed order (a module's seed may use the records of those before it). */
-export const modules: ServerModule[] = [shopModule, authModule, pushStreamModule, ordersModule, customerModule, shopinfoModule, printerModule, withdrawModule, uploadModule, accountModule, geoModule, upgradeModule];
+export const modules: ServerModule[] = [shopModule, authModule, pushStreamModule, ordersModule, customerModule, shopinfoModule, printerModule, withdrawModule, uploadModule, accountModule, geoModule, upgradeModule, mchModule];
