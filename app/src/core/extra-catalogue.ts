@@ -17,6 +17,11 @@ export const extraCatalogue = {
     goods_edit: 'mch/goods/edit',
     postage: 'mch/postage',
     service: 'mch/service',
+    order_list: 'mch/order/list',
+    refund_list: 'mch/order/refund-list',
+    goods_list: 'mch/goods/list',
+    goods_status: 'mch/goods/status',
+    goods_delete: 'mch/goods/delete',
   },
   work: {
     conversation_list: 'work/chat/conversation-list',
