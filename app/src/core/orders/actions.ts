@@ -7,6 +7,7 @@ import { createOrderSteps } from './order-steps';
 import { createCancellation } from './cancellation';
 import { createPriceChange } from './price-change';
 import { createRefundAnswers } from './refund-answers';
+import { createShipping } from './shipping';
 
 export type { ListControls } from './action-send';
 
@@ -45,6 +46,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   const { cancelSubmit, noCancel } = createCancellation(context);
   const { toChange, onPriceInput, onExpressInput, submitChange } = createPriceChange(context);
   const { toRefund, agree, refundHandle, chooseAddress, decline, toConfirm, beConfirm } = createRefundAnswers(context, cancel);
+  const { toSendType } = createShipping(context);
 
   function toChangeAddress(record?: OrderRecord): void {
     state.beToSend = false;
@@ -124,6 +126,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     toConfirm,
     beConfirm,
     toChangeAddress,
+    toSendType,
   };
 }
 

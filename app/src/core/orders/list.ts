@@ -22,7 +22,10 @@ export interface OrderListSources {
   refunds: PageSource<ListRecord>;
   /** A search for an order number, listed on one page. */
   search(keyword: string, onRefundsTab: boolean): PageSource<ListRecord>;
-  /** The status tabs filter the refunds tab as well (otherwise a status always lists orders). */
+  /**
+   * The status tabs and the date range filter the refunds tab as well (otherwise a filter always
+   * lists orders).
+   */
   refundsByStatus?: boolean;
 }
 
@@ -148,10 +151,10 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
 
   /**
    * A status or date filter lists orders; left on the refunds tab, those records would be drawn
-   * as empty refund cards.
+   * as empty refund cards. Where the refunds have filters of their own, the tab stays.
    */
   function toOrdersTab(): void {
-    if (onRefundsTab()) state.status = 1;
+    if (onRefundsTab() && !sources.refundsByStatus) state.status = 1;
   }
 
   return {
@@ -193,9 +196,9 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
       state.date_start = padDate(choice.date_start);
       state.date_end = padDate(choice.date_end);
       state.time = choice.choose;
-      resetList(orders);
+      resetList(tabSource());
       state.chooseTime = false;
-      return getList();
+      return list.load();
     },
     enterSearch() {
       state.statusMenu = false;
