@@ -45,7 +45,8 @@ function attributes(spec: string | null) {
     .split('，')
     .map((part) => part.trim())
     .filter((part) => part !== '')
-    .map((attr_name, i) => ({ attr_id: i + 1, attr_group_name: i === 0 ? '规格' : `规格${i + 1}`, attr_name }));
+    // The text names its values only; the group's name stands before the first of them.
+    .map((attr_name, i) => ({ attr_id: i + 1, attr_group_name: i === 0 ? '规格' : '', attr_name }));
 }
 
 function goodsLines(items: ItemRow[]) {
