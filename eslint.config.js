@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { layers } from './scripts/eslint-layers.mjs';
 
 const browserOnly = ['fetch', 'localStorage', 'sessionStorage', 'document', 'window', 'navigator', 'location', 'XMLHttpRequest', 'EventSource'];
 
@@ -21,6 +22,25 @@ export default tseslint.config(
       // Only the platform layer speaks to the browser; everything above it gets the services.
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Use the platform layer (app/src/platform).' }))],
       'vue/no-v-html': 'error',
+    },
+  },
+  {
+    // The app's import rules (server, platform, page folders): scripts/eslint-layers.mjs.
+    files: ['app/**/*.{ts,vue}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
+  },
+  {
+    // A promise nobody waits for loses its failure; one handed where a plain callback is expected
+    // (a listener, a condition) is never awaited. Both need the types, so these files are read
+    // with their workspace's tsconfig.
+    files: ['app/src/**/*.{ts,vue}', 'server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { fileURLToPath, URL } from 'node:url';
 import { swManifest } from './vite-plugins/sw-manifest';
 import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
 import { fontFiles } from './vite-plugins/font-files';
@@ -21,7 +20,6 @@ export default defineConfig({
       apart: ['/src/main.ts', '/src/pages/registered/index.vue'],
     }),
     swManifest(), releaseGuard(), precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
     proxy: {

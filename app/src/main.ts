@@ -2,13 +2,15 @@ import { createApp, h } from 'vue';
 import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
+import { storedAccessToken } from './core/storage';
+import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';
 import { settings } from './settings';
 import NewOrderBanner from './components/new-order-banner.vue';
 
-preloadFirstPage();
-const platform = createBrowserPlatform(settings);
+preloadFirstPage(pageMap);
+const platform = createBrowserPlatform(settings, { pages: pageMap, accessToken: () => storedAccessToken(platform.kv, settings.site) });
 const { services, pinia } = createServices(platform, settings);
 
 // The new-order banner stands over every page, so it sits beside the shell.

@@ -1,28 +1,6 @@
-import type { Component } from 'vue';
+import type { PageDef, PageMap, TabBarDef, ViewLoader } from './platform/router/types';
 
-export interface WindowOptions {
-  /** A tab page: opened with switchTab and kept alive. */
-  tab?: boolean;
-  /** No system title bar: the page draws its own top area under the status bar. */
-  ownTopArea?: boolean;
-  /** No title bar at all (the upgrade popup). */
-  noTitleBar?: boolean;
-  transparent?: boolean;
-  pullDownRefresh?: boolean;
-  /** The back key closes the app instead of going back. */
-  backLeavesApp?: boolean;
-  titleBarColor?: string;
-  titleTextColor?: 'black' | 'white';
-  titleAlign?: 'center' | 'left';
-  titleButtons?: Array<{ text: string; color?: string }>;
-}
-
-export interface PageDef {
-  path: string;
-  /** null: the page shows no title text at all; '' an empty title. */
-  title: string | null;
-  options: WindowOptions;
-}
+export type { PageDef, TabDef, WindowOptions } from './platform/router/types';
 
 const ACCENT = '#32BB98';
 
@@ -83,14 +61,7 @@ export const pageList: PageDef[] = [
 
 export const entryPage = pageList[0].path;
 
-export interface TabDef {
-  text: string;
-  pagePath: string;
-  icon: string;
-  selectedIcon: string;
-}
-
-export const tabBar = {
+export const tabBar: TabBarDef = {
   color: '#7A7E83',
   selectedColor: ACCENT,
   borderColor: 'rgba(0,0,0,0.4)',
@@ -99,7 +70,7 @@ export const tabBar = {
     { text: '订单', pagePath: 'pages/order/order', icon: 'static/image/tabbar/order.svg', selectedIcon: 'static/image/tabbar/order_active.svg' },
     { text: '消息', pagePath: 'pages/chat/news', icon: 'static/image/tabbar/news.svg', selectedIcon: 'static/image/tabbar/news_active.svg' },
     { text: '我的', pagePath: 'pages/user-center/user', icon: 'static/image/tabbar/user.svg', selectedIcon: 'static/image/tabbar/user_active1.svg' },
-  ] as TabDef[],
+  ],
 };
 
 const views = import.meta.glob(['./pages/**/*.vue', './plugins/**/*.vue', '!**/components/**']);
@@ -111,9 +82,9 @@ const platformViews: Record<string, (() => Promise<unknown>) | undefined> = {
  * The view of a page path, loaded on demand so every screen is its own chunk. A screen that has no
  * view yet shows its title over an empty page.
  */
-export function pageView(path: string): (() => Promise<{ default: Component }>) | null {
+export function pageView(path: string): ViewLoader | null {
   const loader = platformViews[path] ?? views[`./${path}.vue`];
-  return (loader as (() => Promise<{ default: Component }>) | undefined) ?? null;
+  return (loader as ViewLoader | undefined) ?? null;
 }
 
 const byPath = new Map(pageList.map((p) => [p.path, p]));
@@ -122,3 +93,6 @@ const byPath = new Map(pageList.map((p) => [p.path, p]));
 export function findPage(path: string): PageDef | undefined {
   return byPath.get(path.replace(/^\/+/, ''));
 }
+
+/** What the platform is started with. */
+export const pageMap: PageMap = { find: findPage, view: pageView, entry: entryPage, tabBar };

@@ -29,6 +29,8 @@ export interface Settings {
   pushStreamUrl: string;
   upgradeUrl: string;
   appId: string;
+  /** The platform's time zone (IANA name): the server's business days, "today" of the date filters. */
+  timeZone: string;
   appName: string;
   appVersion: string;
   appVersionCode: number;
@@ -55,6 +57,16 @@ export function base64Ascii(value: string): string {
     out += Number.isNaN(c) ? '=' : alphabet[n & 63];
   }
   return out;
+}
+
+/** A zone this browser cannot name would put every day off by hours: refused at build time. */
+function zoneOf(name: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+  } catch {
+    throw new Error(`VITE_TIME_ZONE is no time zone: ${name}`);
+  }
+  return name;
 }
 
 export function readSettings(env: Env): Settings {
@@ -84,6 +96,7 @@ export function readSettings(env: Env): Settings {
     pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL', '/push/stream'),
     upgradeUrl: text(env, 'VITE_UPGRADE_URL', '/app/upgrade'),
     appId: text(env, 'VITE_APP_ID', '__PELORA_MCH__'),
+    timeZone: zoneOf(text(env, 'VITE_TIME_ZONE', 'Asia/Shanghai')),
     appName: 'Pelora商家',
     appVersion: '1.0.34',
     appVersionCode: 1034,

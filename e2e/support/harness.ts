@@ -23,7 +23,8 @@ export interface Harness {
   browser: Browser;
   dir: string;
   /** A fresh phone-sized page; with `stop` every context is closed. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone-sized page; its clock is in the platform's zone unless the test names another. */
+  newPage(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
@@ -56,8 +57,10 @@ export async function startHarness(): Promise<Harness> {
     baseUrl,
     browser,
     dir,
-    async newPage() {
+    async newPage(options = {}) {
       const context = await browser.newContext({
+        timezoneId: 'Asia/Shanghai',
+        ...options,
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
         isMobile: true,

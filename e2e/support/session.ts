@@ -6,9 +6,14 @@ export const appTab = (page: Page, name: string) => page.locator('nav[role="tabl
 
 export const ordersTab = (page: Page) => appTab(page, '订单');
 
-/** Fills the login screen as the demo merchant with `password` and taps "登录". */
+/** Opens the app and logs in as the demo merchant with `password` ("登录" tapped). */
 export async function submitLogin(page: Page, password = DEMO.password): Promise<void> {
   await page.goto('/');
+  await fillLogin(page, password);
+}
+
+/** Fills the login screen already on screen as the demo merchant and taps "登录". */
+export async function fillLogin(page: Page, password = DEMO.password): Promise<void> {
   await page.getByPlaceholder('请输入账号').fill(DEMO.username);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);

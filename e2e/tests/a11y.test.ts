@@ -39,6 +39,9 @@ const ACCEPTED = [
   { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(0, 200, 170)"]' },
   // The 删除 button of the coupon screen in #FF2626 (3.8:1).
   { rule: 'color-contrast', within: '.title-bar__button[style*="color: rgb(255, 38, 38)"]' },
+  // The goods list's audit labels: 待审核 in #26B0FF (2.4:1) and 审核未过 in #FF2626 (3.8:1); their words say it too.
+  { rule: 'color-contrast', within: '.goods__audit[style*="color: rgb(38, 176, 255)"]' },
+  { rule: 'color-contrast', within: '.goods__audit[style*="color: rgb(255, 38, 38)"]' },
 ];
 
 /**

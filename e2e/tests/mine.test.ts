@@ -137,22 +137,45 @@ describe('the mine tab', () => {
     await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（弱网店）');
   });
 
-  it('withdraws and the merchant home shows less to withdraw', async () => {
+  it('adds a return address on the shop screen, which lists it after a reload', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     await openMine(page);
-    await expect.poll(() => figure(page, '可提现金额/元')).toBeGreaterThan(1);
+    await page.getByRole('button', { name: '店铺管理' }).click();
+    await page.getByText('王师傅 13900139000').waitFor();
+    await page.getByText('添加退货地址').click();
+    const form = page.getByRole('form', { name: '添加退货地址' });
+    await form.getByPlaceholder('请输入收件人').fill('赵店员');
+    await form.getByPlaceholder('请输入联系电话').fill('13600136000');
+    await form.getByPlaceholder('省市区街道').fill('广东省深圳市福田区');
+    await form.getByRole('button', { name: '保存' }).click();
+    await visible(page, '添加成功').waitFor();
+    await page.getByText('赵店员 13600136000').waitFor();
+    await page.reload();
+    await page.getByText('赵店员 13600136000').waitFor();
+  });
+
+  it('withdraws exactly the typed amount after a confirmation, once, and the home shows that much less', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await openMine(page);
+    await expect.poll(() => figure(page, '可提现金额/元')).toBeGreaterThan(20);
     const before = await figure(page, '可提现金额/元');
 
     await page.getByRole('button', { name: '去提现' }).click();
+    await page.getByPlaceholder('请输入提现金额').fill('12.5');
+    await page.getByText('手续费 0.01元').waitFor();
     await page.getByPlaceholder('请填写正确的姓名').fill('李洁');
     await page.getByPlaceholder('请填写正确的身份证号').fill('440305199001011234');
     await page.getByPlaceholder('请填写银行').fill('招商银行');
     await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
     await page.getByRole('button', { name: '提交' }).click();
+    const confirm = page.locator('.van-dialog').filter({ hasText: '确认提现12.50元（手续费0.01元）到尾号5678的银行卡？' });
+    await confirm.getByRole('button', { name: '确定' }).click();
     await visible(page, '提交成功').waitFor();
+    expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
     await page.getByText('今日营业额/元').waitFor();
-    await expect.poll(() => figure(page, '可提现金额/元')).toBeLessThan(before);
+    await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - 12.5, 2);
   });
 
   it('adds printers with a scanned number, the second tap opening the scanner again', async () => {

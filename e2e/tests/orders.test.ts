@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { appTab, logInAsDemo } from '../support/session.ts';
+import { appTab, fillLogin, logInAsDemo, ordersTab } from '../support/session.ts';
 
 let harness: Harness;
 
@@ -88,21 +88,42 @@ describe('orders', () => {
     expect(await cardOf(page, orderNo).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('订单号')]);
   });
 
-  it('rejects an order with a reason; the dialog opens next time with reject still chosen', async () => {
+  it('rejects an order with a preset reason after asking once more; the dialog opens next time on taking', async () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page);
     await press(cardOf(page, orderNo), '接单');
     await dialog(page).getByRole('radio', { name: '拒单' }).click();
-    await dialog(page).getByPlaceholder('请输入拒单原因').fill('今天满单了');
+    await dialog(page).getByRole('button', { name: '超出服务范围' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByText('确定拒绝该订单？').waitFor();
+    expect(stored(orderNo).status).toBe('14');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await page.getByText('已拒单').first().waitFor();
     await statusOf(page, orderNo, '已取消');
-    expect(stored(orderNo)).toEqual({ status: '5', remark: '今天满单了' });
+    expect(stored(orderNo)).toEqual({ status: '5', remark: '超出服务范围' });
 
     const next = await orderArrives(page);
     await press(cardOf(page, next), '接单');
-    expect(await dialog(page).getByRole('radio', { name: '拒单' }).getAttribute('aria-checked')).toBe('true');
-    expect(await dialog(page).getByPlaceholder('请输入拒单原因').inputValue()).toBe('');
+    expect(await dialog(page).getByRole('radio', { name: '接单' }).getAttribute('aria-checked')).toBe('true');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('接单成功').waitFor();
+    expect(stored(next).status).toBe('15');
+  });
+
+  it('an older-model 发货 on a 待收货 card cannot reject it: the server refuses and the order stays', async () => {
+    const page = await loggedIn();
+    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待收货' }).click();
+    const card = cards(page).filter({ has: page.getByRole('button', { name: '发货', exact: true }) }).first();
+    await card.waitFor();
+    const orderNo = (await card.innerText()).match(/\d{20}/)?.[0] ?? '';
+    expect(stored(orderNo).status).toBe('2');
+    await press(card, '发货');
+    await dialog(page).getByRole('radio', { name: '拒单' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('只有待接单的订单可以拒单').waitFor();
+    expect(await page.getByText('已拒单').count()).toBe(0);
+    expect(stored(orderNo).status).toBe('2');
   });
 
   it('answers a refund request on the refunds tab', async () => {
@@ -125,6 +146,42 @@ describe('orders', () => {
     await expect.poll(() => card.getByRole('button').count()).toBe(0);
     const row = harness.app.ctx.db.prepare('SELECT status, merchant_remark FROM order_refund WHERE id = ?').get(refund.id);
     expect(row).toEqual({ status: '3', merchant_remark: '衣物已在清洗' });
+  });
+
+  it('agrees to a money-only refund with its amount and to a return with one of the shop\'s addresses', async () => {
+    const page = await loggedIn();
+    const moneyOrder = await orderArrives(page);
+    const goodsOrder = await orderArrives(page);
+    const money = await customer('refunds', { order: moneyOrder, type: 3, reason: '不需要洗了' });
+    const goods = await customer('refunds', { order: goodsOrder, type: 1, reason: '衣物有破损' });
+    const banner = page.getByRole('alert').filter({ hasText: '您有新的售后申请' });
+    await banner.first().waitFor();
+    for (const b of await banner.all()) await b.getByRole('button', { name: '关闭' }).click();
+    await banner.first().waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '售后', exact: true }).click();
+    const card = (orderNo: string) => page.locator('.card', { hasText: orderNo });
+
+    await press(card(moneyOrder), '同意退款');
+    const amount = dialog(page).getByLabel('退款金额');
+    const asked = await amount.inputValue();
+    expect(Number(asked)).toBeGreaterThan(0);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await dialog(page).getByText(`确定退款￥${Number(asked).toFixed(2)}给顾客？`).waitFor();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await modal(page).getByText('退款成功').waitFor();
+    expect(await dialog(page).count()).toBe(0);
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    const refundRow = (id: number) => harness.app.ctx.db.prepare('SELECT status, address_id FROM order_refund WHERE id = ?').get(id);
+    expect(refundRow(money.id)).toMatchObject({ status: '11' });
+
+    await press(card(goodsOrder), '同意退货');
+    await dialog(page).getByText('选择退货地址').waitFor();
+    await dialog(page).getByRole('button', { name: /王师傅/ }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await modal(page).getByText('已同意退款申请').waitFor();
+    await modal(page).getByRole('button', { name: '确定' }).click();
+    const chosen = harness.app.ctx.db.prepare("SELECT id FROM shop_return_address WHERE shop_id = 1 AND name = '王师傅'").get() as { id: number };
+    expect(refundRow(goods.id)).toEqual({ status: '2', address_id: chosen.id });
   });
 
   it('changes the price of an unpaid order with a live total; an empty goods total is refused and the freight kept', async () => {
@@ -256,6 +313,29 @@ describe('orders', () => {
     await page.locator('.datebox', { hasText: '自定义' }).waitFor();
   });
 
+  it('"今天" is the shop\'s day, also on a phone whose clock is set to another time zone', async () => {
+    const inShanghai = (options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', ...options }).format(Date.now());
+    // A zone whose day differs from Shanghai's at this hour: 19 hours behind, or 6 ahead.
+    const zone = Number(inShanghai({ hour: 'numeric', hourCycle: 'h23' })) < 18 ? 'Pacific/Pago_Pago' : 'Pacific/Kiritimati';
+    const shopDay = inShanghai({ year: 'numeric', month: '2-digit', day: '2-digit' });
+    const { page } = await harness.newPage({ timezoneId: zone });
+    await logInAsDemo(page);
+    await cards(page).first().waitFor();
+    const phoneDay = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    expect(phoneDay).not.toBe(shopDay);
+    const orderNo = await orderArrives(page);
+
+    await page.locator('.datebox').click();
+    const screening = page.getByRole('dialog', { name: '选择时间段' });
+    await screening.getByRole('button', { name: '今天', exact: true }).click();
+    const request = page.waitForRequest((r) => r.url().includes('mall/orderinfo/page'));
+    await screening.getByRole('button', { name: '确认', exact: true }).click();
+    const query = new URL((await request).url()).searchParams;
+    expect([query.get('beginTime'), query.get('endTime')]).toEqual([`${shopDay} 00:00:00`, `${shopDay} 23:59:59`]);
+    await cardOf(page, orderNo).waitFor();
+  });
+
   it('a new order chimes until the merchant turns the sound off in the header menu', async () => {
     const { page } = await harness.newPage();
     await page.addInitScript(() => {
@@ -279,5 +359,28 @@ describe('orders', () => {
     const before = await tones();
     await orderArrives(page);
     expect(await tones()).toBe(before);
+  });
+
+  it('after logging out and back in without a reload, one tap on the banner asks for the list once', async () => {
+    const page = await loggedIn();
+    await page.evaluate(() => ((window as unknown as { sameApp: boolean }).sameApp = true));
+    await appTab(page, '我的').click();
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog').filter({ hasText: '确认退出账号？' }).getByRole('button', { name: '确定' }).click();
+    await page.getByPlaceholder('请输入账号').waitFor();
+    await fillLogin(page);
+    await ordersTab(page).waitFor();
+    await cards(page).first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { sameApp?: boolean }).sameApp)).toBe(true);
+
+    const lists: Request[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('mall/orderinfo/page')) lists.push(req);
+    });
+    await orderArrives(page);
+    // A second listener asks in the same turn as the first, so it has asked by the time the card shows.
+    await Promise.all(lists.map((req) => req.response()));
+    expect(lists.map((req) => new URL(req.url()).searchParams.get('current'))).toEqual(['1']);
   });
 });

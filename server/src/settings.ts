@@ -24,6 +24,8 @@ export interface ServerSettings {
   passwordKey: string;
   /** Where uploaded files are kept. */
   uploadDir: string;
+  /** Bytes of pictures one shop may upload in a business day. */
+  uploadBytesPerDay: number;
   /** The built app, served at "/"; null serves nothing. */
   appDir: string | null;
   /** Customer simulator endpoints, never in production. */
@@ -33,6 +35,8 @@ export interface ServerSettings {
   refreshTokenSeconds: number;
   /** How long a picture captcha can be answered, seconds. */
   captchaSeconds: number;
+  /** Captcha pictures one address may ask for in a minute. */
+  captchaPerMinute: number;
   /** Failed grants of one account or one address within the lock window that lock it. */
   loginMaxFailures: number;
   /** Both the window that counts failed grants and how long a lock lasts, seconds. */
@@ -58,11 +62,13 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     clientSecret: env.PELORA_CLIENT_SECRET ?? DEMO_CLIENT_SECRET,
     passwordKey: env.PELORA_PASSWORD_KEY ?? DEMO_PASSWORD_KEY,
     uploadDir: env.PELORA_UPLOAD_DIR ?? path.join(root, 'data', 'uploads'),
+    uploadBytesPerDay: Number(env.PELORA_UPLOAD_MB_PER_DAY ?? 200) * 1024 * 1024,
     appDir: env.PELORA_APP_DIR ?? path.join(root, 'app', 'dist'),
     customerApi: !production,
     accessTokenSeconds: Number(env.PELORA_TOKEN_SECONDS ?? 7200),
     refreshTokenSeconds: Number(env.PELORA_REFRESH_SECONDS ?? 30 * 24 * 3600),
     captchaSeconds: 300,
+    captchaPerMinute: Number(env.PELORA_CAPTCHA_PER_MINUTE ?? 30),
     loginMaxFailures: 5,
     loginLockSeconds: 600,
     mchPcUrl: env.PELORA_MCH_PC_URL ?? 'https://mch.pelora.cn/',
@@ -84,6 +90,10 @@ function validate(s: ServerSettings): void {
   ] as const) {
     if (!Number.isInteger(value) || value <= 0) problems.push(`${name} must be a whole number of seconds`);
   }
+  if (!Number.isInteger(s.uploadBytesPerDay) || s.uploadBytesPerDay <= 0)
+    problems.push('PELORA_UPLOAD_MB_PER_DAY must be a whole number of megabytes above 0');
+  if (!Number.isInteger(s.captchaPerMinute) || s.captchaPerMinute <= 0)
+    problems.push('PELORA_CAPTCHA_PER_MINUTE must be a whole number above 0');
   if (!/^\d{16}$/.test(s.passwordKey)) problems.push('PELORA_PASSWORD_KEY must be 16 decimal digits');
   try {
     new Intl.DateTimeFormat('en', { timeZone: s.timeZone });

@@ -122,6 +122,36 @@ describe('account cancellation', () => {
   });
 });
 
+describe('current-password guessing', () => {
+  const tooMany = { code: 1, msg: '密码错误次数过多，请10分钟后再试' };
+  const changeWith = (password: string) => edit({ password, newpassword1: 'fresh-pass', newpassword2: 'fresh-pass' });
+  const cancelWith = async (password: string) =>
+    call({ method: 'DELETE', url: `/upms/shopuser?randomStr=${await newCaptcha(app)}&code=${CAPTCHA}`, payload: { password: encryptPassword(password) } });
+
+  it.each([
+    ['the password change', changeWith, changeWith],
+    ['the account cancellation', cancelWith, cancelWith],
+    ['both, sharing one count', changeWith, cancelWith],
+  ])('locks %s after five wrong passwords, the right one included, and ends no login', async (_case, guess, then) => {
+    const otherDevice = authed(app, await loginAs(app, 'demo'));
+    for (let i = 0; i < 5; i++) expect((await guess(`guess-${i}`)).json().code).toBe(1);
+    expect((await then(DEMO_PASSWORD)).json()).toMatchObject(tooMany);
+    expect(await loginStatus(DEMO_PASSWORD)).toBe(200);
+    expect((await call({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(200);
+    expect((await otherDevice({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(200);
+
+    app.ctx.db.prepare('UPDATE login_lock SET until = ?').run(Date.now() - 1);
+    expect((await changeWith(DEMO_PASSWORD)).json()).toMatchObject({ code: 0 });
+  });
+
+  it('forgives earlier slips after the right password', async () => {
+    for (let i = 0; i < 4; i++) await changeWith(`guess-${i}`);
+    expect((await edit({ password: DEMO_PASSWORD, newpassword1: DEMO_PASSWORD, newpassword2: DEMO_PASSWORD })).json().code).toBe(0);
+    for (let i = 0; i < 4; i++) await changeWith(`guess-${i}`);
+    expect((await changeWith(DEMO_PASSWORD)).json()).toMatchObject({ code: 0 });
+  });
+});
+
 describe('customer-service contact', () => {
   it('names the service account and a picture the server serves', async () => {
     const res = await app.inject({ method: 'GET', url: '/plugin/mobile/api/passport/register-data' });

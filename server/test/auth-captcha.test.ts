@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { inflateSync } from 'node:zlib';
 import { decryptLoginPassword } from '../src/modules/auth/login-cipher.ts';
@@ -7,6 +7,13 @@ import { buildTestApp, encryptPassword, grant } from './helpers.ts';
 // The app's own cipher, loaded at run time: it follows the app's module rules, not the server's.
 const appCrypto = new URL('../../app/src/common/crypto.ts', import.meta.url).href;
 const { Encrypt } = (await import(appCrypto)) as { Encrypt: (password: string, key: string) => string };
+
+// Answers the next pictures draw, in order; empty, the real random draw.
+const draws = vi.hoisted(() => [] as string[]);
+vi.mock('../src/modules/auth/captcha-picture.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../src/modules/auth/captcha-picture.ts')>();
+  return { ...real, randomAnswer: () => draws.shift() ?? real.randomAnswer() };
+});
 
 let app: FastifyInstance;
 
@@ -61,15 +68,24 @@ describe('captcha picture', () => {
     expect(pictures.size).toBe(4);
   });
 
-  it('replaces the answer when the same key asks again, so only the newest picture counts', async () => {
+  it.each([
+    ['unanswered', async () => undefined],
+    ['spent by a wrong answer', async () => grant(app, { username: 'demo', randomStr: 'same', code: '0000' })],
+  ])('gives a key asked again while %s a new answer and spends the old one', async (_case, before) => {
     app = await buildTestApp({ captchaFixed: null });
-    const answers = new Set<string>();
-    for (let i = 0; i < 8; i++) {
-      await app.inject({ method: 'GET', url: '/code?randomStr=same' });
-      answers.add((app.ctx.db.prepare("SELECT answer FROM captcha WHERE random_str = 'same'").get() as { answer: string }).answer);
-    }
-    expect(answers.size).toBeGreaterThan(1);
+    draws.push('1111', '1111', '2222');
+    await app.inject({ method: 'GET', url: '/code?randomStr=same' });
+    await before();
+    await app.inject({ method: 'GET', url: '/code?randomStr=same' });
     expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM captcha').get()).toEqual({ n: 1 });
+
+    const held = () => (app.ctx.db.prepare("SELECT answer FROM captcha WHERE random_str = 'same'").get() as { answer: string }).answer;
+    expect(held()).toBe('2222');
+    expect((await grant(app, { username: 'demo', randomStr: 'same', code: '1111' })).statusCode).toBe(428);
+
+    await app.inject({ method: 'GET', url: '/code?randomStr=same' });
+    expect((await grant(app, { username: 'demo', randomStr: 'same', code: held() })).statusCode).toBe(200);
+    draws.length = 0;
   });
 
   it.each([
@@ -95,6 +111,14 @@ describe('login password cipher', () => {
   ])('reads what the app encrypts (%s)', (_case, password) => {
     expect(Encrypt(password, key)).toBe(encryptPassword(password, key));
     expect(decryptLoginPassword(Encrypt(password, key), key)).toBe(password);
+  });
+
+  it.each([
+    ['demo1234', 'Wg1uWClv+W3rix9xz2QdOA=='],
+    ['p@ss word&+/', 'HaLAmL563++8wnrXkSUgOw=='],
+    ['洗衣店密码x', 'aQiEzQiIslJIV9wCJ5arpw=='],
+  ])('reads %s from the text the app sends for it', (password, text) => {
+    expect(decryptLoginPassword(text, key)).toBe(password);
   });
 
   it.each([

@@ -122,6 +122,17 @@ describe('failed-login lock', () => {
     expect((await grant(app, { username: 'demo2', remoteAddress: '10.9.9.8' })).json()).toHaveProperty('access_token');
   });
 
+  it.each([
+    ['a made-up captcha key', { randomStr: 'never-issued', code: '0000' }],
+    ['a wrong captcha answer', { code: '0000' }],
+  ])('counts %s against the address only, so nobody can lock another account out', async (_case, captcha) => {
+    for (let i = 0; i < 5; i++) {
+      const res = await grant(app, { username: 'demo', ...captcha, remoteAddress: `10.3.0.${i + 1}` });
+      expect(res.statusCode).toBe(428);
+    }
+    expect((await grant(app, { username: 'demo', remoteAddress: '10.3.1.1' })).json()).toHaveProperty('access_token');
+  });
+
   it('counts wrong captchas as failures, and lifts the lock when its time is over', async () => {
     for (let i = 0; i < 5; i++) await grant(app, { username: 'demo', code: '0000' });
     expect((await grant(app, { username: 'demo' })).json()).toEqual(locked);

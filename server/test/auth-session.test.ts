@@ -80,6 +80,24 @@ describe('refresh call', () => {
     expect(res.json()).toEqual(expired);
   });
 
+  it.each([
+    ['the first of two rotations', 2, 0],
+    ['the second of two rotations', 2, 1],
+    ['the only rotation', 1, 0],
+  ])('ends the whole login when %s is presented again, and only that login', async (_case, rotations, replayed) => {
+    const other = await loginTokens(app);
+    const pairs = [await loginTokens(app)];
+    for (let i = 0; i < rotations; i++) pairs.push((await refresh(pairs[i].refresh_token)).json());
+    const newest = pairs[pairs.length - 1];
+    expect((await userInfo(`Bearer ${newest.access_token}`)).statusCode).toBe(200);
+
+    expect((await refresh(pairs[replayed].refresh_token)).statusCode).toBe(401);
+    expect((await userInfo(`Bearer ${newest.access_token}`)).statusCode).toBe(401);
+    expect((await refresh(newest.refresh_token)).statusCode).toBe(401);
+    expect((await userInfo(`Bearer ${other.access_token}`)).statusCode).toBe(200);
+    expect((await refresh(other.refresh_token)).statusCode).toBe(200);
+  });
+
   it('refuses an access token given as refresh token', async () => {
     const tokens = await loginTokens(app);
     expect((await refresh(tokens.access_token)).statusCode).toBe(401);

@@ -132,3 +132,56 @@ describe('API description', () => {
     expect((await app.inject({ method: 'GET', url: '/docs' })).statusCode).toBe(404);
   });
 });
+
+describe('malformed input on every route', () => {
+  const pagings = [
+    'current=1e308',
+    'current=Infinity&size=1e20',
+    'current=-5&size=0',
+    'current=1&current=x&size[]=3',
+    'size=9007199254740993',
+    'descs=id;DROP TABLE shop',
+    'current=%00&beginTime=2026-02-30',
+  ];
+  const ids = ['1e308', '-1', '0', 'abc', '9007199254740993', '%00', '1.5', '%2e%2e'];
+  const bodies = ['{"id":"1e308"}', '{"id":[1]}', '{"id":{"$gt":0}}', 'null', '[]', '"text"', '{"order_id":1e400}', '{'];
+  const multiparts: [string, string][] = [
+    ['multipart/form-data', 'x'],
+    ['multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="file"\r\n\r\nabc'],
+    [`multipart/form-data; boundary=${'b'.repeat(300)}`, 'x'],
+  ];
+  // The stream stays open by design, and logging out would end the login the others use.
+  const skipped = new Set(['GET /push/stream', 'DELETE /auth/token/logout']);
+
+  it('answers no 5xx to malformed paging, ids, bodies or multipart, on any route', async () => {
+    app = await buildTestApp();
+    const call = authed(app, await loginAs(app));
+    const failures: string[] = [];
+    const routes = app.routeTable.filter((r) => !skipped.has(`${r.method} ${r.url}`));
+    expect(routes.length).toBeGreaterThan(30);
+    for (const route of routes) {
+      const urls = (route.url.includes(':') ? ids : ['1']).map((id) =>
+        route.url.replace(/:\w+/g, id).replace('*', 'x'),
+      );
+      const sends: { url: string; payload?: string; type?: string }[] = [
+        ...urls.flatMap((url) => pagings.map((q) => ({ url: `${url}?${q}` }))),
+      ];
+      if (route.method !== 'GET') {
+        sends.push(...bodies.map((payload) => ({ url: urls[0], payload, type: 'application/json' })));
+        sends.push(...multiparts.map(([type, payload]) => ({ url: urls[0], payload, type })));
+      }
+      for (const { url, payload, type } of sends) {
+        const res = await call({
+          method: route.method as 'GET',
+          url,
+          payload,
+          headers: type ? { 'content-type': type } : {},
+        });
+        if (res.statusCode >= 500) failures.push(`${route.method} ${url} ${type ?? ''} ${payload ?? ''} -> ${res.statusCode} ${res.body}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    // Every call above went in with a live login, so the routes' own checks were reached.
+    expect((await call({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(200);
+  });
+});

@@ -105,11 +105,12 @@ describe('customer command line', () => {
     [['order', '--shop', '2', '--delivery-way', '2', '--items', '4'], '/customer/orders', { shopId: '2', deliveryWay: '2', items: '4' }],
     [['refund', '--order', 'latest'], '/customer/refunds', { order: 'latest' }],
     [['cancel', '--order', '20260301'], '/customer/cancel', { order: '20260301' }],
+    [['audit', '12', 'fail', '--reason', '图片模糊'], '/customer/audit', { id: '12', result: 'fail', reason: '图片模糊' }],
   ])('%j calls %s with %o', (argv, path, body) => {
     expect(customerCall(argv)).toMatchObject({ path, body });
   });
 
-  it.each([[[]], [['ship']], [['refund']], [['cancel']], [['order', '--colour', 'red']]])('%j answers with how to use it', (argv) => {
+  it.each([[[]], [['ship']], [['refund']], [['cancel']], [['audit', '12']], [['audit', '12', 'ok']], [['order', '--colour', 'red']]])('%j answers with how to use it', (argv) => {
     const reply = customerCall(argv);
     expect(typeof reply).toBe('string');
     expect(reply).toContain(USAGE);

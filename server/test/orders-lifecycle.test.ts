@@ -45,6 +45,9 @@ describe('status-advance call', () => {
     ['5', { orderFlag: true }],
     ['14', {}],
     ['14', { orderFlag: false, remark: '满'.repeat(201) }],
+    ['15', { orderFlag: false }],
+    ['16', { orderFlag: 'false' }],
+    ['2', { orderFlag: false, remark: '已拒单' }],
   ] as [OrderStatus, Record<string, unknown>][])('refuses an order in status %s (%o) and changes nothing', async (status, changes) => {
     const { id } = t.order({ status });
     const before = await t.read(id);
@@ -61,6 +64,17 @@ describe('status-advance call', () => {
     expect((await send()).code).toBe(0);
     expect(await send()).toMatchObject({ code: 1, msg: '订单状态已变更，请刷新后重试' });
     expect((await t.read(id)).status).toBe('2');
+  });
+
+  it.each([
+    ['no status', { status: undefined }],
+    ['a null status', { status: null }],
+    ['an empty status', { status: '' }],
+  ])('refuses a record with %s, so concurrent calls cannot walk an order on step by step', async (_case, changes) => {
+    const { id } = t.order({ status: '15' });
+    const replies = await Promise.all(Array.from({ length: 3 }, () => putBack(id, changes)));
+    for (const reply of replies) expect(reply).toMatchObject({ code: 1, msg: '订单数据有误，请刷新后重试' });
+    expect((await t.read(id)).status).toBe('15');
   });
 
   it('takes nothing but the take/reject choice from the body', async () => {

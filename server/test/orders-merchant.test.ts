@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrderStatus } from '../src/modules/orders/records.ts';
 import { ordersApp } from './orders-fixtures.ts';
+import { authed, loginAs } from './helpers.ts';
 
 let t: Awaited<ReturnType<typeof ordersApp>>;
 beforeEach(async () => {
@@ -117,12 +118,23 @@ describe('price change', () => {
 describe('refund requests', () => {
   const handle = (order_refund_id: number, fields: object) => post('/mch/order/refund-handle', { order_refund_id, mch_id: 0, merchant_remark: '', ...fields });
 
-  it('returns goods: agree with an address, confirm their receipt, then pay back', async () => {
+  /** One of the shop's return addresses, as the shop management screen adds it. */
+  async function returnAddress(as = t.req): Promise<number> {
+    const body = { name: '李店长', mobile: '13800138000', address: '深圳市南山区科技园', address_detail: '门店' };
+    const reply = (await as({ method: 'POST', url: '/mch/return-address', payload: body })).json();
+    expect(reply.code).toBe(0);
+    return reply.data.id;
+  }
+
+  it('returns goods: agree with one of the shop\'s addresses, confirm their receipt, then pay back', async () => {
     const order = t.order();
     const { id } = t.refund({ orderId: order.id, type: 1, amount: 2100 });
+    const address = await returnAddress();
     expect(await handle(id, { is_agree: 1, type: 1, address_id: 0 })).toMatchObject({ code: 1, msg: '请选择地址' });
-    expect(await handle(id, { is_agree: 1, type: 1, address_id: 3 })).toMatchObject({ code: 0 });
-    expect(refundRow(id)).toMatchObject({ status: '2', status_text: '待退货', address_id: 3 });
+    expect(await handle(id, { is_agree: 1, type: 1, address_id: address + 1 })).toMatchObject({ code: 1, msg: '退货地址不存在，请重新选择' });
+    expect(refundRow(id).status).toBe('1');
+    expect(await handle(id, { is_agree: 1, type: 1, address_id: address })).toMatchObject({ code: 0 });
+    expect(refundRow(id)).toMatchObject({ status: '2', status_text: '待退货', address_id: address });
     // Nothing is paid back before the goods are in.
     expect((await handle(id, { is_agree: 1, refund_price: '21.00' })).code).toBe(1);
     expect((await post('/app_admin/order/shou-huo', { refund_order_id: id })).code).toBe(1);
@@ -134,6 +146,29 @@ describe('refund requests', () => {
     expect(refundRow(id)).toMatchObject({ status: '11', is_refund: 1, refunded_amount: 2100 });
     // A refund paid back cannot be refused any more.
     expect((await handle(id, { is_agree: 2 })).code).toBe(1);
+  });
+
+  it('a money-only request is agreed with its amount and no address, and paid back at once', async () => {
+    const order = t.order();
+    const { id } = t.refund({ orderId: order.id, type: 3, amount: 1000 });
+    expect(await handle(id, { is_agree: 1, type: 3, refund_price: '10.00' })).toMatchObject({ code: 0, msg: '退款成功' });
+    expect(refundRow(id)).toMatchObject({ status: '11', is_refund: 1, refunded_amount: 1000 });
+  });
+
+  it('lists the shop\'s own return addresses only; another shop cannot agree with them', async () => {
+    const address = await returnAddress();
+    const other = authed(t.app, await loginAs(t.app, 'demo2'));
+    expect((await other({ method: 'GET', url: '/mch/return-address' })).json().data).toEqual([]);
+    const mine = (await t.req({ method: 'GET', url: '/mch/return-address' })).json().data;
+    expect(mine).toEqual([{ id: address, name: '李店长', mobile: '13800138000', address: '深圳市南山区科技园', address_detail: '门店' }]);
+    const bad = (await t.req({ method: 'POST', url: '/mch/return-address', payload: { name: '李', mobile: '123', address: 'x' } })).json();
+    expect(bad).toMatchObject({ code: 1, msg: '联系电话格式不正确' });
+    const order = t.order();
+    const { id } = t.refund({ orderId: order.id, type: 1 });
+    t.db.prepare('UPDATE order_refund SET shop_id = 2 WHERE id = ?').run(id);
+    t.db.prepare('UPDATE order_info SET shop_id = 2 WHERE id = ?').run(order.id);
+    const reply = await other({ method: 'POST', url: '/mch/order/refund-handle', payload: { order_refund_id: id, is_agree: 1, address_id: address } });
+    expect(reply.json()).toMatchObject({ code: 1, msg: '退货地址不存在，请重新选择' });
   });
 
   it.each([

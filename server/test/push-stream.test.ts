@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildTestApp, loginAs } from './helpers.ts';
+import { CROWDED_RETRY_MS, STREAMS_PER_LOGIN } from '../src/push/stream.ts';
+import { buildTestApp, CLIENT_BASIC, DEMO_PASSWORD, loginAs, loginTokens, type TokenReply } from './helpers.ts';
 
 let app: FastifyInstance;
 let port: number;
@@ -98,5 +99,68 @@ describe('push stream', () => {
     await app.close();
     await stream.ended;
     expect(app.ctx.push.publish(1, { event: 'message', data: null })).toBe(0);
+  });
+
+  const as = (token: string) => ({ authorization: `Bearer ${token}` });
+  // Each case ends the stream's token in its own way; a case may name the login that still hears.
+  // The last column: the stream was closed for a newer one, so it is told to wait before it tries again.
+  it.each<[string, (own: TokenReply, others: OpenStream[]) => Promise<string | void>, boolean]>([
+    [
+      'its login logs out',
+      async (own) => void (await app.inject({ method: 'DELETE', url: '/auth/token/logout', headers: as(own.access_token) })),
+      false,
+    ],
+    [
+      'the password is changed on another device',
+      async () => {
+        const other = await loginAs(app);
+        const user = (await app.inject({ method: 'GET', url: '/upms/user/info', headers: as(other) })).json().data.sysUser;
+        const payload = { ...user, password: DEMO_PASSWORD, newpassword1: 'fresh-pass', newpassword2: 'fresh-pass' };
+        expect((await app.inject({ method: 'PUT', url: '/upms/user/edit', payload, headers: as(other) })).json().code).toBe(0);
+        return other;
+      },
+      false,
+    ],
+    [
+      'its pair is traded for a new one',
+      async (own) => {
+        const url = `/auth/oauth/token?grant_type=refresh_token&scope=server&refresh_token=${own.refresh_token}`;
+        return (await app.inject({ method: 'GET', url, headers: { authorization: CLIENT_BASIC } })).json().access_token;
+      },
+      false,
+    ],
+    ['its token expires', async () => void vi.setSystemTime(Date.now() + 7200_000 + 1000), false],
+    [
+      `its login opens ${STREAMS_PER_LOGIN} newer streams`,
+      async (own, others) => {
+        for (let i = 0; i < STREAMS_PER_LOGIN; i++) others.push(await openStream(own.access_token));
+        await Promise.all(others.map((o) => o.until('retry')));
+      },
+      true,
+    ],
+  ])('ends a stream when %s, and no later event reaches it', async (_case, act, crowded) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const own = await loginTokens(app);
+      const stream = await openStream(own.access_token);
+      await stream.until('retry');
+      const others: OpenStream[] = [];
+      const heard = await act(own, others);
+      // A login still live hears its shop, and so do the newer streams of the login.
+      others.push(await openStream(heard ?? (await loginAs(app))));
+      await Promise.all(others.map((o) => o.until('retry')));
+
+      app.ctx.push.publish(1, { event: 'notification', data: { orderNo: 'P-AFTER' } });
+      await stream.ended;
+      const text = await stream.until('');
+      expect(text).not.toContain('P-AFTER');
+      expect(text.includes(`retry: ${CROWDED_RETRY_MS}`)).toBe(crowded);
+      for (const o of others) {
+        await o.until('P-AFTER');
+        o.close();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

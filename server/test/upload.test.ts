@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { authed, buildTestApp, loginAs } from './helpers.ts';
 
@@ -95,7 +95,7 @@ describe('image upload', () => {
     expect(res.json()).toMatchObject({ code: 1, msg: '图片不能超过5M' });
   });
 
-  it.each(['../', '%2e%2e/', '%252e%252e/', 'material/../../', '/etc/', 'material\\..\\..\\', '..%2fx', 'Material/', 'a/b/c/d/e/'])(
+  it.each(['../', '%2e%2e/', '%252e%252e/', 'material/../../', '/etc/', 'material\\..\\..\\', '..%2fx', 'Material/', 'a/b/c/d/e/', 'goods/2026_12/', 'avatars/', 'material/x/', ''])(
     'keeps the dir %s from choosing a folder',
     async (dir) => {
       const before = filesUnder(base);
@@ -106,9 +106,23 @@ describe('image upload', () => {
     },
   );
 
-  it('takes a nested dir of plain segments', async () => {
-    const res = await upload(PNG, '?fileType=image&dir=goods/2026_12/');
-    expect(res.json().link).toMatch(/^\/files\/goods\/2026_12\/[0-9a-f]{32}\.png$/);
+  it.each(['material/', 'material'])('takes the folder the app uses, given as %s', async (dir) => {
+    const res = await upload(PNG, `?fileType=image&dir=${dir}`);
+    expect(res.json().link).toMatch(/^\/files\/material\/[0-9a-f]{32}\.png$/);
+  });
+
+  const good = multipart(PNG).payload;
+  it.each([
+    ['no boundary', 'multipart/form-data', good],
+    ['no closing boundary', 'multipart/form-data; boundary=----pelora-test-boundary', good.subarray(0, good.length - 30)],
+    ['a boundary over 256 characters', `multipart/form-data; boundary=${'b'.repeat(300)}`, good],
+    ['a body that is no multipart at all', 'multipart/form-data; boundary=x', Buffer.from('garbage')],
+  ])('answers a body with %s as a bad request in the envelope on both routes', async (_case, contentType, payload) => {
+    for (const url of ['/upms/file/upload?fileType=image&dir=material/', '/upload/file']) {
+      const res = await call({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
+      expect(res.statusCode, `${url} ${res.body}`).toBe(400);
+      expect(res.json()).toMatchObject({ code: 1, data: null });
+    }
   });
 
   it('refuses a request without a file or without a login', async () => {
@@ -117,5 +131,36 @@ describe('image upload', () => {
     expect(noFile.json()).toMatchObject({ code: 1, msg: '请选择图片' });
     const anonymous = await app.inject({ method: 'POST', url: '/upms/file/upload?fileType=image&dir=material/', ...multipart(PNG) });
     expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe('daily upload volume', () => {
+  const routes = [
+    ['the file server route', '/upms/file/upload?fileType=image&dir=material/'],
+    ['the picture component route', '/upload/file'],
+  ];
+  it.each(routes)('holds a shop to its bytes a day through %s, the other shop and the next day untouched', async (_case, url) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-24T02:00:00Z') });
+    const limited = await buildTestApp({ uploadDir: path.join(base, 'limited'), uploadBytesPerDay: 3 * PNG.length });
+    try {
+      const shop1 = authed(limited, await loginAs(limited, 'demo'));
+      const shop2 = authed(limited, await loginAs(limited, 'demo2'));
+      const send = (as: typeof shop1) => as({ method: 'POST', url, ...multipart(PNG) });
+      for (let i = 0; i < 3; i++) expect((await send(shop1)).statusCode).toBe(200);
+      const before = filesUnder(path.join(base, 'limited'));
+
+      const full = await send(shop1);
+      expect(full.statusCode).toBe(429);
+      expect(full.json()).toMatchObject({ code: 1, msg: '今日上传已达上限' });
+      expect(filesUnder(path.join(base, 'limited'))).toEqual(before);
+      expect((await send(shop2)).statusCode).toBe(200);
+
+      // 00:30 the next day in the business time zone
+      vi.setSystemTime(new Date('2026-12-24T16:30:00Z'));
+      expect((await send(authed(limited, await loginAs(limited, 'demo')))).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+      await limited.close();
+    }
   });
 });

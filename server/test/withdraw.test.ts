@@ -73,14 +73,26 @@ describe('withdrawal request', () => {
     expect(again.json()).toMatchObject({ code: 1, msg: `订单${ids.A}已提现` });
   });
 
-  it('takes a lower amount and keeps the rest withdrawable', async () => {
-    const res = await withdraw({ orderIds: [ids.A], amount: '100.25', ...bank });
-    expect(res.json()).toMatchObject({ code: 0, data: { withdrawAmount: '100.25' } });
+  it('pays out exactly the amount asked from the named orders, oldest first, and an order paid in part stays withdrawable', async () => {
+    const res = await withdraw({ orderIds: [ids.B, ids.A], amount: '100.25', ...bank });
+    expect(res.json()).toMatchObject({ code: 0, data: { withdrawAmount: '100.25', fee: '0.10', orderIds: [ids.A, ids.B] } });
     expect(await summary()).toMatchObject({ '0': '50.25', '1': '100.25', orderIds: [ids.B] });
+    const records = (await call({ method: 'GET', url: '/mall/shopwithdraw/page?current=1&size=10' })).json().data.records;
+    expect(records.map((r: { withdrawAmount: string }) => r.withdrawAmount)).toEqual(['100.25']);
+
+    const part = await withdraw({ orderIds: [ids.B], amount: '20', ...bank });
+    expect(part.json()).toMatchObject({ code: 0, data: { withdrawAmount: '20.00' } });
+    expect(await summary()).toMatchObject({ '0': '30.25', orderIds: [ids.B] });
 
     const rest = await withdraw({ orderIds: [ids.B], ...bank });
-    expect(rest.json()).toMatchObject({ code: 0, data: { withdrawAmount: '50.25' } });
+    expect(rest.json()).toMatchObject({ code: 0, data: { withdrawAmount: '30.25' } });
     expect(await summary()).toMatchObject({ '0': '0.00', '1': '150.50', orderIds: [] });
+  });
+
+  it('refuses an amount the named orders do not hold, though the balance does', async () => {
+    const res = await withdraw({ orderIds: [ids.A], amount: '100.01', ...bank });
+    expect(res.json()).toMatchObject({ code: 1, msg: '提现金额不能超过所选订单的100.00元' });
+    expect(await summary()).toMatchObject({ '0': '150.50', orderIds: [ids.A, ids.B] });
   });
 
   it.each([

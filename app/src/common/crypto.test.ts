@@ -1,6 +1,5 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decryptLoginPassword } from '../../../server/src/modules/auth/login-cipher';
 import { Encrypt } from './crypto';
 
 const KEY = '1234567890123456';
@@ -38,8 +37,15 @@ describe('Encrypt', () => {
   });
 });
 
-describe('Encrypt against the server', () => {
-  it.each(['demo1234', 'a'.repeat(16), 'p@ss word&+/', '洗衣店密码x'])('the server reads back %s', (password) => {
-    expect(decryptLoginPassword(Encrypt(password, KEY), KEY)).toBe(password);
+describe('Encrypt, pinned', () => {
+  // Known texts under the demo key; the server's tests decrypt the same ones, so the two sides
+  // are held to one format without importing each other.
+  it.each([
+    ['demo1234', 'Wg1uWClv+W3rix9xz2QdOA=='],
+    ['a'.repeat(16), '/6H3GaC7R0mqoWXyUxRRcA=='],
+    ['p@ss word&+/', 'HaLAmL563++8wnrXkSUgOw=='],
+    ['洗衣店密码x', 'aQiEzQiIslJIV9wCJ5arpw=='],
+  ])('%s encrypts to %s', (password, cipherText) => {
+    expect(Encrypt(password, KEY)).toBe(cipherText);
   });
 });

@@ -17,6 +17,7 @@ export const extraCatalogue = {
     goods_edit: 'mch/goods/edit',
     postage: 'mch/postage',
     service: 'mch/service',
+    return_address: 'mch/return-address',
     order_list: 'mch/order/list',
     refund_list: 'mch/order/refund-list',
     goods_list: 'mch/goods/list',

@@ -72,7 +72,13 @@ function shapeTokenUrl(url: string, data: unknown): string {
   return `${url}?username=${q('mobile')}&password=${q('password')}&randomStr=${q('randomStr')}&code=${q('code')}&grant_type=password&scope=server`;
 }
 
-export function createRequest(deps: PipelineDeps): RequestFn {
+/** The request function, and a token renewal for those that hold a refused token (the push stream). */
+export type RequestPipeline = RequestFn & {
+  /** Trades the refresh token for a new pair (shared with the calls' own refresh); true when granted. */
+  renewToken(): Promise<boolean>;
+};
+
+export function createRequest(deps: PipelineDeps): RequestPipeline {
   const dialog = createErrorDialog(deps);
   let refreshing: Promise<RefreshOutcome> | null = null;
 
@@ -243,5 +249,10 @@ export function createRequest(deps: PipelineDeps): RequestFn {
     }
   }
 
-  return request as RequestFn;
+  return Object.assign(request as RequestFn, {
+    renewToken: async () => {
+      if (isEmptyValue(deps.storage.get(REFRESH_TOKEN))) return false;
+      return (await refresh()) === 'granted';
+    },
+  });
 }

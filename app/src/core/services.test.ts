@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../test';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
 
@@ -26,6 +26,24 @@ describe('services', () => {
       .when('mall/orderinfo/page', { status: 200, body: { code: 0 } });
     await s.request({ url: `${s.api.order.order_list}` });
     expect(s.push.connectedWith).toBe('renewed');
+  });
+
+  it.each([
+    ['the stored token was refused', 'test-access-token', { status: 200, body: { access_token: 'renewed', refresh_token: 'r2', expires_in: 60 } }, 'renewed', 1],
+    ['a newer token is stored already', 'newer', null, 'newer', 0],
+    ['the refresh is refused too', 'test-access-token', { status: 401, body: { code: 1, msg: '登录已过期' } }, null, 1],
+  ] as const)('reconnects a refused push stream with the current token when %s', async (_case, stored, refreshReply, reconnected, refreshes) => {
+    const s = createTestServices();
+    s.push.connect('test-access-token');
+    s.storage.set(ACCESS_TOKEN, stored);
+    if (refreshReply) s.http.when('grant_type=refresh_token', refreshReply);
+    // A second refusal of the same token, as a stream that retries would bring.
+    s.push.refuse('test-access-token');
+    s.push.refuse('test-access-token');
+    await vi.waitFor(() => expect(s.http.sent('grant_type=refresh_token')).toHaveLength(refreshes));
+    await Promise.resolve();
+    expect(s.push.connectedWith).toBe(reconnected);
+    expect(s.user.isLogin()).toBe(reconnected !== null);
   });
 
   it('isLogin follows the login state or the stored token; isExpires the stored expiry', () => {

@@ -9,6 +9,8 @@ import { buildApi } from './api';
 import { createBusy } from './busy';
 import { createAppEvents } from './events';
 import { createRequest } from './request';
+import { ACCESS_TOKEN } from './keys';
+import { isEmptyValue } from './storage';
 import { createLocalStore } from './storage';
 import { createUserFunctions } from './user';
 import { createUtils } from './utils';
@@ -55,6 +57,18 @@ export function createServices(platform: Platform, settings: Settings): BuiltSer
     clientCredential: settings.clientCredential,
     // The stream was opened with the old token, which the server no longer accepts.
     onRefreshed: (token) => platform.push.connect(token),
+  });
+
+  // The stream's token was refused: a newer one may be stored already (another call refreshed
+  // it); if not, the refresh token gets one, and onRefreshed reconnects. Once per refused token,
+  // so a server that keeps refusing cannot make the app spin.
+  let renewedFor: string | null = null;
+  platform.push.onRefused((refusedToken) => {
+    const current = storage.get(ACCESS_TOKEN);
+    if (isEmptyValue(current) || renewedFor === refusedToken) return;
+    renewedFor = refusedToken;
+    if (String(current) !== refusedToken) platform.push.connect(String(current));
+    else void request.renewToken();
   });
 
   const services: AppServices = {

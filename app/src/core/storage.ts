@@ -1,10 +1,17 @@
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { SiteSettings } from '../settings';
 import type { LocalStore } from '../services';
+import { ACCESS_TOKEN } from './keys';
 
 /** The stored key: ties every value to one site and one platform on a shared phone. */
 export function storedKey(key: string, site: Pick<SiteSettings, 'id' | 'platform'>): string {
   return `${key}_${site.id}_${site.platform}`;
+}
+
+/** The login token as stored, or null when none is. */
+export function storedAccessToken(kv: KeyValueStorage, site: Pick<SiteSettings, 'id' | 'platform'>): string | null {
+  const token = kv.getSync(storedKey(ACCESS_TOKEN, site));
+  return typeof token === 'string' && token ? token : null;
 }
 
 export function createLocalStore(kv: KeyValueStorage, site: Pick<SiteSettings, 'id' | 'platform'>): LocalStore {

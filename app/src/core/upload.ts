@@ -1,5 +1,6 @@
 import type { AppServices } from '../services';
 import type { Settings } from '../settings';
+import type { UploadFile } from '../platform/http/types';
 import { ACCESS_TOKEN } from './keys';
 import { messageOf } from './reply';
 
@@ -33,12 +34,39 @@ function parseBody(text: string): Record<string, unknown> | null {
   }
 }
 
+type SendDeps = Pick<AppServices, 'storage' | 'http'>;
+
+/**
+ * Stores one picked file on the file server: the link, or the text to show the merchant. Nothing
+ * here is shown, so a screen can send several files side by side and report each on its tile.
+ */
+export async function sendPicture(deps: SendDeps, base: string, file: UploadFile): Promise<{ link: string } | { error: string }> {
+  const token = String(deps.storage.get(ACCESS_TOKEN) ?? '');
+  let reply;
+  try {
+    reply = await deps.http.upload({
+      url: base + UPLOAD_PATH,
+      file,
+      name: 'file',
+      header: { Authorization: `Bearer ${token}` },
+      timeout: 60000,
+    });
+  } catch {
+    return { error: UPLOAD_FAILED };
+  }
+  const body = parseBody(reply.data);
+  if (!body) return { error: UPLOAD_FAILED };
+  if (reply.statusCode !== 200) return { error: messageOf(body, UPLOAD_FAILED) };
+  // A 200 reply without a link would blank the picture; the old one is kept instead.
+  if (typeof body.link !== 'string' || body.link === '') return { error: UPLOAD_FAILED };
+  return { link: body.link };
+}
+
 /**
  * Picks one picture and stores it on the file server. Uploads do not pass through the request
  * pipeline, so every outcome is reported here; whatever fails, the screen's picture stays.
  */
 export async function uploadImage(deps: UploadDeps, options: UploadOptions): Promise<void> {
-  const token = String(deps.storage.get(ACCESS_TOKEN) ?? '');
   let files;
   try {
     files = await deps.image.choose({ count: 1, sourceType: ['album', 'camera'] });
@@ -48,28 +76,12 @@ export async function uploadImage(deps: UploadDeps, options: UploadOptions): Pro
   const file = files[0];
   if (!file) return;
   const busy = options.busyText ? deps.showBusy(options.busyText) : null;
-  const fail = (title: string) => {
-    busy?.hide();
-    deps.ui.toast({ title, icon: 'none' });
-  };
-  let reply;
-  try {
-    reply = await deps.http.upload({
-      url: options.base + UPLOAD_PATH,
-      file,
-      name: 'file',
-      header: { Authorization: `Bearer ${token}` },
-      timeout: 60000,
-    });
-  } catch {
-    return fail(UPLOAD_FAILED);
-  }
-  const body = parseBody(reply.data);
-  if (!body) return fail(UPLOAD_FAILED);
-  if (reply.statusCode !== 200) return fail(messageOf(body, UPLOAD_FAILED));
-  // A 200 reply without a link would blank the picture; the old one is kept instead.
-  if (typeof body.link !== 'string' || body.link === '') return fail(UPLOAD_FAILED);
+  const sent = await sendPicture(deps, options.base, file);
   busy?.hide();
-  await options.onLink(body.link);
+  if ('error' in sent) {
+    deps.ui.toast({ title: sent.error, icon: 'none' });
+    return;
+  }
+  await options.onLink(sent.link);
   if (options.successToast !== false) deps.ui.toast({ title: '上传成功', icon: 'success' });
 }

@@ -3,7 +3,8 @@
  *
  * Start-up, in main.ts:
  *
- *   const platform = createBrowserPlatform();
+ *   preloadFirstPage(pageMap);
+ *   const platform = createBrowserPlatform(settings, { pages: pageMap, accessToken });
  *   const { services, pinia } = createServices(platform, settings);
  *   const app = createApp(Shell);
  *   app.use(pinia);
@@ -12,15 +13,14 @@
  *   launch(services, launchQuery());
  *   void startRouter(platform);   // the page the address names (a reload), else the entry page
  *
- * `startRouter` opens the page of the URL hash when it is in the page map and binds the browser's
- * back button; tests build the same platform from doubles with `createTestPlatform()`.
+ * The platform knows no page, setting or store of the app: the app hands it the page map and
+ * whatever it needs to read at start. `startRouter` opens the page of the URL hash when it is in
+ * the page map and binds the browser's back button. Each interface's test double lives beside it
+ * (`<interface>/double.ts`).
  */
 import type { Platform } from '../services';
-import { settings as appSettings, type Settings } from '../settings';
-import { entryPage, findPage, pageView } from '../pages';
-import { ACCESS_TOKEN } from '../core/keys';
-import { storedKey } from '../core/storage';
-import { createTestDoubles, type TestPlatform } from '../test/platform-doubles';
+import type { Settings } from '../settings';
+import type { PageMap } from './router/types';
 import { PageStack } from './router/stack';
 import { setActiveStack } from './router/active';
 import { bindHistory, hashUrl } from './router/history';
@@ -38,7 +38,7 @@ import { browserImage } from './image/browser';
 import { createBrowserScanner } from './scanner/browser';
 import { createBrowserLocation } from './location/browser';
 
-export { usePage } from './router/use-page';
+export { usePage, usePageScope } from './router/use-page';
 export { default as Shell } from './router/Shell.vue';
 export type { PageUnit } from './router/stack';
 export { pageUrl } from './router';
@@ -49,8 +49,14 @@ function exitApp(): void {
   window.close();
 }
 
-export function createBrowserPlatform(settings: Settings = appSettings): Platform {
-  const router = new PageStack({ exitApp });
+export interface PlatformStart {
+  pages: PageMap;
+  /** The stored login token, for the calls the platform makes itself (the reverse geocoder). */
+  accessToken(): string | null;
+}
+
+export function createBrowserPlatform(settings: Settings, start: PlatformStart): Platform {
+  const router = new PageStack({ pages: start.pages, exitApp });
   setActiveStack(router);
   const kv = new BrowserStorage();
   const platform: Platform = {
@@ -69,10 +75,7 @@ export function createBrowserPlatform(settings: Settings = appSettings): Platfor
     scanner: createBrowserScanner(browserUi),
     location: createBrowserLocation({
       geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
-      accessToken: () => {
-        const token = kv.getSync(storedKey(ACCESS_TOKEN, settings.site));
-        return typeof token === 'string' && token ? token : null;
-      },
+      accessToken: start.accessToken,
     }),
   };
   return platform;
@@ -88,10 +91,10 @@ export function launchQuery(): Record<string, string> {
  * the app is built, so its files are on the way while the entry sets everything up. A page
  * behind the login shows its loading indicator at once, so the dialogs come beside it.
  */
-export function preloadFirstPage(entry = `/${entryPage}`): void {
-  const def = findPage(parseUrl(hashUrl(window.location.hash)).path);
-  if (!def || def.options.transparent || `/${def.path}` === entry) return;
-  void pageView(def.path)?.().catch(() => undefined);
+export function preloadFirstPage(pages: PageMap): void {
+  const def = pages.find(parseUrl(hashUrl(window.location.hash)).path);
+  if (!def || def.options.transparent || def.path === pages.entry) return;
+  void pages.view(def.path)?.().catch(() => undefined);
   void loadVantUi().catch(() => undefined);
 }
 
@@ -99,9 +102,10 @@ export function preloadFirstPage(entry = `/${entryPage}`): void {
  * Opens the first page: the one the URL hash names (a reload restores it), else the entry page.
  * Binds the browser's back button to the page stack.
  */
-export async function startRouter(platform: Platform, entry = `/${entryPage}`): Promise<void> {
+export async function startRouter(platform: Platform): Promise<void> {
   const router = platform.router;
   if (!(router instanceof PageStack)) throw new Error('startRouter needs the browser platform');
+  const entry = `/${router.pages.entry}`;
   const hash = hashUrl(window.location.hash);
   await router.start(hash || entry, entry);
   bindHistory(router);
@@ -120,9 +124,4 @@ function preloadDialogsOnFirstTouch(): void {
   };
   window.addEventListener('pointerdown', load, true);
   window.addEventListener('keydown', load, true);
-}
-
-/** The platform as test doubles, each with its controls (see app/src/test/platform-doubles.ts). */
-export function createTestPlatform(): TestPlatform {
-  return createTestDoubles();
 }

@@ -1,3 +1,2 @@
 export * from './services';
-export * from './http-double';
-export * from './platform-doubles';
+export * from './platform';

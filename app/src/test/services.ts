@@ -1,9 +1,12 @@
 import type { AppServices, Platform } from '../services';
 import { readSettings, type Settings, type SiteSettings } from '../settings';
+import { effectScope } from 'vue';
 import { createServices } from '../core/services';
+import { createInScope } from '../core/page-scope';
+import type { PageUnit } from '../platform/router/stack';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../core/keys';
-import { createTestDoubles, type TestPlatform } from './platform-doubles';
-import type { Reply } from './http-double';
+import { createTestDoubles, type TestPlatform } from './platform';
+import type { Reply } from '../platform/http/double';
 
 /** AppServices over the platform doubles, with each double's test controls in view. */
 export type TestServices = Omit<AppServices, keyof Platform> & TestPlatform;
@@ -63,4 +66,20 @@ export function refused(msg: string, code = 1): Reply {
 /** A paged result envelope. */
 export function paged(records: unknown[], size = 20): Reply {
   return ok({ records, size, total: records.length, current: 1 });
+}
+
+/**
+ * A page unit created the way its view creates it, in a page scope of its own; `unload` ends the
+ * page as the page stack does (onUnload, then the scope stops with every subscription in it).
+ */
+export function openUnit<U extends PageUnit>(services: TestServices, create: (services: AppServices) => U): { page: U; unload(): void } {
+  const scope = effectScope(true);
+  const page = createInScope(services, scope, create);
+  return {
+    page,
+    unload() {
+      page.onUnload?.();
+      scope.stop();
+    },
+  };
 }

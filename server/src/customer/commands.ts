@@ -3,7 +3,8 @@ import { parseArgs } from 'node:util';
 export const USAGE = `用法：
   npm run customer -- order  [--shop 1] [--delivery-way 1|2] [--express-type 1-4] [--items N]
   npm run customer -- refund --order <订单号|latest> [--shop 1] [--type 1|2|3] [--reason 文字]
-  npm run customer -- cancel --order <旧版订单号>`;
+  npm run customer -- cancel --order <旧版订单号>
+  npm run customer -- audit  <商品编号> pass|fail [--reason 文字]`;
 
 export interface CustomerCall {
   path: string;
@@ -54,6 +55,14 @@ export function customerCall(argv: string[]): CustomerCall | string {
       if (!values.order) return `cancel 需要 --order <订单号>\n${USAGE}`;
       put('order', values.order);
       return { path: '/customer/cancel', body, done: (d) => `已申请取消：订单 ${d.orderNo}` };
+    case 'audit': {
+      const [, id, result] = positionals;
+      if (!id || (result !== 'pass' && result !== 'fail')) return `audit 需要 <商品编号> pass|fail\n${USAGE}`;
+      put('id', id);
+      put('result', result);
+      put('reason', values.reason);
+      return { path: '/customer/audit', body, done: (d) => `${result === 'pass' ? '审核通过' : '审核未过'}：商品 ${d.id} ${d.orderNo}` };
+    }
     default:
       return USAGE;
   }

@@ -7,6 +7,7 @@ import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
 import { STATUS, type OrderRow } from '../modules/orders/records.ts';
 import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
+import { auditRoutes } from './audit.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -52,6 +53,7 @@ function customerRoutes(app: App, { db, settings, push }: ServerContext): void {
     if (!LOOPBACK.has(request.ip) || relayed(request)) return reply.status(403).send(fail('仅限本机调用'));
   });
   const open = (msg: string) => ({ public: true, refusal: { msg } });
+  auditRoutes(app, { db, settings, push }, open);
 
   app.post(
     '/customer/orders',

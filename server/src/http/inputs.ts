@@ -139,5 +139,25 @@ export const rangeBound = (end: 'begin' | 'end', msg: string) =>
     return time ?? undefined;
   });
 
+/** A link this server's upload gave ("/files/…/<name>.<kind>"), or a picture elsewhere on the web. */
+const PICTURE_LINK =
+  /^(https?:\/\/[^\s/?#\\]+([/?#]\S*)?|\/files\/([a-z0-9_-]{1,32}\/){0,4}[A-Za-z0-9_-]{1,64}\.(png|jpe?g|gif|webp))$/;
+
+/**
+ * A picture field (avatar, shop picture): empty, a link of this server's upload, or an http(s)
+ * URL. A protocol-relative "//host/…" or any other path of this site is refused, so a picture
+ * field cannot point the app at another site or at a page of this one.
+ */
+export const pictureLink = (tooLong: string, bad: string) =>
+  z.preprocess(
+    (v) => (v === null ? undefined : v),
+    z
+      .string()
+      .trim()
+      .max(500, tooLong)
+      .refine((link) => link === '' || PICTURE_LINK.test(link), bad)
+      .optional(),
+  );
+
 /** A body left out reads as an empty one, so that its fields say what is missing. */
 export const orEmpty = <T extends z.ZodType>(body: T) => z.preprocess((v) => v ?? {}, body);

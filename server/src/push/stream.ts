@@ -1,8 +1,13 @@
 import { z } from 'zod';
 import type { App, ServerModule } from '../modules/types.ts';
 import type { PushEvent } from './hub.ts';
+import { bearerToken, liveToken } from '../modules/auth/tokens.ts';
 
 const PING_MS = 25_000;
+/** Streams one login may hold open (a phone that reconnects, a second tab); the oldest closes first. */
+export const STREAMS_PER_LOGIN = 3;
+/** Sent to a stream closed for a newer one of its login: its phone waits this long before it tries again. */
+export const CROWDED_RETRY_MS = 60_000;
 
 function frame({ event, data }: PushEvent): string {
   return `event: ${event}\ndata: ${JSON.stringify(data ?? null)}\n\n`;
@@ -11,10 +16,14 @@ function frame({ event, data }: PushEvent): string {
 /**
  * "/push/stream": server-sent events for the caller's shop. The reply is taken over from Fastify
  * and kept open; every open stream is ended before the server closes, so closing never waits on a
- * phone that keeps listening.
+ * phone that keeps listening. A stream lives no longer than its token: before each event and each
+ * ping the token is checked, and a logged-out, replaced or expired one ends the stream (the app
+ * comes back with its current token).
  */
-function pushRoutes(app: App, { push }: Parameters<ServerModule['routes']>[1]): void {
+function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1]): void {
   const open = new Set<() => void>();
+  const byLogin = new Map<number, (() => void)[]>();
+  const crowded = new Set<() => void>();
   app.addHook('preClose', async () => {
     for (const end of [...open]) end();
   });
@@ -30,14 +39,28 @@ function pushRoutes(app: App, { push }: Parameters<ServerModule['routes']>[1]): 
       'x-accel-buffering': 'no',
     });
     res.write('retry: 3000\n\n');
-    const unsubscribe = push.subscribe(request.auth.shopId, (event) => res.write(frame(event)));
-    const ping = setInterval(() => res.write(': ping\n\n'), PING_MS);
+    const token = bearerToken(request.headers.authorization) ?? '';
+    const loginId = liveToken(db, token)?.loginId ?? 0;
+    const send = (text: string) => (liveToken(db, token) ? res.write(text) : end());
+    const unsubscribe = push.subscribe(request.auth.shopId, (event) => send(frame(event)));
+    const ping = setInterval(() => send(': ping\n\n'), PING_MS);
     const end = () => {
       if (!open.delete(end)) return;
       clearInterval(ping);
       unsubscribe();
+      if (crowded.delete(end)) res.write(`retry: ${CROWDED_RETRY_MS}\n\n`);
+      const same = (byLogin.get(loginId) ?? []).filter((other) => other !== end);
+      if (same.length > 0) byLogin.set(loginId, same);
+      else byLogin.delete(loginId);
       res.end();
     };
+    const streams = [...(byLogin.get(loginId) ?? []), end];
+    byLogin.set(loginId, streams);
+    if (streams.length > STREAMS_PER_LOGIN) {
+      // Without the pause, a login with one phone too many would close a stream every few seconds.
+      crowded.add(streams[0]);
+      streams[0]();
+    }
     open.add(end);
     request.raw.on('close', end);
     res.on('close', end);

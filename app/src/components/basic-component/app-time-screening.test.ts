@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { daysInMonth, fitDay, parseDay, presetDays, rangeOf, rowColor, yearColumn } from './app-time-screening';
 
-// 2026-03-03 10:00 on the phone's clock.
-const NOW = new Date(2026, 2, 3, 10).getTime();
+const ZONE = 'Asia/Shanghai';
+// 2026-03-03 10:00 in Shanghai, an instant: the phone's own zone plays no part.
+const NOW = Date.UTC(2026, 2, 3, 2);
 
 describe('range choices', () => {
   it.each([
@@ -10,15 +11,24 @@ describe('range choices', () => {
     [1, { date_start: '2026-03-03', date_end: '2026-03-03 23:59:59', choose: 1 }],
     [2, { date_start: '2026-02-25', date_end: '2026-03-03 23:59:59', choose: 2 }],
   ])('choice %i', (choice, range) => {
-    expect(rangeOf(choice, NOW)).toEqual(range);
+    expect(rangeOf(choice, NOW, ZONE)).toEqual(range);
+  });
+
+  it.each([
+    ['just after midnight in Shanghai, still the day before in UTC', Date.UTC(2026, 11, 23, 16, 30), ZONE, '2026-12-24', '2026-12-18'],
+    ['just before midnight in Shanghai', Date.UTC(2026, 11, 23, 15, 59), ZONE, '2026-12-23', '2026-12-17'],
+    ['a week across a clock change', Date.UTC(2026, 2, 10, 4, 30), 'America/New_York', '2026-03-10', '2026-03-04'],
+  ])('today and the last 7 days are the platform zone\'s: %s', (_case, now, zone, today, weekStart) => {
+    expect(rangeOf(1, now, zone)).toMatchObject({ date_start: today });
+    expect(rangeOf(2, now, zone)).toMatchObject({ date_start: weekStart, date_end: `${today} 23:59:59` });
   });
 
   it('a custom range covers its last day in full and refuses a start after the end', () => {
     const start = { y: 2026, m: 1, d: 31 };
     const end = { y: 2026, m: 2, d: 1 };
-    expect(rangeOf(3, NOW, { start, end })).toEqual({ date_start: '2026-01-31', date_end: '2026-02-01 23:59:59', choose: 3 });
-    expect(rangeOf(3, NOW, { start: end, end: end })).toMatchObject({ date_start: '2026-02-01' });
-    expect(rangeOf(3, NOW, { start: end, end: start })).toEqual({ error: '起始时间不能晚于结束时间' });
+    expect(rangeOf(3, NOW, ZONE, { start, end })).toEqual({ date_start: '2026-01-31', date_end: '2026-02-01 23:59:59', choose: 3 });
+    expect(rangeOf(3, NOW, ZONE, { start: end, end: end })).toMatchObject({ date_start: '2026-02-01' });
+    expect(rangeOf(3, NOW, ZONE, { start: end, end: start })).toEqual({ error: '起始时间不能晚于结束时间' });
   });
 });
 
@@ -39,8 +49,8 @@ describe('picker columns', () => {
   });
 
   it('opens on the range in force, else on today; texts that are no day fall back', () => {
-    expect(presetDays('2025-12-01 00:00:00', '2025-12-31 23:59:59', NOW)).toEqual({ start: { y: 2025, m: 12, d: 1 }, end: { y: 2025, m: 12, d: 31 } });
-    expect(presetDays('', 'garbage', NOW)).toEqual({ start: { y: 2026, m: 3, d: 3 }, end: { y: 2026, m: 3, d: 3 } });
+    expect(presetDays('2025-12-01 00:00:00', '2025-12-31 23:59:59', NOW, ZONE)).toEqual({ start: { y: 2025, m: 12, d: 1 }, end: { y: 2025, m: 12, d: 31 } });
+    expect(presetDays('', 'garbage', NOW, ZONE)).toEqual({ start: { y: 2026, m: 3, d: 3 }, end: { y: 2026, m: 3, d: 3 } });
     expect(parseDay('2026-02-30')).toBeNull();
   });
 

@@ -7,7 +7,6 @@ export const RANGE_CHOICES = [
 ] as const;
 
 export const FIRST_YEAR = 2015;
-const DAY_MS = 86_400_000;
 
 /** A day as three numbers. */
 export interface Day {
@@ -22,10 +21,26 @@ export function dayText(day: Day): string {
   return `${day.y}-${two(day.m)}-${two(day.d)}`;
 }
 
-/** The phone's local day of a moment. */
-export function dayOf(ms: number): Day {
-  const date = new Date(ms);
-  return { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() };
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The day of a moment in the platform's time zone, whatever zone the phone is set to: the server
+ * counts its days there, so "today" must name the same day on both.
+ */
+export function dayOf(ms: number, timeZone: string): Day {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' });
+    dayFormats.set(timeZone, format);
+  }
+  const part = (type: string) => Number(format.formatToParts(ms).find((p) => p.type === type)?.value);
+  return { y: part('year'), m: part('month'), d: part('day') };
+}
+
+/** The day `n` days after (or before) a day, counted on the calendar, free of any clock change. */
+export function addDays(day: Day, n: number): Day {
+  const date = new Date(Date.UTC(day.y, day.m - 1, day.d + n));
+  return { y: date.getUTCFullYear(), m: date.getUTCMonth() + 1, d: date.getUTCDate() };
 }
 
 export function daysInMonth(y: number, m: number): number {
@@ -66,17 +81,19 @@ export interface RangeResult {
  * The range a choice stands for. The end is handed over with its time of day, so the last day is
  * included in full (a bare day would be read as the very start of it).
  */
-export function rangeOf(choice: number, nowMs: number, custom?: { start: Day; end: Day }): RangeResult | { error: string } {
-  const today = dayOf(nowMs);
+export function rangeOf(
+  choice: number,
+  nowMs: number,
+  timeZone: string,
+  custom?: { start: Day; end: Day },
+): RangeResult | { error: string } {
+  const today = dayOf(nowMs, timeZone);
   const endOf = (day: Day) => `${dayText(day)} 23:59:59`;
   switch (choice) {
     case 1:
       return { date_start: dayText(today), date_end: endOf(today), choose: 1 };
-    case 2: {
-      // Noon keeps a day's step clear of the hour a clock change moves.
-      const noon = new Date(today.y, today.m - 1, today.d, 12).getTime();
-      return { date_start: dayText(dayOf(noon - 6 * DAY_MS)), date_end: endOf(today), choose: 2 };
-    }
+    case 2:
+      return { date_start: dayText(addDays(today, -6)), date_end: endOf(today), choose: 2 };
     case 3: {
       if (!custom) return { error: '请选择起始时间和结束时间' };
       if (compare(custom.start, custom.end) > 0) return { error: '起始时间不能晚于结束时间' };
@@ -88,8 +105,8 @@ export function rangeOf(choice: number, nowMs: number, custom?: { start: Day; en
 }
 
 /** The days the two pickers show when the dialog opens: the range in force, else today. */
-export function presetDays(startDate: unknown, endDate: unknown, nowMs: number): { start: Day; end: Day } {
-  const today = dayOf(nowMs);
+export function presetDays(startDate: unknown, endDate: unknown, nowMs: number, timeZone: string): { start: Day; end: Day } {
+  const today = dayOf(nowMs, timeZone);
   return { start: parseDay(startDate) ?? today, end: parseDay(endDate) ?? today };
 }
 

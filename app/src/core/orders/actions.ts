@@ -32,6 +32,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     state.xihuFinish = false;
     state.beToSend = false;
     state.isRefund = false;
+    state.refundAsk = false;
     state.noRefund = false;
     state.notRefund = false;
     state.openAddress = false;
@@ -42,7 +43,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     state.chooseTime = false;
   }
 
-  const { toSend, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried } = createOrderSteps(context);
+  const { toSend, chooseRejectReason, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried } = createOrderSteps(context);
   const { cancelSubmit, noCancel } = createCancellation(context);
   const { toChange, onPriceInput, onExpressInput, submitChange } = createPriceChange(context);
   const { toRefund, agree, refundHandle, chooseAddress, decline, toConfirm, beConfirm } = createRefundAnswers(context, cancel);
@@ -87,11 +88,11 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
       case 'toChangeAddress':
         return toChangeAddress(o);
       case 'refundCancel':
-        return refundHandle(r, 'cancel');
+        return void refundHandle(r, 'cancel');
       case 'refundAgree':
-        return refundHandle(r, 'agree');
+        return void refundHandle(r, 'agree');
       case 'refundRefuse':
-        return refundHandle(r, 'refuse');
+        return void refundHandle(r, 'refuse');
       case 'toXihuFinish':
         return toXihuFinish(o);
       case 'received':
@@ -107,6 +108,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     cancel,
     onButton,
     toSend,
+    chooseRejectReason,
     receiveOrder,
     toXihuFinish,
     xihuFinishConfirm,

@@ -73,7 +73,9 @@ const BUTTONS: ReadonlyArray<CardButton & { tab?: Tab; when(r: Rec): boolean }> 
   { no: 10, caption: '发货', action: 'toSend', tab: 'refunds', when: (r) => is(r, 'is_confirm', 0) && is(r, 'is_send', 1) && is(r, 'type', 2) },
   { no: 11, caption: '修改地址', action: 'toChangeAddress', when: editableAddress },
   { no: 12, caption: '拒绝退款', action: 'refundCancel', tab: 'refunds', when: (r) => is(r, 'status', 2) && is(r, 'is_refund', 0) },
-  { no: 13, caption: '同意退货', action: 'refundAgree', tab: 'refunds', when: (r) => is(r, 'status', 1) },
+  // Money alone is agreed with its amount; goods that come back are agreed with a return address.
+  { no: 13, caption: '同意退款', action: 'refundAgree', tab: 'refunds', when: (r) => is(r, 'status', 1) && is(r, 'type', 3) },
+  { no: 13, caption: '同意退货', action: 'refundAgree', tab: 'refunds', when: (r) => is(r, 'status', 1) && !is(r, 'type', 3) },
   { no: 14, caption: '拒绝退款', action: 'refundRefuse', tab: 'refunds', when: (r) => is(r, 'status', 1) },
   { no: 15, caption: '接单', action: 'toSend', when: (r) => is(r, 'status', 14) },
   { no: 16, caption: '洗护完成', action: 'toXihuFinish', when: (r) => is(r, 'status', 16) },

@@ -5,7 +5,7 @@ import { sameCode } from '../codes';
 import { isSuccess, messageOf, toastRefusal } from '../reply';
 import { detailButtons, type CardButton } from './buttons';
 import { openAddressChange } from './actions';
-import { detailStatusLabel, has, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './model';
+import { has, orderStatusLabel, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './model';
 
 const EXPRESS_NAMES: Record<string, string> = { '1': 'Pelora专送', '2': '商家配送', '3': '其他', '5': '快递配送' };
 const PAYMENT_NAMES: Record<string, string> = { '2': '微信支付', '3': '支付宝支付' };
@@ -160,7 +160,7 @@ export function createOrderDetailPage(s: AppServices) {
       void load();
     },
     retry: load,
-    statusLabel: () => (state.order ? detailStatusLabel(state.order) : ''),
+    statusLabel: () => (state.order ? orderStatusLabel(state.order) : ''),
     /** The bottom bar: shown for a loaded order whose receipt is not confirmed. */
     showBar: () => state.order !== null && !sameCode(state.order.is_confirm, 1),
     olderButtons: (): CardButton[] => (state.order ? detailButtons(state.order) : []),

@@ -131,7 +131,7 @@ export function toRefund(raw: unknown): RefundRecord | null {
   return { ...record, orderInfo: asRecord(record.orderInfo) ?? {} } as RefundRecord;
 }
 
-/** The name on an order card: the first test that holds decides. */
+/** The name of an order on its card and on its detail screen: the first test that holds decides. */
 export function orderStatusLabel(o: OrderRecord): string {
   if (sameCode(o.status, 3)) return STATUS_NAMES['3'];
   if (sameCode(o.status, 5)) return STATUS_NAMES['5'];
@@ -141,13 +141,6 @@ export function orderStatusLabel(o: OrderRecord): string {
   if (sameCode(o.is_confirm, 0)) return '已发货';
   if (sameCode(o.is_confirm, 1)) return '已收货';
   for (const code of ['14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
-  if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
-  return '';
-}
-
-/** The name on the detail screen, where the older model's flags play no part. */
-export function detailStatusLabel(o: OrderRecord): string {
-  for (const code of ['3', '5', '14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
   if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
   return '';
 }

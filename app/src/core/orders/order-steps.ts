@@ -1,6 +1,18 @@
 import { sameCode } from '../../core/codes';
 import { has, type OrderRecord } from './model';
-import type { ActionContext } from './action-send';
+import type { ActionContext, ActionReply } from './action-send';
+import { messageOf } from '../../core/reply';
+
+/** Reasons a merchant most often rejects an order for; "其他" leaves the text to type. */
+export const REJECT_REASONS = ['店铺已打烊', '超出服务范围', '衣物类型不支持', '其他'] as const;
+
+/** The toast of a status-advance call follows the status the server moved the order to. */
+function stepToast(res: ActionReply, take: boolean): { title: string; icon: 'success' | 'none' } {
+  const status = (res.data as { status?: unknown } | null | undefined)?.status;
+  if (sameCode(status, 5) || (!has(status) && !take)) return { title: '已拒单', icon: 'none' };
+  if (sameCode(status, 15) || !has(status)) return { title: '接单成功', icon: 'success' };
+  return { title: messageOf(res, '操作成功'), icon: 'success' };
+}
 
 /** Taking or rejecting an order, washing done, received and delivered: the order's own steps. */
 export function createOrderSteps({ s, state, list, send }: ActionContext) {
@@ -8,23 +20,36 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
   const advanceCall = (record: OrderRecord) => ({ url: s.api.order.order_receive, method: 'put' as const, data: JSON.stringify(record) });
 
   function toSend(record: OrderRecord): void {
+    // Rejecting loses the order: every opening starts on taking it, and a reason typed for
+    // another order is not carried over.
+    if (String((state.detail as OrderRecord).id) !== String(record.id)) state.rejRemark = '';
+    state.sendType = 0;
+    state.rejAsk = false;
     state.detail = record;
     if (sameCode(record.send_type, 1) && !has(record.address)) state.beToSend = true;
     else state.isSend = true;
   }
 
+  function chooseRejectReason(reason: string): void {
+    state.rejRemark = reason === '其他' ? '' : reason;
+  }
+
+  /** Taking sends at once; a rejection first asks once more inside the dialog. */
   function receiveOrder(): Promise<void> {
     const take = state.sendType === 0;
+    if (!take && !state.rejAsk) {
+      state.rejAsk = true;
+      return Promise.resolve();
+    }
     const record: OrderRecord = take ? { ...order(), orderFlag: true } : { ...order(), orderFlag: false, remark: state.rejRemark };
     return send(
       '操作中',
       advanceCall(record),
-      () => {
-        if (take) s.ui.toast({ title: '接单成功', icon: 'success' });
-        else {
-          s.ui.toast({ title: '已拒单', icon: 'none' });
-          state.rejRemark = '';
-        }
+      (res) => {
+        const toast = stepToast(res, take);
+        s.ui.toast(toast);
+        if (!take) state.rejRemark = '';
+        state.rejAsk = false;
         state.isSend = false;
         list.tab(state.num);
       },
@@ -70,5 +95,5 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
   const deliveried = (record: OrderRecord) =>
     confirmStep(record, '是否已配送完成？', { url: `${s.api.order.finishOrder}/${encodeURIComponent(String(record.id ?? ''))}`, method: 'put' });
 
-  return { toSend, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried };
+  return { toSend, chooseRejectReason, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried };
 }

@@ -1,16 +1,20 @@
 import { sameCode } from '../../core/codes';
-import { messageOf } from '../../core/reply';
+import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { RefundRecord } from './model';
+import type { ReturnAddress } from './state';
 import { typed, type ActionContext, type ActionReply } from './action-send';
 
 /** Answers to refund requests: pay back, refuse, ask for the goods back, confirm their return. */
 export function createRefundAnswers({ s, state, list, send }: ActionContext, closeAll: () => void) {
   const refund = () => state.detail as RefundRecord;
 
-  /** After a refund answer the server's message stays until the merchant has read it. */
+  /**
+   * After a refund answer its dialog closes, so that the server's message stands alone, and
+   * stays until the merchant has read it.
+   */
   async function confirmThenReload(res: ActionReply, close: () => void): Promise<void> {
-    await s.ui.modal({ title: '提示', content: messageOf(res, '操作成功'), showCancel: false });
     close();
+    await s.ui.modal({ title: '提示', content: messageOf(res, '操作成功'), showCancel: false });
     list.reload();
   }
 
@@ -27,29 +31,58 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
     );
   }
 
+  /** Every opening starts from the amount the customer asked for. */
   function toRefund(record: RefundRecord): void {
     state.detail = record;
     state.refund_price = (record.refund_price as number | string | undefined) ?? 0;
+    state.refundAsk = false;
     state.isRefund = true;
   }
 
+  /** Pays the typed amount back after asking once more inside the dialog. */
   function agree(): Promise<void> | void {
     const record = refund();
     // The request's own amount decides whether anything is due; the typed one is what is paid.
     if (!(typed(record.refund_price) > 0) || !(typed(state.refund_price) > 0))
       return void s.ui.toast({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
+    if (!state.refundAsk) {
+      state.refundAsk = true;
+      return;
+    }
     return answerRefund(record, { is_agree: 1, refund_price: state.refund_price }, () => {
       state.list = [];
       state.notRefund = false;
       state.openAddress = false;
       state.isRefund = false;
+      state.refundAsk = false;
       state.addressId = 0;
     });
   }
 
-  function refundHandle(record: RefundRecord, which: 'cancel' | 'agree' | 'refuse'): void {
+  /** The shop's return addresses, fresh for every answer: one added a moment ago must be there. */
+  async function loadAddresses(): Promise<boolean> {
+    try {
+      const res = await s.request<unknown>({ url: s.api.mch.return_address });
+      if (res === undefined) return false;
+      if (!isSuccess<ReturnAddress[]>(res)) {
+        toastRefusal(s.ui, res, '退货地址没有加载出来，请稍后重试', 1000);
+        return false;
+      }
+      state.address = Array.isArray(res.data) ? res.data : [];
+      return true;
+    } catch (error) {
+      toastFailure(s.ui, error, '退货地址没有加载出来，请稍后重试', 1000);
+      return false;
+    }
+  }
+
+  async function refundHandle(record: RefundRecord, which: 'cancel' | 'agree' | 'refuse'): Promise<void> {
     state.detail = record;
     if (which === 'agree') {
+      // Money alone goes back without any address: agreed with its amount.
+      if (sameCode(record.type, 3)) return toRefund(record);
+      if (!(await loadAddresses())) return;
+      state.addressId = 0;
       if (state.address.length === 0) state.noAddress = true;
       else state.openAddress = true;
       return;

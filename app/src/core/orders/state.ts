@@ -44,11 +44,15 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     isSend: false,
     sendType: 0 as 0 | 1,
     rejRemark: '',
+    /** The take-order dialog asks "确定拒绝该订单？" before a rejection is sent. */
+    rejAsk: false,
     xihuFinish: false,
     deliveryWay: '' as string | number,
     beToSend: false,
     isRefund: false,
     refund_price: 0 as number | string,
+    /** The agree dialog asks once more before the money goes back. */
+    refundAsk: false,
     noRefund: false,
     notRefund: false,
     cancelRefund: false,

@@ -88,17 +88,51 @@ describe('taking and rejecting', () => {
     expect(row(page).status).toBe('15');
   });
 
-  it('reject with an empty reason sends orderFlag false and remark "", and stays chosen', async () => {
+  it('reject asks once more, then sends orderFlag false with the reason, which may be empty', async () => {
     const { s, page, a } = await screen();
     a.toSend(row(page));
     page.state.sendType = 1;
-    s.http.once((r) => r.method === 'PUT', ok(null, '已拒单'));
+    await a.receiveOrder();
+    expect(page.state.rejAsk).toBe(true);
+    expect(actionTo(s, 'mall/orderinfo')).toBeUndefined();
+    s.http.once((r) => r.method === 'PUT', ok({ id: 7, status: '5' }, '已拒单'));
     s.http.when(LIST, paged([]));
     await a.receiveOrder();
     expect(bodyOf(s, 'mall/orderinfo')).toMatchObject({ id: 7, orderFlag: false, remark: '' });
     expect(s.ui.toasts.at(-1)).toEqual({ title: '已拒单', icon: 'none' });
+    expect(page.state).toMatchObject({ isSend: false, rejAsk: false });
+  });
+
+  it('every opening starts on taking; a reason stays only for the same order', async () => {
+    const other = { ...waiting, id: 8, orderNo: 'NO8' };
+    const { page, a } = await screen([waiting, other]);
+    a.toSend(row(page));
+    page.state.sendType = 1;
+    a.chooseRejectReason('超出服务范围');
+    await a.receiveOrder();
     a.cancel();
-    expect(page.state.sendType).toBe(1);
+    a.toSend(row(page));
+    expect(page.state).toMatchObject({ sendType: 0, rejAsk: false, rejRemark: '超出服务范围' });
+    a.chooseRejectReason('其他');
+    expect(page.state.rejRemark).toBe('');
+    page.state.rejRemark = '今天满单';
+    a.toSend(other);
+    expect(page.state).toMatchObject({ sendType: 0, rejRemark: '' });
+  });
+
+  it.each([
+    ['a take the server moved to 揽件中', 0, ok({ id: 7, status: '15' }, '操作成功'), { title: '接单成功', icon: 'success' }],
+    ['a take of an older-model order the server completed', 0, ok({ id: 7, status: '3' }, '操作成功'), { title: '操作成功', icon: 'success' }],
+    ['a rejection the server took as one', 1, ok({ id: 7, status: '5' }, '已拒单'), { title: '已拒单', icon: 'none' }],
+  ])('the toast follows what the server did: %s', async (_case, sendType, reply, toast) => {
+    const { s, page, a } = await screen();
+    a.toSend(row(page));
+    page.state.sendType = sendType as 0 | 1;
+    s.http.when(LIST, paged([]));
+    s.http.once((r) => r.method === 'PUT', reply);
+    if (sendType === 1) await a.receiveOrder();
+    await a.receiveOrder();
+    expect(s.ui.toasts.at(-1)).toEqual(toast);
   });
 
   it('a reason is written into the remark; a refusal keeps the dialog, the reason and the list', async () => {
@@ -106,11 +140,13 @@ describe('taking and rejecting', () => {
     a.toSend(row(page));
     page.state.sendType = 1;
     page.state.rejRemark = '今天满单';
-    s.http.once((r) => r.method === 'PUT', refused('订单状态已变更，请刷新后重试'));
+    s.http.once((r) => r.method === 'PUT', refused('只有待接单的订单可以拒单'));
+    await a.receiveOrder();
     await a.receiveOrder();
     expect(bodyOf(s, 'mall/orderinfo').remark).toBe('今天满单');
     expect(page.state).toMatchObject({ isSend: true, rejRemark: '今天满单' });
     expect(row(page).remark).toBe('');
+    expect(s.ui.toastTitles).toContain('只有待接单的订单可以拒单');
     expect(s.ui.toastTitles).not.toContain('已拒单');
     expect(s.http.sent(LIST)).toHaveLength(1);
     expect(s.ui.busy).toBeNull();
@@ -299,28 +335,48 @@ describe('refunds', () => {
     expect(s.http.sent('refund-handle')).toHaveLength(0);
   });
 
-  it('paying back sends the typed amount, waits for the merchant to read the reply, then reloads', async () => {
+  it('paying back asks once more, closes the dialog, shows the reply, then reloads', async () => {
     const { s, page, a } = await screen();
     s.http.when('orderrefunds/page', paged([]));
     a.toRefund({ id: 12, type: 3, refund_price: '18.00' });
     expect(page.state.refund_price).toBe('18.00');
     page.state.refund_price = '15.50';
     page.state.about = '部分退款';
+    await a.agree();
+    expect(page.state.refundAsk).toBe(true);
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
     s.http.once('refund-handle', ok(null, '退款成功'));
+    let openWhileShown: boolean | undefined;
+    s.ui.answerModal = () => {
+      openWhileShown = page.state.isRefund;
+      return { confirm: true, cancel: false };
+    };
     await a.agree();
     await flush();
     expect(bodyOf(s, 'refund-handle')).toEqual({ order_refund_id: 12, type: 3, is_agree: 1, mch_id: '3', refund_price: '15.50', merchant_remark: '部分退款' });
     expect(s.ui.modals.at(-1)).toEqual({ title: '提示', content: '退款成功', showCancel: false });
-    expect(page.state.isRefund).toBe(false);
+    expect(openWhileShown).toBe(false);
+    a.toRefund({ id: 13, type: 3, refund_price: '9.00' });
+    expect(page.state).toMatchObject({ refundAsk: false, refund_price: '9.00' });
   });
 
-  it('agreeing without a return address shows the notice; a chosen address tapped again is cleared', async () => {
+  it('a money-only request is agreed with its amount, without any address', async () => {
     const { s, page, a } = await screen();
-    a.refundHandle(pending, 'agree');
+    const moneyOnly = { id: 12, type: 3, status: 1, refund_price: '18.00' };
+    expect(cardButtons(moneyOnly, 2).map((b) => b.caption)).toEqual(['同意退款', '拒绝退款']);
+    await a.refundHandle(moneyOnly, 'agree');
+    expect(page.state).toMatchObject({ isRefund: true, noAddress: false, openAddress: false, refund_price: '18.00' });
+    expect(s.http.sent('return-address')).toHaveLength(0);
+  });
+
+  it('agreeing to a return lists the shop\'s addresses from the server; none shows the notice', async () => {
+    const { s, page, a } = await screen();
+    s.http.once('mch/return-address', ok([]));
+    await a.refundHandle(pending, 'agree');
     expect(page.state.noAddress).toBe(true);
     a.cancel();
-    page.state.address = [{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }];
-    a.refundHandle(pending, 'agree');
+    s.http.once('mch/return-address', ok([{ id: 4, name: '店', mobile: '1', address: 'A', address_detail: 'B' }]));
+    await a.refundHandle(pending, 'agree');
     expect(page.state.openAddress).toBe(true);
     a.chooseAddress(4);
     a.chooseAddress(4);
@@ -332,6 +388,13 @@ describe('refunds', () => {
     s.http.when('orderrefunds/page', paged([]));
     await a.decline(1);
     expect(bodyOf(s, 'refund-handle')).toMatchObject({ is_agree: 1, address_id: 4, refund_price: '18.00' });
+  });
+
+  it('addresses that do not load open no dialog', async () => {
+    const { s, page, a } = await screen();
+    s.http.once('mch/return-address', { transportError: 'offline' });
+    await a.refundHandle(pending, 'agree');
+    expect(page.state).toMatchObject({ noAddress: false, openAddress: false });
   });
 
   it('is_agree is 2 with the marker of button 12 and 0 again through button 14 afterwards', async () => {
@@ -351,7 +414,7 @@ describe('refunds', () => {
 
   it('cancel clears the marker, the remark and the address but keeps typed amounts', async () => {
     const { page, a } = await screen();
-    a.refundHandle(pending, 'cancel');
+    await a.refundHandle(pending, 'cancel');
     Object.assign(page.state, { about: 'x', addressId: 4, refund_price: '9', price: '1', express: '2', rejRemark: 'r', chooseTime: true });
     a.cancel();
     expect(page.state).toMatchObject({ cancelRefund: false, about: '', addressId: 0, notRefund: false, chooseTime: false, refund_price: '9', price: '1', express: '2', rejRemark: 'r' });

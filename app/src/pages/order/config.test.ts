@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, ok, paged, refused } from '../../test';
+import { createTestServices, flush, ok, openUnit, paged, refused } from '../../test';
 import { createConfigPage, normalizeTime, splitRegion } from './config';
 
 const shop = {
@@ -72,12 +72,12 @@ describe('province and city from an address', () => {
     expect(splitRegion('Main Street 1')).toBeNull();
   });
 
-  it('opens the picker on the stored address and point, and on nothing before a shop is loaded', async () => {
+  it('opens the picker on the stored address and point, and on nothing for a shop without one', async () => {
     const { s, page } = await setup();
     const open = vi.spyOn(s.location, 'chooseLocation');
     await page.chooseLocation();
     expect(open).toHaveBeenLastCalledWith({ latitude: 22.54, longitude: 113.95, address: '深圳市南山区科技园' });
-    const empty = await setup([]);
+    const empty = await setup([{ ...shop, address: '', latitude: '', longitude: '' }]);
     const openEmpty = vi.spyOn(empty.s.location, 'chooseLocation');
     await empty.page.chooseLocation();
     expect(openEmpty).toHaveBeenLastCalledWith({ address: undefined });
@@ -188,14 +188,56 @@ describe('shop profile form', () => {
     expect((await saved(s, page)).detail).toBe('5栋2单元302');
   });
 
-  it('keeps its first values when the shop cannot be loaded', async () => {
-    const { page } = await setup([]);
-    expect(page.state).toMatchObject({
-      address: '请选择',
-      select_delivery: 'Pelora专送',
-      isWorkBool: true,
-      expressType: 0,
-    });
+  it.each([
+    ['a reply without records', () => paged([])],
+    ['a refused load', () => refused('店铺不存在')],
+    ['no network', () => ({ transportError: 'offline' as const })],
+  ])('after %s the form is not shown, cannot be saved, and comes back with the network', async (_c, reply) => {
+    const s = createTestServices();
+    s.http.when('mall/shopinfo/page', reply());
+    const { page, unload } = openUnit(s, createConfigPage);
+    await page.onLoad();
+    expect(page.state.loadStatus).toBe('failed');
+    await page.submit();
+    expect(s.http.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+
+    s.http.when('mall/shopinfo/page', paged([shop]));
+    s.network.change('none');
+    s.network.change('wifi');
+    await vi.waitFor(() => expect(page.state.loadStatus).toBe('ready'));
+    expect(page.state.name).toBe('洁净洗衣');
+    unload();
+    expect(s.network.listenerCount).toBe(0);
+  });
+
+  it('a shop without an address shows none and saves none, whatever else changes', async () => {
+    const { s, page } = await setup([{ ...shop, address: '' }]);
+    page.state.name = '洁净洗衣（新）';
+    expect((await saved(s, page)).address).toBe('');
+  });
+
+  it('the delivery picker opens on the shop’s own mode and follows a choice', async () => {
+    const { page } = await setup([{ ...shop, expressType: 4 }]);
+    expect(page.state.select_index).toBe(3);
+    page.chooseDelivery(1);
+    expect(page.state).toMatchObject({ select_index: 1, expressType: 2 });
+  });
+
+  it('leaving with unsaved changes asks first; an untouched or saved form leaves at once', async () => {
+    const { s, page } = await setup();
+    expect(page.onBackPress()).toBe(false);
+    page.state.tags = '皮具护理';
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    expect(page.onBackPress()).toBe(true);
+    await vi.waitFor(() => expect(s.ui.modals).toEqual([{ title: '提示', content: '放弃修改？', cancelText: '取消', confirmText: '确定' }]));
+    expect(s.router.calls).toEqual([]);
+
+    s.ui.answerModal = () => ({ confirm: true, cancel: false });
+    expect(page.onBackPress()).toBe(true);
+    await vi.waitFor(() => expect(s.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]));
+
+    await saved(s, page);
+    expect(page.onBackPress()).toBe(false);
   });
 
   it('uploads the picture to the image base and saves it only with the form', async () => {
@@ -215,5 +257,52 @@ describe('shop profile form', () => {
     s.http.when((r) => r.method === 'PUT', refused('店铺名称不能为空'));
     await page.submit();
     expect(s.ui.toasts).toEqual([{ title: '店铺名称不能为空', icon: 'none' }]);
+  });
+});
+
+describe('return addresses on the shop screen', () => {
+  const added = { id: 5, name: '李店长', mobile: '13800138000', address: '深圳市南山区', address_detail: '门店' };
+
+  it('lists them, checks a new one before sending it, and lists it after the save', async () => {
+    const { s, page } = await setup();
+    const ra = page.returnAddresses;
+    s.http.pending.find((p) => p.req.url.endsWith('mch/return-address'))?.reply(ok([]));
+    await flush();
+    expect(ra.state).toMatchObject({ list: [], failed: false });
+
+    ra.openForm();
+    Object.assign(ra.state.form, { name: '李店长', mobile: '1380013', address: '深圳市南山区', address_detail: '门店' });
+    await ra.save();
+    expect(s.ui.toasts.at(-1)?.title).toBe('请填写正确的联系电话');
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+
+    ra.state.form.mobile = '13800138000';
+    // Latest first: the save is answered before the list that follows it.
+    s.http.once('mch/return-address', ok([added]));
+    s.http.once((r) => r.method === 'POST', ok(added, '添加成功'));
+    await ra.save();
+    await flush();
+    expect(s.http.requests.find((r) => r.method === 'POST')?.data).toEqual({ name: '李店长', mobile: '13800138000', address: '深圳市南山区', address_detail: '门店' });
+    expect(ra.state).toMatchObject({ list: [added], formOpen: false, form: { name: '', mobile: '' } });
+  });
+
+  it('a refused save keeps the form as typed; a list that failed says so and loads with the network', async () => {
+    const { s, page } = await setup();
+    const ra = page.returnAddresses;
+    s.http.pending.find((p) => p.req.url.endsWith('mch/return-address'))?.reply({ transportError: 'offline' });
+    await flush();
+    expect(ra.state.failed).toBe(true);
+
+    ra.openForm();
+    Object.assign(ra.state.form, { name: '李店长', mobile: '13800138000', address: '深圳市南山区' });
+    s.http.once((r) => r.method === 'POST', refused('最多保存20个退货地址'));
+    await ra.save();
+    expect(s.ui.toasts.at(-1)?.title).toBe('最多保存20个退货地址');
+    expect(ra.state).toMatchObject({ formOpen: true, form: { name: '李店长', mobile: '13800138000' } });
+
+    s.http.once('mch/return-address', ok([added]));
+    s.network.change('none');
+    s.network.change('wifi');
+    await vi.waitFor(() => expect(ra.state).toMatchObject({ failed: false, list: [added] }));
   });
 });

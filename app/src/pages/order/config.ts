@@ -3,6 +3,7 @@ import type { AppServices } from '../../services';
 import { isSuccess, toastRefusal } from '../../core/reply';
 import type { Envelope, PagedResult } from '../../core/types';
 import { uploadImage } from '../../core/upload';
+import { createReturnAddresses } from './return-addresses';
 
 export const deliveryModes = ['Pelora专送', '商家配送', '其他', '上门取送'];
 
@@ -50,8 +51,12 @@ export function splitRegion(address: string): { province: string; city: string |
   return m ? { province: m[1], city: m[2] } : null;
 }
 
+export type LoadStatus = 'loading' | 'ready' | 'failed';
+
 export function createConfigPage(s: AppServices) {
   const state = reactive({
+    /** Only a loaded shop can be edited and saved: a blank form would overwrite it. */
+    loadStatus: 'loading' as LoadStatus,
     shopinfo: {} as ShopRecord,
     id: '' as number | string,
     tenantId: '' as number | string,
@@ -68,7 +73,8 @@ export function createConfigPage(s: AppServices) {
     select_index: 0,
     isWorkBool: true,
     imgUrl: '',
-    address: '请选择',
+    // Empty until the shop has one; the view shows "请选择" in its place, never saving it.
+    address: '',
     // Saved with the record: a typed house number that vanished on save would be lost work.
     detail: '',
     province: '' as string | undefined,
@@ -92,11 +98,12 @@ export function createConfigPage(s: AppServices) {
       isSelectTime: true,
       expressType: Number.isInteger(code) ? code : 0,
       select_delivery: deliveryModes[code - 1] ?? state.select_delivery,
+      select_index: deliveryModes[code - 1] === undefined ? 0 : code - 1,
       tags: shop.tags ?? '',
       shopType: shop.shopType ?? '',
       isWorkBool: shop.enable === '1' || (shop.enable as unknown) === 1,
       imgUrl: shop.imgUrl ?? '',
-      address: shop.address || state.address,
+      address: shop.address ?? '',
       detail: shop.detail ?? '',
       province: shop.province ?? '',
       city: shop.city ?? '',
@@ -149,17 +156,55 @@ export function createConfigPage(s: AppServices) {
     };
   }
 
+  /** What was loaded or last saved, to tell whether leaving loses anything. */
+  let savedText = '';
+  const returnAddresses = createReturnAddresses(s);
+
+  async function load(): Promise<void> {
+    state.loadStatus = 'loading';
+    try {
+      const res = await s.request<Envelope<PagedResult<ShopRecord>>>({ url: s.api.order.shopinfo });
+      const shop = isSuccess<PagedResult<ShopRecord>>(res) ? res.data?.records?.[0] : undefined;
+      if (!shop) {
+        state.loadStatus = 'failed';
+        return;
+      }
+      fill(shop);
+      savedText = JSON.stringify(record());
+      state.loadStatus = 'ready';
+    } catch {
+      // The pipeline has reported it; the network coming back loads it again.
+      state.loadStatus = 'failed';
+    }
+  }
+
+  function changed(): boolean {
+    return state.loadStatus === 'ready' && JSON.stringify(record()) !== savedText;
+  }
+
   return {
     state,
+    returnAddresses,
     async onLoad() {
       state.siteroot = s.settings.site.siteroot_img;
-      try {
-        const res = await s.request<Envelope<PagedResult<ShopRecord>>>({ url: s.api.order.shopinfo });
-        const shop = isSuccess<PagedResult<ShopRecord>>(res) ? res.data?.records?.[0] : undefined;
-        if (shop) fill(shop);
-      } catch {
-        // The pipeline has reported it; the form keeps its first values.
-      }
+      // Released with the page: what failed to load comes back by itself with the network.
+      s.network.onStatusChange(({ isConnected }) => {
+        if (isConnected && state.loadStatus === 'failed') void load();
+        if (isConnected && returnAddresses.state.failed) void returnAddresses.load();
+      });
+      void returnAddresses.load();
+      await load();
+    },
+    retry: () => load(),
+    /** Unsaved changes keep the page until the merchant gives them up. */
+    onBackPress(): boolean {
+      if (!changed()) return false;
+      void s.ui
+        .modal({ title: '提示', content: '放弃修改？', cancelText: '取消', confirmText: '确定' })
+        .then((answer) => {
+          if (answer.confirm) s.router.navigateBack();
+        });
+      return true;
     },
     /** Either time picker: `which` names the field it shows. */
     changeTime(which: 'start' | 'end', event: { detail: { value: string } }) {
@@ -169,6 +214,7 @@ export function createConfigPage(s: AppServices) {
     chooseDelivery(position: number) {
       const name = state.deliveryArr[position];
       if (name === undefined) return;
+      state.select_index = position;
       state.expressType = position + 1;
       state.select_delivery = name;
     },
@@ -188,7 +234,7 @@ export function createConfigPage(s: AppServices) {
         const known =
           state.latitude !== '' && state.longitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude);
         // The stored address opens for editing, so confirming the same place keeps its street and number.
-        const address = state.address === '请选择' ? undefined : state.address;
+        const address = state.address || undefined;
         place = await s.location.chooseLocation(known ? { latitude, longitude, address } : { address });
       } catch {
         s.ui.toast({ title: '无法打开地图，请稍后重试', icon: 'none' });
@@ -212,13 +258,17 @@ export function createConfigPage(s: AppServices) {
       }
     },
     async submit() {
+      if (state.loadStatus !== 'ready') return;
+      const sent = JSON.stringify(record());
       const busy = s.showBusy('正在提交');
       try {
-        const res = await s.request({ url: s.api.order.shopinfo_mod, method: 'put', data: JSON.stringify(record()) });
+        const res = await s.request({ url: s.api.order.shopinfo_mod, method: 'put', data: sent });
         busy.hide();
         if (res === undefined) return;
-        if (isSuccess(res)) s.ui.toast({ title: '修改成功', icon: 'success' });
-        else toastRefusal(s.ui, res, '修改失败，请稍后重试');
+        if (isSuccess(res)) {
+          savedText = sent;
+          s.ui.toast({ title: '修改成功', icon: 'success' });
+        } else toastRefusal(s.ui, res, '修改失败，请稍后重试');
       } catch {
         busy.hide();
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, ok, refused } from '../../test';
-import { createWithdrawalPage, withdrawalFee } from './withdrawal';
+import { createWithdrawalPage } from './withdrawal';
+import { withdrawalFee } from '../../core/withdrawal';
 
 const filled = { nickname: '张三', idcard: '110101199001011234', bank_name: '招商银行', account: '6225880000000000' };
 
@@ -51,38 +52,65 @@ describe('withdrawal checks, in order', () => {
     expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('with nothing withdrawable the field starts at 0 and is refused as under one yuan', async () => {
+  it('with nothing withdrawable the screen says so and a submit sends nothing', async () => {
     const { s, page } = await setup('0');
     Object.assign(page.state.form, filled);
     expect(page.state.account_money).toBe('0');
+    expect(page.nothingToWithdraw).toBe(true);
     await page.submit();
-    expect(s.ui.toastTitles).toEqual(['提现金额不能低于1元']);
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
 describe('submitting a withdrawal', () => {
-  it.each(['300.00', '1'])(
-    'an amount of %s is sent as the covered orders and bank data, without amount',
-    async (amount) => {
-      const { s, page } = await setup();
-      s.http.when((r) => r.method === 'POST', ok());
-      Object.assign(page.state.form, filled);
-      page.onAmountInput(amount);
-      await page.submit();
-      const post = s.http.requests.find((r) => r.method === 'POST');
-      expect(JSON.parse(String(post?.data))).toEqual({
-        orderIds: [11, 12],
-        bankName: '招商银行',
-        bankNo: '6225880000000000',
-        bankUser: '张三',
-        idCard: '110101199001011234',
-      });
-      expect(s.ui.toasts).toEqual([{ title: '提交成功', icon: 'success' }]);
-      expect(s.router.calls).toEqual([]);
-      s.timers.advance(500);
-      expect(s.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
-    },
-  );
+  it.each([
+    ['300.00', '300.00', '0.30'],
+    ['100', '100.00', '0.10'],
+    ['1', '1.00', '0.00'],
+  ])('an amount of %s is confirmed and sent as typed, with the covered orders and bank data', async (typed, amount, fee) => {
+    const { s, page } = await setup();
+    s.http.when((r) => r.method === 'POST', ok());
+    Object.assign(page.state.form, filled);
+    page.onAmountInput(typed);
+    await page.submit();
+    expect(s.ui.modals.map((m) => m.content)).toEqual([`确认提现${amount}元（手续费${fee}元）到尾号0000的银行卡？`]);
+    const post = s.http.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(String(post?.data))).toEqual({
+      orderIds: [11, 12],
+      amount,
+      bankName: '招商银行',
+      bankNo: '6225880000000000',
+      bankUser: '张三',
+      idCard: '110101199001011234',
+    });
+    expect(s.ui.toasts).toEqual([{ title: '提交成功', icon: 'success' }]);
+    expect(s.router.calls).toEqual([]);
+    s.timers.advance(500);
+    expect(s.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+  });
+
+  it('cancelling the confirmation sends nothing and keeps the form', async () => {
+    const { s, page } = await setup();
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    Object.assign(page.state.form, filled);
+    await page.submit();
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(page.state.form).toEqual(filled);
+    expect(page.state.submitted).toBe(false);
+  });
+
+  it('after a success a second tap sends nothing more', async () => {
+    const { s, page } = await setup();
+    s.http.when((r) => r.method === 'POST', ok());
+    Object.assign(page.state.form, filled);
+    await page.submit();
+    await page.submit();
+    s.timers.advance(500);
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(s.ui.toastTitles).toEqual(['提交成功']);
+    expect(s.router.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+    expect(page.state.submitted).toBe(true);
+  });
 
   it('a refused request shows the server message and keeps the form', async () => {
     const { s, page } = await setup();

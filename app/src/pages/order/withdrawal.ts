@@ -1,56 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { Envelope } from '../../core/types';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess } from '../../core/reply';
 import type { PageQuery } from '../../platform/router/types';
-
-/** The platform's fee, 0.1 % of the amount, rounded to the fen; shown only, never sent. */
-export function withdrawalFee(amount: unknown): string {
-  const yuan = Number(amount);
-  if (!Number.isFinite(yuan) || yuan <= 0) return '0.00';
-  return (Math.round(yuan * 0.1) / 100).toFixed(2);
-}
-
-export interface WithdrawalRequest {
-  orderIds: unknown[];
-  bankName: string;
-  bankNo: string;
-  bankUser: string;
-  idCard?: string;
-}
-
-/**
- * Sends a withdrawal. It counts as submitted only when the server accepted it: a refusal shows the
- * server's message and leaves the form as the merchant typed it.
- */
-export async function submitWithdrawal(
-  s: AppServices,
-  body: WithdrawalRequest,
-  onSubmitted: () => void,
-): Promise<boolean> {
-  const busy = s.showBusy('正在提交');
-  try {
-    const res = await s.request({ url: s.api.order.shopwithdraw, method: 'post', data: JSON.stringify(body) });
-    busy.hide();
-    if (!res) return false;
-    if (!isSuccess(res)) {
-      toastRefusal(s.ui, res, '提交失败，请稍后重试');
-      return false;
-    }
-    s.ui.toast({ title: '提交成功', icon: 'success' });
-    onSubmitted();
-    s.timers.setTimeout(() => s.router.navigateBack(), 500);
-    return true;
-  } catch {
-    busy.hide();
-    return false;
-  }
-}
-
-/** The amount read as a number with two decimals; NaN when it is none. */
-export function amountOf(text: string): number {
-  return Number(Number(text).toFixed(2));
-}
+import { amountOf, submitWithdrawal, withdrawalFee } from '../../core/withdrawal';
 
 export function createWithdrawalPage(s: AppServices) {
   const state = reactive({
@@ -59,6 +12,8 @@ export function createWithdrawalPage(s: AppServices) {
     charge: '0.00',
     orderIds: [] as unknown[],
     form: { nickname: '', idcard: '', bank_name: '', account: '' },
+    /** Set once the server took the request: the screen is leaving and takes no more taps. */
+    submitted: false,
   });
   let sending = false;
 
@@ -77,13 +32,18 @@ export function createWithdrawalPage(s: AppServices) {
 
   return {
     state,
+    /** Nothing to withdraw: the screen says so and "提交" is off. */
+    get nothingToWithdraw(): boolean {
+      return !(Number(state.withdrawalPrice) > 0);
+    },
     async onLoad(query: PageQuery) {
       state.withdrawalPrice = query.withdrawalPrice ?? '';
       state.account_money = state.withdrawalPrice;
       state.charge = withdrawalFee(state.account_money);
       try {
         const res = await s.request<Envelope<{ orderIds?: unknown[] }>>({ url: s.api.order.shopwithdraw_data });
-        if (isSuccess<{ orderIds?: unknown[] }>(res) && Array.isArray(res.data?.orderIds)) state.orderIds = res.data.orderIds;
+        if (isSuccess<{ orderIds?: unknown[] }>(res) && Array.isArray(res.data?.orderIds))
+          state.orderIds = res.data.orderIds;
       } catch {
         // The pipeline has told the merchant; a submit without the orders is refused by the server.
       }
@@ -93,17 +53,18 @@ export function createWithdrawalPage(s: AppServices) {
       state.charge = withdrawalFee(value);
     },
     async submit() {
+      if (sending || state.submitted) return;
       const problem = check();
       if (problem) {
         s.ui.toast({ title: problem, icon: 'none' });
         return;
       }
-      if (sending) return;
       sending = true;
       const { nickname, idcard, bank_name, account } = state.form;
-      await submitWithdrawal(
+      const amount = amountOf(String(state.account_money)).toFixed(2);
+      state.submitted = await submitWithdrawal(
         s,
-        { orderIds: state.orderIds, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },
+        { orderIds: state.orderIds, amount, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },
         () => {},
       );
       sending = false;

@@ -56,3 +56,6 @@ export async function logoutAndRelaunch(s: AppServices): Promise<void> {
   s.store.user.logout();
   void s.router.reLaunch(LOGIN_PAGE);
 }
+
+/** The toast of a captcha picture that did not load (too many asked for, a server fault). */
+export const CAPTCHA_FAILED = '验证码加载失败，请稍后点击图片重试';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, ok, openUnit, refused } from '../../test';
 import { Encrypt } from '../../common/crypto';
 import { createAccountCancelPage } from './account_cancel';
 
 function setup() {
   const s = createTestServices({ site: { siteroot: 'http://site.test' } });
-  const page = createAccountCancelPage(s);
+  const { page, unload } = openUnit(s, createAccountCancelPage);
   page.onLoad();
-  return { s, page };
+  return { s, page, unload };
 }
 
 describe('reading time', () => {
@@ -28,8 +28,8 @@ describe('reading time', () => {
   });
 
   it('stops counting when the screen is closed', () => {
-    const { s, page } = setup();
-    page.onUnload();
+    const { s, unload } = setup();
+    unload();
     expect(s.timers.waiting).toBe(0);
   });
 });

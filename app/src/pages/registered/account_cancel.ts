@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess, toastRefusal } from '../../core/reply';
 import { Encrypt } from '../../common/crypto';
-import { logoutAndRelaunch } from './account';
+import { CAPTCHA_FAILED, logoutAndRelaunch } from './account';
 
 export function createAccountCancelPage(s: AppServices) {
   const state = reactive({
@@ -13,6 +13,8 @@ export function createAccountCancelPage(s: AppServices) {
     pic_captcha1: '',
     randomStr1: s.timers.now(),
     siteroot: '',
+    /** The picture did not load: a "点击重试" text stands in until a new one is asked for. */
+    captchaBroken: false,
   });
   let timer: number | undefined;
   let sending = false;
@@ -20,10 +22,16 @@ export function createAccountCancelPage(s: AppServices) {
   function newCaptcha(): void {
     // Two taps within one millisecond would otherwise ask for the same, spent picture.
     state.randomStr1 = Math.max(s.timers.now(), state.randomStr1 + 1);
+    state.captchaBroken = false;
   }
 
   return {
     state,
+    /** As on the login screen: an empty picture says why, unless the offline bar already does. */
+    captchaFailed() {
+      state.captchaBroken = true;
+      if (s.network.isOnline()) s.ui.toast({ title: CAPTCHA_FAILED, icon: 'none' });
+    },
     get captchaUrl() {
       return `${state.siteroot}/code?randomStr=${state.randomStr1}`;
     },
@@ -39,9 +47,6 @@ export function createAccountCancelPage(s: AppServices) {
           state.isClick = true;
         }
       }, 1000);
-    },
-    onUnload() {
-      s.timers.clearInterval(timer);
     },
     toConfirm() {
       if (state.isClick) state.confirmBool = true;

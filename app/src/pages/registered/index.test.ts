@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Encrypt } from '../../common/crypto';
-import { createTestServices, flush, refused, type Reply } from '../../test';
+import { createTestServices, flush, openUnit, refused, type Reply } from '../../test';
 import { createIndexPage } from './index';
+import { createAccountCancelPage } from './account_cancel';
 
 const token = { access_token: 'acc-1', refresh_token: 'ref-1', expires_in: 43200 };
 
@@ -9,10 +10,10 @@ function openLogin(options: { loggedIn?: boolean } = {}) {
   const s = createTestServices({ loggedIn: options.loggedIn ?? false });
   void s.router.reLaunch('/pages/registered/index');
   s.router.calls.length = 0;
-  const page = createIndexPage(s);
+  const { page, unload } = openUnit(s, createIndexPage);
   s.timers.advance(10);
   page.onLoad();
-  return { s, page };
+  return { s, page, unload };
 }
 
 function fill(page: ReturnType<typeof createIndexPage>, fields: Partial<{ mobile: string; password: string; pic_captcha: string; agree: boolean }> = {}) {
@@ -47,7 +48,7 @@ describe('login screen: opening', () => {
   });
 
   it('renews the captcha when the phone comes back online, not when it goes offline, and stops on unload', async () => {
-    const { s, page } = openLogin();
+    const { s, page, unload } = openLogin();
     const first = page.state.randomStr;
     s.timers.advance(1000);
     s.network.change('none');
@@ -56,7 +57,7 @@ describe('login screen: opening', () => {
     s.network.change('4g');
     await flush();
     expect(page.state.randomStr).toBe(s.timers.now());
-    page.onUnload();
+    unload();
     expect(s.network.listenerCount).toBe(0);
   });
 
@@ -237,5 +238,35 @@ describe('login screen: logging in', () => {
     void page.login();
     await flush();
     expect(s.http.requests).toHaveLength(2);
+  });
+});
+
+describe('captcha picture that does not load', () => {
+  const screens = {
+    login: (s: ReturnType<typeof createTestServices>) => {
+      const page = createIndexPage(s);
+      return { state: page.state, failed: page.captchaFailed, retry: page.refreshCaptcha, key: () => page.state.randomStr };
+    },
+    cancellation: (s: ReturnType<typeof createTestServices>) => {
+      const page = createAccountCancelPage(s);
+      return { state: page.state, failed: page.captchaFailed, retry: page.newCaptcha, key: () => page.state.randomStr1 };
+    },
+  };
+  it.each([
+    ['login', 'wifi', ['验证码加载失败，请稍后点击图片重试']],
+    ['login', 'none', []],
+    ['cancellation', 'wifi', ['验证码加载失败，请稍后点击图片重试']],
+    ['cancellation', 'none', []],
+  ] as const)('on the %s screen with network %s stands in "点击重试", says why unless the offline bar does, and a tap asks anew', (screen, type, toasts) => {
+    const s = createTestServices();
+    s.network.type = type;
+    const page = screens[screen](s);
+    page.failed();
+    expect(s.ui.toastTitles).toEqual(toasts);
+    expect(page.state.captchaBroken).toBe(true);
+    const before = page.key();
+    page.retry();
+    expect(page.key()).not.toBe(before);
+    expect(page.state.captchaBroken).toBe(false);
   });
 });

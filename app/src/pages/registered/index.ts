@@ -5,6 +5,7 @@ import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
 import { alreadyReported, messageOf } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
+import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
@@ -50,17 +51,28 @@ export function createIndexPage(services: AppServices) {
     clientid: '',
     platform: '',
     manufacture: '',
+    /** The picture did not load: the tap area says "点击重试" until a new one is asked for. */
+    captchaBroken: false,
   });
 
   const captchaUrl = computed(() => `${state.siteroot}/code?randomStr=${state.randomStr}`);
   const isActive = computed(() => Boolean((state.mobile && state.sms_captcha) || (state.mobile && state.password && state.agreePolicy)));
 
   let loggingIn = false;
-  const stops: Array<() => void> = [];
 
   /** A new key is the time in ms; never the previous key again, so the picture always reloads. */
   function newCaptcha(): void {
     state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
+    state.captchaBroken = false;
+  }
+
+  /**
+   * The picture did not load (too many pictures asked for, a server fault). Offline the bar
+   * already says so; otherwise the merchant learns why the picture is empty and how to retry.
+   */
+  function captchaFailed(): void {
+    state.captchaBroken = true;
+    if (services.network.isOnline()) toast(services, CAPTCHA_FAILED);
   }
 
   function applySign(sign: SignRecord): void {
@@ -73,25 +85,19 @@ export function createIndexPage(services: AppServices) {
     services.commonLoad.onload();
     state.siteroot = services.settings.site.siteroot;
     applySign(services.store.user.sign);
-    stops.push(watch(() => services.store.user.sign, applySign, { deep: true }));
+    watch(() => services.store.user.sign, applySign, { deep: true });
     if (!isEmptyValue(services.storage.get(ACCESS_TOKEN))) void services.router.switchTab(ORDERS_TAB);
     else state.noShow = true;
     newCaptcha();
     services.timers.setTimeout(() => void loadCipher().catch(() => undefined), 0);
-    stops.push(
-      services.network.onStatusChange(() => {
-        services.network.getNetworkType().then(
-          (type) => {
-            if (type !== 'none') newCaptcha();
-          },
-          () => {},
-        );
-      }),
-    );
-  }
-
-  function onUnload(): void {
-    stops.splice(0).forEach((stop) => stop());
+    services.network.onStatusChange(() => {
+      services.network.getNetworkType().then(
+        (type) => {
+          if (type !== 'none') newCaptcha();
+        },
+        () => {},
+      );
+    });
   }
 
   function changeTab(index: number): void {
@@ -209,12 +215,12 @@ export function createIndexPage(services: AppServices) {
     captchaUrl,
     isActive,
     onLoad,
-    onUnload,
     changeTab,
     clearMobile,
     clearPassword,
     togglePassword,
     refreshCaptcha: newCaptcha,
+    captchaFailed,
     onAgreeChange,
     openPolicy,
     getCode,

@@ -29,18 +29,22 @@ describe('push over the event stream', () => {
     push.disconnect();
   });
 
-  it('comes back after a dropped stream, but not after a refused token', async () => {
+  it('comes back after a dropped stream, but not after a refused token, which it reports', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(stream('', 401));
     const push = createBrowserPush({ streamUrl: '/push/stream' });
+    const refused: string[] = [];
+    push.onRefused((token) => refused.push(token));
     push.connect('tok');
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(1);
+    expect(refused).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(fetch).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(120000);
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(refused).toEqual(['tok']);
   });
 
   it('keeps one client id across launches', async () => {

@@ -8,7 +8,7 @@ const MAX_DELAY = 60000;
 
 type Listener = (payload: unknown) => void;
 
-function emit(listeners: Set<Listener>, payload: unknown): void {
+function emit<T>(listeners: Set<(payload: T) => void>, payload: T): void {
   for (const listener of [...listeners]) {
     try {
       listener(payload);
@@ -48,7 +48,10 @@ function clientId(): string {
 function notificationTitle(payload: unknown): { title: string; body: string } {
   const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { title: text(record.title) || 'Pelora商家', body: text(record.content) || text(record.body) || '您有新的订单' };
+  return {
+    title: text(record.title) || 'Pelora商家',
+    body: text(record.content) || text(record.body) || '您有新的订单',
+  };
 }
 
 /** Asks for the notification permission once, on the merchant's first tap, never at load. */
@@ -74,6 +77,7 @@ export function createBrowserPush(options: PushOptions): PushService {
   const click = new Set<Listener>();
   const receive = new Set<Listener>();
   const notification = new Set<Listener>();
+  const refused = new Set<(accessToken: string) => void>();
   let controller: AbortController | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   askPermissionOnFirstGesture();
@@ -111,8 +115,11 @@ export function createBrowserPush(options: PushOptions): PushService {
         signal: own.signal,
         cache: 'no-store',
       });
-      // A refused token will not get better by asking again; the next login connects anew.
-      if (response.status === 401 || response.status === 403) return;
+      // A refused token will not get better by asking again; whoever holds a newer one connects anew.
+      if (response.status === 401 || response.status === 403) {
+        if (controller === own) emit(refused, token);
+        return;
+      }
       if (!response.ok || !response.body) throw new Error(`push stream ${response.status}`);
       connected = true;
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
@@ -131,18 +138,21 @@ export function createBrowserPush(options: PushOptions): PushService {
     retryTimer = setTimeout(() => void read(token, own, next), delay);
   }
 
-  const subscribe = (set: Set<Listener>) => (listener: Listener) => {
-    set.add(listener);
-    return () => {
-      set.delete(listener);
+  const subscribe =
+    <T>(set: Set<(payload: T) => void>) =>
+    (listener: (payload: T) => void) => {
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
     };
-  };
 
   return {
     getClientId: async () => clientId(),
     onClick: subscribe(click),
     onReceive: subscribe(receive),
     onNotification: subscribe(notification),
+    onRefused: subscribe(refused),
     connect(accessToken) {
       this.disconnect();
       const own = new AbortController();

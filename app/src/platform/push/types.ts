@@ -7,6 +7,11 @@ export interface PushService {
   onReceive(listener: (payload: unknown) => void): () => void;
   /** A notification arrived while the app is open (before any tap). Returns the unsubscribe. */
   onNotification(listener: (payload: unknown) => void): () => void;
+  /**
+   * The server refused the stream's token (logged out, replaced or run out); the listener gets
+   * that token. The stream stays stopped until the next connect. Returns the unsubscribe.
+   */
+  onRefused(listener: (accessToken: string) => void): () => void;
   /** Starts reading the server's event stream with this bearer token; stops the previous one. */
   connect(accessToken: string): void;
   disconnect(): void;

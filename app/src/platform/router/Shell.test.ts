@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import Shell from './Shell.vue';
 import { PageStack } from './stack';
+import { pageMap } from '../../pages';
 import { usePage } from './use-page';
 
 const log: string[] = [];
@@ -24,7 +25,7 @@ const TestView = defineComponent({
 
 async function shellOn(url: string) {
   log.length = 0;
-  const stack = new PageStack({ viewOf: (path) => (path === 'pages/registered/about_us' ? null : async () => ({ default: TestView })) });
+  const stack = new PageStack({ pages: pageMap, viewOf: (path) => (path === 'pages/registered/about_us' ? null : async () => ({ default: TestView })) });
   await stack.reLaunch(url);
   const wrapper = mount(Shell, { props: { stack }, attachTo: document.body });
   await views(stack);
@@ -90,6 +91,7 @@ describe('shell', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let attempts = 0;
     const stack = new PageStack({
+      pages: pageMap,
       viewOf: () => async () => {
         attempts++;
         if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
@@ -109,6 +111,7 @@ describe('shell', () => {
   it('asks for the view of a page with pull-down refresh at once, not once its refresh frame has come', async () => {
     let asked = 0;
     const stack = new PageStack({
+      pages: pageMap,
       viewOf: () => () => {
         asked++;
         return Promise.resolve({ default: TestView });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PageStack } from './stack';
+import { pageMap } from '../../pages';
 import { bindHistory } from './history';
 
 /** A browser history with entries and an index; back() fires popstate like a browser does. */
@@ -45,7 +46,7 @@ let win: FakeWindow;
 async function setUp(first: string) {
   win = new FakeWindow();
   const exits: number[] = [];
-  const stack = new PageStack({ viewOf: () => null, exitApp: () => exits.push(1) });
+  const stack = new PageStack({ pages: pageMap, viewOf: () => null, exitApp: () => exits.push(1) });
   await stack.start(first, '/pages/registered/index');
   bindHistory(stack, win as unknown as Window);
   return { stack, exits };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { PageStack, type StackEntry } from './stack';
+import { pageMap } from '../../pages';
 import { buildUrl, parseUrl } from './url';
 
 /** Sets up the view of the page on screen the way usePage does, logging its lifecycle. */
@@ -21,7 +22,7 @@ function mountTop(stack: PageStack, log: string[], extra: Record<string, unknown
 
 async function openOn(url: string) {
   const exitApp = vi.fn();
-  const stack = new PageStack({ exitApp, viewOf: () => null });
+  const stack = new PageStack({ pages: pageMap, exitApp, viewOf: () => null });
   const log: string[] = [];
   await stack.reLaunch(url);
   mountTop(stack, log);

@@ -1,7 +1,6 @@
-import { markRaw, reactive } from 'vue';
-import type { Component } from 'vue';
-import { findPage, pageView, tabBar, type PageDef } from '../../pages';
-import type { PageEntry, PageHooks, PageQuery, Router, TitleButton } from './types';
+import { effectScope, markRaw, reactive } from 'vue';
+import type { EffectScope } from 'vue';
+import type { PageDef, PageEntry, PageHooks, PageMap, PageQuery, Router, TitleButton, ViewLoader } from './types';
 import { buildUrl, parseUrl } from './url';
 
 /** What a view hands to `usePage`: its state and whichever lifecycle handlers it has. */
@@ -9,7 +8,6 @@ export interface PageUnit extends PageHooks {
   state?: object;
 }
 
-export type ViewLoader = () => Promise<{ default: Component }>;
 
 /** A page on the stack with what the shell needs to draw it. */
 export interface StackEntry extends PageEntry {
@@ -28,6 +26,8 @@ export interface StackEntry extends PageEntry {
 export type StackChange = 'push' | 'replace';
 
 export interface PageStackOptions {
+  /** The app's pages. */
+  pages: PageMap;
   /** The view of a path; the page map's lazy views by default. */
   viewOf?: (path: string) => ViewLoader | null;
   /** The back key on a page where it leaves the app. */
@@ -36,7 +36,8 @@ export interface PageStackOptions {
 
 type HookName = Exclude<keyof PageHooks, 'onLoad' | 'onBackPress' | 'onNavigationBarButtonTap'>;
 
-const firstTab = tabBar.list[0].pagePath;
+const stoppedScope = effectScope(true);
+stoppedScope.stop();
 
 /**
  * The page stack: which pages are alive, which one is on screen, and the page lifecycle. It owns
@@ -45,12 +46,21 @@ const firstTab = tabBar.list[0].pagePath;
 export class PageStack implements Router {
   readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[] });
   private nextId = 1;
+  /**
+   * One per entry, for as long as it is alive: its page unit is created in it, and every
+   * subscription the unit takes is released when it stops, at unload. Kept beside the reactive
+   * entries, which would wrap it.
+   */
+  private scopes = new Map<number, EffectScope>();
   private listeners = new Set<(change: StackChange) => void>();
   readonly viewOf: (path: string) => ViewLoader | null;
   private readonly exitApp: () => void;
 
-  constructor(options: PageStackOptions = {}) {
-    this.viewOf = options.viewOf ?? pageView;
+  readonly pages: PageMap;
+
+  constructor(options: PageStackOptions) {
+    this.pages = options.pages;
+    this.viewOf = options.viewOf ?? ((path) => options.pages.view(path));
     this.exitApp = options.exitApp ?? (() => {});
   }
 
@@ -78,7 +88,7 @@ export class PageStack implements Router {
   /** Opens the page an address names when it is in the page map, else the fallback page. */
   start(url: string, fallback: string): Promise<boolean> {
     const { path } = parseUrl(url);
-    const def = findPage(path);
+    const def = this.pages.find(path);
     // The upgrade popup only makes sense over the page that asked for it.
     const usable = def && !def.options.transparent;
     return this.reLaunch(usable ? url : fallback);
@@ -102,7 +112,7 @@ export class PageStack implements Router {
 
   reLaunch(url: string): Promise<boolean> {
     const location = parseUrl(url);
-    const def = findPage(location.path);
+    const def = this.pages.find(location.path);
     if (!def) return Promise.resolve(false);
     for (const entry of [...this.state.stack].reverse()) if (!entry.def.options.tab) this.unload(entry);
     for (const entry of this.state.tabs) this.unload(entry);
@@ -116,7 +126,7 @@ export class PageStack implements Router {
 
   switchTab(url: string): Promise<boolean> {
     const location = parseUrl(url);
-    const def = findPage(location.path);
+    const def = this.pages.find(location.path);
     if (!def || !def.options.tab) return Promise.resolve(false);
     for (const entry of [...this.state.stack].reverse()) if (!entry.def.options.tab) this.unload(entry);
     let tab = this.state.tabs.find((e) => e.path === def.path);
@@ -139,7 +149,7 @@ export class PageStack implements Router {
     }
     // A page restored alone (a reload deep in the app) goes back to the first tab.
     const only = stack[0];
-    if (only && !only.def.options.tab && !only.def.options.backLeavesApp) void this.switchTab(firstTab);
+    if (only && !only.def.options.tab && !only.def.options.backLeavesApp) void this.switchTab(this.pages.tabBar.list[0].pagePath);
   }
 
   /** The back arrow or the phone's back key: the page may keep itself, or the app closes. */
@@ -213,7 +223,7 @@ export class PageStack implements Router {
     const button = entry.titleButtons[index];
     if (!button || button.hidden) return;
     try {
-      entry.hooks.onNavigationBarButtonTap?.({ index, text: button.text });
+      this.scopeOf(entry).run(() => entry.hooks.onNavigationBarButtonTap?.({ index, text: button.text }));
     } catch (error) {
       console.error(error);
     }
@@ -236,7 +246,7 @@ export class PageStack implements Router {
     if (entry.loaded || !this.alive.includes(entry)) return;
     entry.loaded = true;
     try {
-      entry.hooks.onLoad?.({ ...entry.query });
+      this.scopeOf(entry).run(() => entry.hooks.onLoad?.({ ...entry.query }));
     } catch (error) {
       console.error(error);
     }
@@ -245,16 +255,24 @@ export class PageStack implements Router {
 
   private open(url: string, place: (entry: StackEntry) => StackChange): Promise<boolean> {
     const location = parseUrl(url);
-    const def = findPage(location.path);
+    const def = this.pages.find(location.path);
     if (!def) return Promise.resolve(false);
     if (def.options.tab) return this.switchTab(url);
     this.settle(place(this.makeEntry(def, location.query)));
     return Promise.resolve(true);
   }
 
+  /** The scope of an entry; stopped (and never run again) once the entry has unloaded. */
+  scopeOf(entry: StackEntry): EffectScope {
+    return this.scopes.get(entry.id) ?? stoppedScope;
+  }
+
   private makeEntry(def: PageDef, query: PageQuery): StackEntry {
+    const id = this.nextId++;
+    // Detached: a page opened from another page's handler must not end when that page does.
+    this.scopes.set(id, effectScope(true));
     return reactive({
-      id: this.nextId++,
+      id,
       path: def.path,
       query,
       vm: {},
@@ -273,6 +291,8 @@ export class PageStack implements Router {
     entry.shown = false;
     entry.loaded = false;
     if (wasLoaded) this.call(entry, 'onUnload');
+    this.scopeOf(entry).stop();
+    this.scopes.delete(entry.id);
   }
 
   private settle(change: StackChange): void {
@@ -297,7 +317,8 @@ export class PageStack implements Router {
 
   private call(entry: StackEntry, name: HookName | 'onBackPress'): unknown {
     try {
-      return entry.hooks[name]?.();
+      // Watchers a handler sets up belong to the page and end with it.
+      return this.scopeOf(entry).run(() => entry.hooks[name]?.());
     } catch (error) {
       // A failing page handler must not leave the stack half changed.
       console.error(error);

@@ -1,3 +1,5 @@
+import type { Component } from 'vue';
+
 /** Query of a page: every value is a decoded text. */
 export type PageQuery = Record<string, string>;
 
@@ -56,4 +58,57 @@ export interface PageHooks {
   onPullDownRefresh?(): void;
   onReachBottom?(): void;
   onNavigationBarButtonTap?(button: { index: number; text: string }): void;
+}
+
+/** How a page's window looks and behaves, as the page map gives it. */
+export interface WindowOptions {
+  /** A tab page: opened with switchTab and kept alive. */
+  tab?: boolean;
+  /** No system title bar: the page draws its own top area under the status bar. */
+  ownTopArea?: boolean;
+  /** No title bar at all (the upgrade popup). */
+  noTitleBar?: boolean;
+  transparent?: boolean;
+  pullDownRefresh?: boolean;
+  /** The back key closes the app instead of going back. */
+  backLeavesApp?: boolean;
+  titleBarColor?: string;
+  titleTextColor?: 'black' | 'white';
+  titleAlign?: 'center' | 'left';
+  titleButtons?: Array<{ text: string; color?: string }>;
+}
+
+export interface PageDef {
+  path: string;
+  /** null: the page shows no title text at all; '' an empty title. */
+  title: string | null;
+  options: WindowOptions;
+}
+
+export interface TabDef {
+  text: string;
+  pagePath: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export interface TabBarDef {
+  color: string;
+  selectedColor: string;
+  borderColor: string;
+  height: number;
+  list: TabDef[];
+}
+
+export type ViewLoader = () => Promise<{ default: Component }>;
+
+/** The app's pages, handed to the platform at start: the router knows no page of its own. */
+export interface PageMap {
+  /** The page of a path ("/pages/order/order" or "pages/order/order"), or undefined outside the map. */
+  find(path: string): PageDef | undefined;
+  /** The view of a path, loaded on demand; null for a page without a view yet. */
+  view(path: string): ViewLoader | null;
+  /** The page the app opens on. */
+  entry: string;
+  tabBar: TabBarDef;
 }

@@ -1,4 +1,4 @@
-import { inject, onMounted, type InjectionKey } from 'vue';
+import { getCurrentScope, inject, onMounted, type EffectScope, type InjectionKey } from 'vue';
 import type { PageStack, PageUnit, StackEntry } from './stack';
 
 export interface PageContext {
@@ -18,4 +18,15 @@ export function usePage(unit: PageUnit): void {
   if (!context) return;
   context.stack.attach(context.entry, unit);
   onMounted(() => context.stack.loaded(context.entry));
+}
+
+/**
+ * The scope of the page the calling view is drawn in: it stops when the page unloads. Outside a
+ * page (a component preview) it is the component's own scope, which stops when it unmounts.
+ */
+export function usePageScope(): EffectScope {
+  const context = inject(pageContextKey, null);
+  const scope = context ? context.stack.scopeOf(context.entry) : getCurrentScope();
+  if (!scope) throw new Error('usePageScope is called outside a view');
+  return scope;
 }

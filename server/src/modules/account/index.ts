@@ -5,6 +5,7 @@ import { bearerToken, revokeUserTokens, tokenHash } from '../auth/tokens.ts';
 import { hashPassword, verifyPassword } from '../auth/password.ts';
 import { decryptLoginPassword } from '../auth/login-cipher.ts';
 import { consumeCaptcha } from '../auth/captcha-store.ts';
+import { limitedCheck, passwordCheckKey, type LimitRule, type CheckOutcome } from '../auth/login-limit.ts';
 import { findUserById } from '../auth/users.ts';
 import { cancelUser, revokeOtherTokens, updateProfile, type ProfileChanges } from './repository.ts';
 import {
@@ -19,7 +20,11 @@ import { SERVICE_QRCODE_PATH, serviceContact, standInQrSvg } from './service-con
 
 type Checked = { ok: true; changes: ProfileChanges; passwordChanged: boolean } | { ok: false; msg: string };
 
-async function checkEdit(edit: UserEdit, storedHash: string): Promise<Checked> {
+const TOO_MANY_GUESSES = '密码错误次数过多，请10分钟后再试';
+
+type PasswordCheck = (check: () => Promise<boolean>) => Promise<CheckOutcome>;
+
+async function checkEdit(edit: UserEdit, storedHash: string, passwordRight: PasswordCheck): Promise<Checked> {
   const changes: ProfileChanges = { avatar: edit.avatar, nickName: edit.nickName, email: edit.email };
   const changing = edit.newpassword1 !== '' || edit.newpassword2 !== '';
   if (!changing) return { ok: true, changes, passwordChanged: false };
@@ -27,7 +32,8 @@ async function checkEdit(edit: UserEdit, storedHash: string): Promise<Checked> {
     return { ok: false, msg: '请输入密码' };
   if (edit.newpassword1.length < MIN_PASSWORD_LENGTH) return { ok: false, msg: '密码不应少于6位' };
   if (edit.newpassword1 !== edit.newpassword2) return { ok: false, msg: '两次输入密码不一致' };
-  if (!(await verifyPassword(edit.password, storedHash))) return { ok: false, msg: '原密码错误' };
+  const outcome = await passwordRight(() => verifyPassword(edit.password, storedHash));
+  if (outcome !== 'right') return { ok: false, msg: outcome === 'locked' ? TOO_MANY_GUESSES : '原密码错误' };
   return { ok: true, changes: { ...changes, passwordHash: hashPassword(edit.newpassword1) }, passwordChanged: true };
 }
 
@@ -38,13 +44,19 @@ export const accountModule: ServerModule = {
   name: 'account',
   migrations: [],
   routes(app, { db, settings }) {
+    const rule: LimitRule = { maxFailures: settings.loginMaxFailures, windowMs: settings.loginLockSeconds * 1000 };
+    const passwordRight =
+      (userId: number): PasswordCheck =>
+      (check) =>
+        limitedCheck(db, passwordCheckKey(userId), rule, check);
+
     app.put(
       '/upms/user/edit',
       { schema: { body: userEditBody, response: { 200: done } }, config: { refusal: { msg: '用户信息有误' } } },
       async (request) => {
         const user = findUserById(db, request.auth.userId);
         if (!user || request.body.id !== user.id) return fail('用户不存在');
-        const checked = await checkEdit(request.body, user.password);
+        const checked = await checkEdit(request.body, user.password, passwordRight(user.id));
         if (!checked.ok) return fail(checked.msg);
         const current = tokenHash(bearerToken(request.headers.authorization) ?? '');
         const saved = db.transaction(() => {
@@ -67,9 +79,12 @@ export const accountModule: ServerModule = {
         // The captcha is spent first, so each password guess costs a new picture.
         if (!consumeCaptcha(db, randomStr, code, Date.now())) return fail('验证码错误');
         const user = findUserById(db, request.auth.userId);
+        if (!user) return fail('登录密码错误');
         const plain = decryptLoginPassword(password, settings.passwordKey);
-        const good = await verifyPassword(plain ?? '', plain === null || !user ? null : user.password);
-        if (!user || !good) return fail('登录密码错误');
+        const outcome = await passwordRight(user.id)(() =>
+          verifyPassword(plain ?? '', plain === null ? null : user.password),
+        );
+        if (outcome !== 'right') return fail(outcome === 'locked' ? TOO_MANY_GUESSES : '登录密码错误');
         db.transaction(() => {
           cancelUser(db, user.id);
           revokeUserTokens(db, user.id);

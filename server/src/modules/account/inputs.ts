@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { orEmpty, recordId } from '../../http/inputs.ts';
+import { orEmpty, pictureLink, recordId } from '../../http/inputs.ts';
 
 const optionalText = (max: number, tooLong: string) =>
   z.preprocess((v) => (v === null ? undefined : v), z.string().trim().max(max, tooLong).optional());
@@ -18,15 +18,7 @@ export const userEditBody = orEmpty(
     password,
     newpassword1: password,
     newpassword2: password,
-    avatar: z.preprocess(
-      (v) => (v === null ? undefined : v),
-      z
-        .string()
-        .trim()
-        .max(500, '头像地址过长')
-        .regex(/^(https?:\/\/\S+|\/\S*)?$/, '头像地址不正确')
-        .optional(),
-    ),
+    avatar: pictureLink('头像地址过长', '头像地址不正确'),
     nickName: optionalText(30, '昵称不能超过30个字'),
     email: z.preprocess(
       (v) => (v === null ? undefined : v),

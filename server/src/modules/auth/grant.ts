@@ -76,7 +76,8 @@ export function tokenHandler({ db, settings }: ServerContext) {
     const keys = lockKeys(credentials ? credentials.username : '', request.ip);
     if (isLocked(db, keys, now)) return reply.status(200).send(LOCKED);
     if (!captchaRight) {
-      recordFailure(db, keys, rule, now);
+      // Only the caller's address: a guessed captcha key must not let anyone lock the named account.
+      recordFailure(db, keys.slice(1), rule, now);
       return reply.status(428).send(BAD_CAPTCHA);
     }
     const user = credentials ? findActiveUser(db, credentials.username) : null;

@@ -4,7 +4,8 @@ import { bearerToken, revokeAccessToken } from './tokens.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import type { App, ServerContext } from '../types.ts';
 import { captchaPng, randomAnswer } from './captcha-picture.ts';
-import { saveCaptcha } from './captcha-store.ts';
+import { heldAnswer, saveCaptcha } from './captcha-store.ts';
+import { allowCaptcha, purgeExpired, PURGE_EVERY_MS } from './housekeeping.ts';
 import { tokenHandler, tokenQuery, tokenReply } from './grant.ts';
 import { savePushClient } from './push-clients.ts';
 import { findUserById, userRecord, userRecordSchema } from './users.ts';
@@ -26,18 +27,35 @@ const phoneBody = z.object({
 const png = z.instanceof(Buffer).describe('PNG 图片');
 const done = envelopeOf(z.literal(true));
 
+const TOO_FREQUENT = '请求过于频繁';
+
 export function authRoutes(app: App, ctx: ServerContext): void {
   const { db, settings } = ctx;
+
+  const purge = setInterval(() => {
+    try {
+      purgeExpired(db, settings);
+    } catch (error) {
+      app.log.error(error, 'purge of expired rows failed');
+    }
+  }, PURGE_EVERY_MS);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
 
   app.get(
     '/code',
     {
-      schema: { querystring: captchaQuery, response: { 200: png, 400: refusal } },
+      schema: { querystring: captchaQuery, response: { 200: png, 400: refusal, 429: refusal } },
       config: { public: true, refusal: { msg: '验证码参数有误', status: 400 } },
     },
     async (request, reply) => {
       const now = Date.now();
-      const answer = settings.captchaFixed ?? randomAnswer();
+      if (!allowCaptcha(db, request.ip, settings.captchaPerMinute, now))
+        return reply.status(429).send(fail(TOO_FREQUENT));
+      // Asking again spends the picture the key had: the new one never carries its answer.
+      const held = heldAnswer(db, request.query.randomStr);
+      let answer = settings.captchaFixed ?? randomAnswer();
+      while (settings.captchaFixed === null && answer === held) answer = randomAnswer();
       saveCaptcha(db, request.query.randomStr, answer, now + settings.captchaSeconds * 1000, now);
       return reply.header('cache-control', 'no-store').type('image/png').send(captchaPng(answer));
     },

@@ -51,4 +51,17 @@ CREATE TABLE IF NOT EXISTS login_lock (
   until INTEGER NOT NULL
 );
 `,
+  // 2: each pair names the login it continues (null: it began one), so a replayed refresh token can end the whole login.
+  `
+ALTER TABLE oauth_token ADD COLUMN login_id INTEGER;
+CREATE INDEX oauth_token_login ON oauth_token(login_id);
+`,
+  // 3: how many captchas each address asked for in its current minute.
+  `
+CREATE TABLE captcha_rate (
+  address TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  count INTEGER NOT NULL
+);
+`,
 ];

@@ -33,7 +33,8 @@ export const orderParams = z.object({ id: recordId(ORDER_NOT_FOUND) });
  */
 export const advanceBody = z.object({
   id: recordId(BAD_ORDER),
-  status: coded(BAD_ORDER).optional().describe('商家看到的状态；已变更则拒绝'),
+  // Required: the guarded write needs the state the merchant saw, or parallel taps each step once.
+  status: coded(BAD_ORDER).pipe(z.string().min(1, BAD_ORDER)).describe('商家看到的状态；已变更则拒绝'),
   orderFlag: z
     .union([z.boolean(), z.enum(['true', 'false']).transform((v) => v === 'true')], { error: BAD_ORDER })
     .optional()

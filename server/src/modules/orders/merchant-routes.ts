@@ -3,6 +3,7 @@ import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { sameCode } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
+import { findReturnAddress } from '../return-address/repository.ts';
 import type { App, ServerContext } from '../types.ts';
 import {
   cancelAnswerBody,
@@ -149,32 +150,41 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
         return shipped ? ok(null, '换货已发出') : fail(STALE_REFUND);
       }
 
+      /** Pays the typed amount back, up to what the order has left after earlier refunds. */
+      const payBack = () => {
+        const amount = body.refund_price;
+        if (amount === undefined || amount <= 0) return fail('退款金额需大于零，最多两位小数');
+        const refundable = order.payment_price - refundedTotal(db, order.id);
+        if (amount > refundable) return fail(`退款金额不能超过可退金额${fenToYuan(refundable)}元`);
+        const changes = {
+          status: '11',
+          status_text: '已退款',
+          is_confirm: 1,
+          is_refund: 1,
+          refunded_amount: amount,
+          merchant_remark: remark,
+          update_time: time,
+        };
+        return updateRefund(db, refund, changes) ? ok(null, '退款成功') : fail(STALE_REFUND);
+      };
+
       if (refund.status === '1') {
-        // Goods that come back need an address to go to; a refund of money alone does not.
-        const addressId = body.address_id ?? null;
-        if (refund.type !== 3 && addressId === null) return fail('请选择地址');
-        const changes =
-          refund.type === 3
-            ? { status: '2', status_text: '待退款', is_confirm: 1, merchant_remark: remark, update_time: time }
-            : { status: '2', status_text: '待退货', address_id: addressId, merchant_remark: remark, update_time: time };
+        // Money alone is agreed with its amount and paid at once (without one it waits, as before);
+        // goods that come back need one of the shop's own return addresses.
+        if (refund.type === 3) {
+          if (body.refund_price !== undefined) return payBack();
+          const changes = { status: '2', status_text: '待退款', is_confirm: 1, merchant_remark: remark, update_time: time };
+          return updateRefund(db, refund, changes) ? ok(null, '已同意退款申请') : fail(STALE_REFUND);
+        }
+        if (body.address_id === undefined) return fail('请选择地址');
+        if (!findReturnAddress(db, shopId, body.address_id)) return fail('退货地址不存在，请重新选择');
+        const changes = { status: '2', status_text: '待退货', address_id: body.address_id, merchant_remark: remark, update_time: time };
         return updateRefund(db, refund, changes) ? ok(null, '已同意退款申请') : fail(STALE_REFUND);
       }
 
       if (refund.status !== '2' || refund.is_confirm !== 1 || refund.is_refund !== 0 || refund.type === 2)
         return fail(STALE_REFUND);
-      const amount = body.refund_price;
-      if (amount === undefined || amount <= 0) return fail('退款金额需大于零，最多两位小数');
-      const refundable = order.payment_price - refundedTotal(db, order.id);
-      if (amount > refundable) return fail(`退款金额不能超过可退金额${fenToYuan(refundable)}元`);
-      const changes = {
-        status: '11',
-        status_text: '已退款',
-        is_refund: 1,
-        refunded_amount: amount,
-        merchant_remark: remark,
-        update_time: time,
-      };
-      return updateRefund(db, refund, changes) ? ok(null, '退款成功') : fail(STALE_REFUND);
+      return payBack();
     },
   );
 

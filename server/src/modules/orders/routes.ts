@@ -81,7 +81,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
       if (!row) return fail(ORDER_NOT_FOUND);
       // The record comes back as the merchant saw it: if it has moved on since, a second tap or a
       // second phone must not push it one step further.
-      if (body.status !== undefined && !sameCode(body.status, row.status)) return fail(STALE_ORDER);
+      if (!sameCode(body.status, row.status)) return fail(STALE_ORDER);
       const step = advance(row.status, body.orderFlag);
       if (!step.ok) return fail(step.msg);
       const remark = step.rejected ? body.remark : row.remark;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { orEmpty, recordId } from '../../http/inputs.ts';
+import { orEmpty, pictureLink, recordId } from '../../http/inputs.ts';
 import type { ShopChanges } from '../shop/repository.ts';
 
 /** Screens send null or "" for a field they have nothing for; both mean "leave it as it is". */
@@ -63,15 +63,7 @@ export const shopUpdateBody = orEmpty(
       (v) => numeric(absent(v)),
       z.union([z.literal(0), z.literal(1)], { error: '营业状态不正确' }).optional(),
     ),
-    imgUrl: z.preprocess(
-      (v) => (v === null ? undefined : v),
-      z
-        .string()
-        .trim()
-        .max(500, '店铺头像地址过长')
-        .regex(/^(https?:\/\/[^\s]+|\/[^\s]*)?$/, '店铺头像地址不正确')
-        .optional(),
-    ),
+    imgUrl: pictureLink('店铺头像地址过长', '店铺头像地址不正确'),
     address: text(200, '门店地址不能超过200个字'),
     detail: z.preprocess(
       (v) => (v === null ? undefined : v),

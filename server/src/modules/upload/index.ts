@@ -4,13 +4,18 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { ServerModule } from '../types.ts';
+import type { ServerContext, ServerModule } from '../types.ts';
+import { businessDay } from '../../http/time.ts';
 import { fail, refusal } from '../../http/envelope.ts';
 import { sniffImage } from './sniff.ts';
 import { uploadFolder } from './target.ts';
+import { bookUpload, unbookUpload, uploadMigrations } from './volume.ts';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const DEFAULT_DIR = 'material/';
+/** The folders the app uploads to; any other name is refused, so a client cannot grow new ones. */
+const UPLOAD_DIRS = new Set(['material']);
+const DAY_FULL = '今日上传已达上限';
 
 interface Stored {
   link: string;
@@ -23,7 +28,7 @@ const refuse = (status: number, msg: string): Outcome => ({ ok: false, status, m
 const BAD_DIR = '上传目录不正确';
 const uploadQuery = z.object({
   fileType: z.literal('image', { error: '只能上传图片' }).optional(),
-  dir: z.string({ error: BAD_DIR }).default(DEFAULT_DIR).describe('存放目录，小写字母、数字、-、_ 组成的相对路径'),
+  dir: z.string({ error: BAD_DIR }).default(DEFAULT_DIR).describe('存放目录：material/'),
 });
 
 /** The file server's answer: the link both at the top, as the multi-picture component reads it, and in `data`. */
@@ -33,12 +38,16 @@ const stored = z.object({
   link: z.string().optional(),
   data: z.object({ url: z.string(), link: z.string() }).nullable(),
 });
-const replies = { 200: stored, 400: refusal, 413: refusal };
+const replies = { 200: stored, 400: refusal, 413: refusal, 429: refusal };
 
-/** Reads the one file part, checks that it is an image of ours and keeps it under a name of ours. */
-async function storeImage(request: FastifyRequest, uploadDir: string, dir: string): Promise<Outcome> {
-  const target = uploadFolder(uploadDir, dir);
-  if (!target) return refuse(400, '上传目录不正确');
+/**
+ * Reads the one file part, checks that it is an image of ours and keeps it under a name of ours,
+ * within the shop's daily volume.
+ */
+async function storeImage(request: FastifyRequest, { db, settings }: ServerContext, dir: string): Promise<Outcome> {
+  const target = uploadFolder(settings.uploadDir, dir);
+  if (!target || target.segments.length !== 1 || !UPLOAD_DIRS.has(target.segments[0]))
+    return refuse(400, '上传目录不正确');
   let buffer: Buffer;
   try {
     const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10 } });
@@ -50,13 +59,23 @@ async function storeImage(request: FastifyRequest, uploadDir: string, dir: strin
     if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return refuse(400, '请选择图片');
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
       return refuse(400, '一次只能上传一张图片');
-    throw err;
+    // Everything else read here is the client's body (a missing or overlong boundary, a form cut
+    // short): the parser's own errors carry no status, and none of them is the server's fault.
+    return refuse(400, '上传内容有误');
   }
   const kind = sniffImage(buffer);
   if (!kind) return refuse(400, '只能上传图片');
+  const shopId = request.auth.shopId;
+  const day = businessDay(new Date(), settings.timeZone);
+  if (!bookUpload(db, shopId, day, buffer.length, settings.uploadBytesPerDay)) return refuse(429, DAY_FULL);
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  await fs.mkdir(target.folder, { recursive: true });
-  await fs.writeFile(path.join(target.folder, name), buffer, { flag: 'wx' });
+  try {
+    await fs.mkdir(target.folder, { recursive: true });
+    await fs.writeFile(path.join(target.folder, name), buffer, { flag: 'wx' });
+  } catch (error) {
+    unbookUpload(db, shopId, day, buffer.length);
+    throw error;
+  }
   return { ok: true, stored: { link: ['/files', ...target.segments, name].join('/') } };
 }
 
@@ -72,7 +91,7 @@ function answer(reply: FastifyReply, outcome: Outcome): z.infer<typeof stored> {
 /** Picture uploads: the file server's endpoint and the one of the multi-picture component. */
 export const uploadModule: ServerModule = {
   name: 'upload',
-  migrations: [],
+  migrations: uploadMigrations,
   async routes(app, ctx) {
     await app.register(multipart);
 
@@ -81,13 +100,13 @@ export const uploadModule: ServerModule = {
     app.post(
       '/upms/file/upload',
       { schema: uploadSchema, config: { refusal: { msg: BAD_DIR, status: 400 } } },
-      async (request, reply) => answer(reply, await storeImage(request, ctx.settings.uploadDir, request.query.dir)),
+      async (request, reply) => answer(reply, await storeImage(request, ctx, request.query.dir)),
     );
 
     app.post(
       '/upload/file',
       { schema: { consumes: ['multipart/form-data'], response: replies } },
-      async (request, reply) => answer(reply, await storeImage(request, ctx.settings.uploadDir, DEFAULT_DIR)),
+      async (request, reply) => answer(reply, await storeImage(request, ctx, DEFAULT_DIR)),
     );
   },
 };

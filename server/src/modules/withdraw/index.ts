@@ -1,27 +1,12 @@
-import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
-import {
-  balances,
-  FEE_RATE,
-  insertWithdrawal,
-  MIN_WITHDRAW_FEN,
-  pageWithdrawals,
-  shopOrders,
-  type WithdrawRow,
-} from './repository.ts';
-import {
-  balancesRecord,
-  monthQuery,
-  withdrawalDone,
-  withdrawBody,
-  withdrawRecord,
-  type WithdrawBody,
-} from './inputs.ts';
+import { balances, pageWithdrawals, type WithdrawRow } from './repository.ts';
+import { requestWithdrawal } from './payout.ts';
+import { balancesRecord, monthQuery, withdrawalDone, withdrawBody, withdrawRecord } from './inputs.ts';
 import { withdrawMigrations } from './tables.ts';
 import { seedWithdrawals } from './seed.ts';
 
@@ -51,41 +36,6 @@ function monthRange(month: string): { from: string; to: string } {
   const next = Number(month.slice(5, 7)) + 1;
   const to = next > 12 ? `${year + 1}-01` : `${year}-${String(next).padStart(2, '0')}`;
   return { from: `${month}-01 00:00:00`, to: `${to}-01 00:00:00` };
-}
-
-type Outcome = { ok: true; id: number; amount: number; fee: number; orderIds: number[] } | { ok: false; msg: string };
-
-/** Checks the covered orders and the amount against the shop's balance, and books the withdrawal. */
-function requestWithdrawal(db: Database, shopId: number, body: WithdrawBody, time: string): Outcome {
-  const orderIds = [...new Set(body.orderIds)];
-  const orders = shopOrders(db, shopId, orderIds);
-  for (const id of orderIds) {
-    const order = orders.get(id);
-    if (!order) return { ok: false, msg: `订单${id}不存在` };
-    if (order.covered) return { ok: false, msg: `订单${id}已提现` };
-    if (!order.settled || order.net <= 0) return { ok: false, msg: `订单${id}尚未结算，不能提现` };
-  }
-  const { withdrawable } = balances(db, shopId);
-  const asked = body.amount ?? body.withdrawAmount;
-  // Without an amount the named orders are paid out; with none named, what is left of the balance.
-  const covered = orderIds.reduce((total, id) => total + (orders.get(id)?.net ?? 0), 0);
-  const amount = asked !== undefined ? asked : orderIds.length > 0 ? Math.min(withdrawable, covered) : withdrawable;
-  if (withdrawable <= 0) return { ok: false, msg: '暂无可提现金额' };
-  if (amount > withdrawable) return { ok: false, msg: `提现金额不能超过${fenToYuan(withdrawable)}元` };
-  if (amount < MIN_WITHDRAW_FEN) return { ok: false, msg: '提现金额不能低于1元' };
-  const fee = Math.round(amount * FEE_RATE);
-  const id = insertWithdrawal(db, {
-    shopId,
-    amount,
-    fee,
-    bankName: body.bankName,
-    bankNo: body.bankNo,
-    bankUser: body.bankUser,
-    idCard: body.idCard ?? '',
-    createTime: time,
-    orderIds,
-  });
-  return { ok: true, id, amount, fee, orderIds };
 }
 
 /** The shop's balances and withdrawals. Bank and ID-card numbers are never logged or sent back whole. */

@@ -13,18 +13,26 @@ export const FEE_RATE = 0.001;
 export const MIN_WITHDRAW_FEN = 100;
 
 const COUNTED = `status <> '2' AND transfer_status <> '2'`;
+/** What a withdrawal that still counts has paid out of order `o` already. */
+const PAID_OUT = `COALESCE((SELECT SUM(p.amount) FROM shop_withdraw_part p JOIN shop_withdraw w ON w.id = p.withdraw_id
+  WHERE p.order_id = o.id AND w.status <> '2' AND w.transfer_status <> '2'), 0)`;
+const LEFT = `(${NET} - ${PAID_OUT})`;
+const WHOLLY_PAID = `EXISTS (SELECT 1 FROM shop_withdraw_order w WHERE w.order_id = o.id)`;
 
 export interface Balances {
   withdrawable: number;
   withdrawn: number;
   pending: number;
-  /** Settled orders that no withdrawal covers yet. */
+  /** Settled orders with money left to withdraw, oldest first. */
   orderIds: number[];
 }
 
 export interface SettledOrder {
   id: number;
   net: number;
+  /** What of `net` no withdrawal has paid out yet. */
+  left: number;
+  createTime: string;
   settled: boolean;
   covered: boolean;
 }
@@ -34,14 +42,22 @@ function sum(db: Database, sql: string, ...params: unknown[]): number {
 }
 
 export function balances(db: Database, shopId: number): Balances {
-  const settled = sum(db, `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED}`, shopId);
-  const pending = sum(db, `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${PENDING}`, shopId);
+  const settled = sum(
+    db,
+    `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED}`,
+    shopId,
+  );
+  const pending = sum(
+    db,
+    `SELECT SUM(MAX(${NET}, 0)) AS total FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${PENDING}`,
+    shopId,
+  );
   const withdrawn = sum(db, `SELECT SUM(amount) AS total FROM shop_withdraw WHERE shop_id = ? AND ${COUNTED}`, shopId);
   const orderIds = (
     db
       .prepare(
-        `SELECT o.id FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED} AND ${NET} > 0
-         AND NOT EXISTS (SELECT 1 FROM shop_withdraw_order w WHERE w.order_id = o.id) ORDER BY o.id`,
+        `SELECT o.id FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED} AND ${LEFT} > 0
+         AND NOT ${WHOLLY_PAID} ORDER BY o.create_time, o.id`,
       )
       .all(shopId) as { id: number }[]
   ).map((r) => r.id);
@@ -51,14 +67,24 @@ export function balances(db: Database, shopId: number): Balances {
 /** The shop's orders among `ids`, with what a withdrawal needs to know; other shops' orders are left out. */
 export function shopOrders(db: Database, shopId: number, ids: number[]): Map<number, SettledOrder> {
   const find = db.prepare(
-    `SELECT o.id, ${NET} AS net, (o.is_pay = '1' AND o.status IN ${SETTLED}) AS settled,
-       EXISTS (SELECT 1 FROM shop_withdraw_order w WHERE w.order_id = o.id) AS covered
+    `SELECT o.id, ${NET} AS net, ${LEFT} AS left_over, o.create_time, (o.is_pay = '1' AND o.status IN ${SETTLED}) AS settled,
+       ${WHOLLY_PAID} AS covered
      FROM order_info o WHERE o.id = ? AND o.shop_id = ?`,
   );
   const found = new Map<number, SettledOrder>();
   for (const id of ids) {
-    const row = find.get(id, shopId) as { id: number; net: number; settled: number; covered: number } | undefined;
-    if (row) found.set(id, { id: row.id, net: row.net, settled: row.settled === 1, covered: row.covered === 1 });
+    const row = find.get(id, shopId) as
+      { id: number; net: number; left_over: number; create_time: string; settled: number; covered: number } | undefined;
+    if (!row) continue;
+    const covered = row.covered === 1 || (row.net > 0 && row.left_over <= 0);
+    found.set(id, {
+      id: row.id,
+      net: row.net,
+      left: Math.max(0, row.left_over),
+      createTime: row.create_time,
+      settled: row.settled === 1,
+      covered,
+    });
   }
   return found;
 }
@@ -74,7 +100,8 @@ export interface NewWithdrawal {
   status?: string;
   transferStatus?: string;
   createTime: string;
-  orderIds: number[];
+  /** What it pays out of each order; `whole` when that leaves nothing of the order. */
+  parts: { orderId: number; amount: number; whole: boolean }[];
 }
 
 export function insertWithdrawal(db: Database, w: NewWithdrawal): number {
@@ -84,11 +111,28 @@ export function insertWithdrawal(db: Database, w: NewWithdrawal): number {
         `INSERT INTO shop_withdraw (shop_id, amount, fee, bank_name, bank_no, bank_user, id_card, status, transfer_status, create_time, update_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(w.shopId, w.amount, w.fee, w.bankName, w.bankNo, w.bankUser, w.idCard, w.status ?? '0', w.transferStatus ?? '0', w.createTime, w.createTime)
-      .lastInsertRowid,
+      .run(
+        w.shopId,
+        w.amount,
+        w.fee,
+        w.bankName,
+        w.bankNo,
+        w.bankUser,
+        w.idCard,
+        w.status ?? '0',
+        w.transferStatus ?? '0',
+        w.createTime,
+        w.createTime,
+      ).lastInsertRowid,
   );
-  const cover = db.prepare('INSERT INTO shop_withdraw_order (order_id, withdraw_id, shop_id) VALUES (?, ?, ?)');
-  for (const orderId of w.orderIds) cover.run(orderId, id, w.shopId);
+  const part = db.prepare(
+    'INSERT INTO shop_withdraw_part (withdraw_id, order_id, shop_id, amount) VALUES (?, ?, ?, ?)',
+  );
+  const whole = db.prepare('INSERT INTO shop_withdraw_order (order_id, withdraw_id, shop_id) VALUES (?, ?, ?)');
+  for (const p of w.parts) {
+    part.run(id, p.orderId, w.shopId, p.amount);
+    if (p.whole) whole.run(p.orderId, id, w.shopId);
+  }
   return id;
 }
 
@@ -106,7 +150,13 @@ export interface WithdrawRow {
 }
 
 /** One page of the shop's withdrawals, newest first; `from`/`to` bound the creation time. */
-export function pageWithdrawals(db: Database, shopId: number, range: { from: string; to: string } | null, limit: number, offset: number) {
+export function pageWithdrawals(
+  db: Database,
+  shopId: number,
+  range: { from: string; to: string } | null,
+  limit: number,
+  offset: number,
+) {
   const where = range ? 'shop_id = ? AND create_time >= ? AND create_time < ?' : 'shop_id = ?';
   const params = range ? [shopId, range.from, range.to] : [shopId];
   const rows = db

@@ -26,10 +26,35 @@ export function seedWithdrawals({ db, settings }: ServerContext): void {
   const quarter = Math.floor(ids.length / 4);
   const bank = { bankName: '招商银行深圳科技园支行', bankNo: '6225880112345678', bankUser: '李洁', idCard: '' };
   const history = [
-    { month: monthBefore(today, 2), day: '12 10:20:00', status: '1', transferStatus: '1', covers: ids.slice(0, quarter) },
-    { month: monthBefore(today, 1), day: '08 16:45:12', status: '1', transferStatus: '1', covers: ids.slice(quarter, 2 * quarter) },
-    { month: monthBefore(today, 1), day: '21 09:05:40', status: '2', transferStatus: '0', covers: [], refusedAmount: 8800 },
-    { month: today.slice(0, 7), day: earlierThisMonth(today), status: '0', transferStatus: '0', covers: ids.slice(2 * quarter, 2 * quarter + 1) },
+    {
+      month: monthBefore(today, 2),
+      day: '12 10:20:00',
+      status: '1',
+      transferStatus: '1',
+      covers: ids.slice(0, quarter),
+    },
+    {
+      month: monthBefore(today, 1),
+      day: '08 16:45:12',
+      status: '1',
+      transferStatus: '1',
+      covers: ids.slice(quarter, 2 * quarter),
+    },
+    {
+      month: monthBefore(today, 1),
+      day: '21 09:05:40',
+      status: '2',
+      transferStatus: '0',
+      covers: [],
+      refusedAmount: 8800,
+    },
+    {
+      month: today.slice(0, 7),
+      day: earlierThisMonth(today),
+      status: '0',
+      transferStatus: '0',
+      covers: ids.slice(2 * quarter, 2 * quarter + 1),
+    },
   ];
   for (const h of history) {
     const amount = h.refusedAmount ?? h.covers.reduce((total, id) => total + (orders.get(id)?.net ?? 0), 0);
@@ -42,7 +67,9 @@ export function seedWithdrawals({ db, settings }: ServerContext): void {
       status: h.status,
       transferStatus: h.transferStatus,
       createTime: `${h.month}-${h.day}`,
-      orderIds: h.covers,
+      parts: h.covers
+        .map((orderId) => ({ orderId, amount: orders.get(orderId)?.net ?? 0, whole: true }))
+        .filter((p) => p.amount > 0),
     });
   }
 }

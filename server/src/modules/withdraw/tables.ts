@@ -21,5 +21,15 @@ CREATE TABLE IF NOT EXISTS shop_withdraw_order (
   withdraw_id INTEGER NOT NULL REFERENCES shop_withdraw (id),
   shop_id INTEGER NOT NULL
 );
+`, // 2: what each withdrawal paid out of each order, so an order can be paid out over several.
+  `
+CREATE TABLE IF NOT EXISTS shop_withdraw_part (
+  id INTEGER PRIMARY KEY,
+  withdraw_id INTEGER NOT NULL REFERENCES shop_withdraw (id),
+  order_id INTEGER NOT NULL,
+  shop_id INTEGER NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0)
+);
+CREATE INDEX IF NOT EXISTS shop_withdraw_part_order ON shop_withdraw_part (order_id);
 `,
 ];

@@ -28,7 +28,7 @@ function readStored(value: unknown): { keyword: string; start: string; end: stri
 const timeOf = (day: string) => new Date(`${day}T00:00:00`).getTime();
 
 export function createSearchPage(s: AppServices) {
-  const years = yearColumn(dayOf(s.timers.now()));
+  const years = yearColumn(dayOf(s.timers.now(), s.settings.timeZone));
   const state = reactive({
     keyword: '',
     start: '',
@@ -54,7 +54,7 @@ export function createSearchPage(s: AppServices) {
     state,
     onLoad() {
       s.commonLoad.onload();
-      state.today = dayText(dayOf(s.timers.now()));
+      state.today = dayText(dayOf(s.timers.now(), s.settings.timeZone));
       selectDay(state.today);
       const stored = readStored(s.storage.get(SEARCH_KEY));
       if (!stored) return;

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../../services';
-import { createMonthRecords } from './month-records';
+import { createMonthRecords } from '../../../../core/month-records';
 
 export function createAccountLogPage(s: AppServices) {
   return createMonthRecords(s);

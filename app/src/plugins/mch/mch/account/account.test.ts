@@ -74,14 +74,18 @@ describe('withdrawal application', () => {
     expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('withdraws the whole balance and the asset screen reloads when it shows again', async () => {
+  it('withdraws the whole balance once, and the asset screen reloads when it shows again', async () => {
     const { s, account, cash } = await open();
     s.http.when((r) => r.method === 'POST', ok());
     Object.assign(cash.state.form, { nickname: '李四', bank_name: '工商银行', account: '6222020000000000' });
     await cash.submit();
-    const post = s.http.requests.find((r) => r.method === 'POST');
-    expect(JSON.parse(String(post?.data))).toEqual({
+    await cash.submit();
+    expect(s.ui.modals.map((m) => m.content)).toEqual(['确认提现88.00元（手续费0.09元）到尾号0000的银行卡？']);
+    const posts = s.http.requests.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(String(posts[0]?.data))).toEqual({
       orderIds: [4, 9],
+      amount: '88.00',
       bankName: '工商银行',
       bankNo: '6222020000000000',
       bankUser: '李四',

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../../services';
 import { sameCode } from '../../../../core/codes';
-import { createMonthRecords, type WithdrawRecord } from '../account-log/month-records';
+import { createMonthRecords, type WithdrawRecord } from '../../../../core/month-records';
 
 export type MarkTone = 'plain' | 'green' | 'red';
 

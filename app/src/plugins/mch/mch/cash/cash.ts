@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { amountOf, submitWithdrawal } from '../../../../pages/order/withdrawal';
+import { amountOf, submitWithdrawal } from '../../../../core/withdrawal';
 
 function parseIds(text: string | undefined): unknown[] {
   try {
@@ -18,6 +18,8 @@ export function createCashPage(s: AppServices) {
     orderIds: [] as unknown[],
     mch_id: '',
     form: { nickname: '', bank_name: '', account: '' },
+    /** Set once the server took the request: the screen is leaving and takes no more taps. */
+    submitted: false,
   });
   let sending = false;
 
@@ -45,17 +47,18 @@ export function createCashPage(s: AppServices) {
       state.mch_id = query.mch_id ?? '';
     },
     async submit() {
+      if (sending || state.submitted) return;
       const problem = check();
       if (problem) {
         s.ui.toast({ title: problem, icon: 'none' });
         return;
       }
-      if (sending) return;
       sending = true;
       const { nickname, bank_name, account } = state.form;
-      await submitWithdrawal(
+      const amount = amountOf(String(state.account_money)).toFixed(2);
+      state.submitted = await submitWithdrawal(
         s,
-        { orderIds: state.orderIds, bankName: bank_name, bankNo: account, bankUser: nickname },
+        { orderIds: state.orderIds, amount, bankName: bank_name, bankNo: account, bankUser: nickname },
         reportBack,
       );
       sending = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, ok, refused } from '../../../../test';
-import type { Reply } from '../../../../test/http-double';
+import type { Reply } from '../../../../platform/http/double';
 import { createExpressPage } from './express';
 
 const DETAIL = 'app_admin/order/express-detail';

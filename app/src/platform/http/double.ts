@@ -1,5 +1,5 @@
-import type { HttpClient, HttpRequest, HttpResponse, Network, NetworkType, UploadRequest, UploadResponse } from '../platform/http/types';
-import { TransportError } from '../platform/http/types';
+import type { HttpClient, HttpRequest, HttpResponse, Network, NetworkType, UploadRequest, UploadResponse } from './types';
+import { TransportError } from './types';
 
 /** What a scripted server answers: a reply, or a transport failure (no reply at all). */
 export type Reply = { status?: number; body?: unknown; header?: Record<string, string> } | { transportError: string };

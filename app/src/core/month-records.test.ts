@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../../../test';
-import { cashMark } from '../cash-log/cash-log';
-import { createMonthRecords, shiftMonth } from './month-records';
+import { createTestServices, ok, refused } from '../test';
+import { createMonthRecords, monthOf, shiftMonth } from './month-records';
 
 const record = (id: number) => ({
   id,
@@ -18,6 +17,11 @@ describe('month arithmetic', () => {
     ['2026-05', -5, '2025-12'],
   ])('%s moved by %i is %s', (month, delta, result) => {
     expect(shiftMonth(month, delta)).toBe(result);
+  });
+
+  it('the current month is the platform zone\'s: 1 February has begun in Shanghai while UTC is in January', () => {
+    const instant = Date.UTC(2026, 0, 31, 17);
+    expect([monthOf(instant, 'Asia/Shanghai'), monthOf(instant, 'UTC')]).toEqual(['2026-02', '2026-01']);
   });
 });
 
@@ -79,18 +83,5 @@ describe('withdrawal records by month', () => {
     expect(list.state).toMatchObject({ status: 'done', current: 2 });
     expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(list.retry()).toBeUndefined();
-  });
-});
-
-describe('withdrawal state marks', () => {
-  it.each([
-    ['0', '2', 'plain'],
-    ['1', '0', 'plain'],
-    ['1', '1', 'green'],
-    ['1', '2', 'red'],
-    ['2', '0', 'red'],
-    [1, 1, 'green'],
-  ])('status %j, transfer %j: %s', (status, transfer_status, tone) => {
-    expect(cashMark({ status: status as string, transfer_status: transfer_status as string }).tone).toBe(tone);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppServices } from '../../../../services';
-import { createPagedList, type ListStatus, type PageSource } from '../../../../core/paged-list';
+import type { AppServices } from '../services';
+import { createPagedList, type ListStatus, type PageSource } from './paged-list';
 
 export interface WithdrawRecord {
   id?: number;
@@ -12,10 +12,10 @@ export interface WithdrawRecord {
 
 const PAGE_SIZE = 20;
 
-/** "YYYY-MM" of a time in ms, on the phone's clock. */
-export function monthOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+/** "YYYY-MM" of a time in ms in the platform's time zone, where the server counts its months. */
+export function monthOf(ms: number, timeZone: string): string {
+  // en-CA writes YYYY-MM.
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit' }).format(ms);
 }
 
 /** The month `delta` months away from "YYYY-MM". */
@@ -31,7 +31,7 @@ export function shiftMonth(month: string, delta: number): string {
  */
 export function createMonthRecords(s: AppServices) {
   const state = reactive({
-    month: monthOf(s.timers.now()),
+    month: monthOf(s.timers.now(), s.settings.timeZone),
     list: [] as WithdrawRecord[],
     /** The last page shown. */
     current: 1,
@@ -72,14 +72,14 @@ export function createMonthRecords(s: AppServices) {
     prevMonth: () => show(shiftMonth(state.month, -1)),
     nextMonth() {
       const next = shiftMonth(state.month, 1);
-      return next > monthOf(s.timers.now()) ? undefined : show(next);
+      return next > monthOf(s.timers.now(), s.settings.timeZone) ? undefined : show(next);
     },
     /** The month picker's choice. */
     pickMonth(month: string) {
-      return month > monthOf(s.timers.now()) ? undefined : show(month);
+      return month > monthOf(s.timers.now(), s.settings.timeZone) ? undefined : show(month);
     },
     get isCurrentMonth() {
-      return state.month >= monthOf(s.timers.now());
+      return state.month >= monthOf(s.timers.now(), s.settings.timeZone);
     },
   };
 }

@@ -1,0 +1,295 @@
+import { computed, reactive, watch } from 'vue';
+import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
+import type { PageQuery } from '../../platform/router/types';
+import { goodsImageBase } from '../../core/upload';
+import { sameCode } from '../../core/codes';
+import { groupsFromSpuSpec, resendSkus, skusFromRows, spuSpecFromGroups, type SkuRecord, type SkuRow, type SpecGroup, type SpuSpecEntry } from '../../core/goods/matrix';
+import { normalizePrice } from '../../core/goods/price';
+import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type GoodsForm } from './goods/record';
+import { locateCategories, pickerColumns, type CategoryRecord } from './goods/category-tree';
+import { createPictureTiles } from './goods/picture-tiles';
+import { createDraft, leaveGuard, tellPageBelow } from '../../core/draft';
+import { KEY } from '../../core/goods/keys';
+const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus];
+const DRAFT_KEY = 'goods_draft';
+const MAX_PICTURES = 9;
+
+interface GoodsRecordRead {
+  id: number | string;
+  tenantId: number | string;
+  name: string;
+  picUrls?: string[];
+  shelf: unknown;
+  sort: unknown;
+  priceUp: unknown;
+  specType: unknown;
+  isRecommend: unknown;
+  isDiscount: unknown;
+  categoryShopFirst: number | string;
+  categoryShopSecond: number | string;
+  skus?: SkuRecord[];
+}
+
+type Shop = { id: number | string; name: string };
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function createAddGoodsPage(s: AppServices) {
+  const tiles = createPictureTiles(s, () => goodsImageBase(s.settings), MAX_PICTURES);
+  const state = reactive({
+    form: emptyGoodsForm() as GoodsForm,
+    unit: '件',
+    set_attr: false,
+    isWorkBool: true,
+    isRecommendBool: false,
+    isDiscountBool: false,
+    shopList: [] as Shop[],
+    select_shopname: '',
+    deptList: [] as CategoryRecord[],
+    newCategotyDeptList: [[], []] as [Shop[], Shop[]],
+    multDeptIndex: [0, 0] as [number, number],
+    pickerInitR: null as string | null,
+    categoryShopFirst: '' as number | string,
+    categoryShopSecond: '' as number | string,
+    goodsid: '' as number | string,
+    tenantId: '' as number | string,
+    isEdit: false,
+    skus: [] as SkuRecord[],
+    goodsAttr: [] as SpecGroup[],
+    spuSpecArr: [] as SpuSpecEntry[],
+    totalSkus1: [] as SkuRecord[],
+    saveBack: false,
+    isModifyPrice: false,
+    error: null as string | null,
+    beSubmit: false,
+    loading: false,
+  });
+  const img = tiles.links;
+  const loadedWithSpecs = computed(() => (state.skus[0]?.specs?.length ?? 0) > 0);
+
+  let draft = createDraft<ReturnType<typeof snapshot>>(s.storage, DRAFT_KEY, 'new');
+  function snapshot() {
+    return {
+      img: img.value,
+      form: state.form,
+      set_attr: state.set_attr,
+      isWorkBool: state.isWorkBool,
+      isRecommendBool: state.isRecommendBool,
+      isDiscountBool: state.isDiscountBool,
+      pickerInitR: state.pickerInitR,
+      multDeptIndex: state.multDeptIndex,
+      categoryShopFirst: state.categoryShopFirst,
+      categoryShopSecond: state.categoryShopSecond,
+      saveBack: state.saveBack,
+      isModifyPrice: state.isModifyPrice,
+    };
+  }
+  // Set once the form holds what was loaded: changes after it are the merchant's.
+  let baseline: string | null = null;
+  const isDirty = () => baseline !== null && JSON.stringify(snapshot()) !== baseline;
+  let saved = false;
+
+  watch(
+    snapshot,
+    () => {
+      if (!saved && isDirty()) draft.write(snapshot());
+    },
+    { deep: true },
+  );
+
+  function restore(value: ReturnType<typeof snapshot>): void {
+    tiles.setLinks(value.img);
+    const { img: _pictures, ...rest } = value;
+    Object.assign(state, rest);
+  }
+
+  /** The editor's values in the shape the goods record is built from; the form is shared, not copied. */
+  function goodsDraft(): GoodsDraft {
+    const shop = state.shopList[0] ?? { id: '', name: '' };
+    return { ...state, img: img.value, category: { first: state.categoryShopFirst, second: state.categoryShopSecond }, shop, loadedWithSpecs: loadedWithSpecs.value };
+  }
+
+  async function get<T>(url: string, data?: Record<string, unknown>): Promise<T | null> {
+    try {
+      const res = await s.request({ url, data });
+      return isSuccess<T>(res) ? res.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function loadShopsAndTree(): Promise<void> {
+    const shops = listOf<Shop>(await get(s.api.coupon.shoplist));
+    if (shops.length === 0) return;
+    state.shopList = shops.map((shop) => ({ id: shop.id, name: shop.name }));
+    state.select_shopname = state.shopList[0].name;
+    const tree = await get<CategoryRecord[]>(s.api.goods.goodscategoryshop, { shopId: state.shopList[0].id });
+    if (!tree) return;
+    state.deptList = listOf(tree);
+    if (state.isEdit && state.categoryShopFirst !== '' && state.pickerInitR === null) {
+      const found = locateCategories(state.deptList, state.categoryShopFirst, state.categoryShopSecond);
+      state.multDeptIndex = found.index;
+      if (found.text) state.pickerInitR = found.text;
+    }
+    state.newCategotyDeptList = pickerColumns(state.deptList, state.multDeptIndex[0]);
+  }
+
+  async function loadGoods(id: string, restoring: boolean): Promise<void> {
+    const r = await get<GoodsRecordRead>(`${s.api.goods.goodsspu_opt}/${encodeURIComponent(id)}`);
+    if (!r) return;
+    const first = r.skus?.[0];
+    tiles.setLinks(listOf<string>(r.picUrls));
+    Object.assign(state.form, {
+      name: r.name,
+      sort: r.sort,
+      price: r.priceUp,
+      original_price: first?.marketPrice,
+      cost_price: first?.costPrice,
+      goods_num: first?.stock,
+      goods_weight: first?.weight,
+      goods_volume: first?.volume,
+      first_rake_back: first?.firstRebate ?? 0,
+      second_rake_back: first?.secondRebate ?? 0,
+    });
+    Object.assign(state, {
+      isWorkBool: sameCode(r.shelf, 1),
+      categoryShopFirst: r.categoryShopFirst,
+      categoryShopSecond: r.categoryShopSecond,
+      goodsid: r.id,
+      tenantId: r.tenantId,
+      skus: listOf<SkuRecord>(r.skus),
+      isRecommendBool: sameCode(r.isRecommend, 1),
+      isDiscountBool: sameCode(r.isDiscount, 1),
+    });
+    const shops = loadShopsAndTree();
+    if (sameCode(r.specType, 1)) {
+      if (!restoring) s.storage.set(KEY.skus, state.skus);
+      state.set_attr = true;
+      const tree = await get<SpuSpecEntry[]>(s.api.goods.goodsspuspec, { spuId: r.id });
+      if (tree) {
+        state.spuSpecArr = listOf(tree);
+        state.goodsAttr = groupsFromSpuSpec(state.spuSpecArr);
+        if (!restoring) s.storage.set(KEY.tempAttr, state.goodsAttr);
+        state.totalSkus1 = resendSkus(listOf<SkuRecord>(s.storage.get(KEY.skus)));
+      }
+    } else state.set_attr = false;
+    await shops;
+  }
+
+  /** The groups and rows the matrix pages saved, turned into the goods' SKUs. */
+  function takeMatrixBack(): void {
+    const groups = listOf<SpecGroup>(s.storage.get(KEY.groups));
+    if (groups.length > 0) state.form.attr_groups = groups;
+    if (!state.set_attr || groups.length === 0) return;
+    state.spuSpecArr = spuSpecFromGroups(groups);
+    const rows = listOf<SkuRow>(s.storage.get(KEY.rows));
+    state.totalSkus1 = state.isModifyPrice ? resendSkus(listOf<SkuRecord>(s.storage.get(KEY.skus))) : skusFromRows(groups, rows, 'goods');
+  }
+
+  async function send(method: 'POST' | 'PUT', done: string): Promise<void> {
+    if (state.loading) return;
+    const busy = s.showBusy('提交中...');
+    state.beSubmit = false;
+    state.loading = true;
+    const record = buildGoodsRecord(goodsDraft());
+    try {
+      const res = await s.request({ url: s.api.goods.goodsspu_opt, method, data: JSON.stringify(record) });
+      state.loading = false;
+      busy.hide();
+      if (res === undefined) return;
+      if (!isSuccess(res)) return toastRefusal(s.ui, res, '提交失败，请稍后重试', 1000);
+      s.ui.toast({ title: done, icon: 'success', duration: 1000 });
+      WORKING_KEYS.forEach((key) => s.storage.remove(key));
+      saved = true;
+      draft.drop();
+      tellPageBelow(s.router, 'isSubmitBack');
+      s.timers.setTimeout(() => s.router.navigateBack(), 200);
+    } catch {
+      state.loading = false;
+      busy.hide();
+    }
+  }
+
+  return {
+    state,
+    tiles,
+    img,
+    loadedWithSpecs,
+    async onLoad(query: PageQuery) {
+      const goodsid = query.goodsid ?? '';
+      draft = createDraft(s.storage, DRAFT_KEY, goodsid || 'new');
+      const kept = draft.read();
+      // A kept draft means this screen was reloaded: its working keys are still the merchant's.
+      if (!kept) {
+        WORKING_KEYS.forEach((key) => s.storage.remove(key));
+        s.storage.remove(KEY.unit);
+      }
+      if (goodsid) {
+        s.router.setTitle('编辑商品');
+        state.isEdit = true;
+        await loadGoods(goodsid, kept !== null);
+      } else await loadShopsAndTree();
+      baseline = JSON.stringify(snapshot());
+      if (kept) {
+        restore(kept);
+        takeMatrixBack();
+        state.newCategotyDeptList = pickerColumns(state.deptList, state.multDeptIndex[0]);
+      }
+    },
+    onShow: takeMatrixBack,
+    onBackPress: leaveGuard(s, () => !saved && isDirty(), () => draft.drop()),
+    blurPrice(field: 'price' | 'original_price' | 'cost_price') {
+      state.form[field] = normalizePrice(state.form[field]);
+    },
+    switchDiscount(on: boolean) {
+      state.isDiscountBool = on;
+      if (on) {
+        state.set_attr = false;
+        s.ui.toast({ title: '仅支持单一规格', icon: 'none' });
+      }
+    },
+    columnChange(column: number, index: number) {
+      if (column === 0) {
+        state.multDeptIndex = [index, state.multDeptIndex[1]];
+        state.newCategotyDeptList = pickerColumns(state.deptList, index);
+        // The wheel shows the new column first, then it goes back to its first entry.
+        s.timers.setTimeout(() => (state.multDeptIndex = [state.multDeptIndex[0], 0]), 100);
+      } else state.multDeptIndex = [state.multDeptIndex[0], index];
+    },
+    confirmCategory(p: number, q: number) {
+      const [firsts, seconds] = pickerColumns(state.deptList, p);
+      if (!firsts[p] || !seconds[q]) return;
+      state.multDeptIndex = [p, q];
+      state.pickerInitR = `${firsts[p].name} | ${seconds[q].name}`;
+      state.categoryShopFirst = firsts[p].id;
+      state.categoryShopSecond = seconds[q].id;
+    },
+    openMatrix() {
+      s.storage.set(KEY.unit, state.unit);
+      if (state.saveBack) return s.ui.toast({ title: '请保存后查看', icon: 'none' });
+      void s.router.navigateTo(`/plugins/mch/mch/goods-attr/goods-attr?goodsAttr=${encodeURIComponent(JSON.stringify(state.goodsAttr))}&type=${state.isEdit}`);
+    },
+    matrixStatus(): { text: string; grey: boolean } {
+      if (state.saveBack) return { text: state.isEdit ? '已修改' : '已设置', grey: false };
+      return { text: state.isEdit && loadedWithSpecs.value ? '已设置，点击修改' : '未设置，点击设置', grey: true };
+    },
+    submit() {
+      if (tiles.uploading.value) return s.ui.toast({ title: '图片上传中，请稍候', icon: 'none' });
+      const refusal = validateGoods(goodsDraft());
+      if (refusal) {
+        state.error = refusal;
+        return;
+      }
+      if (state.isEdit) return send('PUT', '修改成功');
+      state.beSubmit = true;
+    },
+    create: () => send('POST', '提交成功'),
+    closeError() {
+      state.error = null;
+    },
+    closeConfirm() {
+      state.beSubmit = false;
+    },
+  };
+}

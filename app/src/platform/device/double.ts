@@ -1,0 +1,42 @@
+import type { Device, SystemInfo } from './types';
+
+export class TestDevice implements Device {
+  info: SystemInfo = {
+    platform: 'android',
+    brand: 'TestBrand',
+    model: 'T1',
+    windowWidth: 375,
+    windowHeight: 812,
+    statusBarHeight: 24,
+    safeAreaBottom: 0,
+    appId: '__PELORA_MCH__',
+    appName: 'Pelora商家',
+    appVersion: '1.0.34',
+    appVersionCode: 1034,
+  };
+  resourceVersion = '1.0.34';
+  orientation: string | null = null;
+  exited = false;
+  private foreground = new Set<() => void>();
+
+  getSystemInfo(): SystemInfo {
+    return { ...this.info };
+  }
+  getResourceVersion(): string {
+    return this.resourceVersion;
+  }
+  lockOrientation(orientation: 'portrait-primary'): void {
+    this.orientation = orientation;
+  }
+  onForeground(listener: () => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+  exitApp(): void {
+    this.exited = true;
+  }
+  /** The app comes back to the foreground. */
+  toForeground(): void {
+    for (const l of [...this.foreground]) l();
+  }
+}

@@ -1,0 +1,62 @@
+import type { PushService } from './types';
+
+export class TestPush implements PushService {
+  clientId = 'client-1';
+  /** The client id answers only when the test resolves it, when set to 'late'. */
+  answer: 'now' | 'late' | 'never' = 'now';
+  connectedWith: string | null = null;
+  connects: string[] = [];
+  private lateAnswers: Array<(id: string) => void> = [];
+  private click = new Set<(payload: unknown) => void>();
+  private receive = new Set<(payload: unknown) => void>();
+  private notification = new Set<(payload: unknown) => void>();
+  private refused = new Set<(accessToken: string) => void>();
+
+  getClientId(): Promise<string> {
+    if (this.answer === 'now') return Promise.resolve(this.clientId);
+    return new Promise((resolve) => {
+      if (this.answer === 'late') this.lateAnswers.push(resolve);
+    });
+  }
+  /** Answers the client-id questions that wait (answer 'late'). */
+  answerLate(): void {
+    for (const resolve of this.lateAnswers.splice(0)) resolve(this.clientId);
+  }
+  onClick(listener: (payload: unknown) => void) {
+    this.click.add(listener);
+    return () => this.click.delete(listener);
+  }
+  onReceive(listener: (payload: unknown) => void) {
+    this.receive.add(listener);
+    return () => this.receive.delete(listener);
+  }
+  onNotification(listener: (payload: unknown) => void) {
+    this.notification.add(listener);
+    return () => this.notification.delete(listener);
+  }
+  onRefused(listener: (accessToken: string) => void) {
+    this.refused.add(listener);
+    return () => this.refused.delete(listener);
+  }
+  /** The server refuses the token the stream was opened with (or the one named). */
+  refuse(token: string | null = this.connectedWith): void {
+    if (token === this.connectedWith) this.connectedWith = null;
+    if (token !== null) for (const l of [...this.refused]) l(token);
+  }
+  connect(accessToken: string): void {
+    this.connectedWith = accessToken;
+    this.connects.push(accessToken);
+  }
+  disconnect(): void {
+    this.connectedWith = null;
+  }
+  tap(payload: unknown): void {
+    for (const l of [...this.click]) l(payload);
+  }
+  message(payload: unknown): void {
+    for (const l of [...this.receive]) l(payload);
+  }
+  notify(payload: unknown): void {
+    for (const l of [...this.notification]) l(payload);
+  }
+}

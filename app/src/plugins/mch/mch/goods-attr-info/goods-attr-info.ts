@@ -1,0 +1,186 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../../../../services';
+import type { PageQuery } from '../../../../platform/router/types';
+import { goodsImageBase, uploadImage } from '../../../../core/upload';
+import { createDraft, leaveGuard } from '../../../../core/draft';
+import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { normalizeRowPrice } from '../../../../core/goods/price';
+import {
+  applyBatch,
+  buildRows,
+  carryOver,
+  checkRowsForSave,
+  combinations,
+  emptyBatch,
+  type BatchSetting,
+  type Combination,
+  type SkuRecord,
+  type SkuRow,
+  type SpecGroup,
+} from '../../../../core/goods/matrix';
+
+const DRAFT_KEY = 'goods_rows_draft';
+
+/** The fields a merchant types on a row; the price is cleaned when its field is left (`blurPrice`). */
+export type RowField = 'price' | 'market_price' | 'stock' | 'weight' | 'volume';
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function parseList<T>(text: string | undefined): T[] | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Names the groups and values a set of rows belongs to: a draft of other groups is never restored. */
+const scopeOf = (groups: SpecGroup[]) => groups.map((g) => `${String(g.id)}:${g.attr_list.map((v) => String(v.id)).join(',')}`).join('|');
+
+/**
+ * One row per combination of the chosen values, with price, stock and the rest typed row by row
+ * or for all ticked rows at once. The combinations come through the local store: a thousand of
+ * them are too long for a page address.
+ */
+export function createGoodsAttrInfoPage(s: AppServices) {
+  const state = reactive({
+    attr: [] as SkuRow[],
+    unit: '件',
+    selectStatus: false,
+    showSetting: false,
+    setting: emptyBatch() as BatchSetting,
+  });
+  let draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, '');
+  let dirty = false;
+  let saved = false;
+  let pendingWrite = false;
+
+  /** Keeps what was typed for a reload of the screen; written once per burst of typing. */
+  function touch(): void {
+    dirty = true;
+    if (pendingWrite) return;
+    pendingWrite = true;
+    s.timers.setTimeout(() => {
+      pendingWrite = false;
+      if (!saved) draft.write(state.attr);
+    }, 300);
+  }
+
+  function rowsFor(groups: SpecGroup[], query: PageQuery): SkuRow[] {
+    const saved = listOf<SkuRow>(s.storage.get(KEY.rows));
+    if (saved.length > 0) return saved.map((row, e) => ({ ...row, id: e, showIndex: e, select: false }));
+    const handed = listOf<Combination>(s.storage.get(COMBOS_KEY));
+    const combos = handed.length > 0 ? handed : (parseList<Combination>(query.newArr1) ?? combinations(groups));
+    const rows = buildRows(groups, combos);
+    carryOver(rows, listOf<SkuRecord>(s.storage.get(KEY.skus)));
+    return rows;
+  }
+
+  return {
+    state,
+    onLoad(query: PageQuery) {
+      const unit = s.storage.get(KEY.unit);
+      state.unit = typeof unit === 'string' && unit !== '' ? unit : '件';
+      const busy = s.showBusy('加载中...');
+      const groups = listOf<SpecGroup>(s.storage.get(KEY.tempAttr));
+      draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, scopeOf(groups));
+      const kept = draft.read();
+      state.attr = kept ?? rowsFor(groups, query);
+      // A restored draft is still unsaved work.
+      dirty = kept !== null;
+      state.selectStatus = state.attr.length > 0 && state.attr.every((row) => row.select);
+      busy.hide();
+    },
+    onBackPress: leaveGuard(s, () => dirty && !saved, () => draft.drop()),
+
+    blurPrice(index: number): void {
+      const row = state.attr[index];
+      if (!row) return;
+      row.price = normalizeRowPrice(row.price);
+      touch();
+    },
+    setField(index: number, field: RowField, value: unknown): void {
+      const row = state.attr[index];
+      if (!row) return;
+      if (field === 'price') row.price = typeof value === 'number' ? value : String(value ?? '');
+      else row[field] = value;
+      touch();
+    },
+    setEnable(index: number, on: boolean): void {
+      const row = state.attr[index];
+      if (!row) return;
+      row.enable = on ? '1' : 0;
+      touch();
+    },
+    pickPicture(index: number): Promise<void> {
+      return uploadImage(s, {
+        base: goodsImageBase(s.settings),
+        busyText: '上传中...',
+        onLink(link) {
+          const row = state.attr[index];
+          if (!row) return;
+          row.picUrl = link;
+          touch();
+        },
+      });
+    },
+    removePicture(index: number): void {
+      const row = state.attr[index];
+      if (!row) return;
+      row.picUrl = '';
+      touch();
+    },
+
+    toggleSelect(index: number): void {
+      const row = state.attr[index];
+      if (!row) return;
+      row.select = !row.select;
+      state.selectStatus = state.attr.every((r) => r.select);
+    },
+    toggleAll(): void {
+      state.selectStatus = !state.selectStatus;
+      for (const row of state.attr) row.select = state.selectStatus;
+    },
+
+    openBatch(): void {
+      if (!state.attr.some((row) => row.select)) return s.ui.toast({ title: '请选择规格', icon: 'none', duration: 1000 });
+      state.setting = emptyBatch();
+      state.showSetting = true;
+    },
+    confirmBatch(): void {
+      applyBatch(state.attr, state.setting);
+      state.showSetting = false;
+      state.setting = emptyBatch();
+      touch();
+    },
+    cancelBatch(): void {
+      state.showSetting = false;
+      state.setting = emptyBatch();
+    },
+
+    save(): void {
+      const refusal = checkRowsForSave(state.attr);
+      if (refusal) return s.ui.toast({ title: refusal, icon: 'none', duration: 1000 });
+      const busy = s.showBusy('保存中...');
+      s.storage.setDeferred(
+        KEY.rows,
+        state.attr,
+        () => {
+          busy.hide();
+          saved = true;
+          draft.drop();
+          s.timers.setTimeout(() => s.router.navigateBack(), 500);
+        },
+        (error) => {
+          busy.hide();
+          const text = (error as { errMsg?: unknown } | null)?.errMsg;
+          s.ui.toast({ title: typeof text === 'string' && text ? text : '保存失败，请重试', icon: 'none' });
+        },
+      );
+    },
+  };
+}
+
+export type GoodsAttrInfoPage = ReturnType<typeof createGoodsAttrInfoPage>;

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** A 1×1 PNG, built here so the test needs no picture file. */
+function tinyPng(): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1, 0);
+  header.writeUInt32BE(1, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from([0, 50, 187, 152]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const shown = (page: Page) => page.locator('.page-host:visible');
+
+async function openGoodsList(page: Page): Promise<void> {
+  await logInAsDemo(page);
+  await appTab(page, '我的').click();
+  await page.getByText('商品管理', { exact: true }).click();
+  await shown(page).getByTestId('goods-card').first().waitFor();
+}
+
+/** Fills the goods editor's basic block: a picture, the name and the first category. */
+async function fillBasics(page: Page, name: string): Promise<void> {
+  const editor = shown(page);
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '添加' }).click();
+  await (await chooser).setFiles({ name: 'coat.png', mimeType: 'image/png', buffer: tinyPng() });
+  await editor.locator('.tiles__tile[data-status="done"]').waitFor();
+  await editor.getByPlaceholder('请输入商品名称').fill(name);
+  await editor.getByText('商品类目').click();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+}
+
+async function submitNew(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '上架', exact: true }).click();
+  await page.locator('.van-dialog').getByText('是否确认添加此商品').waitFor();
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  await page.getByText('提交成功').waitFor();
+}
+
+describe('goods', () => {
+  it('creates a goods of one specification with a picture and finds it under "待审核"', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await page.locator('.title-bar__button', { hasText: '添加' }).click();
+    await fillBasics(page, '测试大衣精洗');
+    const editor = shown(page);
+    await editor.getByPlaceholder('请输入售价').fill('12.345');
+    await editor.getByPlaceholder('请输入售价').blur();
+    await expect.poll(() => editor.getByPlaceholder('请输入售价').inputValue()).toBe('12.34');
+    await editor.getByPlaceholder('请输入库存').fill('0');
+    await submitNew(page);
+
+    const list = shown(page);
+    await list.getByRole('tab', { name: '待审核', selected: true }).waitFor();
+    const card = list.getByTestId('goods-card').filter({ hasText: '测试大衣精洗' });
+    await expect.poll(() => card.innerText()).toMatch(/¥12\.34[\s\S]*待审核/);
+    expect(await card.locator('img').first().getAttribute('src')).toMatch(/\/files\//);
+  });
+
+  it('builds six variants from two templates, batch-sets their price, saves and submits', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await page.locator('.title-bar__button', { hasText: '添加' }).click();
+    await fillBasics(page, '测试被套六规格');
+    await shown(page).getByRole('switch', { name: '多规格' }).click();
+    await shown(page).getByText('商品规格').click();
+
+    const matrix = shown(page);
+    // One popup serves every picker: each choice waits for it to close before the next opens.
+    const pickFirst = async (name: string) => {
+      const popup = matrix.locator('.van-popup--bottom:visible');
+      await popup.getByText(name, { exact: true }).click();
+      await popup.getByRole('button', { name: '确认' }).click();
+      await popup.waitFor({ state: 'hidden' });
+    };
+    const addValues = async (group: number, names: string[]) => {
+      for (const name of names) {
+        await matrix.getByTestId('spec-group').nth(group).getByRole('button', { name: '+ 添加规格值' }).click();
+        await pickFirst(name);
+      }
+    };
+    await matrix.getByRole('button', { name: '添加规格', exact: true }).click();
+    await pickFirst('加急');
+    await addValues(0, ['普通', '加急']);
+    await matrix.getByRole('button', { name: '添加规格', exact: true }).click();
+    await pickFirst('洗护方式');
+    await addValues(1, ['干洗', '水洗', '手洗']);
+    await matrix.getByRole('button', { name: '编辑', exact: true }).click();
+
+    const rows = shown(page);
+    // Rows are drawn near the screen only: the sixth appears once scrolled to.
+    await rows.getByTestId('sku-row').first().waitFor();
+    expect(await rows.getByTestId('sku-row').first().innerText()).toMatch(/加急：普通\s+洗护方式：干洗/);
+    await rows.locator('.page-host__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.locator('[data-index="5"]').innerText()).toMatch(/加急：加急\s+洗护方式：手洗/);
+    expect(await rows.locator('[data-index="6"]').count()).toBe(0);
+    await rows.getByRole('button', { name: '全选' }).click();
+    await rows.getByRole('button', { name: '批量设置' }).click();
+    const batch = page.locator('.batch');
+    await batch.getByPlaceholder('请输入售价').fill('25');
+    await batch.getByPlaceholder('请输入库存').fill('10');
+    await batch.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rows.locator('[data-field="price"]').first().inputValue()).toBe('25');
+    await rows.getByRole('button', { name: '保存' }).click();
+
+    await matrix.getByRole('button', { name: '添加规格', exact: true }).waitFor();
+    await page.locator('.title-bar__button', { hasText: '完成' }).click();
+    await shown(page).getByText('已设置').waitFor();
+    await submitNew(page);
+
+    const card = shown(page).getByTestId('goods-card').filter({ hasText: '测试被套六规格' });
+    await expect.poll(() => card.innerText()).toMatch(/¥25\.00[\s\S]*待审核/);
+    const id = harness.app.ctx.db.prepare("SELECT id FROM goods_spu WHERE name = '测试被套六规格'").pluck().get() as number;
+    const skus = harness.app.ctx.db.prepare('SELECT sales_price, stock FROM goods_sku WHERE spu_id = ?').all(id);
+    expect(skus).toEqual(Array(6).fill({ sales_price: 2500, stock: 10 }));
+  });
+});
