@@ -126,6 +126,28 @@ describe('orders', () => {
     expect(stored(orderNo).status).toBe('2');
   });
 
+  it('a rejection sent without a network keeps its dialog and reason, stacks no error dialog, and goes through later', async () => {
+    const { context, page } = await harness.newPage();
+    await logInAsDemo(page);
+    await cards(page).first().waitFor();
+    const orderNo = await orderArrives(page);
+    await press(cardOf(page, orderNo), '接单');
+    await dialog(page).getByRole('radio', { name: '拒单' }).click();
+    await dialog(page).getByPlaceholder('请输入拒单原因').fill('洗衣机检修中');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await context.setOffline(true);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('网络开了小差，操作没有完成，请稍后重试').waitFor();
+    expect(await modal(page).count()).toBe(0);
+    await dialog(page).getByText('确定拒绝该订单？').waitFor();
+    expect(stored(orderNo).status).toBe('14');
+
+    await context.setOffline(false);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.getByText('已拒单').first().waitFor();
+    expect(stored(orderNo)).toEqual({ status: '5', remark: '洗衣机检修中' });
+  });
+
   it('answers a refund request on the refunds tab', async () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page);

@@ -26,19 +26,23 @@ async function loggedIn() {
 }
 
 describe('back online', () => {
-  it('the error dialog of a call that got no reply closes and the orders list loads again', async () => {
+  it('offline, the list keeps its cards dimmed under the offline bar alone, and loads again with the network', async () => {
     const { context, page } = await loggedIn();
+    const before = await cards(page).count();
     await context.setOffline(true);
     await offlineBar(page).waitFor();
     await statusNav(page, '已完成').click();
-    await errorDialog(page).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(0);
+    await page.locator('.vlist.stale').waitFor();
+    expect(await cards(page).count()).toBe(before);
+    expect(await errorDialog(page).count()).toBe(0);
+    expect(await page.getByText('没有加载出来，请检查网络后重试').count()).toBe(0);
 
     await context.setOffline(false);
-    await errorDialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.vlist.stale').count()).toBe(0);
     await cards(page).first().waitFor();
     await expect.poll(() => statusNav(page, '全部订单').getAttribute('class')).toContain('on');
     await expect.poll(() => offlineBar(page).count()).toBe(0);
+    expect(await errorDialog(page).count()).toBe(0);
   });
 
   it('the error dialog of a server refusal stays until the merchant answers it', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, type Reply, type TestServices } from '../test';
+import { alreadyReported } from './reply';
 
 const URL = 'http://api.test/mall/orderinfo/page';
 
@@ -20,19 +21,27 @@ async function networkTo(s: TestServices, ...types: Array<'none' | 'wifi' | '4g'
 }
 
 describe('error dialog when the connection returns', () => {
-  it('a dialog about a lost connection closes and the page reloads once', async () => {
+  it('a read that fails offline opens no dialog and says nothing more; the page reloads once back online', async () => {
     const s = createTestServices();
     s.network.type = 'none';
-    await failWith({ transportError: 'request:fail network' }, s);
-    expect(s.ui.openModals).toHaveLength(1);
+    s.http.when(URL, { transportError: 'request:fail network' });
+    const error = await s.request({ url: URL }).catch((e: unknown) => e);
+    await flush();
+    expect(s.ui.modals).toEqual([]);
+    expect(alreadyReported(error)).toBe(true);
+    // A second read of the same screen waits for the same return.
+    await s.request({ url: URL }).catch(() => undefined);
 
     // The browser reports the return more than once (online, then the connection type).
     await networkTo(s, 'wifi', '4g', 'none', 'wifi');
-    expect(s.ui.openModals).toEqual([]);
-    expect(s.ui.withdrawnModals).toHaveLength(1);
     expect(s.router.calls).toEqual([{ kind: 'reloadPage' }]);
     expect(s.network.listenerCount).toBe(0);
-    expect(s.clipboard.text).toBeNull();
+
+    await networkTo(s, 'none');
+    await s.request({ url: URL }).catch(() => undefined);
+    await networkTo(s, 'wifi');
+    expect(s.router.calls).toEqual([{ kind: 'reloadPage' }, { kind: 'reloadPage' }]);
+    expect(s.ui.modals).toEqual([]);
   });
 
   it('a failure without a reply while still connected waits for the connection to drop and return', async () => {
@@ -73,27 +82,14 @@ describe('error dialog when the connection returns', () => {
 
   it('once the merchant has answered, the connection returning changes nothing', async () => {
     const s = createTestServices();
-    s.network.type = 'none';
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
-    s.http.when(URL, { transportError: 'request:fail network' });
+    s.http.when(URL, { transportError: 'request:fail timeout' });
     await s.request({ url: URL }).catch(() => undefined);
     await flush();
-    expect(s.clipboard.text).toContain('request:fail network');
+    expect(s.clipboard.text).toContain('request:fail timeout');
 
-    await networkTo(s, 'wifi');
+    await networkTo(s, 'none', 'wifi');
     expect(s.router.calls).toEqual([]);
     expect(s.network.listenerCount).toBe(0);
-  });
-
-  it('the next lost connection after a recovery gets its own dialog, which recovers too', async () => {
-    const s = createTestServices();
-    s.network.type = 'none';
-    await failWith({ transportError: 'request:fail network' }, s);
-    await networkTo(s, 'wifi', 'none');
-    await failWith({ transportError: 'request:fail network' }, s);
-    expect(s.ui.modals).toHaveLength(2);
-    await networkTo(s, 'wifi');
-    expect(s.ui.openModals).toEqual([]);
-    expect(s.router.calls).toEqual([{ kind: 'reloadPage' }, { kind: 'reloadPage' }]);
   });
 });

@@ -136,12 +136,25 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     return refreshing;
   }
 
+  /** The page on screen loads again once the phone is back online, as "刷新页面" would. */
+  let waitingForReturn = false;
+  function reloadOnReconnect(network: Network): void {
+    if (waitingForReturn) return;
+    waitingForReturn = true;
+    const stop = network.onStatusChange((status) => {
+      if (!status.isConnected) return;
+      stop();
+      waitingForReturn = false;
+      deps.router.reloadPage();
+    });
+  }
+
   function fail(record: FailureRecord, withDialog: boolean, transport = false): never {
     if (withDialog) dialog.show(record, { transport });
     throw record;
   }
 
-  function applyStatus(res: HttpResponse): void {
+  function applyStatus(res: HttpResponse, withDialog: boolean): void {
     const status = res.statusCode;
     if (status === 200) return;
     const toast = toastStatuses[status];
@@ -161,11 +174,11 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
       fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, false);
     }
     const msg = dialogStatuses[status];
-    if (msg !== undefined) fail({ code: status, msg, data: res }, true);
-    fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, true);
+    if (msg !== undefined) fail({ code: status, msg, data: res }, withDialog);
+    fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, withDialog);
   }
 
-  function applyBusinessCode(res: HttpResponse): unknown {
+  function applyBusinessCode(res: HttpResponse, withDialog: boolean): unknown {
     const body = res.data;
     if (body === undefined || body === null || body === '') fail({ code: 200, msg: '数据不存在', data: res }, false);
     const record = asRecord(body);
@@ -175,7 +188,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     if (code === 500 || code === 426 || code === 428) return body;
     if (code >= 400) {
       const detail = record.error ?? record.data ?? msg;
-      dialog.show({ code, msg, data: detail });
+      if (withDialog) dialog.show({ code, msg, data: detail });
       throw msg;
     }
     switch (code) {
@@ -202,6 +215,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     // Only a failed read recovers by reloading the page; after a failed save the page holds what
     // the merchant typed, so its dialog waits for the merchant.
     const reloadOnReturn = method === 'GET';
+    const withDialog = req.ownFailure !== true;
     return deps.http
       .request({
         url,
@@ -213,10 +227,20 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
       .then(
         (res) => {
           if (!res || typeof res !== 'object') fail({ code: 200, msg: '数据不存在', data: res }, false);
-          applyStatus(res);
-          return applyBusinessCode(res);
+          applyStatus(res, withDialog);
+          return applyBusinessCode(res, withDialog);
         },
-        (error: unknown) => fail({ code: 400, msg: errorMessage(error), data: error }, true, reloadOnReturn),
+        (error: unknown) => {
+          const record: FailureRecord = { code: 400, msg: errorMessage(error), data: error };
+          // A read that failed only because the phone is offline: the offline bar says so, and the
+          // screen keeps what it shows; a dialog (and a toast) on top would say it twice more.
+          if (reloadOnReturn && deps.network && !deps.network.isOnline()) {
+            reloadOnReconnect(deps.network);
+            markReported(record);
+            throw record;
+          }
+          return fail(record, withDialog, reloadOnReturn);
+        },
       );
   }
 

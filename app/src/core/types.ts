@@ -26,6 +26,11 @@ export interface RequestDescription {
   method?: 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** GET: query parameters; otherwise the body, a record (sent as JSON) or a JSON text. */
   data?: unknown;
+  /**
+   * The caller tells the merchant about a failure of this call itself, beside the dialog they are
+   * typing in: the pipeline's modal error dialog would stack over it.
+   */
+  ownFailure?: boolean;
 }
 
 /** What the pipeline reports for transport and HTTP failures. */

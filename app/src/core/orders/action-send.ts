@@ -1,6 +1,6 @@
 import type { AppServices } from '../../services';
 import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../../core/reply';
-import type { Envelope } from '../../core/types';
+import type { Envelope, FailureRecord } from '../../core/types';
 import type { OrderState } from './state';
 
 /** What the actions need of the list they sit on. */
@@ -21,13 +21,14 @@ export type ActionCall = { url: string; method: 'put' | 'post'; data?: unknown }
 
 const BAD_REPLY = '服务器返回的数据有误，请稍后重试';
 const FAILED = '操作失败，请稍后重试';
+const NO_REPLY = '网络开了小差，操作没有完成，请稍后重试';
 
 /**
  * Sends one action. `done` runs only on code 0; a refusal or a failure leaves every dialog and
- * input as it is, and the refusal's message is shown. A failed call of the flag-driven actions
- * also toasts its message; for the others the pipeline's own report is enough.
+ * input as it is, and its message is toasted over the dialog: the pipeline's modal error dialog
+ * is kept out, so that no dialog ever stacks on the one the merchant is typing in.
  */
-export type SendAction = (title: string, req: ActionCall, done: (res: ActionReply) => void, toastFailure?: boolean) => Promise<void>;
+export type SendAction = (title: string, req: ActionCall, done: (res: ActionReply) => void) => Promise<void>;
 
 /** What every family of actions works with: the services, the screen's state, its list, one sender. */
 export interface ActionContext {
@@ -40,12 +41,12 @@ export interface ActionContext {
 export function createActionSender(s: AppServices): SendAction {
   /** One request at a time per screen: a second tap while one is on its way does nothing. */
   let acting = false;
-  return async (title, req, done, toastFailure = true) => {
+  return async (title, req, done) => {
     if (acting) return;
     acting = true;
     const busy = s.showBusy(title);
     try {
-      const res = await s.request(req);
+      const res = await s.request({ ...req, ownFailure: true });
       // The indicator goes before anything else is shown: hidden later, it would take a toast with it.
       busy.hide();
       if (res === undefined) return;
@@ -53,7 +54,9 @@ export function createActionSender(s: AppServices): SendAction {
       else toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
     } catch (error) {
       busy.hide();
-      if (toastFailure) showFailure(s.ui, error, FAILED, 1000);
+      // No reply at all carries the browser's words, not ours.
+      const transport = typeof error === 'object' && error !== null && (error as FailureRecord).code === 400;
+      showFailure(s.ui, transport ? NO_REPLY : error, FAILED, 1000);
     } finally {
       acting = false;
     }

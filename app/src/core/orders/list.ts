@@ -65,10 +65,15 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
   const onRefundsTab = () => String(state.status) === '2';
   const tabSource = () => (onRefundsTab() ? refunds : orders);
 
-  /** Every reset of the list (tab, filter, search, reload) drops the replies of the one before. */
+  /**
+   * Every reset of the list (tab, filter, search, reload) drops the replies of the one before.
+   * Offline, the records of the same kind stay on screen (dimmed) until a page can replace them:
+   * an emptied list would tell the merchant nothing the offline bar does not.
+   */
   function resetList(source?: PageSource<ListRecord>): void {
+    const sameKind = (source ?? list.source) === list.source;
     list.reset(source);
-    state.list = [];
+    if (!sameKind || s.network.isOnline()) state.list = [];
   }
 
   /** The next page of orders; a quiet fetch shows no indicator, so an action's toast stays readable. */

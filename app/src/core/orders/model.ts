@@ -49,6 +49,8 @@ export interface RefundRecord {
   refundAmount?: number | string;
   paymentCouponPrice?: number | string;
   refund_price?: number | string;
+  refundReason?: string;
+  createTime?: string;
   [field: string]: unknown;
 }
 
@@ -161,8 +163,35 @@ export function moreThanZero(value: unknown): boolean {
   return has(value) && Number.isFinite(n) && n > 0;
 }
 
-/** Labels of a refund card: its state when paid back, and the kind of request. */
+/** Labels of a refund card: the state of the request, and its kind. */
 export function refundLabels(r: RefundRecord): { status: string; kind: string } {
-  const kind = sameCode(r.type, 2) ? '换货' : sameCode(r.type, 3) ? '仅退款' : '';
-  return { status: sameCode(r.status, 11) ? '已退款' : '', kind };
+  const kind = sameCode(r.type, 2) ? '换货' : sameCode(r.type, 3) ? '仅退款' : sameCode(r.type, 1) ? '退货退款' : '';
+  const status = sameCode(r.status, 11)
+    ? '已退款'
+    : sameCode(r.status, 3)
+      ? '已拒绝'
+      : sameCode(r.status, 2)
+        ? '已同意'
+        : sameCode(r.status, 1)
+          ? '待处理'
+          : '';
+  return { status, kind };
+}
+
+/** What was taken off the goods and freight of an order, each shown, so the rows add up to the paid amount. */
+export function discountRows(o: { paymentPointsPrice?: unknown; paymentCouponPrice?: unknown }): { caption: string; value: unknown }[] {
+  const rows: { caption: string; value: unknown }[] = [];
+  if (moreThanZero(o.paymentPointsPrice)) rows.push({ caption: '积分抵扣', value: o.paymentPointsPrice });
+  if (moreThanZero(o.paymentCouponPrice)) rows.push({ caption: '优惠券', value: o.paymentCouponPrice });
+  return rows;
+}
+
+export type StatusTone = 'waiting' | 'progress' | 'done' | 'cancelled';
+
+/** The colour family of an order's name: waiting for the shop, under way, done, or cancelled. */
+export function statusTone(label: string): StatusTone {
+  if (label === STATUS_NAMES['5']) return 'cancelled';
+  if ([STATUS_NAMES['3'], STATUS_NAMES['4'], '已收货'].includes(label)) return 'done';
+  if ([STATUS_NAMES['15'], STATUS_NAMES['16'], STATUS_NAMES['2'], '已发货'].includes(label)) return 'progress';
+  return 'waiting';
 }

@@ -53,7 +53,6 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
         state.isSend = false;
         list.tab(state.num);
       },
-      false,
     );
   }
 
@@ -72,7 +71,6 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
         state.xihuFinish = false;
         list.tab(state.num);
       },
-      false,
     );
   }
 
@@ -87,7 +85,6 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
         s.ui.toast({ title: '操作成功', icon: 'success' });
         list.tab(state.num);
       },
-      false,
     );
   }
 

@@ -152,15 +152,22 @@ describe('taking and rejecting', () => {
     expect(s.ui.busy).toBeNull();
   });
 
-  it('a server error in the middle keeps the dialog open and shows nothing as done', async () => {
+  it.each([
+    ['a server error', { status: 503, body: 'Service unavailable' }, '服务不可用'],
+    ['no reply while offline', { transportError: 'offline' as const }, '网络开了小差，操作没有完成，请稍后重试'],
+  ])('%s in the middle keeps the dialog and the reason, stacks no error dialog on it, and says why', async (_case, reply, told) => {
     const { s, page, a } = await screen();
     a.toSend(row(page));
-    s.http.once((r) => r.method === 'PUT', { status: 502, body: 'Bad gateway' });
+    page.state.sendType = 1;
+    page.state.rejRemark = '今天满单';
+    await a.receiveOrder();
+    s.network.type = 'none';
+    s.http.once((r) => r.method === 'PUT', reply);
     await a.receiveOrder();
     await flush();
-    expect(page.state.isSend).toBe(true);
-    expect(s.ui.toastTitles).not.toContain('接单成功');
-    expect(s.ui.modals.at(-1)?.title).toBe('网络错误');
+    expect(page.state).toMatchObject({ isSend: true, rejAsk: true, rejRemark: '今天满单' });
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toasts.at(-1)).toEqual({ title: told, icon: 'none', duration: 1000 });
     expect(s.ui.busy).toBeNull();
   });
 
@@ -297,13 +304,14 @@ describe('cancellations', () => {
     expect(s.http.sent(LIST)).toHaveLength(2);
   });
 
-  it('a failed force-cancel toasts the failure and keeps the dialog', async () => {
+  it('a force-cancel without a reply toasts in our words and keeps the dialog', async () => {
     const { s, page, a } = await screen();
     a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, { id: 6, listOrderItem: [] });
     s.http.once('force-cancel', { transportError: 'timeout' });
     await a.cancelSubmit(2);
     expect(page.state.cancelOrder).toBe(true);
-    expect(s.ui.toasts.at(-1)).toEqual({ title: 'timeout', icon: 'none', duration: 1000 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: '网络开了小差，操作没有完成，请稍后重试', icon: 'none', duration: 1000 });
+    expect(s.ui.modals).toEqual([]);
   });
 
   it('refusing a cancellation sends the remark and toasts the server message', async () => {

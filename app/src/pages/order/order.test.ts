@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { createOrderPage } from './order';
-import { orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam } from '../../core/orders/model';
+import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
@@ -64,10 +64,30 @@ describe('status labels', () => {
 
   it.each([
     [{ status: '11', type: 3 }, { status: '已退款', kind: '仅退款' }],
-    [{ status: 1, type: 2 }, { status: '', kind: '换货' }],
-    [{ status: 1, type: 1 }, { status: '', kind: '' }],
+    [{ status: 1, type: 2 }, { status: '待处理', kind: '换货' }],
+    [{ status: '2', type: 1 }, { status: '已同意', kind: '退货退款' }],
+    [{ status: '3', type: 3 }, { status: '已拒绝', kind: '仅退款' }],
+    [{ status: '', type: '' }, { status: '', kind: '' }],
   ])('refund %j is labelled %j', (fields, labels) => {
     expect(refundLabels(fields)).toEqual(labels);
+  });
+
+  it('every status has its own colour family: waiting, under way, done, cancelled', () => {
+    const tones = ['待接单', '待付款', '申请取消中', '揽件中', '洗护中', '待收货', '已发货', '已完成', '待评价', '已收货', '已取消'].map(statusTone);
+    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
+  });
+});
+
+describe('money rows', () => {
+  it.each([
+    ['points and a coupon', { paymentPointsPrice: '3.00', paymentCouponPrice: '5.00' }, ['积分抵扣', '优惠券']],
+    ['points only', { paymentPointsPrice: '3.00', paymentCouponPrice: 0 }, ['积分抵扣']],
+    ['none', { paymentPointsPrice: '0.00', paymentCouponPrice: '' }, []],
+  ])('%s: each discount is shown, so goods + freight − discounts = paid', (_case, o, captions) => {
+    const rows = discountRows(o);
+    expect(rows.map((r) => r.caption)).toEqual(captions);
+    const paid = 30 + 6 - Number(o.paymentPointsPrice || 0) - Number(o.paymentCouponPrice || 0);
+    expect(30 + 6 - rows.reduce((sum, r) => sum + Number(r.value), 0)).toBe(paid);
   });
 });
 
@@ -103,6 +123,27 @@ describe('loading and paging', () => {
     expect(page.state).toMatchObject({ page: 2, more_list: false, isNoData: false });
     expect(s.ui.busy).toBeNull();
     expect(s.upgrade.checks).toEqual([{ appid: '__PELORA_MCH__', appVersion: '1.0.34', resourceVersion: '1.0.34' }]);
+  });
+
+  it.each([
+    ['a pull-down', (page: ReturnType<typeof createOrderPage>, s: TestServices) => {
+      page.onPullDownRefresh();
+      s.timers.advance(200);
+    }],
+    ['the app coming back (all orders again)', (_page: ReturnType<typeof createOrderPage>, s: TestServices) => s.events.emit('newOrder')],
+  ])('offline, %s keeps the records shown, with one message only, and the page reloads with the network', async (_case, act) => {
+    const { s, page } = await loaded();
+    s.network.change('none');
+    s.http.once(LIST, { transportError: 'offline' });
+    act(page, s);
+    await flush();
+    expect(page.state.list).toHaveLength(3);
+    expect(page.state.loadState).toBe('error');
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toasts).toEqual([]);
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls).toContainEqual({ kind: 'reloadPage' });
   });
 
   it('a full page lets the bottom fetch the next; an empty next page keeps the list and stops', async () => {
