@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { olderFlags } from '../orders/wire.ts';
 
 /*
  * Orders and refund requests as the older merchant pages read them: snake-case fields, the
@@ -41,17 +42,8 @@ export const legacyOrder = z.object({
   is_pay: z.number().int(),
   words: z.string(),
   remark: z.string(),
-  cancel_status: z.number().int().optional(),
-  pay_type: z.number().int().optional(),
-  is_send: z.number().int().optional(),
-  is_confirm: z.number().int().optional(),
-  have_refund: z.number().int().optional(),
-  is_sale: z.number().int().optional(),
-  send_type: z.number().int().optional(),
   detailExpress: z.array(shipment).optional(),
-  action_status: z.object({ is_edit_address: z.number().int() }).optional(),
-  address: z.string().optional(),
-});
+}).extend(olderFlags.shape);
 export type LegacyOrder = z.infer<typeof legacyOrder>;
 
 export const legacyRefund = z.object({
