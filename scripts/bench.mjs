@@ -16,6 +16,8 @@ import {
   medianPaintMetrics,
   orderListAtLength,
   tapToFirstCard,
+  pushToNewCard,
+  merchantHomeBytes,
   ordersTabShown,
 } from './bench/browser.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
@@ -154,13 +156,13 @@ async function main() {
   const loginPaint = appMissing ? { error: new Error(appMissing) } : await step('login screen paint', 300_000, () => medianPaintMetrics(browser, `${server.url}/`, PAINT_RUNS));
   if (loginPaint.error) {
     const why = appMissing ?? reason(loginPaint.error);
-    rows.push(missingRow('Login screen LCP, cold, slow phone', why, '≤ 1.3× blank', ms(blankPaint?.lcp)));
+    rows.push(missingRow('Login screen LCP, cold, slow phone', why, '≤ 1.15× blank', ms(blankPaint?.lcp)));
     rows.push(missingRow('Login screen TBT, cold, slow phone', why, '< 100 ms', ms(blankPaint?.tbt)));
     rows.push(missingRow('Login screen CLS', why, '0', blankPaint?.cls?.toFixed(3)));
   } else {
     const p = loginPaint.value;
     const b = blankPaint ?? {};
-    rows.push(row('Login screen LCP, cold, slow phone', { figure: p.lcp, baseline: b.lcp, unit: 'ms', digits: 0, budget: '≤ 1.3× blank', met: b.lcp ? p.lcp <= 1.3 * b.lcp : undefined }));
+    rows.push(row('Login screen LCP, cold, slow phone', { figure: p.lcp, baseline: b.lcp, unit: 'ms', digits: 0, budget: '≤ 1.15× blank', met: b.lcp ? p.lcp <= 1.15 * b.lcp : undefined }));
     rows.push(row('Login screen TBT, cold, slow phone', { figure: p.tbt, baseline: b.tbt, unit: 'ms', digits: 0, budget: '< 100 ms', met: p.tbt < 100 }));
     rows.push(row('Login screen CLS', { figure: p.cls, baseline: b.cls, digits: 3, ratio: false, budget: '0', met: p.cls < 0.001 }));
   }
@@ -171,8 +173,28 @@ async function main() {
     rows.push(missingRow('Tap on "登录" to first order card, slow phone', why));
   } else {
     const tap = await step('tap to first order card', 120_000, () => tapToFirstCard(browser, server.url));
-    if (tap.error) rows.push(missingRow('Tap on "登录" to first order card, slow phone', reason(tap.error)));
-    else rows.push(row('Tap on "登录" to first order card, slow phone', { figure: tap.value, unit: 'ms', digits: 0 }));
+    if (tap.error) rows.push(missingRow('Tap on "登录" to first order card, slow phone', reason(tap.error), '≤ 600 ms'));
+    else rows.push(row('Tap on "登录" to first order card, slow phone', { figure: tap.value, unit: 'ms', digits: 0, budget: '≤ 600 ms', met: tap.value <= 600 }));
+  }
+
+  // A new order while the merchant looks at the list, and the merchant home's chart.
+  if (appMissing || !state) {
+    const why = appMissing ?? 'login screen not built yet';
+    rows.push(missingRow('Push of a new order to its card on top, slow phone', why, '≤ 1000 ms'));
+    rows.push(missingRow('Merchant home opened from the orders tab: JS + CSS fetched, gzipped', why));
+    rows.push(missingRow('… of it the chart library, gzipped (no other screen loads it)', why));
+  } else {
+    const push = await step('push to new card', 120_000, () => pushToNewCard(browser, server.url, state));
+    if (push.error) rows.push(missingRow('Push of a new order to its card on top, slow phone', reason(push.error), '≤ 1000 ms'));
+    else rows.push(row('Push of a new order to its card on top, slow phone', { figure: push.value, unit: 'ms', digits: 0, budget: '≤ 1000 ms', met: push.value <= 1000 }));
+    const home = await step('merchant home bytes', 90_000, () => merchantHomeBytes(browser, server.url, state));
+    if (home.error) {
+      rows.push(missingRow('Merchant home opened from the orders tab: JS + CSS fetched, gzipped', reason(home.error)));
+      rows.push(missingRow('… of it the chart library, gzipped (no other screen loads it)', reason(home.error)));
+    } else {
+      rows.push(row('Merchant home opened from the orders tab: JS + CSS fetched, gzipped', { figure: home.value.bytes / KB, baseline: floor, unit: 'KB' }));
+      rows.push(row('… of it the chart library, gzipped (no other screen loads it)', { figure: home.value.chart / KB, baseline: floor, unit: 'KB' }));
+    }
   }
   const list = appMissing || !state ? { error: new NotBuilt() } : await step('order list at page 50', 240_000, () => orderListAtLength(browser, server.url, state));
   if (list.error) {

@@ -26,6 +26,7 @@ export const pageList: PageDef[] = [
   { path: 'pages/myshop/shopevaluate', title: '商品评价', options: {} },
   { path: 'pages/myshop/shopattr', title: '规格管理', options: {} },
   { path: 'pages/myshop/print', title: '打印设置', options: {} },
+  { path: 'pages/order/alert_setting', title: '接单设置', options: {} },
   { path: 'plugins/mch/mch/account/account', title: '资产', options: {} },
   { path: 'plugins/mch/mch/account-log/account-log', title: '交易记录', options: {} },
   { path: 'plugins/mch/mch/cash-log/cash-log', title: '提现记录', options: {} },

@@ -1,4 +1,5 @@
 import type { Api } from './core/api';
+import type { OrderFeed } from './core/order-feed';
 import type { ShowBusy } from './core/busy';
 import type { RequestFn } from './core/types';
 import type { Settings } from './settings';
@@ -37,8 +38,8 @@ export interface Platform {
   image: ImageService;
   scanner: Scanner;
   location: LocationService;
-  /** Alert sounds; where a platform offers none, the new-order banner uses the browser's. */
-  sound?: SoundPlayer;
+  /** Alert sounds and the read-out of new orders. */
+  sound: SoundPlayer;
 }
 
 /** The local store: every key gets the site and platform suffix. */
@@ -59,7 +60,7 @@ export interface UserFunctions {
   loginByToken(token: string | null): void;
 }
 
-export type AppEventName = 'newOrder' | 'newMsg' | 'cancelAccount';
+export type AppEventName = 'newOrder' | 'newMsg' | 'cancelAccount' | 'shopState';
 
 export interface AppEvents {
   /** Returns the unsubscribe. */
@@ -82,6 +83,8 @@ export interface AppServices extends Platform {
   store: AppStore;
   user: UserFunctions;
   events: AppEvents;
+  /** Order changes that a screen may show by itself (a new order, one taken). */
+  orderFeed: OrderFeed;
   /** Busy indicator with the page's text ("加载中...", "正在提交", "登陆中"); its handle hides it. */
   showBusy: ShowBusy;
   utils: {

@@ -129,16 +129,48 @@ describe('login lock', () => {
     const captcha = page.locator('img[src*="code?randomStr="]');
     for (let attempt = 2; attempt <= 5; attempt++) {
       await page.getByPlaceholder('请输入密码').fill(`wrong-${attempt}`);
+      // Each refusal brings a new picture and empties the answer to the old one.
+      expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('');
+      await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
       const answered = page.waitForResponse((res) => res.url().includes('auth/oauth/token'));
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await answered;
     }
     const before = await captcha.getAttribute('src');
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('登录失败次数过多，请10分钟后再试').first().waitFor();
     await expect.poll(() => captcha.getAttribute('src')).not.toBe(before);
-    expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe(CAPTCHA);
+    expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('');
     expect(await ordersTab(page).count()).toBe(0);
+  });
+});
+
+describe('login by SMS code', () => {
+  it('sends a code without a login, counts down, and logs in with the code the phone received', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: '验证码登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^重新发送\d+S$/).waitFor();
+    // What the phone would show; the reference server keeps it in place of a gateway.
+    const sent = harness.app.ctx.sms.latest('13800138000', Date.now());
+    if (!sent) throw new Error('no code was sent');
+    await page.getByPlaceholder('请输入验证码').fill(sent.code);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await ordersTab(page).waitFor();
+  });
+
+  it('offers password recovery from the login screen', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.getByText('请联系平台客服修改').waitFor();
+    // Reached before any login, the screen stays and shows the contact instead of going back.
+    await page.getByText(/微信号：\S+/).waitFor();
+    expect(page.url()).toContain('#/pages/registered/forget');
   });
 });

@@ -34,13 +34,17 @@ const cardOf = (page: Page, orderNo: string) => cards(page).filter({ hasText: or
 const dialog = (page: Page) => page.locator('.dialog');
 const modal = (page: Page) => page.locator('.van-dialog').locator('visible=true');
 
-/** A customer order arrives while the app is open; the merchant taps the banner. */
+/**
+ * A customer order arrives while the app is open. On all orders at the top of the list it comes
+ * in by itself; elsewhere the merchant taps the banner.
+ */
 async function orderArrives(page: Page, body: Record<string, unknown> = {}): Promise<string> {
   const { orderNo } = await customer('orders', body);
+  const card = cardOf(page, orderNo);
   const banner = page.getByRole('alert').filter({ hasText: '您有新的订单' });
-  await banner.waitFor();
-  await banner.getByRole('button', { name: /您有新的订单/ }).click();
-  await cardOf(page, orderNo).waitFor();
+  await Promise.race([card.waitFor(), banner.waitFor()]);
+  if (!(await card.isVisible())) await banner.getByRole('button', { name: /您有新的订单/ }).click();
+  await card.waitFor();
   return orderNo;
 }
 
@@ -206,6 +210,18 @@ describe('orders', () => {
     expect(refundRow(goods.id)).toEqual({ status: '2', address_id: chosen.id });
   });
 
+  it('查看售后 on an order card opens that order\'s refund request on the 售后 tab', async () => {
+    const page = await loggedIn();
+    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '已完成' }).click();
+    const card = cards(page).filter({ has: page.getByRole('button', { name: '查看售后', exact: true }) }).first();
+    await card.waitFor();
+    const orderNo = (await card.innerText()).match(/\d{20}/)?.[0] ?? '';
+    await press(card, '查看售后');
+    const refund = page.locator('.card', { hasText: orderNo });
+    await refund.getByText('申请退款').waitFor();
+    expect(await cards(page).count()).toBe(0);
+  });
+
   it('changes the price of an unpaid order with a live total; an empty goods total is refused and the freight kept', async () => {
     const page = await loggedIn();
     const { order_no: orderNo } = harness.app.ctx.db
@@ -252,7 +268,7 @@ describe('orders', () => {
     expect(await detail.getByText('运费', { exact: true }).count()).toBe(0);
     expect(await detail.locator('.row', { hasText: '配送方式' }).innerText()).toContain('到店自取');
     await detail.getByRole('button', { name: '打印订单' }).click();
-    await page.getByText(/已发送到打印机|请先添加打印机/).first().waitFor();
+    await page.getByText(/已发送到\d+台打印机|打印机均未连接|请先添加打印机/).first().waitFor();
   });
 
   it('keeps the DOM small while the merchant scrolls through every page of a long list', async () => {

@@ -242,6 +242,85 @@ export async function tapToFirstCard(browser, baseUrl) {
   }
 }
 
+// Notes the frame in which the first order card names another order than it did when installed.
+const NEW_FIRST_CARD = (selector) => {
+  const now = () => performance.timeOrigin + performance.now();
+  const firstText = () => document.querySelector(selector)?.querySelector('.card__no-value')?.textContent ?? '';
+  const before = firstText();
+  window.__benchNewCardAt = 0;
+  const observer = new MutationObserver(() => {
+    if (firstText() === before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__benchNewCardAt = now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+/**
+ * Milliseconds from the server's push of a new order (the customer's order call, on this
+ * machine) to the frame in which its card is the first of the list, on the phone profile, with
+ * all orders shown at the top of the list: the median of `runs`.
+ */
+export async function pushToNewCard(browser, baseUrl, storageState, runs = 3) {
+  const context = await phoneContext(browser, { storageState });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/${ORDERS_HASH}`, { waitUntil: 'load', timeout: 60_000 });
+    await waitForOrderCard(page, 60_000);
+    await throttle(context, page);
+    const settled = watchRequests(page);
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      await settled(1500, 60_000);
+      await page.evaluate(NEW_FIRST_CARD, ORDER_CARD);
+      const pushedAt = Date.now();
+      const res = await fetch(`${baseUrl}/customer/orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      if (!res.ok) throw new Error(`customer order refused: HTTP ${res.status}`);
+      try {
+        await page.waitForFunction(() => window.__benchNewCardAt > 0, null, { timeout: 15_000 });
+      } catch {
+        throw new NotBuilt('a pushed order does not come onto the list by itself');
+      }
+      times.push((await page.evaluate(() => window.__benchNewCardAt)) - pushedAt);
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What opening the merchant home from the orders tab fetches: gzipped JS + CSS of the screen,
+ * and of it the chart library's, which no other screen loads.
+ */
+export async function merchantHomeBytes(browser, baseUrl, storageState) {
+  const context = await phoneContext(browser, { storageState });
+  try {
+    const page = await context.newPage();
+    const settled = watchRequests(page);
+    await page.goto(`${baseUrl}/${ORDERS_HASH}`, { waitUntil: 'load', timeout: 60_000 });
+    await waitForOrderCard(page, 60_000);
+    await settled();
+    const bodies = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then((b) => ({ url: response.url(), b }), () => ({ url: '', b: Buffer.alloc(0) })));
+    });
+    await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).click();
+    try {
+      await page.locator('[data-testid="turnover-plot"] canvas').waitFor({ timeout: 30_000 });
+    } catch {
+      throw new NotBuilt('no turnover chart on the merchant home yet');
+    }
+    await settled();
+    const loaded = await Promise.all(bodies);
+    const sum = (list) => list.reduce((total, { b }) => total + gzipSize(b), 0);
+    return { bytes: sum(loaded), chart: sum(loaded.filter(({ url }) => /uPlot/i.test(url))), files: loaded.length };
+  } finally {
+    await context.close();
+  }
+}
+
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;

@@ -8,8 +8,9 @@ import { migrate } from './db/migrate.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
+import { SmsOutbox } from './modules/auth/sms-outbox.ts';
 import type { ServerSettings } from './settings.ts';
-import { registerSecurityHeaders } from './security/headers.ts';
+import { readCspSources, registerSecurityHeaders } from './security/headers.ts';
 import { registerStatic } from './static/index.ts';
 import { registerJsonCompression } from './http/compress.ts';
 import { inputCompiler, registerErrorHandler } from './http/errors.ts';
@@ -71,7 +72,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { settings } = options;
   const db = options.db ?? openDatabase(settings.dbPath);
   const modules = options.modules ?? allModules;
-  const ctx: ServerContext = { db, settings, push: new PushHub() };
+  const ctx: ServerContext = { db, settings, push: new PushHub(), sms: new SmsOutbox() };
   try {
     migrate(db, modules, () => seedsOf(modules, options.seed).forEach((m) => m.seed?.(ctx)));
   } catch (error) {
@@ -87,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setValidatorCompiler(inputCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorate('ctx', ctx);
-  registerSecurityHeaders(app, settings);
+  registerSecurityHeaders(app, settings, readCspSources(settings.appDir, (msg) => app.log.warn(msg)));
   registerJsonCompression(app);
 
   const routeTable: RouteEntry[] = [];

@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrate, type Migrating } from '../src/db/migrate.ts';
 import { hashPassword } from '../src/modules/auth/password.ts';
 import { modules } from '../src/modules/index.ts';
+import { ordersMigrations } from '../src/modules/orders/tables.ts';
 import { authed, grant, testSettings } from './helpers.ts';
 
 const BEFORE = fs.readFileSync(new URL('./fixtures/before-migrations.sql', import.meta.url), 'utf8');
@@ -154,6 +155,6 @@ describe('migration runner', () => {
     const db = openDatabase(':memory:');
     migrate(db, modules);
     db.exec("UPDATE schema_version SET version = version + 1 WHERE module = 'orders'");
-    await expect(buildApp({ settings: testSettings(), db })).rejects.toThrow(/module "orders" is at version 2/);
+    await expect(buildApp({ settings: testSettings(), db })).rejects.toThrow(`module "orders" is at version ${ordersMigrations.length + 1}`);
   });
 });

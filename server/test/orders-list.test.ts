@@ -220,3 +220,23 @@ describe('demo pictures', () => {
     if (status === 200) expect(res.headers['content-type']).toContain('image/svg+xml');
   });
 });
+
+describe('order counts per status', () => {
+  const counts = async (query = '') => (await t.req({ method: 'GET', url: `/mall/orderinfo/count?${query}` })).json();
+
+  it('counts the shop’s orders per status, follows a step, and keeps to the date range', async () => {
+    const a = t.order({ status: '14', createTime: '2026-03-01 09:00:00' });
+    t.order({ status: '14', createTime: '2026-03-02 09:00:00' });
+    t.order({ status: '16', createTime: '2026-03-03 23:59:59' });
+    t.order({ status: '0', isPay: '0', createTime: '2026-02-28 12:00:00' });
+    t.order({ shopId: 2, status: '14' });
+    expect((await counts()).data).toEqual({ all: 4, byStatus: { '0': 1, '14': 2, '16': 1 } });
+
+    await t.req({ method: 'PUT', url: '/mall/orderinfo', payload: { id: a.id, status: '14', orderFlag: true } });
+    expect((await counts()).data).toEqual({ all: 4, byStatus: { '0': 1, '14': 1, '15': 1, '16': 1 } });
+
+    const march = await counts('beginTime=2026-03-02 00:00:00&endTime=2026-03-03 23:59:59');
+    expect(march.data).toEqual({ all: 2, byStatus: { '14': 1, '16': 1 } });
+    expect((await counts('beginTime=yesterday')).code).toBe(1);
+  });
+});

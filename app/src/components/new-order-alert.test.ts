@@ -1,22 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../test';
-import { TestSound } from '../platform/sound/double';
-import { BANNER_MS, createNewOrderAlert, isSoundOff, setSoundOff } from './new-order-alert';
+import { createTestServices, flush, ok } from '../test';
+import { writeAlertSettings } from '../core/alert-settings';
+import { BANNER_MS, createNewOrderAlert, isSoundOff, setSoundOff, SOUND_LOCKED_HINT } from './new-order-alert';
 
-function setup() {
+const shopReply = (close: 0 | 1) => ok({ records: [{ id: 1, close }], size: 1, total: 1, current: 1 });
+
+function setup(close: 0 | 1 = 0) {
   const s = createTestServices();
-  const sound = new TestSound();
-  const alert = createNewOrderAlert(s, sound);
+  s.http.when('mall/shopinfo/page', shopReply(close));
+  const alert = createNewOrderAlert(s);
   const stop = alert.start();
-  return { s, sound, alert, stop };
+  return { s, sound: s.sound, alert, stop };
 }
 
 describe('new-order alert', () => {
-  it('a notification chimes and shows the banner, which goes by itself', () => {
+  it('a notification chimes, reads the order out and shows the banner, which goes by itself', () => {
     const { s, sound, alert } = setup();
-    s.push.notify({ type: 'newOrder' });
+    s.push.notify({ type: 'newOrder', orderId: 1 });
     expect(sound.played).toBe(1);
-    expect(alert.state).toEqual({ visible: true, text: '您有新的订单' });
+    expect(sound.spoken).toEqual(['您有新的订单，请及时处理']);
+    expect(alert.state).toEqual({ visible: true, text: '您有新的订单', hint: '' });
     s.timers.advance(BANNER_MS);
     expect(alert.state.visible).toBe(false);
   });
@@ -47,7 +50,21 @@ describe('new-order alert', () => {
     expect(alert.state.visible).toBe(false);
   });
 
-  it('the setting keeps it quiet, the banner still shows; turning it on again chimes', () => {
+  it('shows no banner when the order list showed the order itself, unless the sound was held back', () => {
+    const { s, sound, alert } = setup();
+    const stop = s.orderFeed.watch((change) => change.kind === 'arrived');
+    s.push.notify({ type: 'newOrder', orderId: 2 });
+    expect(alert.state.visible).toBe(false);
+    expect(sound.played).toBe(1);
+    sound.state = 'locked';
+    s.push.notify({ type: 'newOrder', orderId: 3 });
+    expect(alert.state).toMatchObject({ visible: true, hint: SOUND_LOCKED_HINT });
+    sound.touch();
+    expect(alert.state.hint).toBe('');
+    stop();
+  });
+
+  it('the chime switch keeps it quiet and the banner still shows; an older "off" is kept', () => {
     const { s, sound, alert } = setup();
     setSoundOff(s.storage, true);
     expect(isSoundOff(s.storage)).toBe(true);
@@ -56,6 +73,38 @@ describe('new-order alert', () => {
     expect(alert.state.visible).toBe(true);
     setSoundOff(s.storage, false);
     s.push.notify(null);
+    expect(sound.played).toBe(1);
+
+    s.storage.remove('order_alert_settings');
+    s.storage.set('order_sound_off', true);
+    expect(isSoundOff(s.storage)).toBe(true);
+  });
+
+  it.each([
+    ['open, quiet when closed', 0, true, 1],
+    ['closed, quiet when closed', 1, true, 0],
+    ['closed, sounds when closed', 1, false, 1],
+  ] as const)('the shop %s: %i chime', async (_label, close, muteWhenClosed, chimes) => {
+    const { s, sound } = setup(close);
+    writeAlertSettings(s.storage, { muteWhenClosed });
+    // The phone learns the shop's state with the first order; the next one follows it.
+    s.push.notify({ type: 'newOrder', orderId: 1 });
+    await flush();
+    sound.played = 0;
+    sound.spoken = [];
+    s.push.notify({ type: 'newOrder', orderId: 2 });
+    expect(sound.played).toBe(chimes);
+    expect(sound.spoken).toHaveLength(chimes);
+  });
+
+  it('follows the merchant home opening the shop again at once', async () => {
+    const { s, sound } = setup(1);
+    writeAlertSettings(s.storage, { muteWhenClosed: true });
+    s.push.notify({ type: 'newOrder', orderId: 1 });
+    await flush();
+    s.events.emit('shopState', { close: 0 });
+    sound.played = 0;
+    s.push.notify({ type: 'newOrder', orderId: 2 });
     expect(sound.played).toBe(1);
   });
 

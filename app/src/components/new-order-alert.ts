@@ -1,37 +1,52 @@
 import { reactive } from 'vue';
 import type { AppServices, LocalStore } from '../services';
-import type { SoundPlayer } from '../platform/sound/types';
+import { alertsAudible, readAlertSettings, READ_OUT_TEXT, writeAlertSettings } from '../core/alert-settings';
+import { createAutoWork } from '../core/auto-work';
+import { createOrderPrinter } from '../core/print-order';
+import { createShopOpenState } from '../core/shop-open';
 
-/** Local store key of the merchant's choice to keep the new-order chime quiet. */
-export const SOUND_OFF_KEY = 'order_sound_off';
+export { SOUND_OFF_KEY } from '../core/alert-settings';
 /** The banner goes by itself after this long; a tap before brings the orders up. */
 export const BANNER_MS = 8000;
 const ORDER_TAB = '/pages/order/order';
+export const SOUND_LOCKED_HINT = '提示音被浏览器拦截：轻触屏幕任意处即可开启';
 
 export function isSoundOff(storage: LocalStore): boolean {
-  return storage.get(SOUND_OFF_KEY) === true;
+  return !readAlertSettings(storage).sound;
 }
 
 export function setSoundOff(storage: LocalStore, off: boolean): void {
-  if (off) storage.set(SOUND_OFF_KEY, true);
-  else storage.remove(SOUND_OFF_KEY);
+  writeAlertSettings(storage, { sound: !off });
+}
+
+function recordOf(data: unknown): Record<string, unknown> {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
 }
 
 /** A customer's cancellation or refund request arrives the same way as a new order; the banner tells them apart. */
-function textOf(data: unknown): string {
-  const type = data !== null && typeof data === 'object' ? (data as { type?: unknown }).type : undefined;
-  if (type === 'cancel') return '顾客申请取消订单';
-  if (type === 'refund') return '您有新的售后申请';
-  return '您有新的订单';
+function typeOf(data: unknown): 'cancel' | 'refund' | 'newOrder' {
+  const type = recordOf(data).type;
+  return type === 'cancel' || type === 'refund' ? type : 'newOrder';
+}
+
+const TEXTS = { cancel: '顾客申请取消订单', refund: '您有新的售后申请', newOrder: '您有新的订单' } as const;
+
+function orderIdOf(data: unknown): string | null {
+  const id = recordOf(data).orderId;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
 }
 
 /**
- * The in-app alert for a push notification that arrives while the app is open: a chime (unless
- * the merchant turned it off) and a banner. Tapping the banner brings the order list back to all
- * orders, the same way a tap on a system notification does.
+ * What a push notification does while the app is open: the chime and the read-out (as this
+ * phone is set up, and not while the shop is closed when the merchant asked for quiet), the
+ * order taken and printed by itself where the merchant wants it, and the banner, unless the
+ * order list put the new order on screen itself. Tapping the banner brings the order list back
+ * to all orders, as a tap on a system notification does.
  */
-export function createNewOrderAlert(s: AppServices, sound: SoundPlayer) {
-  const state = reactive({ visible: false, text: '您有新的订单' });
+export function createNewOrderAlert(s: AppServices) {
+  const state = reactive({ visible: false, text: '您有新的订单' as string, hint: '' });
+  const shop = createShopOpenState(s);
+  const work = createAutoWork(s, shop, createOrderPrinter(s));
   let hideTimer: number | undefined;
   let payload: unknown;
 
@@ -41,22 +56,49 @@ export function createNewOrderAlert(s: AppServices, sound: SoundPlayer) {
     hideTimer = undefined;
   }
 
-  function arrived(data: unknown): void {
-    payload = data;
-    state.text = textOf(data);
+  function show(text: string, hint: string): void {
+    state.text = text;
+    state.hint = hint;
     state.visible = true;
-    if (!isSoundOff(s.storage)) sound.playNewOrder();
     s.timers.clearTimeout(hideTimer);
     hideTimer = s.timers.setTimeout(hide, BANNER_MS);
   }
 
+  /** Plays what may play; true when the browser held the sound back for want of a touch. */
+  function sound(type: keyof typeof TEXTS): boolean {
+    const audible = alertsAudible(readAlertSettings(s.storage), shop.closed());
+    let locked = false;
+    if (audible.sound) locked = s.sound.playNewOrder() === 'locked';
+    if (audible.speech && type === 'newOrder') locked = s.sound.speak(READ_OUT_TEXT) === 'locked' || locked;
+    return locked;
+  }
+
+  function arrived(data: unknown): void {
+    payload = data;
+    const type = typeOf(data);
+    const orderId = orderIdOf(data);
+    if (type === 'newOrder') work.arrived(orderId);
+    const shown = s.orderFeed.publish({ kind: 'arrived', type, orderId });
+    const locked = sound(type);
+    // The list shows the order already; the banner is then needed only to say the sound was held back.
+    if (!shown || locked) show(TEXTS[type], locked ? SOUND_LOCKED_HINT : '');
+    void shop.fresh();
+  }
+
   return {
     state,
+    work,
     /** Listens for notifications; returns the unsubscribe. */
     start(): () => void {
-      const stop = s.push.onNotification(arrived);
+      const stops = [
+        s.push.onNotification(arrived),
+        work.start(),
+        s.sound.onUnlock(() => {
+          state.hint = '';
+        }),
+      ];
       return () => {
-        stop();
+        stops.forEach((stop) => stop());
         hide();
       };
     },

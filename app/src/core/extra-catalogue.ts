@@ -37,4 +37,9 @@ export const extraCatalogue = {
   upload: {
     file: 'upload/file',
   },
+  figures: {
+    days: 'mall/shop/businessVolume/days',
+    /** Orders per status, for the status tabs. */
+    status_counts: 'mall/orderinfo/count',
+  },
 } as const;

@@ -69,7 +69,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     },
   };
 
-  const { events, network, push, device } = services;
+  const { events, network, push, device, sound, orderFeed } = services;
   return {
     ...services,
     timers,
@@ -80,6 +80,8 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       onStatusChange: hold((listener) => network.onStatusChange(listener)),
     },
     push: {
+      notificationPermission: () => push.notificationPermission(),
+      requestNotificationPermission: () => push.requestNotificationPermission(),
       getClientId: () => push.getClientId(),
       connect: (token) => push.connect(token),
       disconnect: () => push.disconnect(),
@@ -95,6 +97,14 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       exitApp: () => device.exitApp(),
       onForeground: hold((listener) => device.onForeground(listener)),
     },
+    sound: {
+      playNewOrder: () => sound.playNewOrder(),
+      speak: (text) => sound.speak(text),
+      access: () => sound.access(),
+      canSpeak: () => sound.canSpeak(),
+      onUnlock: hold((listener) => sound.onUnlock(listener)),
+    },
+    orderFeed: { watch: hold((listener) => orderFeed.watch(listener)), publish: (change) => orderFeed.publish(change) },
   };
 }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import type { BusyHandle } from './busy';
-import { isSuccess, pageRecords, toastRefusal } from './reply';
+import { isLoginEnded, isSuccess, pageRecords, toastRefusal } from './reply';
 
 /**
  * `idle` ready for the next page, `loading` a page is on its way, `done` the last page was short
@@ -49,6 +49,8 @@ export interface PagedListState {
   more: boolean;
   /** The last page had no records. */
   empty: boolean;
+  /** The last fetch was refused because the login has ended: another try needs a new login. */
+  loginEnded: boolean;
 }
 
 const PULL_DOWN_MS = 200;
@@ -60,7 +62,7 @@ const PULL_DOWN_MS = 200;
  */
 export function createPagedList<T>(options: PagedListOptions<T>) {
   const { services } = options;
-  const state = reactive<PagedListState>({ status: 'idle', page: 1, more: false, empty: false });
+  const state = reactive<PagedListState>({ status: 'idle', page: 1, more: false, empty: false, loginEnded: false });
   let source: PageSource<T> | null = null;
   let generation = 0;
   let visible = true;
@@ -95,14 +97,14 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     const asked = generation;
     const page = state.page;
     const current = () => asked === generation;
-    set({ status: 'loading' });
+    set({ status: 'loading', loginEnded: false });
     let res: unknown;
     try {
       res = await from.fetch(page, options.size);
-    } catch {
+    } catch (error) {
       busy?.hide();
       // The pipeline has reported the failed call itself.
-      if (current()) set({ status: 'error' });
+      if (current()) set({ status: 'error', loginEnded: isLoginEnded(error) });
       return;
     }
     busy?.hide();

@@ -9,7 +9,7 @@ import { numericCode } from './codes';
 import { createErrorDialog } from './error-dialog';
 import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
-import { markReported } from './reply';
+import { LOGIN_ENDED, markReported } from './reply';
 import { isEmptyValue } from './storage';
 import type { FailureRecord, RequestDescription, RequestFn } from './types';
 
@@ -69,6 +69,8 @@ function shapeTokenUrl(url: string, data: unknown): string {
   // Every value is percent-encoded: an account name or captcha key with "&", "#" or "+" in it
   // would otherwise change the meaning of the query.
   const q = (name: string) => encodeURIComponent(textOf(d[name]));
+  // The SMS grant: the phone number and the code sent to it stand in for account and password.
+  if (d.grant_type === 'sms') return `${url}?phone=${q('mobile')}&code=${q('code')}&grant_type=sms&scope=server`;
   return `${url}?username=${q('mobile')}&password=${q('password')}&randomStr=${q('randomStr')}&code=${q('code')}&grant_type=password&scope=server`;
 }
 
@@ -171,7 +173,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     }
     if (status === 401) {
       deps.userStore.logout();
-      fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, false);
+      fail({ code: 401, msg: LOGIN_ENDED, data: res }, false);
     }
     const msg = dialogStatuses[status];
     if (msg !== undefined) fail({ code: status, msg, data: res }, withDialog);
@@ -256,12 +258,14 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
       const header: Record<string, string> = {
         'Accept-Language': ACCEPT_LANGUAGE,
         'content-type': 'application/json; charset=utf-8',
+        ...req.header,
       };
       if (req.url.includes(TOKEN_PATH)) {
         header.isToken = 'false';
         header.Authorization = `Basic ${deps.clientCredential}`;
         return send(shapeTokenUrl(req.url, req.data), req, header);
       }
+      if (req.public) return send(req.url, req, header);
       if (isEmptyValue(deps.storage.get(ACCESS_TOKEN))) {
         toLogin();
         return Promise.resolve(undefined);

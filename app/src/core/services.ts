@@ -8,6 +8,7 @@ import { useUserStore } from '../store/modules/user';
 import { buildApi } from './api';
 import { createBusy } from './busy';
 import { createAppEvents } from './events';
+import { createOrderFeed } from './order-feed';
 import { createRequest } from './request';
 import { ACCESS_TOKEN } from './keys';
 import { isEmptyValue } from './storage';
@@ -80,6 +81,7 @@ export function createServices(platform: Platform, settings: Settings): BuiltSer
     store,
     user,
     events: createAppEvents(),
+    orderFeed: createOrderFeed(),
     showBusy: createBusy(platform.ui),
     utils: createUtils(platform),
     commonLoad: { onload() {} },

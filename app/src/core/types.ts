@@ -26,6 +26,10 @@ export interface RequestDescription {
   method?: 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** GET: query parameters; otherwise the body, a record (sent as JSON) or a JSON text. */
   data?: unknown;
+  /** Extra request headers, such as the Idempotency-Key of a call that must take effect once. */
+  header?: Record<string, string>;
+  /** A call made before any login (the SMS code request): sent without a token, never to the login screen. */
+  public?: boolean;
   /**
    * The caller tells the merchant about a failure of this call itself, beside the dialog they are
    * typing in: the pipeline's modal error dialog would stack over it.

@@ -34,6 +34,7 @@ import { browserClipboard } from './clipboard/browser';
 import { browserPhone } from './phone/browser';
 import { createBrowserUpgrade } from './upgrade/browser';
 import { browserTimers } from './timers/browser';
+import { createBrowserSound } from './sound/browser';
 import { browserImage } from './image/browser';
 import { createBrowserScanner } from './scanner/browser';
 import { createBrowserLocation } from './location/browser';
@@ -77,6 +78,7 @@ export function createBrowserPlatform(settings: Settings, start: PlatformStart):
       geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
       accessToken: start.accessToken,
     }),
+    sound: createBrowserSound(),
   };
   return platform;
 }

@@ -9,12 +9,13 @@ import { TestPhone } from '../platform/phone/double';
 import { TestPush } from '../platform/push/double';
 import { TestRouter } from '../platform/router/double';
 import { TestScanner } from '../platform/scanner/double';
+import { TestSound } from '../platform/sound/double';
 import { TestStorage } from '../platform/storage/double';
 import { TestTimers } from '../platform/timers/double';
 import { TestUi } from '../platform/ui/double';
 import { TestUpgrade } from '../platform/upgrade/double';
 
-export { TestClipboard, TestDevice, TestHttp, TestNetwork, TestImage, TestLocation, TestPhone, TestPush, TestRouter, TestScanner, TestStorage, TestTimers, TestUi, TestUpgrade };
+export { TestClipboard, TestDevice, TestHttp, TestNetwork, TestImage, TestLocation, TestPhone, TestPush, TestRouter, TestScanner, TestSound, TestStorage, TestTimers, TestUi, TestUpgrade };
 export type { RouterCall } from '../platform/router/double';
 export type { Reply, Matcher, PendingRequest } from '../platform/http/double';
 
@@ -34,6 +35,7 @@ export interface TestPlatform extends Platform {
   image: TestImage;
   scanner: TestScanner;
   location: TestLocation;
+  sound: TestSound;
 }
 
 export function createTestDoubles(): TestPlatform {
@@ -52,5 +54,6 @@ export function createTestDoubles(): TestPlatform {
     image: new TestImage(),
     scanner: new TestScanner(),
     location: new TestLocation(),
+    sound: new TestSound(),
   };
 }

@@ -8,6 +8,7 @@ import { STATUS, type OrderRow } from '../modules/orders/records.ts';
 import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
 import { auditRoutes } from './audit.ts';
+import { couponCustomerRoutes } from './coupons.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -17,10 +18,14 @@ const orderBody = orEmpty(
     deliveryWay: z.enum(['1', '2']).default('1'),
     expressType: z.coerce.number().int().min(1).max(4).default(2),
     items: z.coerce.number().int().min(1).max(20).default(2),
+    count: z.coerce.number().int().min(1).max(20).default(1),
   }),
 );
 
-const ORDER_LIMITS = '--delivery-way 为 1 或 2，--express-type 为 1 到 4，--items 为 1 到 20';
+const ORDER_LIMITS = '--delivery-way 为 1 或 2，--express-type 为 1 到 4，--items 为 1 到 20，--count 为 1 到 20';
+
+const smsQuery = z.object({ phone: z.string().regex(/^1\d{10}$/, '请给出 11 位手机号') });
+const smsRead = envelopeOf(z.object({ text: z.string(), code: z.string() }));
 
 const refundBody = orEmpty(
   z.object({
@@ -39,10 +44,18 @@ const cancelBody = orEmpty(
   z.object({ order: z.string().trim().min(1), shopId: z.coerce.number().int().positive().default(1) }),
 );
 
-const placed = envelopeOf(z.object({ id: z.number().int(), orderNo: z.string(), shopId: z.number().int().optional() }));
+const placed = envelopeOf(
+  z.object({
+    id: z.number().int(),
+    orderNo: z.string(),
+    shopId: z.number().int().optional(),
+    /** A burst's order numbers, oldest first. */
+    orderNos: z.array(z.string()).optional(),
+  }),
+);
 
 /** The customer's side, for demos and tests: only on a machine's own loopback and never in production. */
-function customerRoutes(app: App, { db, settings, push }: ServerContext): void {
+function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): void {
   const now = () => formatTime(new Date(), settings.timeZone);
   const shopExists = (shopId: number) => db.prepare('SELECT 1 FROM shop WHERE id = ?').get(shopId) !== undefined;
 
@@ -52,48 +65,68 @@ function customerRoutes(app: App, { db, settings, push }: ServerContext): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
     if (!LOOPBACK.has(request.ip) || relayed(request)) return reply.status(403).send(fail('仅限本机调用'));
   });
-  const open = (msg: string) => ({ public: true, refusal: { msg } });
-  auditRoutes(app, { db, settings, push }, open);
+  const open = (msg: string) => ({ public: true as const, refusal: { msg } });
+  auditRoutes(app, { db, settings, push, sms }, open);
+  couponCustomerRoutes(app, { db, settings, push, sms }, open);
 
   app.post(
     '/customer/orders',
     { schema: { body: orderBody, response: { 200: placed } }, config: open(`下单参数有误：${ORDER_LIMITS}`) },
     async (request) => {
-      const { shopId, deliveryWay, expressType, items } = request.body;
+      const { shopId, deliveryWay, expressType, items, count } = request.body;
       if (!shopExists(shopId)) return fail('店铺不存在');
-      const time = now();
-      const customer = CUSTOMERS[Math.floor(Math.random() * CUSTOMERS.length)];
-      const order = createOrder(db, {
-        shopId,
-        status: STATUS.waiting,
-        isPay: '1',
-        deliveryWay,
-        expressType,
-        paymentType: '2',
-        createTime: time,
-        paymentTime: time,
-        reserveTime: null,
-        words: '麻烦尽快上门取件',
-        freight: deliveryWay === '1' ? 600 : 0,
-        items: Array.from({ length: items }, (_, k) => {
-          const g = GARMENTS[(k + Math.floor(Math.random() * GARMENTS.length)) % GARMENTS.length];
-          return {
-            spuName: g.spuName,
-            specInfo: g.specs[0],
-            picUrl: g.picUrl,
-            unitPrice: g.unitPrice,
-            quantity: 1 + (k % 2),
-          };
-        }),
-        logistics: customer,
-      });
-      push.publish(shopId, {
-        event: 'notification',
-        data: { type: 'newOrder', orderId: order.id, orderNo: order.order_no },
-      });
-      return ok({ id: order.id, orderNo: order.order_no, shopId });
+      // A burst arrives together: every order is in before the first push goes out.
+      const orders = db.transaction(() =>
+        Array.from({ length: count }, () => placeOrder(shopId, deliveryWay, expressType, items)),
+      )();
+      for (const order of orders) {
+        push.publish(shopId, {
+          event: 'notification',
+          data: { type: 'newOrder', orderId: order.id, orderNo: order.order_no },
+        });
+      }
+      const last = orders[orders.length - 1];
+      return ok({ id: last.id, orderNo: last.order_no, shopId, orderNos: orders.map((o) => o.order_no) });
     },
   );
+
+  app.get(
+    '/customer/sms',
+    { schema: { querystring: smsQuery, response: { 200: smsRead } }, config: open('请给出 11 位手机号') },
+    async (request) => {
+      const message = sms.latest(request.query.phone, Date.now());
+      return message ? ok(message) : fail('这个手机号最近5分钟没有收到验证码：先在登录页点「获取验证码」');
+    },
+  );
+
+  function placeOrder(shopId: number, deliveryWay: '1' | '2', expressType: number, items: number): OrderRow {
+    const time = now();
+    const customer = CUSTOMERS[Math.floor(Math.random() * CUSTOMERS.length)];
+    return createOrder(db, {
+      shopId,
+      status: STATUS.waiting,
+      isPay: '1',
+      deliveryWay,
+      expressType,
+      paymentType: '2',
+      createTime: time,
+      paymentTime: time,
+      reserveTime: null,
+      words: '麻烦尽快上门取件',
+      freight: deliveryWay === '1' ? 600 : 0,
+      items: Array.from({ length: items }, (_, k) => {
+        const g = GARMENTS[(k + Math.floor(Math.random() * GARMENTS.length)) % GARMENTS.length];
+        return {
+          spuName: g.spuName,
+          specInfo: g.specs[0],
+          picUrl: g.picUrl,
+          unitPrice: g.unitPrice,
+          quantity: 1 + (k % 2),
+        };
+      }),
+      logistics: customer,
+    });
+  }
 
   app.post(
     '/customer/refunds',

@@ -15,6 +15,7 @@ import { goodsCategoryModule } from './goods-category/index.ts';
 import { goodsSpecModule } from './goods-spec/index.ts';
 import { goodsModule } from './goods/index.ts';
 import { goodsAppraiseModule } from './goods-appraise/index.ts';
+import { couponsModule } from './coupons/index.ts';
 import { mchModule } from './mch/index.ts';
 import type { ServerModule } from './types.ts';
 
@@ -37,5 +38,6 @@ export const modules: ServerModule[] = [
   goodsSpecModule,
   goodsModule,
   goodsAppraiseModule,
+  couponsModule,
   mchModule,
 ];

@@ -9,12 +9,15 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Database } from 'better-sqlite3';
 import type { ServerSettings } from '../settings.ts';
 import type { PushHub } from '../push/hub.ts';
+import type { SmsOutbox } from './auth/sms-outbox.ts';
 
 /** What every module gets when the server is built. */
 export interface ServerContext {
   db: Database;
   settings: ServerSettings;
   push: PushHub;
+  /** Where login codes go instead of a phone (see SmsOutbox). */
+  sms: SmsOutbox;
 }
 
 /** The server as routes see it: request parts and replies typed by their zod schemas. */

@@ -2,6 +2,7 @@ import type { AppServices } from '../../services';
 import { isEmptyValue } from '../storage';
 import { createPagedList, type PageSource } from '../paged-list';
 import type { BusyHandle } from '../busy';
+import { LOGIN_PAGE } from '../request';
 import { HISTORY_KEY, PAGE_SIZE, padDate, type ListRecord } from './model';
 import type { OrderState } from './state';
 import { createOrderActions } from './actions';
@@ -59,6 +60,7 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
       state.isNoData = l.empty;
       // The screen tells a finished list by `more_list`; its load state knows no "done".
       state.loadState = l.status === 'done' ? 'idle' : l.status;
+      state.loginEnded = l.loginEnded;
     },
   });
 
@@ -172,10 +174,18 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
     },
-    /** The control of an empty list whose page did not come: the same as a pull-down, at once. */
+    /**
+     * The control of an empty list whose page did not come: the same as a pull-down, at once;
+     * after an ended login, the login screen.
+     */
     retry() {
+      if (state.loginEnded) return void s.router.reLaunch(LOGIN_PAGE);
       reload();
     },
+    /** The list shows this source now (not another tab, filter or search). */
+    showing: (source: PageSource<ListRecord>) => list.source === source,
+    /** Page 1 again in place: no indicator, the records stay until the page replaces them. */
+    refreshInPlace: () => list.refresh({ quiet: true }),
     onReachBottom() {
       void list.onReachBottom();
     },

@@ -158,6 +158,16 @@ export function money(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '--';
 }
 
+/**
+ * "YYYY-MM-DD HH:MM" of a server time, as the card shows it; empty for none. Cut as text: the
+ * time is the shop's business time already, and the phone's own zone must not move it.
+ */
+export function shortTime(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(text) ? text.slice(0, 16) : text;
+}
+
 export function moreThanZero(value: unknown): boolean {
   const n = Number(value);
   return has(value) && Number.isFinite(n) && n > 0;

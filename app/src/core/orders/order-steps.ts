@@ -48,6 +48,10 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
       (res) => {
         const toast = stepToast(res, take);
         s.ui.toast(toast);
+        // An order taken by hand is printed like one the phone took by itself, where set up so.
+        if (take && toast.title === '接单成功' && record.id !== undefined) {
+          s.orderFeed.publish({ kind: 'taken', orderId: String(record.id), auto: false });
+        }
         if (!take) state.rejRemark = '';
         state.rejAsk = false;
         state.isSend = false;

@@ -36,10 +36,16 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     detail: {} as ListRecord,
     about: '',
     loadState: 'idle' as LoadState,
+    /** The last load was refused because the login has ended (not the network). */
+    loginEnded: false,
     /** The header menu with the drop-down list of statuses is open. */
     statusMenu: false,
     /** The merchant turned the new-order chime off. */
     soundOff,
+    /** Orders per status code, and `all`, from the server's counts; empty until they come. */
+    counts: {} as Record<string, number>,
+    /** The list is scrolled to its top, where a new order may come in by itself. */
+    atTop: true,
 
     isSend: false,
     sendType: 0 as 0 | 1,

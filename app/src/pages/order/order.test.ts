@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
+import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
@@ -8,6 +9,13 @@ import type { OrderRecord } from '../../core/orders/model';
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;
 
 const LIST = 'mall/orderinfo/page';
+
+/** Services whose server answers the status counts that come with every first page of orders. */
+function listServices() {
+  const s = createTestServices();
+  s.http.when('mall/orderinfo/count', ok({ all: 0, byStatus: {} }));
+  return s;
+}
 const REFUNDS = 'mall/orderrefunds/page';
 
 function order(id: number, extra: Record<string, unknown> = {}) {
@@ -21,7 +29,7 @@ function queryOf(s: TestServices, index = -1) {
 }
 
 async function loaded(first: unknown[] = orders(3)) {
-  const s = createTestServices();
+  const s = listServices();
   const page = createOrderPage(s);
   s.http.once(LIST, paged(first));
   page.onLoad({});
@@ -146,6 +154,27 @@ describe('loading and paging', () => {
     expect(s.router.calls).toContainEqual({ kind: 'reloadPage' });
   });
 
+  it('the first load right after a login shows no indicator over its success toast; any other shows one', async () => {
+    for (const [query, busy] of [[{ from: 'login' }, null], [{}, '加载中...']] as const) {
+      const s = createTestServices();
+      const page = createOrderPage(s);
+      page.onLoad(query);
+      expect(s.ui.busy).toBe(busy);
+    }
+  });
+
+  it('a load refused for an ended login says so, and its retry leads to the login screen', async () => {
+    const s = createTestServices();
+    const page = createOrderPage(s);
+    s.http.once(LIST, { status: 401, body: '' });
+    page.onLoad({});
+    await flush();
+    expect(page.state).toMatchObject({ loadState: 'error', loginEnded: true });
+    page.retry();
+    expect(s.router.calls.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/registered/index' });
+    expect(s.http.sent(LIST)).toHaveLength(1);
+  });
+
   it('a full page lets the bottom fetch the next; an empty next page keeps the list and stops', async () => {
     const { s, page } = await loaded(orders(20));
     expect(page.state.more_list).toBe(true);
@@ -211,7 +240,7 @@ describe('loading and paging', () => {
   });
 
   it('after a failed first page the retry asks again for the filter in force', async () => {
-    const s = createTestServices();
+    const s = listServices();
     const page = createOrderPage(s);
     s.http.once(LIST, { transportError: 'timeout' });
     page.onLoad({});
@@ -407,10 +436,9 @@ describe('header menu', () => {
     const { s, page } = await loaded();
     expect(page.state.soundOff).toBe(false);
     page.setSound(false);
-    expect(s.storage.get('order_sound_off')).toBe(true);
     expect(createOrderPage(s).state.soundOff).toBe(true);
     page.setSound(true);
-    expect(s.storage.get('order_sound_off')).toBe('');
+    expect(createOrderPage(s).state.soundOff).toBe(false);
   });
 });
 
@@ -464,5 +492,79 @@ describe('"newOrder" outside the orders tab', () => {
     await flush();
     expect(String(page.state.status)).toBe('1');
     expect(page.state.list).toHaveLength(2);
+  });
+});
+
+describe('live list', () => {
+  const base: LiveView = { status: 1, num: 0, search: false, busy: false, atTop: true, visible: true };
+  it.each<[string, Partial<LiveView>, boolean]>([
+    ['all orders at the top', {}, true],
+    ['待接单 at the top', { num: 14 }, true],
+    ['待接单 as a text code', { num: '14', status: '1' }, true],
+    ['another status', { num: 15 }, false],
+    ['the refunds tab', { status: 2 }, false],
+    ['search mode', { search: true }, false],
+    ['a dialog or chooser open', { busy: true }, false],
+    ['scrolled down', { atTop: false }, false],
+    ['another screen on top', { visible: false }, false],
+  ])('%s: refreshes by itself = %s', (_label, view, expected) => {
+    expect(refreshesByItself({ ...base, ...view })).toBe(expected);
+  });
+
+  it('puts a new order in front in place, with no indicator, and tells the alert it did', async () => {
+    const { s, page } = await loaded(orders(3, 2));
+    s.http.once(LIST, paged([order(9), ...orders(3, 2)]));
+    const shown = s.orderFeed.publish({ kind: 'arrived', type: 'newOrder', orderId: '9' });
+    expect(shown).toBe(true);
+    // The old rows stay until the new page is there: nothing jumps under the merchant's eyes.
+    expect(page.state.list).toHaveLength(3);
+    await flush();
+    expect(page.state.list.map((r) => (r as OrderRecord).id)).toEqual([9, 2, 3, 4]);
+    expect(s.ui.busyCount).toBe(1);
+  });
+
+  it('leaves the list alone and the banner to it when the merchant is reading further down or on refunds', async () => {
+    const { s, page } = await loaded();
+    page.setAtTop(false);
+    expect(s.orderFeed.publish({ kind: 'arrived', type: 'newOrder', orderId: '9' })).toBe(false);
+    page.setAtTop(true);
+    expect(s.orderFeed.publish({ kind: 'arrived', type: 'refund', orderId: '9' })).toBe(false);
+    // A take by hand reloads through its own action; only the phone's own take refreshes here.
+    expect(s.orderFeed.publish({ kind: 'taken', orderId: '1', auto: false })).toBe(false);
+    expect(s.http.sent(LIST)).toHaveLength(1);
+  });
+});
+
+describe('status counts', () => {
+  it('come with every first page for the range in force and show on the tabs', async () => {
+    const s = createTestServices();
+    s.http.when('mall/orderinfo/count', ok({ all: 8, byStatus: { '0': 1, '14': 2, '3': 5 } }));
+    const page = createOrderPage(s);
+    s.http.once(LIST, paged(orders(2)));
+    page.onLoad({});
+    await flush();
+    // The nav's all orders are all of them, not the unpaid ones of status code 0.
+    expect([page.countOf(0), page.countOf('0'), page.countOf(14), page.countOf('3'), page.countOf(15)]).toEqual([8, 8, 2, 5, undefined]);
+    s.http.once(LIST, paged([]));
+    await page.applyRange({ date_start: '2026-03-01', date_end: '2026-03-02', choose: 3 });
+    await flush();
+    expect(s.http.sent('mall/orderinfo/count').at(-1)?.data).toEqual({ beginTime: '2026-03-01 00:00:00', endTime: '2026-03-02 00:00:00' });
+    // A page 2 brings no new count.
+    expect(s.http.sent('mall/orderinfo/count')).toHaveLength(2);
+  });
+
+  it('drop an answer for a range the merchant has left', async () => {
+    const s = createTestServices();
+    s.http.when(LIST, paged([]));
+    const page = createOrderPage(s);
+    page.onLoad({});
+    await flush();
+    await page.tab(14);
+    await flush();
+    const [older, newer] = s.http.pending.filter((p) => p.req.url.includes('orderinfo/count'));
+    newer.reply(ok({ all: 1, byStatus: { '14': 1 } }));
+    older.reply(ok({ all: 9, byStatus: { '14': 9 } }));
+    await flush();
+    expect(page.countOf(14)).toBe(1);
   });
 });

@@ -6,39 +6,91 @@ import { createOrderState } from '../../core/orders/state';
 import { createOrderList } from '../../core/orders/list';
 import { cardButtons } from '../../core/orders/buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
+import { isSuccess } from '../../core/reply';
+import { sameCode } from '../../core/codes';
+import type { OrderChange } from '../../core/order-feed';
+import { overlayOpen, refreshesByItself } from './live-list';
 
 export type { RangeChoice } from '../../core/orders/list';
 
 export function createOrderPage(s: AppServices) {
   const state = createOrderState(s.device.getSystemInfo().statusBarHeight, isSoundOff(s.storage));
   let listening = false;
+  let visible = true;
+  let countsAsked = 0;
 
-  const frame = createOrderList(s, state, (state) => ({
-    orders: {
-      busy: '加载中...',
-      fetch(current, size) {
-        // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
-        if (!state.noRefund && !state.notRefund) state.about = '';
-        const query: Record<string, unknown> = { current, size, descs: 'create_time' };
-        const status = statusParam(state.num);
-        if (status !== undefined) query.status = status;
-        query.beginTime = state.date_start;
-        query.endTime = state.date_end;
-        return s.request({ url: s.api.order.order_list, data: query });
-      },
-      read: (raw) => toOrder(raw, true),
+  const orders: PageSource<ListRecord> = {
+    busy: '加载中...',
+    fetch(current, size) {
+      // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
+      if (!state.noRefund && !state.notRefund) state.about = '';
+      const query: Record<string, unknown> = { current, size, descs: 'create_time' };
+      const status = statusParam(state.num);
+      if (status !== undefined) query.status = status;
+      query.beginTime = state.date_start;
+      query.endTime = state.date_end;
+      if (current === 1) void loadCounts();
+      return s.request({ url: s.api.order.order_list, data: query });
     },
+    read: (raw) => toOrder(raw, true),
+  };
+
+  const frame = createOrderList(s, state, () => ({
+    orders,
     refunds: {
       fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
       read: toRefund,
     },
-    /** A search lists its matches on one page, with the variant texts as the server sent them. */
-    search: (keyword): PageSource<ListRecord> => ({
-      single: true,
-      fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-      read: (raw) => toOrder(raw, false),
-    }),
+    /**
+     * A search lists its matches on one page: orders, with the variant texts as the server sent
+     * them, or on the refunds tab the refund requests of the matching orders.
+     */
+    search: (keyword, onRefundsTab): PageSource<ListRecord> =>
+      onRefundsTab
+        ? {
+            single: true,
+            fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+            read: toRefund,
+          }
+        : {
+            single: true,
+            fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+            read: (raw) => toOrder(raw, false),
+          },
   }));
+
+  /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
+  async function loadCounts(): Promise<void> {
+    const asked = ++countsAsked;
+    let res: unknown;
+    try {
+      res = await s.request({ url: s.api.figures.status_counts, data: { beginTime: state.date_start, endTime: state.date_end } });
+    } catch {
+      return;
+    }
+    if (asked !== countsAsked || !isSuccess<{ all?: unknown; byStatus?: unknown }>(res) || !res.data) return;
+    const byStatus = (res.data.byStatus ?? {}) as Record<string, unknown>;
+    const counts: Record<string, number> = {};
+    for (const [code, n] of Object.entries(byStatus)) if (Number.isInteger(Number(n))) counts[code] = Number(n);
+    // Kept apart from the status codes: "0" is the unpaid orders' code, and the nav's all orders.
+    const all = Number(res.data.all);
+    if (Number.isInteger(all)) counts.all = all;
+    state.counts = counts;
+  }
+
+  /**
+   * A new order, or one the phone took by itself, comes onto the list by itself when the merchant
+   * is looking at its top and doing nothing on it: page 1 again, in place, without the loading
+   * indicator and without emptying the list first.
+   */
+  function onOrderChange(change: OrderChange): boolean {
+    const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
+    if (!relevant || !frame.showing(orders)) return false;
+    const view = { status: state.status, num: state.num, search: state.search, busy: overlayOpen(state), atTop: state.atTop, visible };
+    if (!refreshesByItself(view)) return false;
+    void frame.refreshInPlace();
+    return true;
+  }
 
   /**
    * Back to all orders. A search in progress is left alone (the merchant may have just copied a
@@ -61,6 +113,7 @@ export function createOrderPage(s: AppServices) {
       if (flag) state.cancelAccount = true;
     });
     s.events.on('newOrder', onNewOrder);
+    s.orderFeed.watch(onOrderChange);
   }
 
   function checkUpgrade(): void {
@@ -77,8 +130,25 @@ export function createOrderPage(s: AppServices) {
       state.status = '1';
       state.num = '0';
       state.mch_id = query.mch_id ?? 0;
-      void frame.getList();
+      // Right after a login its "登录成功" is on screen; an indicator would take its place.
+      void frame.getList(query.from === 'login');
       checkUpgrade();
+    },
+    onShow() {
+      visible = true;
+      frame.onShow();
+    },
+    onHide() {
+      visible = false;
+      frame.onHide();
+    },
+    /** The view says whether the list is scrolled to its top. */
+    setAtTop(atTop: boolean) {
+      state.atTop = atTop;
+    },
+    /** The count shown on a status tab; none before the counts came. */
+    countOf(value: string | number): number | undefined {
+      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
     },
     copyOrderNo(record: OrderRecord) {
       s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));

@@ -15,7 +15,7 @@ export function createForgetPage(s: AppServices) {
     state,
     async onLoad() {
       try {
-        const res = await s.request<Envelope<{ list?: ServiceContact[] }>>({ url: s.api.registered.register_data });
+        const res = await s.request<Envelope<{ list?: ServiceContact[] }>>({ url: s.api.registered.register_data, public: true });
         if (!res) return;
         if (isSuccess<{ list?: ServiceContact[] }>(res)) state.detail = res.data?.list?.[0] ?? {};
         else toastRefusal(s.ui, res, '客服信息加载失败，请稍后重试');

@@ -54,9 +54,11 @@ describe('login screen: opening', () => {
     s.network.change('none');
     await flush();
     expect(page.state.randomStr).toBe(first);
+    page.state.pic_captcha = '12';
     s.network.change('4g');
     await flush();
     expect(page.state.randomStr).toBe(s.timers.now());
+    expect(page.state.pic_captcha).toBe('');
     unload();
     expect(s.network.listenerCount).toBe(0);
   });
@@ -71,12 +73,12 @@ describe('login screen: opening', () => {
 });
 
 describe('login screen: controls', () => {
-  it('switching tabs empties the account, keeps password and captcha answer, and renews the key', () => {
+  it('switching tabs empties the account, keeps the password, and renews the key with an empty answer', () => {
     const { s, page } = openLogin();
     fill(page);
     const key = page.state.randomStr;
     page.changeTab(1);
-    expect(page.state).toMatchObject({ currentIndex: 1, mobile: '', password: 'demo1234', pic_captcha: '1234' });
+    expect(page.state).toMatchObject({ currentIndex: 1, mobile: '', password: 'demo1234', pic_captcha: '' });
     expect(page.state.randomStr).toBeGreaterThan(key);
     page.refreshCaptcha();
     expect(page.captchaUrl.value).toBe(`http://site.test/code?randomStr=${key + 2}`);
@@ -109,16 +111,6 @@ describe('login screen: controls', () => {
     expect(page.isActive.value).toBe(active);
   });
 
-  it('the SMS request needs a login, so on this screen it sends nothing and leaves the form as it is', async () => {
-    const { s, page } = openLogin();
-    page.state.mobile = '13800000000';
-    page.getCode();
-    await flush();
-    expect(s.http.requests).toEqual([]);
-    expect(s.router.calls).toEqual([]);
-    expect(page.state.mobile).toBe('13800000000');
-  });
-
   it('opens the policy pages with their URL in the query', () => {
     const { s, page } = openLogin();
     page.openPolicy('agreement');
@@ -142,14 +134,6 @@ describe('login screen: logging in', () => {
     await page.login();
     expect(s.ui.toasts).toEqual([{ title: message, icon: 'none' }]);
     expect(s.http.requests).toEqual([]);
-  });
-
-  it('on the second tab still runs the password login', async () => {
-    const { s, page } = openLogin();
-    page.changeTab(1);
-    Object.assign(page.state, { mobile: '13800000000', sms_captcha: '1234' });
-    await page.login();
-    expect(s.ui.toastTitles).toEqual(['请输入密码']);
   });
 
   it('a granted login stores the tokens, registers the device 200 ms later and relaunches at the orders tab', async () => {
@@ -181,7 +165,7 @@ describe('login screen: logging in', () => {
       data: { clientAppName: 'client-shop', clientId: 'client-1', manufacture: 'TestBrand', platform: 'android' },
     });
     expect(s.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }]);
-    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order']);
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 
   it('registers with an empty client id when the push service has not answered within 200 ms', async () => {
@@ -195,11 +179,11 @@ describe('login screen: logging in', () => {
     expect(s.http.sent('saveOrUpdate')[0].data).toMatchObject({ clientId: '' });
   });
 
-  it('a refusal with code 1 shows its msg, renews the captcha and keeps what was typed', async () => {
+  it('a refusal with code 1 shows its msg, renews the captcha with an empty answer and keeps the rest', async () => {
     const { s, page, before } = await tapLogin(refused('登录失败次数过多，请10分钟后再试'));
     expect(s.ui.toasts).toEqual([{ title: '登录失败次数过多，请10分钟后再试', icon: 'none' }]);
     expect(page.state.randomStr).toBeGreaterThan(before);
-    expect(page.state).toMatchObject({ mobile: 'demo', password: 'demo1234', pic_captcha: '1234' });
+    expect(page.state).toMatchObject({ mobile: 'demo', password: 'demo1234', pic_captcha: '' });
     expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('');
     expect(s.router.calls).toEqual([]);
   });
@@ -211,7 +195,7 @@ describe('login screen: logging in', () => {
     const { s, page, before } = await tapLogin({ status, body: { code: status, msg: 'Bad credentials' } });
     expect(s.ui.toastTitles).toEqual([title]);
     expect(page.state.randomStr).toBeGreaterThan(before);
-    expect(page.state.pic_captcha).toBe('1234');
+    expect(page.state.pic_captcha).toBe('');
   });
 
   it.each<[string, Reply, string[]]>([
@@ -238,6 +222,92 @@ describe('login screen: logging in', () => {
     void page.login();
     await flush();
     expect(s.http.requests).toHaveLength(2);
+  });
+});
+
+describe('login screen: by SMS code', () => {
+  function smsTab() {
+    const opened = openLogin();
+    opened.page.changeTab(1);
+    opened.page.state.mobile = '13800138000';
+    return opened;
+  }
+
+  it('asks for a code without a login, counts down from 60 and offers the button again', async () => {
+    const { s, page } = smsTab();
+    s.http.when('upms/phone/code', { status: 200, body: { code: 0, msg: '验证码已发送', data: { validate_code_id: 7 } } });
+    await page.getCode();
+    const [sent] = s.http.requests;
+    expect(sent).toMatchObject({ method: 'PUT', data: { phone: '13800138000', type: 1 } });
+    expect(sent.header?.Authorization).toBeUndefined();
+    expect(s.router.calls).toEqual([]);
+    expect(page.state).toMatchObject({ isSend: true, timeNum: 60, validate_code_id: 7 });
+    await page.getCode();
+    expect(s.http.requests).toHaveLength(1);
+    s.timers.advance(1000);
+    expect(page.state.timeNum).toBe(59);
+    s.timers.advance(59_000);
+    expect(page.state).toMatchObject({ isSend: false, timeNum: 60 });
+  });
+
+  it.each<[string, string, Reply | null, string]>([
+    ['a phone number of the wrong form', '1380013', null, '请输入正确的手机号'],
+    ['a refusal', '13800138000', refused('发送太频繁，请30秒后再试'), '发送太频繁，请30秒后再试'],
+  ])('starts no countdown after %s and says why', async (_label, mobile, reply, message) => {
+    const { s, page } = smsTab();
+    page.state.mobile = mobile;
+    if (reply) s.http.when('upms/phone/code', reply);
+    await page.getCode();
+    expect(s.http.requests).toHaveLength(reply ? 1 : 0);
+    expect(s.ui.toastTitles).toEqual([message]);
+    expect(page.state.isSend).toBe(false);
+  });
+
+  it('logs in with the SMS grant, and stops at the first missing field', async () => {
+    const { s, page } = smsTab();
+    await page.login();
+    expect(s.ui.toastTitles).toEqual(['请输入验证码']);
+    page.state.sms_captcha = '246810';
+    await page.login();
+    expect(s.ui.toastTitles).toEqual(['请输入验证码', '请勾选协议，不勾选协议/政策无法登录']);
+    expect(s.http.requests).toEqual([]);
+
+    page.onAgreeChange(['agree']);
+    s.http.when('auth/oauth/token', { status: 200, body: token }).when('saveOrUpdate', { status: 200, body: { code: 0 } });
+    await page.login();
+    const [grant] = s.http.requests;
+    expect(grant.url).toContain('phone=13800138000&code=246810&grant_type=sms&scope=server');
+    expect(grant.url).not.toContain('password');
+    expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('acc-1');
+    s.timers.advance(200);
+    await flush();
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
+  });
+
+  it('a wrong code shows only the pipeline toast and keeps the form', async () => {
+    const { s, page } = smsTab();
+    Object.assign(page.state, { sms_captcha: '111111' });
+    page.onAgreeChange(['agree']);
+    s.http.when('auth/oauth/token', { status: 428, body: { code: 428, msg: '验证码错误' } });
+    await page.login();
+    await flush();
+    expect(s.ui.toastTitles).toEqual(['验证码错误']);
+    expect(page.state).toMatchObject({ mobile: '13800138000', sms_captcha: '111111' });
+  });
+
+  it('opens password recovery from the login screen', () => {
+    const { s, page } = openLogin();
+    page.toForget();
+    expect(s.router.urls('navigateTo')).toEqual(['/pages/registered/forget']);
+  });
+
+  it('stops the countdown when the screen goes', async () => {
+    const { s, page, unload } = smsTab();
+    s.http.when('upms/phone/code', { status: 200, body: { code: 0, msg: 'ok', data: { validate_code_id: 1 } } });
+    await page.getCode();
+    unload();
+    s.timers.advance(5000);
+    expect(page.state.timeNum).toBe(60);
   });
 });
 
@@ -268,5 +338,24 @@ describe('captcha picture that does not load', () => {
     page.retry();
     expect(page.key()).not.toBe(before);
     expect(page.state.captchaBroken).toBe(false);
+  });
+});
+
+describe('login screen: the orders screen ahead', () => {
+  it('fetches the orders screen once, from the first key, and not before', async () => {
+    const { s, page } = openLogin();
+    s.timers.advance(5000);
+    expect(s.router.preloaded).toEqual([]);
+    page.state.mobile = 'd';
+    await flush();
+    page.state.mobile = 'de';
+    await flush();
+    expect(s.router.preloaded).toEqual(['/pages/order/order']);
+
+    // A stored login goes to the orders at once: nothing to fetch ahead.
+    const stored = openLogin({ loggedIn: true });
+    stored.page.state.mobile = 'x';
+    await flush();
+    expect(stored.s.router.preloaded).toEqual([]);
   });
 });

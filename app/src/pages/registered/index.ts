@@ -3,13 +3,17 @@ import { numericCode } from '../../core/codes';
 import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/keys';
 import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
-import { alreadyReported, messageOf } from '../../core/reply';
+import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
 import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
 const REGISTER_DELAY_MS = 200;
+const RECOVERY_PAGE = '/pages/registered/forget';
+/** Seconds before another SMS code may be asked for; the server holds the same pause. */
+const RESEND_SECONDS = 60;
+const PHONE = /^1\d{10}$/;
 
 /** The codes whose refusal the request pipeline has already reported to the merchant. */
 const REPORTED_BY_PIPELINE = [426, 428, 500];
@@ -59,11 +63,16 @@ export function createIndexPage(services: AppServices) {
   const isActive = computed(() => Boolean((state.mobile && state.sms_captcha) || (state.mobile && state.password && state.agreePolicy)));
 
   let loggingIn = false;
+  let sending = false;
+  // A scoped timer: it ends with the screen.
+  let countdown: number | undefined;
 
   /** A new key is the time in ms; never the previous key again, so the picture always reloads. */
   function newCaptcha(): void {
     state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
     state.captchaBroken = false;
+    // What was typed answered the old picture; the server would refuse it for the new one.
+    state.pic_captcha = '';
   }
 
   /**
@@ -90,6 +99,18 @@ export function createIndexPage(services: AppServices) {
     else state.noShow = true;
     newCaptcha();
     services.timers.setTimeout(() => void loadCipher().catch(() => undefined), 0);
+    // The orders screen's files come while the merchant types, so after a granted login only the
+    // first page of orders is left to wait for. From the first key: fetched earlier, they would
+    // share a weak network with this screen's own files and picture.
+    if (state.noShow) {
+      const stopWatching = watch(
+        () => [state.mobile, state.password],
+        () => {
+          stopWatching();
+          services.router.preload(ORDERS_TAB);
+        },
+      );
+    }
     services.network.onStatusChange(() => {
       services.network.getNetworkType().then(
         (type) => {
@@ -129,8 +150,45 @@ export function createIndexPage(services: AppServices) {
     void services.router.navigateTo(`${POLICY_PAGE}?url=${encodeURIComponent(url)}`);
   }
 
-  function getCode(): void {
-    services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 } }).catch(() => {});
+  function startCountdown(): void {
+    state.isSend = true;
+    state.timeNum = RESEND_SECONDS;
+    services.timers.clearInterval(countdown);
+    countdown = services.timers.setInterval(() => {
+      state.timeNum -= 1;
+      if (state.timeNum > 0) return;
+      services.timers.clearInterval(countdown);
+      countdown = undefined;
+      state.isSend = false;
+      state.timeNum = RESEND_SECONDS;
+    }, 1000);
+  }
+
+  /** Asks the server to send a login code; the countdown starts only when it says it did. */
+  async function getCode(): Promise<void> {
+    if (state.isSend || sending) return;
+    if (!PHONE.test(state.mobile)) return toast(services, '请输入正确的手机号');
+    sending = true;
+    try {
+      const res = await services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 }, public: true });
+      if (res === undefined) return;
+      if (!isSuccess<{ validate_code_id?: unknown }>(res)) return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
+      state.validate_code_id = (res.data?.validate_code_id as string | number | undefined) ?? '';
+      startCountdown();
+      services.ui.toast({ title: '验证码已发送', icon: 'success' });
+    } catch (error) {
+      toastFailure(services.ui, error, '验证码发送失败，请稍后重试');
+    } finally {
+      sending = false;
+    }
+  }
+
+  function smsFailedCheck(): string | null {
+    if (!state.mobile) return '请输入手机号';
+    if (!PHONE.test(state.mobile)) return '请输入正确的手机号';
+    if (!state.sms_captcha) return '请输入验证码';
+    if (!state.agreePolicy) return '请勾选协议，不勾选协议/政策无法登录';
+    return null;
   }
 
   function firstFailedCheck(): string | null {
@@ -165,11 +223,48 @@ export function createIndexPage(services: AppServices) {
         })
         .catch(() => {});
       services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
-      void services.router.reLaunch(ORDERS_TAB);
+      // The orders tab loads its first page without an indicator, which would replace the toast.
+      void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
     }, REGISTER_DELAY_MS);
   }
 
+  /** The second tab: the SMS grant with the phone number and the code sent to it. */
+  async function smsLogin(): Promise<void> {
+    const failed = smsFailedCheck();
+    if (failed) return toast(services, failed);
+    if (loggingIn) return;
+    loggingIn = true;
+    let reply: unknown;
+    try {
+      reply = await services.request({
+        url: services.api.registered.login,
+        method: 'post',
+        data: { grant_type: 'sms', mobile: state.mobile, code: state.sms_captcha },
+      });
+    } catch {
+      return;
+    } finally {
+      loggingIn = false;
+    }
+    answered(reply);
+  }
+
+  /** What the token endpoint said: a grant logs in; a refusal the pipeline has not told is toasted. */
+  function answered(reply: unknown): boolean {
+    const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
+    if (body && typeof body.access_token === 'string' && body.access_token !== '') {
+      granted(body as { access_token: string });
+      return true;
+    }
+    const code = body ? numericCode(body.code) : null;
+    if (alreadyReported(body)) return false;
+    if (code === 1) toast(services, messageOf(body, '登录失败，请稍后重试'));
+    else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
+    return false;
+  }
+
   async function login(): Promise<void> {
+    if (state.currentIndex === 1) return smsLogin();
     const failed = firstFailedCheck();
     if (failed) return toast(services, failed);
     // A second tap while the first grant is on its way would spend the same captcha twice.
@@ -198,16 +293,8 @@ export function createIndexPage(services: AppServices) {
     } finally {
       loggingIn = false;
     }
-    const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
-    if (body && typeof body.access_token === 'string' && body.access_token !== '') {
-      granted(body as { access_token: string });
-      return;
-    }
-    newCaptcha();
-    const code = body ? numericCode(body.code) : null;
-    if (alreadyReported(body)) return;
-    if (code === 1) toast(services, messageOf(body, '登录失败，请稍后重试'));
-    else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
+    // Every answer but a grant has spent this captcha: the next try needs a new picture.
+    if (!answered(reply)) newCaptcha();
   }
 
   return {
@@ -225,6 +312,9 @@ export function createIndexPage(services: AppServices) {
     openPolicy,
     getCode,
     login,
+    toForget() {
+      void services.router.navigateTo(RECOVERY_PAGE);
+    },
   };
 }
 

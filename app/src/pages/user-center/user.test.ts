@@ -7,7 +7,8 @@ function setup(shop: Record<string, unknown> = { id: 7, name: '洁净洗衣', cl
   s.http
     .when('mall/shopinfo/page', paged([shop]))
     .when('mall/shopwithdraw/query', ok({ 0: '120.50', 1: '30.00', 2: '8.20', orderIds: [1, 2] }))
-    .when('mall/orderinfo/businessVolume', ok([3, '66.00']));
+    .when('mall/orderinfo/businessVolume', ok([3, '66.00']))
+    .when('mall/shop/businessVolume/days', ok([]));
   const page = createUserPage(s);
   return { s, page };
 }
@@ -109,7 +110,7 @@ describe('menu and customer service', () => {
   it('opens each entry, and the last one calls the service number after "确认"', async () => {
     const { s, page } = setup();
     const { menu } = await import('./user');
-    for (const entry of menu.slice(0, 6)) page.openEntry(entry);
+    for (const entry of menu.slice(0, -1)) page.openEntry(entry);
     expect(s.router.urls('navigateTo')).toEqual([
       '/pages/order/config',
       '/pages/myshop/goods',
@@ -117,12 +118,13 @@ describe('menu and customer service', () => {
       '/plugins/mch/mch/account-log/account-log',
       '/pages/myshop/shopcategory',
       '/pages/myshop/print',
+      '/pages/order/alert_setting',
     ]);
-    page.openEntry(menu[6]);
+    page.openEntry(menu.at(-1)!);
     expect(page.state).toMatchObject({ callPhone: true, id1: 1 });
     page.cancelCall();
     expect(s.phone.calls).toEqual([]);
-    page.openEntry(menu[6]);
+    page.openEntry(menu.at(-1)!);
     page.confirmCall();
     expect(s.phone.calls).toEqual([s.settings.servicePhone]);
     expect(page.state).toMatchObject({ callPhone: false, id1: null });

@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { Envelope, PagedResult } from '../../core/types';
 import { isSuccess } from '../../core/reply';
+import { toYuan } from './money';
+import { createTurnoverChart } from './turnover-chart';
 
 export interface HomeShop {
   id?: number | string;
@@ -12,7 +14,7 @@ export interface HomeShop {
 
 export interface MenuEntry {
   title: string;
-  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'customer';
+  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'alert' | 'customer';
   /** The page it opens; none for the call to customer service. */
   url?: string;
 }
@@ -24,15 +26,10 @@ export const menu: MenuEntry[] = [
   { title: '金额明细', icon: 'money', url: '/plugins/mch/mch/account-log/account-log' },
   { title: '商品分类', icon: 'category', url: '/pages/myshop/shopcategory' },
   { title: '打印设置', icon: 'print', url: '/pages/myshop/print' },
+  { title: '接单设置', icon: 'alert', url: '/pages/order/alert_setting' },
   { title: '联系客服', icon: 'customer' },
 ];
 
-/** A yuan amount from the wire ("12.50" or 12.5); null when it is no amount. */
-export function toYuan(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
 
 export function createUserPage(s: AppServices) {
   const state = reactive({
@@ -46,6 +43,7 @@ export function createUserPage(s: AppServices) {
     callPhone: false,
     servicePhone: s.settings.servicePhone,
   });
+  const chart = createTurnoverChart(s);
 
   /** A call whose failure the pipeline has already reported; the page keeps what it shows. */
   async function get<T>(url: string): Promise<Envelope<T> | undefined> {
@@ -59,7 +57,10 @@ export function createUserPage(s: AppServices) {
   async function loadShop(): Promise<void> {
     const res = await get<PagedResult<HomeShop>>(s.api.order.shopinfo);
     const shop = isSuccess<PagedResult<HomeShop>>(res) ? res.data?.records?.[0] : undefined;
-    if (shop) state.shopinfo = shop;
+    if (!shop) return;
+    state.shopinfo = shop;
+    // The new-order alerts follow the open state (quiet when closed, no taking while closed).
+    s.events.emit('shopState', shop);
   }
 
   async function loadSummary(): Promise<void> {
@@ -77,7 +78,7 @@ export function createUserPage(s: AppServices) {
   }
 
   function onShow(): Promise<unknown> {
-    return Promise.all([loadSummary(), loadDayFigures(), loadShop()]);
+    return Promise.all([loadSummary(), loadDayFigures(), loadShop(), chart.load()]);
   }
 
   /** 0 open, 1 closed. */
@@ -110,6 +111,7 @@ export function createUserPage(s: AppServices) {
 
   return {
     state,
+    chart,
     onShow,
     changeState,
     openStateMenu() {

@@ -1,4 +1,4 @@
-import type { PushService } from './types';
+import type { NotificationPermission, PushService } from './types';
 import { SseParser, type SseEvent } from './sse';
 import { PLATFORM_PREFIX } from '../storage/browser';
 
@@ -147,7 +147,19 @@ export function createBrowserPush(options: PushOptions): PushService {
       };
     };
 
+  const permission = (): NotificationPermission => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission);
+
   return {
+    notificationPermission: permission,
+    async requestNotificationPermission() {
+      if (typeof Notification === 'undefined') return 'unsupported';
+      try {
+        await Notification.requestPermission();
+      } catch {
+        // An old browser with the callback form only: what it allows now is the answer.
+      }
+      return permission();
+    },
     getClientId: async () => clientId(),
     onClick: subscribe(click),
     onReceive: subscribe(receive),

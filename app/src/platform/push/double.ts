@@ -1,7 +1,17 @@
-import type { PushService } from './types';
+import type { NotificationPermission, PushService } from './types';
 
 export class TestPush implements PushService {
   clientId = 'client-1';
+  permission: NotificationPermission = 'granted';
+  /** What the merchant answers when asked. */
+  permissionAnswer: NotificationPermission = 'granted';
+  notificationPermission(): NotificationPermission {
+    return this.permission;
+  }
+  async requestNotificationPermission(): Promise<NotificationPermission> {
+    if (this.permission === 'default') this.permission = this.permissionAnswer;
+    return this.permission;
+  }
   /** The client id answers only when the test resolves it, when set to 'late'. */
   answer: 'now' | 'late' | 'never' = 'now';
   connectedWith: string | null = null;

@@ -1,4 +1,10 @@
+/** Whether the phone shows the app's system notifications; `default` means it has not been asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'default' | 'unsupported';
+
 export interface PushService {
+  notificationPermission(): NotificationPermission;
+  /** Asks the merchant (only works from a tap); answers what the phone then allows. */
+  requestNotificationPermission(): Promise<NotificationPermission>;
   /** The device's client id; the answer may come late. */
   getClientId(): Promise<string>;
   /** A tap on a notification. Returns the unsubscribe. */

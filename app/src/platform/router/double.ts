@@ -56,6 +56,11 @@ export class TestRouter implements Router {
   reloadPage(): void {
     this.calls.push({ kind: 'reloadPage' });
   }
+  /** The pages fetched ahead; not router calls, since nothing on screen changes. */
+  readonly preloaded: string[] = [];
+  preload(url: string): void {
+    this.preloaded.push(url);
+  }
   setTitle(text: string): void {
     this.title = text;
   }

@@ -175,6 +175,11 @@ export class PageStack implements Router {
     return [...this.state.stack];
   }
 
+  preload(url: string): void {
+    const def = this.pages.find(parseUrl(url).path);
+    if (def) void this.pages.view(def.path)?.().catch(() => undefined);
+  }
+
   reloadPage(): void {
     const top = this.top;
     if (!top) return;

@@ -39,6 +39,8 @@ export interface Router {
   getCurrentPages(): PageEntry[];
   /** Reload the page on screen from scratch (the error dialog's "刷新页面"). */
   reloadPage(): void;
+  /** Fetches a page's files ahead of opening it; nothing is shown or changed. */
+  preload(url: string): void;
   /** Title text of the page on screen, set at run time. */
   setTitle(text: string): void;
   /** Replace the title-bar buttons of the page on screen. */

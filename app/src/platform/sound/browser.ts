@@ -1,30 +1,56 @@
-import type { SoundPlayer } from './types';
+import type { SoundAccess, SoundPlayer } from './types';
 
 type AudioContextClass = typeof AudioContext;
 
 /**
  * The chime is drawn with the Web Audio API, so no sound file has to be fetched on a weak
- * network. The context is made on first use: browsers allow sound only after the user has
- * interacted with the page, which a logged-in merchant has.
+ * network; the read-out is the browser's speech synthesis. Browsers allow sound only after the
+ * merchant has touched the page: the first touch after start unlocks it (a page opened again
+ * with a stored login has had none yet), and until then `access()` says `locked`.
  */
 export function createBrowserSound(): SoundPlayer {
   let context: AudioContext | null = null;
+  let touched = false;
+  const unlockListeners = new Set<() => void>();
 
   function audio(): AudioContext | null {
     if (context) return context;
-    const Ctor = (window.AudioContext ?? (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext) as AudioContextClass | undefined;
+    const Ctor = (window.AudioContext ?? (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext) as
+      | AudioContextClass
+      | undefined;
     if (!Ctor) return null;
-    context = new Ctor();
+    try {
+      context = new Ctor();
+    } catch {
+      return null;
+    }
     return context;
   }
 
-  // A page opened again with a stored login has had no tap yet: the first one, anywhere, lets the
-  // chime play from then on.
+  const speech = (): SpeechSynthesis | null => (typeof window.speechSynthesis === 'undefined' ? null : window.speechSynthesis);
+
   const unlock = () => {
+    touched = true;
     const ctx = audio();
-    if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
+    const resumed = ctx && ctx.state === 'suspended' ? ctx.resume() : Promise.resolve();
+    void resumed.then(
+      () => [...unlockListeners].forEach((l) => l()),
+      () => undefined,
+    );
+    // An empty utterance inside the touch lets later read-outs through on phones that ask for one.
+    try {
+      speech()?.speak(new SpeechSynthesisUtterance(''));
+    } catch {
+      // No voice: the chime still plays.
+    }
   };
   document.addEventListener('pointerdown', unlock, { once: true, capture: true });
+
+  function access(): SoundAccess {
+    const ctx = audio();
+    if (!ctx) return 'unsupported';
+    return ctx.state === 'running' ? 'ready' : 'locked';
+  }
 
   function tone(ctx: AudioContext, frequency: number, start: number, length: number): void {
     const osc = ctx.createOscillator();
@@ -41,16 +67,36 @@ export function createBrowserSound(): SoundPlayer {
 
   return {
     playNewOrder() {
+      const state = access();
       try {
         const ctx = audio();
-        if (!ctx) return;
+        if (!ctx) return 'unsupported';
         if (ctx.state === 'suspended') void ctx.resume().catch(() => {});
         const t = ctx.currentTime + 0.01;
         tone(ctx, 880, t, 0.18);
         tone(ctx, 1318.5, t + 0.2, 0.28);
       } catch {
-        // A phone that refuses sound still shows the banner.
+        return 'unsupported';
       }
+      return state;
+    },
+    speak(text) {
+      const synth = speech();
+      if (!synth) return 'unsupported';
+      try {
+        const utterance = new SpeechSynthesisUtterance(text);
+        utterance.lang = 'zh-CN';
+        synth.speak(utterance);
+      } catch {
+        return 'unsupported';
+      }
+      return touched ? 'ready' : 'locked';
+    },
+    access,
+    canSpeak: () => speech() !== null,
+    onUnlock(listener) {
+      unlockListeners.add(listener);
+      return () => unlockListeners.delete(listener);
     },
   };
 }

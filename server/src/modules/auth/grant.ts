@@ -8,7 +8,8 @@ import { issueTokens, rotateRefreshToken, type IssuedTokens } from './tokens.ts'
 import type { ServerContext } from '../types.ts';
 import { consumeCaptcha } from './captcha-store.ts';
 import { clearFailures, isLocked, lockKeys, recordFailure } from './login-limit.ts';
-import { findActiveUser } from './users.ts';
+import { consumeSmsCode } from './sms-codes.ts';
+import { findActiveUser, findActiveUserByPhone } from './users.ts';
 
 const BAD_CAPTCHA = { code: 428, msg: '验证码错误', data: null };
 const BAD_CREDENTIALS = { code: 426, msg: '用户名不存在或者密码错误', data: null };
@@ -20,13 +21,14 @@ const BAD_CLIENT = { code: 1, msg: '客户端认证失败', data: null };
  * credential is a failed login attempt, which spends the captcha and counts towards the lock.
  */
 export const tokenQuery = z.object({
-  grant_type: z.enum(['password', 'refresh_token']),
+  grant_type: z.enum(['password', 'refresh_token', 'sms']),
   scope: z.string().optional(),
   username: z.string().optional(),
   password: z.string().optional().describe('登录密码，AES-128-CBC 加密后 Base64'),
   randomStr: z.string().optional(),
   code: z.string().optional(),
   refresh_token: z.string().optional(),
+  phone: z.string().optional().describe('验证码登录的手机号'),
 });
 type TokenQuery = z.infer<typeof tokenQuery>;
 type GrantRequest = FastifyRequest<{ Querystring: TokenQuery }>;
@@ -62,7 +64,7 @@ function toTokenReply(
   };
 }
 
-/** "auth/oauth/token": the password grant of the login screen and the app's refresh call. */
+/** "auth/oauth/token": the password and SMS grants of the login screen and the app's refresh call. */
 export function tokenHandler({ db, settings }: ServerContext) {
   const lifetimes = settings;
   const rule = { maxFailures: settings.loginMaxFailures, windowMs: settings.loginLockSeconds * 1000 };
@@ -94,6 +96,26 @@ export function tokenHandler({ db, settings }: ServerContext) {
       .send(toTokenReply(tokens, { userId: user.id, username: user.username, shopId: user.shop_id }));
   }
 
+  /** "grant_type=sms": the phone number and the six-digit code sent to it. */
+  function smsGrant(request: GrantRequest, reply: FastifyReply) {
+    const { phone, code } = request.query;
+    const now = Date.now();
+    const fields = phone !== undefined && /^1\d{10}$/.test(phone) && code !== undefined && /^\d{6}$/.test(code) ? { phone, code } : null;
+    const keys = lockKeys(fields ? fields.phone : '', request.ip);
+    if (isLocked(db, keys, now)) return reply.status(200).send(LOCKED);
+    const right = fields !== null && consumeSmsCode(db, fields.phone, fields.code, now);
+    const user = right ? findActiveUserByPhone(db, fields.phone) : null;
+    if (!user) {
+      recordFailure(db, keys, rule, now);
+      return reply.status(428).send(BAD_CAPTCHA);
+    }
+    clearFailures(db, keys[0]);
+    const tokens = issueTokens(db, user.id, lifetimes, now);
+    return reply
+      .status(200)
+      .send(toTokenReply(tokens, { userId: user.id, username: user.username, shopId: user.shop_id }));
+  }
+
   function refreshGrant(request: GrantRequest, reply: FastifyReply) {
     const token = request.query.refresh_token;
     const rotated = given(token, 256) ? rotateRefreshToken(db, token, lifetimes) : null;
@@ -106,6 +128,7 @@ export function tokenHandler({ db, settings }: ServerContext) {
     if (!isClientCredential(request.headers.authorization, settings)) {
       return reply.status(401).send(refresh ? SESSION_EXPIRED : BAD_CLIENT);
     }
-    return refresh ? refreshGrant(request, reply) : passwordGrant(request, reply);
+    if (refresh) return refreshGrant(request, reply);
+    return request.query.grant_type === 'sms' ? smsGrant(request, reply) : passwordGrant(request, reply);
   };
 }

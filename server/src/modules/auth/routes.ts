@@ -8,6 +8,7 @@ import { heldAnswer, saveCaptcha } from './captcha-store.ts';
 import { allowCaptcha, purgeExpired, PURGE_EVERY_MS } from './housekeeping.ts';
 import { tokenHandler, tokenQuery, tokenReply } from './grant.ts';
 import { savePushClient } from './push-clients.ts';
+import { issueSmsCode, maskPhone, newSmsCode } from './sms-codes.ts';
 import { findUserById, userRecord, userRecordSchema } from './users.ts';
 
 const captchaQuery = z.object({ randomStr: z.string().min(1).max(64).describe('客户端生成的验证码键') });
@@ -108,10 +109,22 @@ export function authRoutes(app: App, ctx: ServerContext): void {
     },
   );
 
-  // No SMS gateway here: the request is checked and answered, and nothing is sent.
+  // Asked for before a login, so it is public; the limits per phone and address keep it from
+  // being a way to flood someone's phone. The code itself never travels in a reply.
+  const sent = envelopeOf(z.object({ validate_code_id: z.number().int() }));
   app.put(
     '/upms/phone/code',
-    { schema: { body: phoneBody, response: { 200: done } }, config: { refusal: { msg: PHONE_REFUSED } } },
-    async () => ok(true as const),
+    { schema: { body: phoneBody, response: { 200: sent } }, config: { public: true, refusal: { msg: PHONE_REFUSED } } },
+    async (request) => {
+      // Production has no gateway to hand a code to; saying "sent" there would be a lie.
+      if (settings.production) return fail('短信服务暂未开通，请使用密码登录');
+      const now = Date.now();
+      const code = newSmsCode(settings.captchaFixed);
+      const issued = issueSmsCode(db, request.body.phone, request.ip, code, now);
+      if (!issued.ok) return fail(issued.msg);
+      ctx.sms.deliver(request.body.phone, code, now);
+      request.log.info(`短信验证码 ${maskPhone(request.body.phone)}: ${code}（演示服务器没有短信网关；npm run customer -- sms 也能读到）`);
+      return ok({ validate_code_id: issued.id }, '验证码已发送');
+    },
   );
 }

@@ -64,4 +64,19 @@ CREATE TABLE captcha_rate (
   count INTEGER NOT NULL
 );
 `,
+  // 4: login codes sent by SMS, kept hashed.
+  `
+CREATE TABLE sms_code (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX sms_code_phone ON sms_code(phone, created_at);
+CREATE INDEX sms_code_address ON sms_code(address, created_at);
+`,
 ];

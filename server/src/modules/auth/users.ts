@@ -20,6 +20,12 @@ export function findActiveUser(db: Database, username: string): UserRow | null {
   return (db.prepare('SELECT * FROM sys_user WHERE username = ? AND cancelled = 0').get(username) as UserRow | undefined) ?? null;
 }
 
+/** The one active account of a phone number; a number that two accounts share logs in neither by SMS. */
+export function findActiveUserByPhone(db: Database, phone: string): UserRow | null {
+  const rows = db.prepare('SELECT * FROM sys_user WHERE phone = ? AND cancelled = 0 LIMIT 2').all(phone) as UserRow[];
+  return rows.length === 1 ? rows[0] : null;
+}
+
 export function findUserById(db: Database, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM sys_user WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }

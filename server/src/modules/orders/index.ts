@@ -1,4 +1,5 @@
 import type { ServerModule } from '../types.ts';
+import { figureRoutes } from './figures.ts';
 import { merchantRoutes } from './merchant-routes.ts';
 import { pictureRoutes } from './pictures.ts';
 import { printRoutes } from './printing.ts';
@@ -15,6 +16,7 @@ export const ordersModule: ServerModule = {
     orderRoutes(app, ctx);
     merchantRoutes(app, ctx);
     printRoutes(app, ctx);
+    figureRoutes(app, ctx);
     pictureRoutes(app);
   },
 };

@@ -66,6 +66,21 @@ export function listOrders(db: Database, shopId: number, filter: OrderFilter, so
   return { rows, total: complete ? offset + rows.length : countOrders(db, clause, args) };
 }
 
+/**
+ * Orders per status in one query. Without a date range the counts the triggers keep answer it,
+ * so a big shop's tabs cost no pass over its orders; with one, the status-and-time index does.
+ */
+export function countByStatus(db: Database, shopId: number, begin?: string, end?: string): Record<string, number> {
+  const rows =
+    begin === undefined && end === undefined
+      ? (statement(db, 'SELECT status, n FROM order_count WHERE shop_id = ? AND n > 0').all(shopId) as { status: string; n: number }[])
+      : (statement(
+          db,
+          `SELECT status, COUNT(*) AS n FROM order_info WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status`,
+        ).all(shopId, begin ?? '', end ?? '9999') as { status: string; n: number }[]);
+  return Object.fromEntries(rows.map((r) => [r.status, r.n]));
+}
+
 /** The page's ids come from the index alone; only the rows shown are read, however deep the page. */
 function pageRows(db: Database, clause: string, args: (string | number)[], sort: string, direction: 'ASC' | 'DESC', limit: number, offset: number): OrderRow[] {
   return statement(
@@ -193,11 +208,16 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
     .get(shopId, dayStart, dayEnd) as { count: number; turnover: number };
 }
 
-export function listRefunds(db: Database, shopId: number, sort: string, limit: number, offset: number) {
+/** A page of the shop's refund requests, newest first; `orderNo` keeps those of orders whose number holds it. */
+export function listRefunds(db: Database, shopId: number, sort: string, limit: number, offset: number, orderNo?: string) {
+  const where = orderNo === undefined
+    ? 'shop_id = ?'
+    : 'shop_id = ? AND order_id IN (SELECT id FROM order_info WHERE shop_id = ? AND instr(order_no, ?) > 0)';
+  const args = orderNo === undefined ? [shopId] : [shopId, shopId, orderNo];
   const rows = db
-    .prepare(`SELECT * FROM order_refund WHERE shop_id = ? ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(shopId, limit, offset) as RefundRow[];
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM order_refund WHERE shop_id = ?').get(shopId) as { total: number };
+    .prepare(`SELECT * FROM order_refund WHERE ${where} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as RefundRow[];
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM order_refund WHERE ${where}`).get(...args) as { total: number };
   return { rows, total };
 }
 

@@ -1,13 +1,14 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery, sameCode } from '../../http/inputs.ts';
+import { offsetOf, sameCode } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
 import type { App, ServerContext } from '../types.ts';
-import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderPageQuery, orderParams } from './inputs.ts';
+import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, orderPageQuery, orderParams, refundPageQuery } from './inputs.ts';
 import { advance, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
 import {
+  countByStatus,
   dayFigures,
   findOrder,
   listOrders,
@@ -59,6 +60,29 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
   );
 
   app.get(
+    '/mall/orderinfo/count',
+    {
+      schema: {
+        querystring: orderCountQuery,
+        response: {
+          200: envelopeOf(
+            z.object({
+              all: z.number().int().describe('全部订单'),
+              byStatus: z.record(z.string(), z.number().int()).describe('状态码 → 订单数'),
+            }),
+          ),
+        },
+      },
+      config: { refusal: { msg: BAD_DATE } },
+    },
+    async (request) => {
+      const byStatus = countByStatus(db, request.auth.shopId, request.query.beginTime, request.query.endTime);
+      const all = Object.values(byStatus).reduce((sum, n) => sum + n, 0);
+      return ok({ all, byStatus });
+    },
+  );
+
+  app.get(
     '/mall/orderinfo/:id',
     {
       schema: { params: orderParams, response: { 200: envelopeOf(orderDetail) } },
@@ -104,11 +128,11 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
 
   app.get(
     '/mall/orderrefunds/page',
-    { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
+    { schema: { querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
     async (request) => {
       const q = request.query;
       const sort = q.descs === 'update_time' || q.descs === 'updateTime' ? 'update_time' : 'create_time';
-      const { rows, total } = listRefunds(db, request.auth.shopId, sort, q.size, offsetOf(q));
+      const { rows, total } = listRefunds(db, request.auth.shopId, sort, q.size, offsetOf(q), q.orderNo);
       return ok(page(refundsWithOrders(db, rows), total, q.size, q.current));
     },
   );

@@ -120,4 +120,16 @@ CREATE TABLE IF NOT EXISTS print_job (
 );
 CREATE INDEX IF NOT EXISTS print_job_order ON print_job (order_id);
 `,
+  // 2: answered print requests, so that a retry with the same key prints nothing again.
+  `
+CREATE TABLE print_request (
+  shop_id INTEGER NOT NULL,
+  idem_key TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  reply TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, idem_key)
+) WITHOUT ROWID;
+CREATE INDEX print_request_created ON print_request (created_ms);
+`,
 ];

@@ -7,5 +7,5 @@ export const cases: TenantCases = {
   'DELETE /auth/token/logout': { kind: 'none', why: 'revokes the caller’s own bearer token' },
   'GET /upms/user/info': { kind: 'none', why: 'the caller’s own user record' },
   'POST /mall/app/client/saveOrUpdate': { kind: 'none', why: 'ties a device to the caller' },
-  'PUT /upms/phone/code': { kind: 'none', why: 'sends nothing and reads no record' },
+  'PUT /upms/phone/code': { kind: 'none', why: 'issues a login code to a phone number; reads no record' },
 };

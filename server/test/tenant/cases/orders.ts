@@ -35,11 +35,14 @@ const legacy = { cancel_status: 0, is_send: 0, pay_type: 1 };
 export const cases: TenantCases = {
   'GET /mall/orderinfo/page': { kind: 'none', why: "lists the caller's own shop; a search for another shop's number finds nothing (orders-list.test.ts)" },
   'GET /mall/orderinfo/businessVolume': { kind: 'none', why: "the caller's own shop's figures" },
+  'GET /mall/orderinfo/count': { kind: 'none', why: "counts of the caller's own shop's orders per status" },
+  'GET /mall/shop/businessVolume/days': { kind: 'none', why: "the caller's own shop's daily figures" },
   'GET /mall/orderrefunds/page': { kind: 'none', why: "lists the caller's own shop" },
   'GET /static-seed/order/:file': { kind: 'none', why: 'public demo pictures' },
   'POST /customer/orders': { kind: 'none', why: 'loopback-only customer simulator, acting as the customer' },
   'POST /customer/refunds': { kind: 'none', why: 'loopback-only customer simulator, acting as the customer' },
   'POST /customer/cancel': { kind: 'none', why: 'loopback-only customer simulator, acting as the customer' },
+  'GET /customer/sms': { kind: 'none', why: 'loopback-only customer simulator: the login code sent to a phone' },
 
   'GET /mall/orderinfo/:id': { kind: 'record', probe: orderProbe({}, (id) => ({ method: 'GET', url: `/mall/orderinfo/${id}` })) },
   'PUT /mall/orderinfo': {

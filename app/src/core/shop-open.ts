@@ -1,0 +1,63 @@
+import type { AppServices } from '../services';
+import { ACCESS_TOKEN } from './keys';
+import { isSuccess, pageRecords } from './reply';
+import { isEmptyValue } from './storage';
+import type { ShopClosed } from './alert-settings';
+
+/** An answer older than this is asked again before the phone takes an order by itself. */
+const FRESH_MS = 30_000;
+
+/**
+ * The shop's open state as this phone knows it: from the shop record, and at once from the
+ * merchant home whenever it opens or closes the shop ("shopState" event).
+ */
+export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'storage' | 'timers' | 'events'>) {
+  let closed: ShopClosed = null;
+  let at = -Infinity;
+  let asking: Promise<ShopClosed> | null = null;
+  const changed = new Set<() => void>();
+
+  function set(value: ShopClosed): void {
+    const before = closed;
+    closed = value;
+    at = s.timers.now();
+    if (before !== value) [...changed].forEach((l) => l());
+  }
+
+  async function ask(): Promise<ShopClosed> {
+    // Asked without a login, the pipeline would send the merchant to the login screen.
+    if (isEmptyValue(s.storage.get(ACCESS_TOKEN))) return closed;
+    try {
+      const res = await s.request({ url: s.api.order.shopinfo });
+      const page = isSuccess(res) ? pageRecords(res.data, 1) : null;
+      const shop = page?.records[0] as { close?: unknown } | undefined;
+      if (shop && shop.close !== undefined && shop.close !== null && shop.close !== '') set(Number(shop.close) !== 0);
+    } catch {
+      // Not known now; what was known stays.
+    }
+    return closed;
+  }
+
+  return {
+    closed: () => closed,
+    /** The state, asked anew when it is unknown or old. */
+    fresh(): Promise<ShopClosed> {
+      if (closed !== null && s.timers.now() - at < FRESH_MS) return Promise.resolve(closed);
+      asking ??= ask().finally(() => (asking = null));
+      return asking;
+    },
+    /** Listens for the merchant home's word; returns the unsubscribe. */
+    start(): () => void {
+      return s.events.on('shopState', (shop) => {
+        const close = (shop as { close?: unknown } | null)?.close;
+        if (close !== undefined && close !== null && close !== '') set(Number(close) !== 0);
+      });
+    },
+    onChange(listener: () => void): () => void {
+      changed.add(listener);
+      return () => void changed.delete(listener);
+    },
+  };
+}
+
+export type ShopOpenState = ReturnType<typeof createShopOpenState>;

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, flush, ok, refused } from '../../test';
+import { createTurnoverChart } from './turnover-chart';
+
+const DAYS = 'mall/shop/businessVolume/days';
+const week = [
+  { day: '2026-02-28', ordercount: 2, business_volume: '42.00' },
+  { day: '2026-03-01', ordercount: 0, business_volume: '0.00' },
+  { day: '2026-03-02', ordercount: 1, business_volume: '21.50' },
+];
+
+describe('turnover chart', () => {
+  it('loads the week, then the month, and shows the touched day or the totals', async () => {
+    const s = createTestServices();
+    s.http.when(DAYS, ok(week));
+    const chart = createTurnoverChart(s);
+    await chart.load();
+    expect(s.http.sent(DAYS)[0].data).toEqual({ days: 7 });
+    expect(chart.caption()).toBe('近7天 营业额 ¥63.50 · 有效订单 3');
+    chart.select(2);
+    expect(chart.caption()).toBe('03-02 营业额 ¥21.50 · 有效订单 1');
+    chart.select(9);
+    expect(chart.state.selected).toBeNull();
+    await chart.setRange(30);
+    expect(s.http.sent(DAYS)[1].data).toEqual({ days: 30 });
+  });
+
+  it('drops the answer of a range the merchant has left', async () => {
+    const s = createTestServices();
+    const chart = createTurnoverChart(s);
+    const slowWeek = chart.load();
+    const month = chart.setRange(30);
+    s.http.pending[1].reply(ok([{ day: '2026-03-02', ordercount: 5, business_volume: '99.00' }]));
+    await month;
+    s.http.pending[0].reply(ok(week));
+    await slowWeek;
+    expect(chart.state.days.map((d) => d.ordercount)).toEqual([5]);
+  });
+
+  it.each([
+    ['a refusal', refused('忙')],
+    ['a day that is no day', ok([{ day: 'yesterday', ordercount: 1, business_volume: '1' }])],
+    ['no list', ok({ days: [] })],
+  ])('keeps the shown days and says so after %s', async (_case, reply) => {
+    const s = createTestServices();
+    s.http.once(DAYS, ok(week));
+    const chart = createTurnoverChart(s);
+    await chart.load();
+    s.http.when(DAYS, reply);
+    await chart.load();
+    await flush();
+    expect(chart.state).toMatchObject({ failed: true, days: [{ day: '2026-02-28' }, {}, {}] });
+  });
+});

@@ -1,0 +1,84 @@
+import { reactive } from 'vue';
+import type { AppServices } from '../../services';
+import { isSuccess } from '../../core/reply';
+import { toYuan } from './money';
+
+export type ChartRange = 7 | 30;
+
+export interface ChartDay {
+  /** "YYYY-MM-DD", the shop's business day. */
+  day: string;
+  ordercount: number;
+  business_volume: number;
+}
+
+function toDay(value: unknown): ChartDay | null {
+  const r = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  if (!r || typeof r.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(r.day)) return null;
+  return { day: r.day, ordercount: Number(r.ordercount) || 0, business_volume: toYuan(r.business_volume) ?? 0 };
+}
+
+/** "03-02 营业额 ¥21.00 · 有效订单 1": the figures of one day for the touched bar. */
+export function dayLabel(d: ChartDay): string {
+  return `${d.day.slice(5)} 营业额 ¥${d.business_volume.toFixed(2)} · 有效订单 ${d.ordercount}`;
+}
+
+/**
+ * The merchant home's chart of the last 7 or 30 days. A reply of a range the merchant has left
+ * already is dropped, so a slow answer for 30 days cannot overwrite the week that is shown.
+ */
+export function createTurnoverChart(s: Pick<AppServices, 'request' | 'api'>) {
+  const state = reactive({
+    range: 7 as ChartRange,
+    days: [] as ChartDay[],
+    /** Index of the touched day; null shows the range's totals. */
+    selected: null as number | null,
+    failed: false,
+  });
+  let generation = 0;
+
+  async function load(): Promise<void> {
+    const mine = ++generation;
+    const range = state.range;
+    let res: unknown;
+    try {
+      res = await s.request({ url: s.api.figures.days, data: { days: range } });
+    } catch {
+      res = undefined;
+    }
+    if (mine !== generation) return;
+    const days = isSuccess(res) && Array.isArray(res.data) ? res.data.map(toDay) : null;
+    if (!days || days.some((d) => d === null)) {
+      // What was shown stays; the chart says it could not be brought up to date.
+      state.failed = true;
+      return;
+    }
+    state.failed = false;
+    state.days = days as ChartDay[];
+    if (state.selected !== null && state.selected >= state.days.length) state.selected = null;
+  }
+
+  return {
+    state,
+    load,
+    setRange(range: ChartRange): Promise<void> {
+      if (range === state.range) return Promise.resolve();
+      state.range = range;
+      state.selected = null;
+      return load();
+    },
+    select(index: number | null): void {
+      state.selected = index !== null && index >= 0 && index < state.days.length ? index : null;
+    },
+    /** What the line under the chart says. */
+    caption(): string {
+      const d = state.selected === null ? undefined : state.days[state.selected];
+      if (d) return dayLabel(d);
+      const total = state.days.reduce((sum, x) => sum + x.business_volume, 0);
+      const orders = state.days.reduce((sum, x) => sum + x.ordercount, 0);
+      return `近${state.range}天 营业额 ¥${total.toFixed(2)} · 有效订单 ${orders}`;
+    },
+  };
+}
+
+export type TurnoverChart = ReturnType<typeof createTurnoverChart>;
