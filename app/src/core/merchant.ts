@@ -1,5 +1,5 @@
 import type { AppServices } from '../services';
-import { MCH_LOGIN } from './keys';
+import { ACCESS_TOKEN, MCH_LOGIN } from './keys';
 import { isSuccess, pageRecords } from './reply';
 import { isEmptyValue } from './storage';
 
@@ -22,14 +22,16 @@ export async function merchantId(s: Pick<AppServices, 'storage' | 'store' | 'req
   const stored = storedMerchantId(s);
   if (stored !== null) return stored;
   const user = s.store.user;
+  // Kept for the login it was asked under: another account logged in on this phone has another shop.
+  const login = String(s.storage.get(ACCESS_TOKEN) ?? '');
   const known = user.info?.shop_id;
-  if (typeof known === 'number' || typeof known === 'string') return known;
+  if ((typeof known === 'number' || typeof known === 'string') && user.info?.shop_login === login) return known;
   try {
     const res = await s.request({ url: s.api.order.shopinfo });
     const shop = isSuccess(res) ? asRecord(pageRecords(res.data, 1)?.records[0]) : null;
     const id = shop?.id;
     if (typeof id !== 'number' && typeof id !== 'string') return 0;
-    user.info = { ...(user.info ?? {}), shop_id: id };
+    user.info = { ...(user.info ?? {}), shop_id: id, shop_login: String(s.storage.get(ACCESS_TOKEN) ?? '') };
     return id;
   } catch {
     // Reported by the pipeline; the page shows what it can without an id.
