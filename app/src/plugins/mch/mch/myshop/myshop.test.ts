@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused } from '../../../../test';
 import { MCH_LOGIN } from '../../../../core/keys';
-import { createMyshopPage, isClosedShop } from './myshop';
+import { createMyshopPage, isClosedShop, MENU } from './myshop';
 
 const INDEX = 'mch/manage/index';
 const SHOP = 'mall/shopinfo/page';
@@ -54,6 +54,20 @@ describe('the shop home', () => {
     const refusal = await shown(refused('商户不存在'));
     expect(refusal.s.ui.toastTitles).toEqual(['商户不存在']);
     expect(refusal.s.router.current).not.toBe('plugins/mch/mch/myshop/myshop');
+  });
+
+  it('opens the menu entries, the asset and order screens with the merchant id', async () => {
+    const { s, page } = await shown();
+    for (const entry of MENU) page.open(entry);
+    // The first address is the shop home's own.
+    expect(s.router.urls('navigateTo').slice(1)).toEqual([
+      '/pages/order/config',
+      '/pages/myshop/goods',
+      '/pages/myshop/shopcoupons',
+      '/plugins/mch/mch/account/account?mch_id=7',
+      '/pages/myshop/shopevaluate',
+      '/plugins/mch/mch/order/order?mch_id=7',
+    ]);
   });
 
   it('copies the desktop address and counts reminders on screen', async () => {

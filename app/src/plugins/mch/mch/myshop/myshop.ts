@@ -38,6 +38,8 @@ export const MENU: ReadonlyArray<{ label: string; icon: string; url: (mchId: str
   { label: '店铺优惠券', icon: 'coupon', url: () => '/pages/myshop/shopcoupons' },
   { label: '资产', icon: 'asset', url: (id) => `/plugins/mch/mch/account/account?mch_id=${encodeURIComponent(String(id))}` },
   { label: '评价', icon: 'review', url: () => '/pages/myshop/shopevaluate' },
+  // The older order list is opened from here with the merchant id, though the five entries above are the menu's own.
+  { label: '订单管理', icon: 'orders', url: (id) => `/plugins/mch/mch/order/order?mch_id=${encodeURIComponent(String(id))}` },
 ];
 
 export function createMyshopPage(s: AppServices) {
