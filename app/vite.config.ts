@@ -9,6 +9,7 @@ import { firstScreen } from './vite-plugins/first-screen';
 import { releaseGuard } from './vite-plugins/release-guard';
 import { screenChunk } from './vite-plugins/screen-chunk';
 import { vantWidgetResolver } from './vite-plugins/vant-resolver';
+import { cspSourcesFile } from './vite-plugins/csp-sources';
 
 export default defineConfig({
   base: './',
@@ -19,7 +20,7 @@ export default defineConfig({
       roots: ['/src/pages/order/order.vue', '/src/platform/router/PageRefresh.vue', '/src/platform/ui/vant.ts'],
       apart: ['/src/main.ts', '/src/pages/registered/index.vue'],
     }),
-    swManifest(), releaseGuard(), precompress()],
+    swManifest(), releaseGuard(), cspSourcesFile(), precompress()],
   server: {
     port: 5173,
     proxy: {

@@ -22,15 +22,17 @@ export interface Harness {
   baseUrl: string;
   browser: Browser;
   dir: string;
-  /** A fresh phone-sized page; with `stop` every context is closed. */
-  /** A phone-sized page; its clock is in the platform's zone unless the test names another. */
+  /** A fresh phone-sized page (with `stop` every context is closed); its clock is in the platform's zone unless the test names another. */
   newPage(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
-/** A reference server on a free port with a fresh database, serving the built app, and Chromium. */
-export async function startHarness(): Promise<Harness> {
-  const appDir = path.join(root, 'app', 'dist');
+/**
+ * A reference server on a free port with a fresh database, serving the built app (or the build
+ * in `appDir`), and Chromium.
+ */
+export async function startHarness(options: { appDir?: string } = {}): Promise<Harness> {
+  const appDir = options.appDir ?? path.join(root, 'app', 'dist');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error('Build the app first: npm run build');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-e2e-'));
   const settings = readServerSettings(

@@ -42,6 +42,8 @@ const ACCEPTED = [
   // The goods list's audit labels: 待审核 in #26B0FF (2.4:1) and 审核未过 in #FF2626 (3.8:1); their words say it too.
   { rule: 'color-contrast', within: '.goods__audit[style*="color: rgb(38, 176, 255)"]' },
   { rule: 'color-contrast', within: '.goods__audit[style*="color: rgb(255, 38, 38)"]' },
+  // The coupon editor's days in #AAA while none is chosen yet (2.3:1); they turn black once chosen.
+  { rule: 'color-contrast', within: '.dt-picker[style*="color: rgb(170, 170, 170)"]' },
 ];
 
 /**

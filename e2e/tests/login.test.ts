@@ -13,7 +13,6 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-
 const tabBar = (page: Page) => page.locator('.tab-bar');
 
 /**
@@ -67,8 +66,14 @@ describe('login', () => {
     const { page } = await harness.newPage();
     await submitLogin(page, DEMO.password);
     await ordersTab(page).waitFor();
-    expect(await tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['订单', '消息', '我的']);
-    const color = await ordersTab(page).getByText('订单').evaluate((el) => getComputedStyle(el).color);
+    expect(await tabBar(page).getByRole('tab').locator('.tab-bar__text').allInnerTexts()).toEqual([
+      '订单',
+      '消息',
+      '我的',
+    ]);
+    const color = await ordersTab(page)
+      .getByText('订单')
+      .evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe('rgb(50, 187, 152)');
     const stored = await page.evaluate(() => Object.keys(localStorage).find((k) => k.startsWith('_USER_ACCESS_TOKEN')));
     expect(stored).toBe('_USER_ACCESS_TOKEN_1_app');
@@ -129,16 +134,20 @@ describe('login lock', () => {
     const captcha = page.locator('img[src*="code?randomStr="]');
     for (let attempt = 2; attempt <= 5; attempt++) {
       await page.getByPlaceholder('请输入密码').fill(`wrong-${attempt}`);
+      // Each refusal brings a new picture and empties the answer to the old one.
+      expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('');
+      await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
       const answered = page.waitForResponse((res) => res.url().includes('auth/oauth/token'));
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await answered;
     }
     const before = await captcha.getAttribute('src');
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByPlaceholder('请输入验证码').fill(CAPTCHA);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('登录失败次数过多，请10分钟后再试').first().waitFor();
     await expect.poll(() => captcha.getAttribute('src')).not.toBe(before);
-    expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe(CAPTCHA);
+    expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('');
     expect(await ordersTab(page).count()).toBe(0);
   });
 });

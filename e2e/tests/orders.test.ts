@@ -211,6 +211,18 @@ describe('orders', () => {
     expect(refundRow(goods.id)).toEqual({ status: '2', address_id: chosen.id });
   });
 
+  it('查看售后 on an order card opens that order\'s refund request on the 售后 tab', async () => {
+    const page = await loggedIn();
+    await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '已完成' }).click();
+    const card = cards(page).filter({ has: page.getByRole('button', { name: '查看售后', exact: true }) }).first();
+    await card.waitFor();
+    const orderNo = (await card.innerText()).match(/\d{20}/)?.[0] ?? '';
+    await press(card, '查看售后');
+    const refund = page.locator('.card', { hasText: orderNo });
+    await refund.getByText('申请退款').waitFor();
+    expect(await cards(page).count()).toBe(0);
+  });
+
   it('changes the price of an unpaid order with a live total; an empty goods total is refused and the freight kept', async () => {
     const page = await loggedIn();
     const { order_no: orderNo } = harness.app.ctx.db

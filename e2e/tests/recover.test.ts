@@ -16,7 +16,7 @@ afterAll(async () => {
 const cards = (page: Page) => page.locator('[data-test="order-card"]');
 const errorDialog = (page: Page) => page.locator('.van-dialog').locator('visible=true').filter({ hasText: '网络错误' });
 const offlineBar = (page: Page) => page.getByText('网络已断开', { exact: true });
-const statusNav = (page: Page, name: string) => page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name, exact: true });
+const statusNav = (page: Page, name: string) => page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function loggedIn() {
   const { context, page } = await harness.newPage();

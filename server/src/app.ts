@@ -10,7 +10,7 @@ import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
 import { SmsOutbox } from './modules/auth/sms-outbox.ts';
 import type { ServerSettings } from './settings.ts';
-import { registerSecurityHeaders } from './security/headers.ts';
+import { readCspSources, registerSecurityHeaders } from './security/headers.ts';
 import { registerStatic } from './static/index.ts';
 import { registerJsonCompression } from './http/compress.ts';
 import { inputCompiler, registerErrorHandler } from './http/errors.ts';
@@ -88,7 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setValidatorCompiler(inputCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorate('ctx', ctx);
-  registerSecurityHeaders(app, settings);
+  registerSecurityHeaders(app, settings, readCspSources(settings.appDir, (msg) => app.log.warn(msg)));
   registerJsonCompression(app);
 
   const routeTable: RouteEntry[] = [];

@@ -121,11 +121,13 @@ describe('customer command line', () => {
     [['order', '--count', '10'], '/customer/orders', { count: '10' }],
     [['sms'], '/customer/sms', { phone: '13800138000' }],
     [['audit', '12', 'fail', '--reason', '图片模糊'], '/customer/audit', { id: '12', result: 'fail', reason: '图片模糊' }],
+    [['claim', '5'], '/customer/coupons/claim', { couponId: '5' }],
+    [['use', '12'], '/customer/coupons/use', { id: '12' }],
   ])('%j calls %s with %o', (argv, path, body) => {
     expect(customerCall(argv)).toMatchObject({ path, body });
   });
 
-  it.each([[[]], [['ship']], [['refund']], [['cancel']], [['audit', '12']], [['audit', '12', 'ok']], [['order', '--colour', 'red']]])('%j answers with how to use it', (argv) => {
+  it.each([[[]], [['ship']], [['refund']], [['cancel']], [['audit', '12']], [['audit', '12', 'ok']], [['order', '--colour', 'red']], [['claim']], [['use', 'latest']]])('%j answers with how to use it', (argv) => {
     const reply = customerCall(argv);
     expect(typeof reply).toBe('string');
     expect(reply).toContain(USAGE);
@@ -141,6 +143,19 @@ describe('customer command line', () => {
     expect(orderByNo(app, orderNo)).toMatchObject({ status: '14', shop_id: 1 });
     expect(await runCustomer(['refund', '--order', orderNo], url)).toEqual({ out: `已申请退款：订单 ${orderNo}`, code: 0 });
     expect(await runCustomer(['cancel', '--order', 'no-such-order'], url)).toEqual({ out: '服务器拒绝了：订单不存在', code: 1 });
+  });
+
+  it('claims a coupon of the demo shop on a running server, then uses it', async () => {
+    app = await buildTestApp();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const { id } = app.ctx.db.prepare("SELECT id FROM coupon_info WHERE shop_id = 1 AND enable = '1' ORDER BY valid_end_time DESC LIMIT 1").get() as { id: number };
+    const claimed = await runCustomer(['claim', String(id)], url);
+    expect(claimed.code, claimed.out).toBe(0);
+    const claimId = new RegExp(`^已领取优惠券 ${id}：领券记录 (\\d+)$`).exec(claimed.out)?.[1];
+    expect(claimId).toBeDefined();
+    expect(await runCustomer(['use', String(claimId)], url)).toEqual({ out: `已使用领券记录 ${claimId}（优惠券 ${id}）`, code: 0 });
+    expect(await runCustomer(['use', String(claimId)], url)).toEqual({ out: '服务器拒绝了：这张优惠券已经用过了', code: 1 });
   });
 
   it('says so when no server is running', async () => {

@@ -205,6 +205,17 @@ describe('refund requests', () => {
     expect(refundRow(agreed.id).status).toBe('3');
   });
 
+  it('lists the requests of one order by its number, and none for a number the shop does not have', async () => {
+    const mine = t.order();
+    const other = t.order();
+    const { id } = t.refund({ orderId: mine.id });
+    t.refund({ orderId: other.id });
+    const page = async (orderNo: string) =>
+      (await t.req({ method: 'GET', url: `/mall/orderrefunds/page?current=1&size=20&orderNo=${orderNo}` })).json().data;
+    expect((await page(mine.order_no)).records.map((r: { id: number }) => r.id)).toEqual([id]);
+    expect(await page('99999999999999999999')).toMatchObject({ records: [], total: 0 });
+  });
+
   it('lists the shop requests with their orders, newest first', async () => {
     const order = t.order();
     t.refund({ orderId: order.id, createTime: '2026-03-01 08:00:00', amount: 100 });

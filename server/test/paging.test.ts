@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const lists = ['/mall/orderrefunds/page', '/mall/shopwithdraw/page', '/mall/orderinfo/page?status=14'];
+const lists = ['/mall/orderrefunds/page', '/mall/shopwithdraw/page', '/mall/orderinfo/page?status=14', '/mall/couponinfo/page', '/mall/couponuser/page?descs=create_time'];
 const pages = ['1e308', 'Infinity', '1e20', '9007199254740993'];
 
 describe('page number bound', () => {

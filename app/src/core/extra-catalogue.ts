@@ -18,6 +18,7 @@ export const extraCatalogue = {
     postage: 'mch/postage',
     service: 'mch/service',
     return_address: 'mch/return-address',
+    account_log: 'mall/shopaccount/page',
   },
   work: {
     conversation_list: 'work/chat/conversation-list',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import type { BusyHandle } from './busy';
-import { isSuccess, pageRecords, toastRefusal } from './reply';
+import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords } from './reply';
 
 /**
  * `idle` ready for the next page, `loading` a page is on its way, `done` the last page was short
@@ -19,6 +19,11 @@ export interface PageSource<T> {
   single?: boolean;
   /** The busy indicator's text while a page of it is on its way; none when absent. */
   busy?: string;
+  /**
+   * Where a reply that is no paged result keeps its records (a `list` beside other figures); its
+   * `size` is still read beside them. A paged result's `records` when absent.
+   */
+  records?(data: unknown): unknown;
 }
 
 export interface LoadOptions {
@@ -49,6 +54,8 @@ export interface PagedListState {
   more: boolean;
   /** The last page had no records. */
   empty: boolean;
+  /** The last fetch was refused because the login has ended: another try needs a new login. */
+  loginEnded: boolean;
 }
 
 const PULL_DOWN_MS = 200;
@@ -60,7 +67,7 @@ const PULL_DOWN_MS = 200;
  */
 export function createPagedList<T>(options: PagedListOptions<T>) {
   const { services } = options;
-  const state = reactive<PagedListState>({ status: 'idle', page: 1, more: false, empty: false });
+  const state = reactive<PagedListState>({ status: 'idle', page: 1, more: false, empty: false, loginEnded: false });
   let source: PageSource<T> | null = null;
   let generation = 0;
   let visible = true;
@@ -71,6 +78,12 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
   function set(patch: Partial<PagedListState>): void {
     Object.assign(state, patch);
     sync();
+  }
+
+  function pageOf(from: PageSource<T>, data: unknown): PageOfRecords | null {
+    if (!from.records) return pageRecords(data, options.size);
+    const figures = data !== null && typeof data === 'object' ? data : {};
+    return pageRecords({ ...figures, records: from.records(data) }, options.size);
   }
 
   /** Another list from page 1 (nothing is fetched yet); replies of the one before are dropped. */
@@ -95,21 +108,21 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     const asked = generation;
     const page = state.page;
     const current = () => asked === generation;
-    set({ status: 'loading' });
+    set({ status: 'loading', loginEnded: false });
     let res: unknown;
     try {
       res = await from.fetch(page, options.size);
-    } catch {
+    } catch (error) {
       busy?.hide();
       // The pipeline has reported the failed call itself.
-      if (current()) set({ status: 'error' });
+      if (current()) set({ status: 'error', loginEnded: isLoginEnded(error) });
       return;
     }
     busy?.hide();
     if (!current()) return;
     // The pipeline has navigated away (no login): nothing to show.
     if (res === undefined) return set({ status: 'idle' });
-    const data = isSuccess(res) ? pageRecords(res.data, options.size) : null;
+    const data = isSuccess(res) ? pageOf(from, res.data) : null;
     if (!data) {
       set({ status: 'error' });
       // A success without a page says nothing the merchant can use: ours is the message then.

@@ -11,6 +11,13 @@ function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
+/** What a call refused for an ended login (HTTP 401) says, and how a screen tells it from a lost network. */
+export const LOGIN_ENDED = '登录已失效，请重新登录';
+
+export function isLoginEnded(error: unknown): boolean {
+  return asRecord(error)?.code === 401 && asRecord(error)?.msg === LOGIN_ENDED;
+}
+
 /** Reply bodies whose HTTP status the pipeline has already told the merchant about. */
 const reported = new WeakSet<object>();
 

@@ -190,7 +190,7 @@ describe('request pipeline: HTTP statuses', () => {
 
   it('HTTP 401 logs out without a dialog; the next call goes to the login screen', async () => {
     const { s, outcome } = await call({ status: 401, body: { code: 401, msg: 'token invalid' } });
-    expect(outcome).toMatchObject({ reason: { code: 500, msg: '服务器内部错误' } });
+    expect(outcome).toMatchObject({ reason: { code: 401, msg: '登录已失效，请重新登录' } });
     expect(s.ui.modals).toEqual([]);
     expect(s.storage.get(ACCESS_TOKEN)).toBeNull();
     expect(s.store.user.accessToken).toBeNull();

@@ -9,7 +9,7 @@ import { numericCode } from './codes';
 import { createErrorDialog } from './error-dialog';
 import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
-import { markReported } from './reply';
+import { LOGIN_ENDED, markReported } from './reply';
 import { isEmptyValue } from './storage';
 import type { FailureRecord, RequestDescription, RequestFn } from './types';
 
@@ -173,7 +173,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     }
     if (status === 401) {
       deps.userStore.logout();
-      fail({ code: 500, msg: UNKNOWN_STATUS_MSG, data: res }, false);
+      fail({ code: 401, msg: LOGIN_ENDED, data: res }, false);
     }
     const msg = dialogStatuses[status];
     if (msg !== undefined) fail({ code: status, msg, data: res }, withDialog);

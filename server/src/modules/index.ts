@@ -15,6 +15,8 @@ import { goodsCategoryModule } from './goods-category/index.ts';
 import { goodsSpecModule } from './goods-spec/index.ts';
 import { goodsModule } from './goods/index.ts';
 import { goodsAppraiseModule } from './goods-appraise/index.ts';
+import { couponsModule } from './coupons/index.ts';
+import { chatModule } from './chat/index.ts';
 import type { ServerModule } from './types.ts';
 
 /** Every resource module, in seed order (a module's seed may use the records of those before it). */
@@ -36,4 +38,6 @@ export const modules: ServerModule[] = [
   goodsSpecModule,
   goodsModule,
   goodsAppraiseModule,
+  couponsModule,
+  chatModule,
 ];

@@ -1,6 +1,9 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY, FRAMEABLE_POLICY, registerSecurityHeaders } from './headers.ts';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { CONTENT_SECURITY_POLICY, FRAMEABLE_POLICY, policies, readCspSources, registerSecurityHeaders } from './headers.ts';
 
 const app = Fastify();
 registerSecurityHeaders(app, { production: false });
@@ -52,5 +55,45 @@ describe('security headers', () => {
       expect(values, name).not.toContain("'unsafe-eval'");
       expect(values.filter((v) => /^(https?:|\*)/.test(v)), name).toEqual([]);
     }
+  });
+});
+
+describe('the sources a build names', () => {
+  function buildDir(content: string | null): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-csp-'));
+    if (content !== null) fs.writeFileSync(path.join(dir, 'csp-sources.json'), content);
+    return dir;
+  }
+
+  it('are added where the build uses them: frames, pictures, calls', () => {
+    const sources = readCspSources(
+      buildDir(JSON.stringify({ frame: ['https://legal.example'], img: ['https://img.example'], connect: ['https://api.example:8443'] })),
+    );
+    const policy = policies(sources).app;
+    expect(policy).toContain("frame-src 'self' https://legal.example;");
+    expect(policy).toContain("img-src 'self' data: blob: https://img.example;");
+    expect(policy).toContain("connect-src 'self' https://api.example:8443;");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy.endsWith("frame-ancestors 'none'")).toBe(true);
+  });
+
+  it.each([
+    ['a directive smuggled in', 'https://a.example; script-src *'],
+    ['a path', 'https://a.example/x'],
+    ['another scheme', 'javascript:alert(1)'],
+    ['a wildcard', '*'],
+    ['no text', 42],
+  ])('leave out %s, so nothing but an origin reaches the header', (_case, bad) => {
+    const warnings: string[] = [];
+    const sources = readCspSources(buildDir(JSON.stringify({ frame: ['https://ok.example', bad], img: [], connect: [] })), (m) => warnings.push(m));
+    expect(sources.frame).toEqual(['https://ok.example']);
+    expect(warnings).toHaveLength(1);
+  });
+
+  it.each([
+    ['no file', null],
+    ['a broken file', '{not json'],
+  ])('are none with %s', (_case, content) => {
+    expect(readCspSources(buildDir(content))).toEqual({ frame: [], img: [], connect: [] });
   });
 });

@@ -8,6 +8,7 @@ import type { OrderRecord } from './order-model';
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;
 
 const LIST = 'mall/orderinfo/page';
+const REFUNDS = 'mall/orderrefunds/page';
 
 /** Services whose server answers the status counts that come with every first page of orders. */
 function listServices() {
@@ -453,18 +454,21 @@ describe('refunds', () => {
     expect(page.state.list).toHaveLength(1);
   });
 
-  it('in search mode the reload after returned goods runs the search again and ends its indicator', async () => {
+  it('查看售后 lists the refund requests of that order; the reload after returned goods runs it again', async () => {
     const { s, page, a } = await screen();
     page.actions.onButton({ no: 6, caption: '查看售后', action: 'toRefundOrder' }, { id: 7, order_no: 'L7', listOrderItem: [] });
-    s.http.pending[0].reply(paged([{ id: 7, orderNo: 'L7', listOrderItem: [] }]));
+    expect(s.http.pending[0].req.url).toContain(REFUNDS);
+    expect(s.http.pending[0].req.data).toMatchObject({ orderNo: 'L7' });
+    s.http.pending[0].reply(paged([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]));
     await flush();
     expect(page.state).toMatchObject({ search: true, keyword: 'L7', status: 2 });
+    expect(page.state.list).toEqual([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]);
     a.toConfirm({ id: 15, status: 2, type: 1 });
     s.http.once('shou-huo', ok(null, '已确认收货'));
     await a.beConfirm();
     s.timers.advance(1000);
     expect(s.ui.busy).toBe('加载中...');
-    expect(s.http.sent(LIST).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
+    expect(s.http.sent(REFUNDS).at(-1)?.data).toMatchObject({ orderNo: 'L7' });
     s.http.pending[0].reply(paged([]));
     await flush();
     expect(s.ui.busy).toBeNull();

@@ -36,6 +36,8 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     detail: {} as ListRecord,
     about: '',
     loadState: 'idle' as LoadState,
+    /** The last load was refused because the login has ended (not the network). */
+    loginEnded: false,
     /** The header menu with the drop-down list of statuses is open. */
     statusMenu: false,
     /** The merchant turned the new-order chime off. */

@@ -154,6 +154,27 @@ describe('loading and paging', () => {
     expect(s.router.calls).toContainEqual({ kind: 'reloadPage' });
   });
 
+  it('the first load right after a login shows no indicator over its success toast; any other shows one', async () => {
+    for (const [query, busy] of [[{ from: 'login' }, null], [{}, '加载中...']] as const) {
+      const s = createTestServices();
+      const page = createOrderPage(s);
+      page.onLoad(query);
+      expect(s.ui.busy).toBe(busy);
+    }
+  });
+
+  it('a load refused for an ended login says so, and its retry leads to the login screen', async () => {
+    const s = createTestServices();
+    const page = createOrderPage(s);
+    s.http.once(LIST, { status: 401, body: '' });
+    page.onLoad({});
+    await flush();
+    expect(page.state).toMatchObject({ loadState: 'error', loginEnded: true });
+    page.retry();
+    expect(s.router.calls.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/registered/index' });
+    expect(s.http.sent(LIST)).toHaveLength(1);
+  });
+
   it('a full page lets the bottom fetch the next; an empty next page keeps the list and stops', async () => {
     const { s, page } = await loaded(orders(20));
     expect(page.state.more_list).toBe(true);

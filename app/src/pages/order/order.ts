@@ -1,6 +1,7 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { isEmptyValue } from '../../core/storage';
+import { LOGIN_PAGE } from '../../core/request';
 import { createPagedList, type PageSource } from '../../core/paged-list';
 import type { BusyHandle } from '../../core/busy';
 import {
@@ -58,6 +59,7 @@ export function createOrderPage(s: AppServices) {
       state.isNoData = l.empty;
       // The screen tells a finished list by `more_list`; its load state knows no "done".
       state.loadState = l.status === 'done' ? 'idle' : l.status;
+      state.loginEnded = l.loginEnded;
     },
   });
 
@@ -76,17 +78,11 @@ export function createOrderPage(s: AppServices) {
     },
     read: (raw) => toOrder(raw, true),
   };
+  const onRefundsTab = () => String(state.status) === '2';
   const refunds: PageSource<ListRecord> = {
     fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
     read: toRefund,
   };
-  /** A search lists its matches on one page, with the variant texts as the server sent them. */
-  const searchFor = (keyword: string): PageSource<ListRecord> => ({
-    single: true,
-    fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-    read: (raw) => toOrder(raw, false),
-  });
-
   /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
   async function loadCounts(): Promise<void> {
     const asked = ++countsAsked;
@@ -120,8 +116,27 @@ export function createOrderPage(s: AppServices) {
     return true;
   }
 
-  const onRefundsTab = () => String(state.status) === '2';
   const tabSource = () => (onRefundsTab() ? refunds : orders);
+
+  /**
+   * A search lists its matches on one page: orders, with the variant texts as the server sent
+   * them, or on the refunds tab the refund requests of the matching orders.
+   */
+  const searchFor = (keyword: string): PageSource<ListRecord> =>
+    onRefundsTab()
+      ? {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: toRefund,
+        }
+      : {
+          single: true,
+          fetch: (current, size) =>
+            s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
+          read: (raw) => toOrder(raw, false),
+        };
+
 
   /**
    * Every reset of the list (tab, filter, search, reload) drops the replies of the one before.
@@ -259,7 +274,8 @@ export function createOrderPage(s: AppServices) {
       state.status = '1';
       state.num = '0';
       state.mch_id = query.mch_id ?? 0;
-      void getList();
+      // Right after a login its "登录成功" is on screen; an indicator would take its place.
+      void getList(query.from === 'login');
       checkUpgrade();
     },
     onShow() {
@@ -281,8 +297,12 @@ export function createOrderPage(s: AppServices) {
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
     },
-    /** The control of an empty list whose page did not come: the same as a pull-down, at once. */
+    /**
+     * The control of an empty list whose page did not come: the same as a pull-down, at once;
+     * after an ended login, the login screen.
+     */
     retry() {
+      if (state.loginEnded) return void s.router.reLaunch(LOGIN_PAGE);
       reload();
     },
     onReachBottom() {

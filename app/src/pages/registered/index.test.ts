@@ -54,9 +54,11 @@ describe('login screen: opening', () => {
     s.network.change('none');
     await flush();
     expect(page.state.randomStr).toBe(first);
+    page.state.pic_captcha = '12';
     s.network.change('4g');
     await flush();
     expect(page.state.randomStr).toBe(s.timers.now());
+    expect(page.state.pic_captcha).toBe('');
     unload();
     expect(s.network.listenerCount).toBe(0);
   });
@@ -71,12 +73,12 @@ describe('login screen: opening', () => {
 });
 
 describe('login screen: controls', () => {
-  it('switching tabs empties the account, keeps password and captcha answer, and renews the key', () => {
+  it('switching tabs empties the account, keeps the password, and renews the key with an empty answer', () => {
     const { s, page } = openLogin();
     fill(page);
     const key = page.state.randomStr;
     page.changeTab(1);
-    expect(page.state).toMatchObject({ currentIndex: 1, mobile: '', password: 'demo1234', pic_captcha: '1234' });
+    expect(page.state).toMatchObject({ currentIndex: 1, mobile: '', password: 'demo1234', pic_captcha: '' });
     expect(page.state.randomStr).toBeGreaterThan(key);
     page.refreshCaptcha();
     expect(page.captchaUrl.value).toBe(`http://site.test/code?randomStr=${key + 2}`);
@@ -163,7 +165,7 @@ describe('login screen: logging in', () => {
       data: { clientAppName: 'client-shop', clientId: 'client-1', manufacture: 'TestBrand', platform: 'android' },
     });
     expect(s.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }]);
-    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order']);
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 
   it('registers with an empty client id when the push service has not answered within 200 ms', async () => {
@@ -177,11 +179,11 @@ describe('login screen: logging in', () => {
     expect(s.http.sent('saveOrUpdate')[0].data).toMatchObject({ clientId: '' });
   });
 
-  it('a refusal with code 1 shows its msg, renews the captcha and keeps what was typed', async () => {
+  it('a refusal with code 1 shows its msg, renews the captcha with an empty answer and keeps the rest', async () => {
     const { s, page, before } = await tapLogin(refused('登录失败次数过多，请10分钟后再试'));
     expect(s.ui.toasts).toEqual([{ title: '登录失败次数过多，请10分钟后再试', icon: 'none' }]);
     expect(page.state.randomStr).toBeGreaterThan(before);
-    expect(page.state).toMatchObject({ mobile: 'demo', password: 'demo1234', pic_captcha: '1234' });
+    expect(page.state).toMatchObject({ mobile: 'demo', password: 'demo1234', pic_captcha: '' });
     expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('');
     expect(s.router.calls).toEqual([]);
   });
@@ -193,7 +195,7 @@ describe('login screen: logging in', () => {
     const { s, page, before } = await tapLogin({ status, body: { code: status, msg: 'Bad credentials' } });
     expect(s.ui.toastTitles).toEqual([title]);
     expect(page.state.randomStr).toBeGreaterThan(before);
-    expect(page.state.pic_captcha).toBe('1234');
+    expect(page.state.pic_captcha).toBe('');
   });
 
   it.each<[string, Reply, string[]]>([
@@ -279,7 +281,7 @@ describe('login screen: by SMS code', () => {
     expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('acc-1');
     s.timers.advance(200);
     await flush();
-    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order']);
+    expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 
   it('a wrong code shows only the pipeline toast and keeps the form', async () => {

@@ -5,6 +5,7 @@ import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
 import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
+import { refreshUnread } from '../../core/unread';
 import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
@@ -71,6 +72,8 @@ export function createIndexPage(services: AppServices) {
   function newCaptcha(): void {
     state.randomStr = Math.max(services.timers.now(), state.randomStr + 1);
     state.captchaBroken = false;
+    // What was typed answered the old picture; the server would refuse it for the new one.
+    state.pic_captcha = '';
   }
 
   /**
@@ -221,7 +224,9 @@ export function createIndexPage(services: AppServices) {
         })
         .catch(() => {});
       services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
-      void services.router.reLaunch(ORDERS_TAB);
+      // The orders tab loads its first page without an indicator, which would replace the toast.
+      void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
+      void refreshUnread(services);
     }, REGISTER_DELAY_MS);
   }
 

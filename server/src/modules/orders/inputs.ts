@@ -18,6 +18,10 @@ export const BAD_DATE = '日期格式有误，请重新选择日期';
 export const BAD_ORDER = '订单数据有误，请刷新后重试';
 const LONG_REMARK = `备注不能超过${MAX_REMARK}字`;
 
+export const refundPageQuery = pageQuery.extend({
+  orderNo: queryText.describe('订单号中的一段：只列这些订单的售后申请'),
+});
+
 export const orderPageQuery = pageQuery.extend({
   status: queryText.describe('订单状态'),
   orderNo: queryText.describe('订单号中的一段'),

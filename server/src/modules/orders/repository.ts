@@ -208,11 +208,16 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
     .get(shopId, dayStart, dayEnd) as { count: number; turnover: number };
 }
 
-export function listRefunds(db: Database, shopId: number, sort: string, limit: number, offset: number) {
+/** A page of the shop's refund requests, newest first; `orderNo` keeps those of orders whose number holds it. */
+export function listRefunds(db: Database, shopId: number, sort: string, limit: number, offset: number, orderNo?: string) {
+  const where = orderNo === undefined
+    ? 'shop_id = ?'
+    : 'shop_id = ? AND order_id IN (SELECT id FROM order_info WHERE shop_id = ? AND instr(order_no, ?) > 0)';
+  const args = orderNo === undefined ? [shopId] : [shopId, shopId, orderNo];
   const rows = db
-    .prepare(`SELECT * FROM order_refund WHERE shop_id = ? ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(shopId, limit, offset) as RefundRow[];
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM order_refund WHERE shop_id = ?').get(shopId) as { total: number };
+    .prepare(`SELECT * FROM order_refund WHERE ${where} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...args, limit, offset) as RefundRow[];
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM order_refund WHERE ${where}`).get(...args) as { total: number };
   return { rows, total };
 }
 

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery, sameCode } from '../../http/inputs.ts';
+import { offsetOf, sameCode } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
 import type { App, ServerContext } from '../types.ts';
-import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, orderPageQuery, orderParams } from './inputs.ts';
+import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, orderPageQuery, orderParams, refundPageQuery } from './inputs.ts';
 import { advance, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
 import {
@@ -128,11 +128,11 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
 
   app.get(
     '/mall/orderrefunds/page',
-    { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
+    { schema: { querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
     async (request) => {
       const q = request.query;
       const sort = q.descs === 'update_time' || q.descs === 'updateTime' ? 'update_time' : 'create_time';
-      const { rows, total } = listRefunds(db, request.auth.shopId, sort, q.size, offsetOf(q));
+      const { rows, total } = listRefunds(db, request.auth.shopId, sort, q.size, offsetOf(q), q.orderNo);
       return ok(page(refundsWithOrders(db, rows), total, q.size, q.current));
     },
   );

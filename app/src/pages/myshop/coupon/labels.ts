@@ -1,0 +1,80 @@
+import { sameCode } from '../../../core/codes';
+
+/** A coupon as the list shows it; the fields the server sends beyond these travel along untouched. */
+export interface CouponRecord {
+  id?: number | string;
+  type?: unknown;
+  reduceAmount?: unknown;
+  discount?: unknown;
+  premiseAmount?: unknown;
+  validBeginTime?: string | null;
+  validEndTime?: string | null;
+  [field: string]: unknown;
+}
+
+/** One customer's claim of a coupon. */
+export interface ClaimRecord extends CouponRecord {
+  userInfo?: { headimgUrl?: string; nickName?: string } | null;
+  createTime?: string;
+  status?: unknown;
+}
+
+/** Only "1" is a full-reduction coupon; any other kind, a missing one too, is shown as a discount coupon. */
+export function isReduce(type: unknown): boolean {
+  return sameCode(type, 1);
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function asRecord(raw: unknown): Record<string, unknown> | null {
+  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
+}
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** A coupon of the list: with a begin time, both ends are cut to their day; without one, both stay as sent. */
+export function readCoupon(raw: unknown): CouponRecord | null {
+  const record = asRecord(raw);
+  if (!record) return null;
+  if (!filled(record.validBeginTime)) return { ...record } as CouponRecord;
+  return {
+    ...record,
+    validBeginTime: record.validBeginTime.slice(0, 10),
+    validEndTime: typeof record.validEndTime === 'string' ? record.validEndTime.slice(0, 10) : (record.validEndTime as null),
+  } as CouponRecord;
+}
+
+/** A claim: the begin time is cut to its day, the end is shown as sent. */
+export function readClaim(raw: unknown): ClaimRecord | null {
+  const record = asRecord(raw);
+  if (!record) return null;
+  if (!filled(record.validBeginTime)) return { ...record } as ClaimRecord;
+  return { ...record, validBeginTime: record.validBeginTime.slice(0, 10) } as ClaimRecord;
+}
+
+export function amountText(c: CouponRecord): string {
+  return isReduce(c.type) ? `${text(c.reduceAmount)}元` : `${text(c.discount)}折`;
+}
+
+export function couponTitle(c: CouponRecord): string {
+  return `${isReduce(c.type) ? '活动满' : '订单满'}${text(c.premiseAmount)}可用`;
+}
+
+export function validityText(c: CouponRecord): string {
+  return `${text(c.validBeginTime)} 至 ${text(c.validEndTime)}`;
+}
+
+export function claimKindText(c: ClaimRecord): string {
+  return isReduce(c.type)
+    ? `领券类型: 满${text(c.premiseAmount)}减${text(c.reduceAmount)}（代金券）`
+    : `领券类型: 满${text(c.premiseAmount)}打${text(c.discount)}折（折扣券）`;
+}
+
+export const UNUSED_RED = '#FF4544';
+
+/** The use state of a claim: 0 not used, 1 used, anything else expired. */
+export function claimState(status: unknown): { text: string; color: string } {
+  if (sameCode(status, 0)) return { text: '未使用', color: UNUSED_RED };
+  if (sameCode(status, 1)) return { text: '已使用', color: '#666' };
+  return { text: '已过期', color: UNUSED_RED };
+}
