@@ -25,6 +25,11 @@ export default tseslint.config(
     },
   },
   {
+    // The rich-text view renders only what the sanitiser let through; no other file may use v-html.
+    files: ['app/src/platform/rich-text/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     // The app's import rules (server, platform, page folders): scripts/eslint-layers.mjs.
     files: ['app/**/*.{ts,vue}'],
     plugins: { layers },

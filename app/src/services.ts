@@ -18,6 +18,8 @@ import type { ImageService } from './platform/image/types';
 import type { Scanner } from './platform/scanner/types';
 import type { LocationService } from './platform/location/types';
 import type { SoundPlayer } from './platform/sound/types';
+import type { Recorder } from './platform/recorder/types';
+import type { AudioPlayer } from './platform/audio/types';
 import type { useGConfigStore } from './store/modules/gConfig';
 import type { useIPhoneXStore } from './store/modules/iPhoneX';
 import type { useMallStore } from './store/modules/mall';
@@ -38,6 +40,8 @@ export interface Platform {
   image: ImageService;
   scanner: Scanner;
   location: LocationService;
+  recorder: Recorder;
+  audio: AudioPlayer;
   /** Alert sounds and the read-out of new orders. */
   sound: SoundPlayer;
 }

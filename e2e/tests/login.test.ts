@@ -13,7 +13,6 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-
 const tabBar = (page: Page) => page.locator('.tab-bar');
 
 /**
@@ -67,8 +66,14 @@ describe('login', () => {
     const { page } = await harness.newPage();
     await submitLogin(page, DEMO.password);
     await ordersTab(page).waitFor();
-    expect(await tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['订单', '消息', '我的']);
-    const color = await ordersTab(page).getByText('订单').evaluate((el) => getComputedStyle(el).color);
+    expect(await tabBar(page).getByRole('tab').locator('.tab-bar__text').allInnerTexts()).toEqual([
+      '订单',
+      '消息',
+      '我的',
+    ]);
+    const color = await ordersTab(page)
+      .getByText('订单')
+      .evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe('rgb(50, 187, 152)');
     const stored = await page.evaluate(() => Object.keys(localStorage).find((k) => k.startsWith('_USER_ACCESS_TOKEN')));
     expect(stored).toBe('_USER_ACCESS_TOKEN_1_app');

@@ -1,6 +1,7 @@
 /**
  * Fills a bench database with orders of the demo shop, through the orders module's own tables.
- * Run with tsx: `seed-orders.ts <db file> <count>`; the server's schema and demo data come first.
+ * Run with tsx: `seed-orders.ts <db file> <count>`; the server's schema and demo data come first,
+ * and the chat bench's two conversations follow.
  */
 import { buildApp } from '../../server/src/app.ts';
 import { openDatabase } from '../../server/src/db/database.ts';
@@ -8,6 +9,7 @@ import { readServerSettings } from '../../server/src/settings.ts';
 import { STATUS } from '../../server/src/modules/orders/records.ts';
 import { createOrder } from '../../server/src/modules/orders/repository.ts';
 import type { Database } from 'better-sqlite3';
+import { seedBenchChat } from './seed-chat.ts';
 
 const STATUSES = [STATUS.waiting, STATUS.collecting, STATUS.washing, STATUS.delivering, STATUS.done];
 
@@ -49,6 +51,7 @@ export async function createBenchDatabase(file: string, count: number, uploadDir
   const app = await buildApp({ settings, db });
   await app.ready();
   seedOrders(db, count);
+  seedBenchChat(app.ctx, 500, 10);
   await app.close();
   db.close();
 }

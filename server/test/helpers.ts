@@ -118,3 +118,13 @@ export async function loginAs(app: FastifyInstance, user: DemoUser = 'demo'): Pr
 export function authed(app: FastifyInstance, token: string) {
   return (options: InjectOptions) => app.inject({ ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } });
 }
+
+/** A multipart body with one file part, built by hand so the test controls every byte. */
+export function multipart(content: Buffer, filename = 'photo.png', contentType = 'image/png', field = 'file') {
+  const boundary = '----pelora-test-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { authed, buildTestApp, loginAs } from './helpers.ts';
+import { authed, buildTestApp, loginAs, multipart } from './helpers.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
@@ -27,16 +27,6 @@ afterAll(async () => {
   await app.close();
   fs.rmSync(base, { recursive: true, force: true });
 });
-
-/** A multipart body with one file part, built by hand so the test controls every byte. */
-function multipart(content: Buffer, filename = 'photo.png', contentType = 'image/png', field = 'file') {
-  const boundary = '----pelora-test-boundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`;
-  return {
-    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 function upload(content: Buffer, query = '?fileType=image&dir=material/', filename?: string) {
   return call({ method: 'POST', url: `/upms/file/upload${query}`, ...multipart(content, filename) });
@@ -138,6 +128,7 @@ describe('daily upload volume', () => {
   const routes = [
     ['the file server route', '/upms/file/upload?fileType=image&dir=material/'],
     ['the picture component route', '/upload/file'],
+    ['the chat upload', '/work/chat/upload'],
   ];
   it.each(routes)('holds a shop to its bytes a day through %s, the other shop and the next day untouched', async (_case, url) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-24T02:00:00Z') });

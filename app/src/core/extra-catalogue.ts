@@ -18,6 +18,7 @@ export const extraCatalogue = {
     postage: 'mch/postage',
     service: 'mch/service',
     return_address: 'mch/return-address',
+    account_log: 'mall/shopaccount/page',
     order_list: 'mch/order/list',
     refund_list: 'mch/order/refund-list',
     goods_list: 'mch/goods/list',

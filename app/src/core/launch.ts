@@ -25,6 +25,16 @@ export function connectPush(services: Pick<AppServices, 'storage' | 'push'>): vo
  * every platform listener it set up (tests; the app never stops listening). A notification that
  * arrives while the app is open is the new-order banner's own subscription.
  */
+/** The unread badge's refresh, fetched with the first screen that needs it rather than with the entry. */
+function refreshUnread(services: AppServices): void {
+  import('./unread').then(
+    (unread) => unread.refreshUnread(services),
+    () => {
+      // The badge waits for the next message or return to the app.
+    },
+  );
+}
+
 export function launch(services: AppServices, launchQuery: PageQuery): () => void {
   const info = services.device.getSystemInfo();
   services.store.gConfig.setSystemInfo(info);
@@ -38,11 +48,13 @@ export function launch(services: AppServices, launchQuery: PageQuery): () => voi
   const stops = [
     services.push.onClick(guarded((payload) => services.events.emit('newOrder', payload))),
     services.push.onReceive(guarded((payload) => services.events.emit('newMsg', payload))),
+    services.events.on('newMsg', () => refreshUnread(services)),
     // Also fires at launch; a stream that died in the background comes back with the current token.
     services.device.onForeground(
       guarded(() => {
         connectPush(services);
         services.events.emit('newOrder');
+        refreshUnread(services);
       }),
     ),
   ];

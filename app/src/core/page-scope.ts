@@ -4,9 +4,9 @@ import type { Timers } from '../platform/timers/types';
 
 /**
  * The services as a page unit gets them: every subscription taken through them (app events,
- * network status, push, the app coming to the foreground) and every timer set through them ends
- * when the page's scope stops, at unload. So a unit subscribes and forgets; it may still stop a
- * subscription or clear a timer itself earlier. After the page has unloaded (a late reply),
+ * network status, push, the app coming to the foreground or going to the background) and every
+ * timer set through them ends when the page's scope stops, at unload. So a unit subscribes and
+ * forgets; it may still stop a subscription or clear a timer itself earlier. After the page has unloaded (a late reply),
  * subscribing does nothing and a timer never fires.
  */
 export function scopeServices(services: AppServices, scope: EffectScope): AppServices {
@@ -96,6 +96,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       lockOrientation: (orientation) => device.lockOrientation(orientation),
       exitApp: () => device.exitApp(),
       onForeground: hold((listener) => device.onForeground(listener)),
+      onBackground: hold((listener) => device.onBackground(listener)),
     },
     sound: {
       playNewOrder: () => sound.playNewOrder(),

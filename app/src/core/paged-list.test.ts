@@ -51,6 +51,19 @@ describe('paged list', () => {
     expect(list.state.more).toBe(true);
   });
 
+  it('reads the records where a source says they are, with the size beside them', async () => {
+    const { s, list, shown, source } = setup();
+    const records = (data: unknown) => (data as { list?: unknown }).list;
+    s.http.once(URL, ok({ list: [1, 2], size: 2, unread_total: 3 }));
+    await list.start(source({ records }));
+    expect(shown).toEqual([1, 2]);
+    expect(list.state.more).toBe(true);
+    s.http.once(URL, ok({ unread_total: 3 }));
+    await list.onReachBottom();
+    expect(list.state.status).toBe('error');
+    expect(s.ui.toastTitles).toEqual(['数据有误']);
+  });
+
   it('a single-page source never asks for a second page', async () => {
     const { s, list, source } = setup();
     s.http.once(URL, paged([1, 2], 2));
@@ -92,21 +105,24 @@ describe('paged list', () => {
     ['HTTP 500 with an envelope', { status: 500, body: { code: 1, msg: '内部错误' } }, ['服务器异常，请联系管理员']],
     ['HTTP 500 with markup', { status: 500, body: '<html></html>' }, ['服务器异常，请联系管理员']],
     ['a transport failure', { transportError: 'offline' }, []],
-  ])('%s keeps what is shown, tells the merchant once, and a retry asks for the same page', async (_case, reply, toasts) => {
-    const { s, list, shown, source } = setup();
-    s.http.once(URL, paged([1, 2], 2));
-    await list.start(source());
-    s.http.once(URL, reply);
-    await list.onReachBottom();
-    expect(list.state).toMatchObject({ status: 'error', page: 2 });
-    expect(shown).toEqual([1, 2]);
-    expect(s.ui.toastTitles).toEqual(toasts);
-    s.http.once(URL, paged([3], 2));
-    await list.retry();
-    expect(pagesAsked(s)).toEqual([1, 2, 2]);
-    expect(shown).toEqual([1, 2, 3]);
-    expect(list.retry()).toBeUndefined();
-  });
+  ])(
+    '%s keeps what is shown, tells the merchant once, and a retry asks for the same page',
+    async (_case, reply, toasts) => {
+      const { s, list, shown, source } = setup();
+      s.http.once(URL, paged([1, 2], 2));
+      await list.start(source());
+      s.http.once(URL, reply);
+      await list.onReachBottom();
+      expect(list.state).toMatchObject({ status: 'error', page: 2 });
+      expect(shown).toEqual([1, 2]);
+      expect(s.ui.toastTitles).toEqual(toasts);
+      s.http.once(URL, paged([3], 2));
+      await list.retry();
+      expect(pagesAsked(s)).toEqual([1, 2, 2]);
+      expect(shown).toEqual([1, 2, 3]);
+      expect(list.retry()).toBeUndefined();
+    },
+  );
 
   it('the pull-down stops its animation after 200 ms and lists page 1 again', async () => {
     const { s, list, shown, source } = setup();

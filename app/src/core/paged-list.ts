@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import type { BusyHandle } from './busy';
-import { isLoginEnded, isSuccess, pageRecords, toastRefusal } from './reply';
+import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords } from './reply';
 
 /**
  * `idle` ready for the next page, `loading` a page is on its way, `done` the last page was short
@@ -19,6 +19,11 @@ export interface PageSource<T> {
   single?: boolean;
   /** The busy indicator's text while a page of it is on its way; none when absent. */
   busy?: string;
+  /**
+   * Where a reply that is no paged result keeps its records (a `list` beside other figures); its
+   * `size` is still read beside them. A paged result's `records` when absent.
+   */
+  records?(data: unknown): unknown;
 }
 
 export interface LoadOptions {
@@ -75,6 +80,12 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     sync();
   }
 
+  function pageOf(from: PageSource<T>, data: unknown): PageOfRecords | null {
+    if (!from.records) return pageRecords(data, options.size);
+    const figures = data !== null && typeof data === 'object' ? data : {};
+    return pageRecords({ ...figures, records: from.records(data) }, options.size);
+  }
+
   /** Another list from page 1 (nothing is fetched yet); replies of the one before are dropped. */
   function reset(next: PageSource<T> | null = source): void {
     generation++;
@@ -111,7 +122,7 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     if (!current()) return;
     // The pipeline has navigated away (no login): nothing to show.
     if (res === undefined) return set({ status: 'idle' });
-    const data = isSuccess(res) ? pageRecords(res.data, options.size) : null;
+    const data = isSuccess(res) ? pageOf(from, res.data) : null;
     if (!data) {
       set({ status: 'error' });
       // A success without a page says nothing the merchant can use: ours is the message then.

@@ -25,7 +25,8 @@ export interface UploadOptions {
 
 type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showBusy'>;
 
-function parseBody(text: string): Record<string, unknown> | null {
+/** A reply text as a JSON object, or null when it is none. */
+export function parseBody(text: string): Record<string, unknown> | null {
   try {
     const body: unknown = JSON.parse(text);
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;

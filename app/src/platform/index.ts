@@ -38,6 +38,8 @@ import { createBrowserSound } from './sound/browser';
 import { browserImage } from './image/browser';
 import { createBrowserScanner } from './scanner/browser';
 import { createBrowserLocation } from './location/browser';
+import { createBrowserRecorder } from './recorder/browser';
+import { createBrowserAudio } from './audio/browser';
 
 export { usePage, usePageScope } from './router/use-page';
 export { default as Shell } from './router/Shell.vue';
@@ -74,6 +76,8 @@ export function createBrowserPlatform(settings: Settings, start: PlatformStart):
     timers: browserTimers,
     image: browserImage,
     scanner: createBrowserScanner(browserUi),
+    recorder: createBrowserRecorder(),
+    audio: createBrowserAudio(),
     location: createBrowserLocation({
       geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
       accessToken: start.accessToken,

@@ -14,8 +14,10 @@ import { TestStorage } from '../platform/storage/double';
 import { TestTimers } from '../platform/timers/double';
 import { TestUi } from '../platform/ui/double';
 import { TestUpgrade } from '../platform/upgrade/double';
+import { TestRecorder } from '../platform/recorder/double';
+import { TestAudio } from '../platform/audio/double';
 
-export { TestClipboard, TestDevice, TestHttp, TestNetwork, TestImage, TestLocation, TestPhone, TestPush, TestRouter, TestScanner, TestSound, TestStorage, TestTimers, TestUi, TestUpgrade };
+export { TestClipboard, TestDevice, TestHttp, TestNetwork, TestImage, TestLocation, TestPhone, TestPush, TestRouter, TestScanner, TestSound, TestStorage, TestTimers, TestUi, TestUpgrade, TestRecorder, TestAudio };
 export type { RouterCall } from '../platform/router/double';
 export type { Reply, Matcher, PendingRequest } from '../platform/http/double';
 
@@ -35,6 +37,8 @@ export interface TestPlatform extends Platform {
   image: TestImage;
   scanner: TestScanner;
   location: TestLocation;
+  recorder: TestRecorder;
+  audio: TestAudio;
   sound: TestSound;
 }
 
@@ -54,6 +58,8 @@ export function createTestDoubles(): TestPlatform {
     image: new TestImage(),
     scanner: new TestScanner(),
     location: new TestLocation(),
+    recorder: new TestRecorder(),
+    audio: new TestAudio(),
     sound: new TestSound(),
   };
 }

@@ -7,7 +7,8 @@ export const USAGE = `用法：
   npm run customer -- sms    [--phone 13800138000]   读出发到这个手机号的最新登录验证码
   npm run customer -- audit  <商品编号> pass|fail [--reason 文字]
   npm run customer -- claim  <优惠券编号>         顾客领取这张优惠券
-  npm run customer -- use    <领券记录编号>       顾客下单时用掉这张券`;
+  npm run customer -- use    <领券记录编号>       顾客下单时用掉这张券
+  npm run customer -- say    "<消息>" [--shop 1] [--customer 王小明]   顾客给店铺发一条消息`;
 
 /** What a reply's data may carry, by command. */
 export interface CustomerReply {
@@ -16,6 +17,7 @@ export interface CustomerReply {
   id?: number;
   couponId?: number;
   text?: string;
+  customer?: string;
 }
 
 export interface CustomerCall {
@@ -42,6 +44,7 @@ export function customerCall(argv: string[]): CustomerCall | string {
         order: { type: 'string' },
         type: { type: 'string' },
         reason: { type: 'string' },
+        customer: { type: 'string' },
         count: { type: 'string' },
         phone: { type: 'string' },
       },
@@ -99,6 +102,11 @@ export function customerCall(argv: string[]): CustomerCall | string {
       if (positionals[0] === 'claim') return { path: '/customer/coupons/claim', method: 'POST', body: { couponId: id }, done: (d) => `已领取优惠券 ${d.couponId}：领券记录 ${d.id}` };
       return { path: '/customer/coupons/use', method: 'POST', body: { id }, done: (d) => `已使用领券记录 ${d.id}（优惠券 ${d.couponId}）` };
     }
+    case 'say':
+      if (positionals.length !== 2) return `say 需要一条消息（含空格时加引号）\n${USAGE}`;
+      body.text = positionals[1];
+      put('customer', values.customer);
+      return { path: '/customer/chat', method: 'POST', body, done: (d) => `${d.customer} 发出了消息` };
     default:
       return USAGE;
   }

@@ -7,6 +7,7 @@ import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
 import { STATUS, type OrderRow } from '../modules/orders/records.ts';
 import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
+import { customerSays, DEFAULT_CUSTOMER } from '../modules/chat/say.ts';
 import { auditRoutes } from './audit.ts';
 import { couponCustomerRoutes } from './coupons.ts';
 
@@ -40,6 +41,14 @@ const refundBody = orEmpty(
   }),
 );
 
+const sayBody = orEmpty(
+  z.object({
+    text: z.string().max(2000),
+    shopId: z.coerce.number().int().positive().default(1),
+    customer: z.string().trim().min(1).max(20).default(DEFAULT_CUSTOMER),
+  }),
+);
+
 const cancelBody = orEmpty(
   z.object({ order: z.string().trim().min(1), shopId: z.coerce.number().int().positive().default(1) }),
 );
@@ -53,6 +62,7 @@ const placed = envelopeOf(
     orderNos: z.array(z.string()).optional(),
   }),
 );
+const said = envelopeOf(z.object({ id: z.number().int(), customer: z.string() }));
 
 /** The customer's side, for demos and tests: only on a machine's own loopback and never in production. */
 function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): void {
@@ -168,6 +178,24 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
         data: { type: 'cancel', orderId: order.id, orderNo: order.order_no },
       });
       return ok({ id: order.id, orderNo: order.order_no });
+    },
+  );
+
+  app.post(
+    '/customer/chat',
+    {
+      schema: { body: sayBody, response: { 200: said } },
+      config: open('消息参数有误：--customer 为 1 到 20 个字，消息不超过 2000 个字'),
+    },
+    async (request) => {
+      const { shopId, customer, text } = request.body;
+      if (!shopExists(shopId)) return fail('店铺不存在');
+      const message = customerSays({ db, settings }, { shopId, customer, text });
+      push.publish(shopId, {
+        event: 'message',
+        data: { type: 'newMsg', id: message.id, from_userid: message.from_userid },
+      });
+      return ok({ id: message.id, customer });
     },
   );
 

@@ -16,6 +16,7 @@ import { goodsSpecModule } from './goods-spec/index.ts';
 import { goodsModule } from './goods/index.ts';
 import { goodsAppraiseModule } from './goods-appraise/index.ts';
 import { couponsModule } from './coupons/index.ts';
+import { chatModule } from './chat/index.ts';
 import { mchModule } from './mch/index.ts';
 import type { ServerModule } from './types.ts';
 
@@ -39,5 +40,6 @@ export const modules: ServerModule[] = [
   goodsModule,
   goodsAppraiseModule,
   couponsModule,
+  chatModule,
   mchModule,
 ];

@@ -11,9 +11,10 @@ export interface PracticeEntry {
 export function createChat1Page() {
   const state = reactive({
     news: '',
-    chatContent: ['您好，很高兴认识您！', '不到5个月', '还好吧'].map(
-      (content): PracticeEntry => ({ content, avatar: PRACTICE_AVATAR }),
-    ),
+    chatContent: ['您好，很高兴认识您！', '不到5个月', '还好吧'].map((content): PracticeEntry => ({
+      content,
+      avatar: PRACTICE_AVATAR,
+    })),
   });
   return {
     state,

@@ -1,14 +1,101 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { createPagedList, type ListStatus, type PageSource } from '../../core/paged-list';
+import { showUnread } from '../../core/unread';
+import { buildUrl as pageUrl } from '../../platform/router/url';
 
-/** The Messages tab: the merchant's message state (no conversations are held yet). */
+/** One conversation of the shop with a customer, as the Messages tab lists it. */
+export interface ConversationEntry {
+  /** The merchant's own chat user id. */
+  user_id: number | string;
+  /** The customer's chat user id. */
+  to_userid: number | string;
+  realname: string;
+  avatar: string;
+  last_msg: string;
+  unread: number;
+  updated_at: string;
+}
+
+const PAGE_SIZE = 20;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const isId = (v: unknown) => (typeof v === 'number' && v > 0) || (typeof v === 'string' && /^\d+$/.test(v));
+
+/** A conversation entry made safe to show; null for one that names no party. */
+export function readEntry(raw: unknown): ConversationEntry | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  if (!isId(r.user_id) || !isId(r.to_userid)) return null;
+  const unread = Number(r.unread);
+  return {
+    user_id: r.user_id as number | string,
+    to_userid: r.to_userid as number | string,
+    realname: text(r.realname),
+    avatar: text(r.avatar),
+    last_msg: text(r.last_msg),
+    unread: Number.isInteger(unread) && unread > 0 ? unread : 0,
+    updated_at: text(r.updated_at),
+  };
+}
+
+/** The last message in a word: pictures and recordings travel as markup the list does not draw. */
+export function lastMessageLabel(content: string): string {
+  const t = content.trim();
+  if (/^img\[\S+\]$/.test(t)) return '[图片]';
+  if (/^audio\[\S+\]$/.test(t)) return '[语音]';
+  if (/^video\[\S+\]$/.test(t)) return '[视频]';
+  return content;
+}
+
+/**
+ * The Messages tab: the shop's conversations, the latest first, a page at a time, and the unread
+ * count on its tab. It reloads whenever it shows and when a message arrives by push, so the
+ * counts are the server's.
+ */
 export function createNewsPage(s: AppServices) {
   const state = reactive({
     role_id: '' as unknown,
     org_id: '' as unknown,
-    approveList: [] as unknown[],
-    sendUid: 0,
+    approveList: [] as ConversationEntry[],
+    sendUid: 0 as number | string,
+    loadState: 'idle' as ListStatus,
+    isNoData: false,
   });
+
+  const list = createPagedList<ConversationEntry>({
+    services: s,
+    size: PAGE_SIZE,
+    unreadable: '消息列表加载失败，请稍后重试',
+    receive(rows, first) {
+      state.approveList = first ? rows : [...state.approveList, ...rows];
+      if (first && rows[0]) {
+        state.sendUid = rows[0].user_id;
+        s.storage.set('sendUid', rows[0].user_id);
+      }
+    },
+    sync(l) {
+      state.loadState = l.status;
+      state.isNoData = l.empty && l.page === 2;
+    },
+  });
+
+  const source: PageSource<ConversationEntry> = {
+    async fetch(current, size) {
+      const res = await s.request({
+        url: s.api.work.conversation_list,
+        data: { org_id: state.org_id, role_id: state.role_id, current, size },
+      });
+      showUnread(s, res);
+      return res;
+    },
+    records: (data) => (data as { list?: unknown } | null)?.list,
+    read: readEntry,
+  };
+
+  const reload = () => list.start(source, { quiet: true });
+  s.events.on('newMsg', () => void reload());
+
   return {
     state,
     onLoad() {
@@ -18,6 +105,18 @@ export function createNewsPage(s: AppServices) {
     onShow() {
       state.role_id = s.storage.get('RoleId');
       state.org_id = s.storage.get('OrgId');
+      list.shown();
+      void reload();
+    },
+    onHide: list.hidden,
+    onReachBottom: list.onReachBottom,
+    onPullDownRefresh: () => list.onPullDownRefresh(reload),
+    retry: list.retry,
+    open(entry: ConversationEntry) {
+      const query = { nick: entry.realname, userid: String(entry.to_userid), sendUid: String(entry.user_id) };
+      void s.router.navigateTo(pageUrl({ path: 'pages/chat/chat', query }));
     },
   };
 }
+
+export type NewsPage = ReturnType<typeof createNewsPage>;

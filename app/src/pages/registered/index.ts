@@ -5,6 +5,7 @@ import { isEmptyValue } from '../../core/storage';
 import type { AppServices } from '../../services';
 import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
+import { refreshUnread } from '../../core/unread';
 import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
@@ -225,6 +226,7 @@ export function createIndexPage(services: AppServices) {
       services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
       // The orders tab loads its first page without an indicator, which would replace the toast.
       void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
+      void refreshUnread(services);
     }, REGISTER_DELAY_MS);
   }
 

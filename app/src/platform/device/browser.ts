@@ -59,6 +59,13 @@ export function createBrowserDevice(settings: Settings, exit: () => void): Devic
       });
       return () => document.removeEventListener('visibilitychange', onVisible);
     },
+    onBackground(listener) {
+      const onHidden = () => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      document.addEventListener('visibilitychange', onHidden);
+      return () => document.removeEventListener('visibilitychange', onHidden);
+    },
     exitApp: exit,
   };
 }

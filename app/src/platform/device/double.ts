@@ -18,6 +18,7 @@ export class TestDevice implements Device {
   orientation: string | null = null;
   exited = false;
   private foreground = new Set<() => void>();
+  private background = new Set<() => void>();
 
   getSystemInfo(): SystemInfo {
     return { ...this.info };
@@ -32,11 +33,18 @@ export class TestDevice implements Device {
     this.foreground.add(listener);
     return () => this.foreground.delete(listener);
   }
+  onBackground(listener: () => void): () => void {
+    this.background.add(listener);
+    return () => this.background.delete(listener);
+  }
   exitApp(): void {
     this.exited = true;
   }
   /** The app comes back to the foreground. */
   toForeground(): void {
     for (const l of [...this.foreground]) l();
+  }
+  toBackground(): void {
+    for (const l of [...this.background]) l();
   }
 }

@@ -21,6 +21,8 @@ export interface Device {
   lockOrientation(orientation: 'portrait-primary'): void;
   /** The app came to the foreground (also once at launch). Returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
+  /** The app went to the background (another tab, the phone's home screen). Returns the unsubscribe. */
+  onBackground(listener: () => void): () => void;
   /** Closes the app (the back key on a page where back leaves the app). */
   exitApp(): void;
 }

@@ -1,7 +1,10 @@
 import type { PageEntry, PageMap, Router, TitleButton } from './types';
 import { parseUrl } from './url';
 
-export type RouterCall = { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string } | { kind: 'navigateBack'; delta: number } | { kind: 'reloadPage' };
+export type RouterCall =
+  | { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string }
+  | { kind: 'navigateBack'; delta: number }
+  | { kind: 'reloadPage' };
 
 /**
  * A page stack without views: records every call and refuses paths outside the page map. It
@@ -72,6 +75,11 @@ export class TestRouter implements Router {
   }
   stopPullDownRefresh(): void {
     this.pullDownActive = false;
+  }
+  readonly badges: Record<number, string> = {};
+  setTabBarBadge(index: number, text: string): void {
+    if (text) this.badges[index] = text;
+    else delete this.badges[index];
   }
   /** The urls of the calls of one kind, in order. */
   urls(kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'): string[] {

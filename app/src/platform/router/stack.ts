@@ -44,7 +44,7 @@ stoppedScope.stop();
  * no DOM; the shell draws it and the history binding mirrors it into the address bar.
  */
 export class PageStack implements Router {
-  readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[] });
+  readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[], badges: {} as Record<number, string> });
   private nextId = 1;
   /**
    * One per entry, for as long as it is alive: its page unit is created in it, and every
@@ -193,6 +193,11 @@ export class PageStack implements Router {
 
   setTitle(text: string): void {
     if (this.top) this.top.title = text;
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    if (text) this.state.badges[index] = text;
+    else delete this.state.badges[index];
   }
 
   setTitleButtons(buttons: TitleButton[]): void {

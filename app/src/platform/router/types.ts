@@ -47,6 +47,8 @@ export interface Router {
   setTitleButtons(buttons: TitleButton[]): void;
   startPullDownRefresh(): void;
   stopPullDownRefresh(): void;
+  /** Shows a text (an unread count) on the tab at `index` of the tab bar; an empty text removes it. */
+  setTabBarBadge(index: number, text: string): void;
 }
 
 /** A page's lifecycle handlers; every one is optional. */

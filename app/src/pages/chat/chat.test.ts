@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, flush, ok, openUnit, refused, type PendingRequest } from '../../test';
+import { createChatPage, HIDDEN_POLL_MS } from './chat';
+
+const MERCHANT = 900;
+const CUSTOMER = 7;
+const customer = { avatar: 'c.png', realname: '王小明' };
+const msg = (id: number, from = CUSTOMER, content = `m${id}`) => ({
+  id,
+  from_userid: from,
+  to_userid: from === CUSTOMER ? MERCHANT : CUSTOMER,
+  content,
+  created_at: 1_700_000_000 + id,
+});
+const reply = (...ids: Array<number | ReturnType<typeof msg>>) =>
+  ok({ list: ids.map((m) => (typeof m === 'number' ? msg(m) : m)), to_user: customer });
+
+function setup() {
+  const s = createTestServices();
+  s.storage.set('RealName', '洁净洗衣');
+  s.storage.set('Avatar', 'me.png');
+  const { page, unload } = openUnit(s, createChatPage);
+  page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+  const pending = (part: string): PendingRequest[] => s.http.pending.filter((p) => p.req.url.includes(part));
+  const ids = () => page.state.msgList.map((r) => r.id);
+  return { s, page, unload, pending, ids };
+}
+
+describe('chat screen', () => {
+  it('loads the history, then polls every 500 ms from 800 ms; a message both bring shows once', async () => {
+    const { s, page, pending, ids } = setup();
+    expect(s.router.title).toBe('王小明');
+    expect(s.ui.busy).toBe('加载中');
+    const history = pending('message-list')[0];
+    expect(history.req.data).toMatchObject({ id: String(CUSTOMER) });
+
+    s.timers.advance(800);
+    expect(pending('new-msg')).toHaveLength(0);
+    s.timers.advance(500);
+    const first = pending('new-msg')[0];
+    expect(first.req.data).toMatchObject({ id: 0, to_userid: String(CUSTOMER) });
+
+    history.reply(reply(1, msg(2, MERCHANT), 3));
+    first.reply(reply(2, 3));
+    await flush();
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(page.state.new_msg_id).toBe(3);
+    expect(page.state.msgList[1]).toMatchObject({
+      sendUid: MERCHANT,
+      avatar: 'me.png',
+      nickName: '洁净洗衣',
+      operTime: 1_700_000_002_000,
+      msgType: 0,
+    });
+    expect(page.state.msgList[0]).toMatchObject({ avatar: 'c.png', nickName: '王小明' });
+    s.timers.advance(700);
+    expect(s.ui.busy).toBeNull();
+  });
+
+  it('overlapping polls answered out of order show each message once and never move the mark back', async () => {
+    const { s, page, pending, ids } = setup();
+    pending('message-list')[0].reply(ok({ list: [], to_user: customer }));
+    s.timers.advance(1300);
+    s.timers.advance(500);
+    const [a, b] = pending('new-msg');
+    b.reply(reply(4, 5));
+    await flush();
+    a.reply(reply(4));
+    await flush();
+    expect(ids()).toEqual([4, 5]);
+    expect(page.state.new_msg_id).toBe(5);
+  });
+
+  it("a merchant message that comes by the poll shows on the merchant's side with the other party's picture", async () => {
+    const { s, page, pending } = setup();
+    s.timers.advance(1300);
+    pending('new-msg')[0].reply(reply(msg(9, MERCHANT)));
+    await flush();
+    expect(page.state.msgList[0]).toMatchObject({ sendUid: MERCHANT, avatar: 'c.png', nickName: '王小明' });
+  });
+
+  it('sending holds the poll, takes only the newest of the follow-up, and sends an empty text too', async () => {
+    const { s, page, pending, ids } = setup();
+    pending('message-list')[0].reply(reply(1));
+    await flush();
+    s.http.when('send-msg', ok({ id: 5 }));
+    const sending = page.sendMsg(0, '');
+    expect(page.state.noRefresh).toBe(true);
+    await flush();
+    expect(s.http.sent('send-msg')[0].data).toMatchObject({ content: '', to_userid: String(CUSTOMER) });
+    const followUp = pending('new-msg')[0];
+    expect(followUp.req.data).toMatchObject({ id: 1 });
+    s.timers.advance(1300);
+    expect(pending('new-msg')).toHaveLength(1);
+    followUp.reply(reply(3, 4, msg(5, MERCHANT, '')));
+    await sending;
+    expect(ids()).toEqual([1, 5]);
+    expect(page.state.msgList[1]).toMatchObject({ avatar: 'me.png', msgContext: '' });
+    expect(page.state.new_msg_id).toBe(5);
+    expect(page.state.noRefresh).toBe(false);
+    s.timers.advance(500);
+    expect(pending('new-msg').map((p) => p.req.data)).toMatchObject([{ id: 5 }]);
+  });
+
+  it('a refused send lets the poll go on, says why, and gives the text back to an empty input bar', async () => {
+    const { s, page } = setup();
+    s.http.when('send-msg', refused('对方已注销'));
+    await page.sendMsg(0, '你好');
+    expect(page.state.noRefresh).toBe(false);
+    expect(s.http.sent('new-msg')).toHaveLength(0);
+    expect(s.ui.toastTitles).toEqual(['对方已注销']);
+    expect(page.state.textMsg).toBe('你好');
+    page.state.textMsg = '新的话';
+    await page.sendMsg(0, '你好');
+    expect(page.state.textMsg).toBe('新的话');
+  });
+
+  it('pictures and recordings go out as markup text', async () => {
+    const { s, page } = setup();
+    s.http.when('send-msg', ok({ id: 1 }));
+    s.http.when('new-msg', ok({ list: [], to_user: customer }));
+    s.http.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'abc.mp3' }) });
+    await page.recorded({ blob: new Blob(['x']), name: 'voice.mp3' }, 75);
+    s.image.picks = [{ blob: new Blob(['p']), name: 'a.png' }];
+    s.http.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'pic.png' }) });
+    await page.getImage('album');
+    expect(s.http.sent('send-msg').map((r) => (r.data as { content: string }).content)).toEqual([
+      'audio[./chat/files/abc.mp3]',
+      'img[./chat/files/pic.png]',
+    ]);
+    expect(s.http.uploads[0]).toMatchObject({
+      name: 'file',
+      formData: { user: 'test' },
+      header: { merchcode: 'md5', Authorization: 'Bearer test-access-token' },
+    });
+    s.http.uploadReply = () => ({ statusCode: 400, data: JSON.stringify({ code: 1, msg: 'x' }) });
+    await page.getImage('camera');
+    expect(s.ui.toastTitles).toEqual(['图片发送失败，请重试']);
+    expect(s.http.sent('send-msg')).toHaveLength(2);
+  });
+
+  it('stops polling on leaving, and lets go of every subscription with its page', async () => {
+    const { s, page, unload } = setup();
+    const listeners = s.network.listenerCount - 1;
+    s.timers.advance(1300);
+    const before = s.http.sent('new-msg').length;
+    page.onBackPress();
+    s.timers.advance(5000);
+    expect(s.http.sent('new-msg')).toHaveLength(before);
+    unload();
+    expect(s.network.listenerCount).toBe(listeners);
+    expect(s.timers.waiting).toBe(0);
+  });
+
+  it('pauses while offline and slows while hidden, catching up at once when back', async () => {
+    const { s } = setup();
+    s.timers.advance(1300);
+    const count = () => s.http.sent('new-msg').length;
+    s.network.change('none');
+    const offline = count();
+    s.timers.advance(5000);
+    expect(count()).toBe(offline);
+    s.network.change('wifi');
+    expect(count()).toBe(offline + 1);
+    s.timers.advance(500);
+    expect(count()).toBe(offline + 2);
+
+    s.device.toBackground();
+    const hidden = count();
+    s.timers.advance(HIDDEN_POLL_MS - 1);
+    expect(count()).toBe(hidden);
+    s.timers.advance(1);
+    expect(count()).toBe(hidden + 1);
+    s.device.toForeground();
+    expect(count()).toBe(hidden + 2);
+    s.timers.advance(500);
+    expect(count()).toBe(hidden + 3);
+  });
+
+  it('faces: tokens go into the text, the delete key takes the last token whole and leaves an empty text empty', () => {
+    const { page } = setup();
+    const face = (alt: string) => ({
+      emojiPath: '/static/img/face/',
+      minEmoji: true,
+      emojiItem: { url: '0.png', alt },
+      groupIndex: 1,
+      emoticonFlag: false,
+    });
+    page.addEmoji(face('[微笑]'), false);
+    page.addEmoji(face('[OK]'), false);
+    expect(page.state.textMsg).toBe('[微笑][OK]');
+    expect(page.state.emojiPath).toBe('/static/img/face/');
+    page.addEmoji(null, true);
+    expect(page.state.textMsg).toBe('[微笑]');
+    page.addEmoji(null, true);
+    page.addEmoji(null, true);
+    expect(page.state.textMsg).toBe('');
+  });
+});

@@ -1,0 +1,333 @@
+import { markRaw, reactive } from 'vue';
+import type { AppServices } from '../../services';
+import { isSuccess, toastRefusal } from '../../core/reply';
+import { sameCode } from '../../core/codes';
+import type { PageQuery } from '../../platform/router/types';
+import type { UploadFile } from '../../platform/http/types';
+import type { ChatMessageRecord, EmojiChoice } from '../../components/chat/chat-record';
+import { imgArr } from '../../static/emoji/emojiData';
+import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils';
+import { messagesOf, toRecord, type ChatMessage, type ChatParty } from './chat-wire';
+import { uploadChatFile } from './chat-upload';
+
+export const POLL_MS = 500;
+/** While the app is in the background the poll only keeps the conversation warm. */
+export const HIDDEN_POLL_MS = 10_000;
+const POLL_START_MS = 800;
+const LOADING_MAX_MS = 2000;
+
+export interface ChatView {
+  /** Heights (px) of the message rows as laid out now. */
+  measureRows(): number[];
+  /** Height (px) of the message area. */
+  areaHeight(): number;
+  /** Runs after the next layout. */
+  afterLayout(fn: () => void): void;
+}
+
+/** The conversation with one customer: history, a half-second poll for what is new, and sending. */
+export function createChatPage(s: AppServices) {
+  const info = s.device.getSystemInfo();
+  const state = reactive({
+    msgList: [] as ChatMessageRecord[],
+    textMsg: '',
+    sendUid: '0' as string,
+    to_userid: '0',
+    id: '0',
+    org_id: '' as unknown,
+    role_id: '' as unknown,
+    realname: '',
+    avatar: '',
+    messageList: markRaw([]) as ChatMessage[],
+    new_msg_id: 0,
+    newIdArr: markRaw([]) as number[],
+    noRefresh: false,
+    isVoice: false,
+    popupLayerClass: '',
+    hideEmoji: true,
+    hideMore: true,
+    emojiList: imgArr[1].emojiList,
+    emojiPath: '',
+    scrollTop: 0,
+    scrollToView: '',
+    scrollAnimation: false,
+    style: {
+      pageHeight: info.windowHeight,
+      contentViewHeight: info.windowHeight - (info.windowHeight * 100) / 750 + 20,
+      footViewHeight: 90,
+      mitemHeight: 0,
+    },
+    /** The clock of the time labels, moved once a minute so rows are not redrawn by every poll. */
+    now: s.timers.now(),
+  });
+  const taken = new Set<number>();
+  let view: ChatView | null = null;
+  let poll: number | undefined;
+  let pollEvery = POLL_MS;
+  let clock: number | undefined;
+  let started = false;
+  let left = false;
+
+  const me = () => ({ avatar: state.avatar, realname: state.realname });
+  const other = (p: ChatParty) => ({ avatar: p.avatar ?? '', realname: p.realname ?? '' });
+  const base = () => ({ org_id: state.org_id, role_id: state.role_id });
+
+  function takeIn(m: ChatMessage, sender: { avatar: string; realname: string }): void {
+    const id = Number(m.id);
+    if (taken.has(id)) return;
+    taken.add(id);
+    state.newIdArr.push(id);
+    state.msgList.push(markRaw(toRecord(m, sender)));
+  }
+
+  async function get(url: string, data: Record<string, unknown>) {
+    try {
+      const res = await s.request({ url, data });
+      return isSuccess(res) ? messagesOf(res.data) : null;
+    } catch {
+      // Reported by the pipeline; the list stays as it is.
+      return null;
+    }
+  }
+
+  async function history(): Promise<void> {
+    const reply = await get(s.api.work.message_list, { ...base(), id: state.to_userid });
+    if (!reply || left) return;
+    state.messageList = markRaw(reply.list);
+    for (const m of reply.list) takeIn(m, sameCode(m.from_userid, state.sendUid) ? me() : other(reply.to_user));
+    state.new_msg_id = Math.max(state.new_msg_id, Number(reply.list[reply.list.length - 1].id));
+  }
+
+  async function pollStep(): Promise<void> {
+    if (state.noRefresh) return;
+    const reply = await get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
+    if (!reply || left) return;
+    for (const m of reply.list) {
+      takeIn(m, other(reply.to_user));
+      // Overlapping polls answer out of order: the mark only moves forward.
+      state.new_msg_id = Math.max(state.new_msg_id, Number(m.id));
+    }
+  }
+
+  function scrollStep(): void {
+    if (!view) return;
+    const rows = view.measureRows();
+    state.style.mitemHeight = rows.reduce((sum, h) => sum + h + 40, 0);
+    state.style.contentViewHeight = view.areaHeight() || state.style.contentViewHeight;
+    s.timers.setTimeout(() => {
+      if (state.style.mitemHeight > state.style.contentViewHeight - 100)
+        state.scrollTop = state.style.mitemHeight - state.style.contentViewHeight;
+    }, 500);
+  }
+
+  function tick(): void {
+    void pollStep();
+    scrollStep();
+  }
+
+  function stopPoll(): void {
+    s.timers.clearInterval(poll);
+    poll = undefined;
+  }
+  function runPoll(every: number): void {
+    stopPoll();
+    pollEvery = every;
+    if (left || !started || !s.network.isOnline()) return;
+    poll = s.timers.setInterval(tick, every);
+  }
+
+  function leave(): void {
+    left = true;
+    stopPoll();
+    s.timers.clearInterval(clock);
+  }
+
+  /**
+   * Sends one message. A refused text comes back into the empty input bar, so what the merchant
+   * typed is not lost; a call that failed on the way has been reported by the pipeline.
+   */
+  async function sendText(content: string, typed = false): Promise<void> {
+    state.noRefresh = true;
+    let sent: unknown;
+    try {
+      sent = await s.request({
+        url: s.api.work.send_msg,
+        method: 'POST',
+        data: { ...base(), content, to_userid: state.to_userid },
+      });
+    } catch {
+      state.noRefresh = false;
+      if (typed && state.textMsg === '') state.textMsg = content;
+      return;
+    }
+    if (!isSuccess(sent)) {
+      state.noRefresh = false;
+      if (sent === undefined) return;
+      if (typed && state.textMsg === '') state.textMsg = content;
+      toastRefusal(s.ui, sent, '消息发送失败，请重试');
+      return;
+    }
+    const followUp = get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
+    scrollStep();
+    const reply = await followUp;
+    if (reply && !left) {
+      const last = reply.list[reply.list.length - 1];
+      takeIn(last, me());
+      state.new_msg_id = Math.max(state.new_msg_id, Number(last.id));
+    }
+    state.noRefresh = false;
+  }
+
+  const fileBase = () => s.settings.chatFileBase;
+
+  /** Pictures and recordings reach the other party as markup text the message markup knows. */
+  function sendMsg(kind: number, content: string | { text: string } | null): Promise<void> {
+    if (kind === 1 && typeof content === 'string') return sendText(`img[${fileBase()}/${content}]`);
+    if (kind === 1 && content && typeof content === 'object') return sendText(content.text);
+    if (kind === 3 && typeof content === 'string') {
+      const { url } = JSON.parse(content) as { url: string };
+      return sendText(`audio[${fileBase()}/${url}]`);
+    }
+    return sendText(typeof content === 'string' ? content : '', true);
+  }
+
+  function openDrawer(): void {
+    state.popupLayerClass = 'showLayer';
+    view?.afterLayout(() => {
+      const last = state.msgList[state.msgList.length - 1];
+      if (!last) return;
+      state.scrollAnimation = true;
+      state.scrollToView = `msg${last.id}`;
+    });
+  }
+  function hideDrawer(): void {
+    state.popupLayerClass = '';
+    s.timers.setTimeout(() => {
+      state.hideEmoji = true;
+      state.hideMore = true;
+    }, 150);
+  }
+
+  async function upload(file: UploadFile): Promise<string | null> {
+    return uploadChatFile(s, file);
+  }
+
+  // The page's services end these, the poll and every timer when the page unloads; they act only once the poll runs.
+  s.network.onStatusChange(({ isConnected }) => {
+    if (!isConnected) return stopPoll();
+    runPoll(pollEvery);
+    if (started) tick();
+  });
+  s.device.onBackground(() => runPoll(HIDDEN_POLL_MS));
+  s.device.onForeground(() => {
+    if (pollEvery === POLL_MS) return;
+    runPoll(POLL_MS);
+    if (started) tick();
+  });
+
+  return {
+    state,
+    attachView(v: ChatView) {
+      view = v;
+      scrollStep();
+    },
+    onLoad(query: PageQuery) {
+      state.role_id = s.storage.get('RoleId');
+      state.org_id = s.storage.get('OrgId');
+      state.realname = String(s.storage.get('RealName') ?? '');
+      state.avatar = String(s.storage.get('Avatar') ?? '');
+      s.router.setTitle(query.nick ?? '');
+      state.to_userid = state.id = query.userid ?? '0';
+      state.sendUid = query.sendUid ?? '0';
+      const loading = s.showBusy('加载中');
+      s.timers.setTimeout(() => loading.hide(), LOADING_MAX_MS);
+      void history();
+      s.timers.setTimeout(() => {
+        started = true;
+        runPoll(pollEvery);
+      }, POLL_START_MS);
+      clock = s.timers.setInterval(() => (state.now = s.timers.now()), 60_000);
+    },
+    onUnload: leave,
+    onBackPress() {
+      leave();
+    },
+    pollStep,
+    scrollStep,
+    textMsgFunc(text: string) {
+      state.textMsg = text;
+    },
+    sendMsg,
+    switchVoice() {
+      hideDrawer();
+      state.isVoice = !state.isVoice;
+    },
+    chooseEmoji() {
+      state.hideMore = true;
+      if (state.hideEmoji) {
+        state.hideEmoji = false;
+        openDrawer();
+      } else hideDrawer();
+    },
+    showMore() {
+      state.isVoice = false;
+      state.hideEmoji = true;
+      if (state.hideMore) {
+        state.hideMore = false;
+        openDrawer();
+      } else hideDrawer();
+    },
+    textareaFocus() {
+      if (state.popupLayerClass === 'showLayer' && !state.hideMore) hideDrawer();
+    },
+    openDrawer,
+    hideDrawer,
+    addEmoji(choice: EmojiChoice | null, del: boolean) {
+      if (del) {
+        state.textMsg = deleteFaceToken(state.textMsg);
+        return;
+      }
+      if (!choice) return;
+      const group = imgArr[choice.groupIndex] ?? imgArr[1];
+      state.emojiList = group.emojiList;
+      state.emojiPath = group.emojiPath;
+      if (choice.minEmoji) {
+        state.textMsg += choice.emojiItem.alt;
+        return;
+      }
+      hideDrawer();
+      if (choice.emojiItem.url) void sendMsg(1, { text: `img[${state.emojiPath}${choice.emojiItem.url}]` });
+      state.textMsg = '';
+    },
+    async getImage(source: 'album' | 'camera') {
+      hideDrawer();
+      let files: UploadFile[];
+      try {
+        files = await s.image.choose({ count: 9, sourceType: [source] });
+      } catch {
+        return;
+      }
+      for (const file of files) {
+        const path = await upload(file);
+        if (path) await sendMsg(1, path);
+        else s.ui.toast({ title: '图片发送失败，请重试', icon: 'none' });
+      }
+    },
+    async recorded(file: UploadFile, seconds: number) {
+      const url = await upload(file);
+      if (!url) return s.ui.toast({ title: '语音发送失败，请重试', icon: 'none' });
+      await sendMsg(3, JSON.stringify({ length: recordLengthLabel(seconds), url }));
+    },
+    recordFailed() {
+      s.ui.toast({ title: '无法录音，请允许使用麦克风', icon: 'none' });
+    },
+    preview(url: string) {
+      s.image.preview({ urls: [url] });
+    },
+    play(url: string) {
+      s.audio.play(url);
+    },
+  };
+}
+
+export type ChatPage = ReturnType<typeof createChatPage>;

@@ -1,0 +1,36 @@
+import type { EmojiEntry } from './emoji';
+
+/** One group of the emoji table: small faces that go into the text, or large pictures sent alone. */
+export interface EmojiGroup {
+  emojiName: string;
+  emojiSort: number;
+  minEmoji: boolean;
+  emojiPath: string;
+  emojiList: EmojiEntry[][];
+}
+
+export const DELETE_ENTRY: EmojiEntry = { url: 'static/img/tab/delete2.png', alt: '[删除]' };
+
+// Group 1 keeps its own older names and numbers its pictures from 1.
+const qqPages = [
+  '微笑 撇嘴 色 发呆 得意 流泪 害羞 闭嘴 睡 大哭 尴尬 发怒 调皮 呲牙 惊讶 难过 酷 冷汗 抓狂 吐',
+  '偷笑 愉快 白眼 傲慢 饥饿 困 惊恐 流汗 憨笑 悠闲 奋斗 咒骂 疑问 嘘 晕 疯了 衰 骷髅 敲打 再见',
+  '擦汗 抠鼻 鼓掌 糗大了 坏笔 左哼哼 右哼哼 哈欠 鄙视 委屈 快哭了 阴险 亲亲 吓 可怜 菜刀 西瓜 啤酒 篮球 乒乓',
+  '咖啡 饭 猪头 玫瑰 凋谢 嘴唇 爱心 心碎 蛋糕 闪电 炸弹 刀 足球 瓢虫 便便 月亮 太阳 礼物 拥抱 强',
+  '弱 握手 胜利 抱拳 勾引 拳头 差劲 爱你 NO OK 爱情 飞吻 跳跳 发抖 怄火 转圈 磕头 回头 跳绳 投降',
+  '激动 乱舞 献吻 左太极 右太极',
+];
+
+function qqEmojiList(): EmojiEntry[][] {
+  let n = 1;
+  return qqPages.map((page) => [...page.split(' ').map((name) => ({ url: `${n++}.png`, alt: `[${name}]` })), { ...DELETE_ENTRY }]);
+}
+
+const emptyPages = (): EmojiEntry[][] => Array.from({ length: 3 }, () => Array.from({ length: 8 }, () => ({ url: '', alt: '[]' })));
+
+/** The emoji group table (`imgArr`). */
+export const imgArr: EmojiGroup[] = [
+  { emojiName: '', emojiSort: 0, minEmoji: false, emojiPath: '', emojiList: emptyPages() },
+  { emojiName: 'QQemoji', emojiSort: 1, minEmoji: true, emojiPath: '/static/img/face/', emojiList: qqEmojiList() },
+  { emojiName: '', emojiSort: 8, minEmoji: false, emojiPath: '', emojiList: emptyPages() },
+];

@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from '../support/harness.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** A customer of the demo shop writes, as `npm run customer -- say` does. */
+async function customerSays(text: string, customer = '王小明'): Promise<void> {
+  const res = await fetch(`${harness.baseUrl}/customer/chat`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ text, customer }),
+  });
+  const reply = (await res.json()) as { code: number; msg: string };
+  if (reply.code !== 0) throw new Error(`customer chat: ${reply.msg}`);
+}
+
+const badge = (page: Page) => appTab(page, '消息').locator('.tab-bar__badge');
+const entries = (page: Page) => page.locator('.news__entry');
+const left = (page: Page) => page.locator('[data-side="left"]');
+const right = (page: Page) => page.locator('[data-side="right"]');
+
+describe('chat', () => {
+  it('shows the unread badge from the login on, lists the conversations, and the badge goes once the conversation is read', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    // Shown from the login on, before the Messages tab has been opened.
+    await expect.poll(() => badge(page).textContent(), { timeout: 5000 }).toBe('2');
+    expect(
+      await appTab(page, '消息')
+        .getAttribute('aria-describedby')
+        .then((id) => page.locator(`[id="${id}"]`).textContent()),
+    ).toBe('2条未读');
+    await appTab(page, '消息').click();
+    await entries(page).first().waitFor();
+    expect(await entries(page).locator('.news__name').allInnerTexts()).toEqual(['王小明', '张伟', '李芳']);
+    // The customer's markup is shown as the characters typed in the list, never drawn.
+    await expect
+      .poll(() => entries(page).first().locator('.news__last').innerText())
+      .toBe('<b>太好了</b>，那我今天下单');
+
+    await entries(page).first().click();
+    await left(page).last().getByText('太好了').waitFor();
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await entries(page).first().waitFor();
+    await expect.poll(() => badge(page).count(), { timeout: 5000 }).toBe(0);
+  });
+
+  it('a customer message arrives in a left bubble; the merchant sends text with a face and sees it on the right', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '消息').click();
+    await entries(page).filter({ hasText: '张伟' }).click();
+    await right(page).first().waitFor();
+    const before = await left(page).count();
+
+    await customerSays('<i>衬衫</i>明天能好吗', '张伟');
+    await left(page).nth(before).waitFor({ timeout: 3000 });
+    expect(await left(page).nth(before).locator('i').innerText()).toBe('衬衫');
+
+    await page.getByRole('button', { name: '表情' }).click();
+    await page.getByRole('button', { name: '[微笑]', exact: true }).click();
+    const field = page.getByLabel('输入消息');
+    await field.click();
+    await field.pressSequentially('明天下午');
+    await expect.poll(() => field.inputValue()).toBe('[微笑]明天下午');
+    await field.press('Enter');
+    await expect.poll(() => field.inputValue()).toBe('');
+
+    const mine = right(page).filter({ hasText: '明天下午' });
+    await mine.waitFor();
+    expect(await mine.locator('img[src="static/img/face/0.png"]').count()).toBe(1);
+    await expect.poll(() => right(page).filter({ hasText: '明天下午' }).count()).toBe(1);
+
+    const stored = harness.app.ctx.db.prepare('SELECT content FROM chat_message ORDER BY id DESC LIMIT 1').get() as {
+      content: string;
+    };
+    expect(stored.content).toBe('[微笑]明天下午');
+  });
+
+  it('a long conversation opens at its newest rows; scrolling up draws older ones and stays where the merchant reads', async () => {
+    for (let i = 1; i <= 45; i++) await customerSays(`第${i}条`, '话多的顾客');
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '消息').click();
+    await entries(page).filter({ hasText: '话多的顾客' }).click();
+    await left(page).last().getByText('第45条').waitFor();
+    const rows = page.locator('.chat__row');
+    expect(await rows.count()).toBe(30);
+    expect(await rows.first().innerText()).toContain('第16条');
+
+    const area = page.locator('.chat__area');
+    // The scroll step brings the list to its end within a few of its half-second rounds.
+    await expect
+      .poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: 5000 })
+      .toBeLessThan(2);
+    await area.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(45);
+    const reading = await area.evaluate((el) => el.scrollTop);
+    expect(reading).toBeGreaterThan(0);
+    // The poll's scroll step runs twice a second; it must leave the merchant where they are.
+    await page.waitForTimeout(1500);
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(reading);
+    await expect.poll(() => rows.first().innerText()).toContain('第1条');
+  });
+});
