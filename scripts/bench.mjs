@@ -20,6 +20,7 @@ import {
   merchantHomeBytes,
   ordersTabShown,
 } from './bench/browser.mjs';
+import { skuRowEditor } from './bench/goods.mjs';
 import { idleScripting, medianTapToConversation } from './bench/chat.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
 import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
@@ -153,6 +154,17 @@ async function main() {
       rows.push(row('Orders tab after login: JS + CSS files', { figure: orders.value.files, baseline: blankBytes?.files, digits: 0 }));
     }
   }
+  // The goods list is a screen of the "我的" tab: its bytes beside the orders tab's.
+  const ordersBytes = state && !appMissing ? rows.find((r) => r[0] === 'Orders tab after login: JS + CSS, gzipped') : null;
+  if (appMissing || !state) rows.push(missingRow('Goods list screen: JS + CSS, gzipped (vs orders tab)', appMissing ?? 'login screen not built yet'));
+  else {
+    const goods = await step('goods list bytes', 90_000, () =>
+      loadedBytes(browser, `${server.url}/#/pages/myshop/goods`, { storageState: state, ready: (p) => p.locator('[data-testid="goods-card"]').first().waitFor({ timeout: 30_000 }) }),
+    );
+    const orderKb = ordersBytes ? Number.parseFloat(ordersBytes[1]) : null;
+    if (goods.error) rows.push(missingRow('Goods list screen: JS + CSS, gzipped (vs orders tab)', reason(goods.error)));
+    else rows.push(row('Goods list screen: JS + CSS, gzipped (vs orders tab)', { figure: goods.value.bytes / KB, baseline: Number.isFinite(orderKb) ? orderKb : null, unit: 'KB' }));
+  }
   if (appBuilt) rows.push(row('Whole build: all JS + CSS, gzipped', { figure: buildBytes(appDist) / KB, baseline: blankDist ? buildBytes(blankDist) / KB : null, unit: 'KB' }));
   else rows.push(missingRow('Whole build: all JS + CSS, gzipped', 'app does not build yet', undefined, blankDist ? kb(buildBytes(blankDist) / KB) : undefined));
 
@@ -212,6 +224,23 @@ async function main() {
     rows.push(row('Order list: scripting to append page 50 (vs first append)', { figure: l.lastAppendMs, baseline: l.firstAppendMs, unit: 'ms', budget: '≤ 1.3× first', met: l.lastAppendMs <= 1.3 * l.firstAppendMs }));
     rows.push(row('Order list: DOM nodes after page 50 (vs page 1)', { figure: l.nodesAfterLast, baseline: l.nodesAfterFirst, digits: 0, budget: '≤ 1.5× page 1', met: l.nodesAfterLast <= 1.5 * l.nodesAfterFirst }));
     rows.push(row('Order list: DOM nodes after page 50 (vs plain list, estimated)', { figure: l.nodesAfterLast, baseline: l.plainNodesAfterLast, digits: 0 }));
+  }
+
+  // The SKU row editor with 1,000 combinations, against the same editor with 10.
+  const skuNames = [
+    'SKU rows, 1,000 combinations: tap to first rows (vs 10)',
+    'SKU rows, 1,000 combinations: rows drawn (vs 10)',
+    'SKU rows, 1,000 combinations: scroll to the last row, rows drawn there (vs 10)',
+    'SKU rows: "批量设置" on 1,000 ticked rows, scripting (vs 10)',
+  ];
+  const sku = appMissing || !state ? { error: new NotBuilt() } : await step('SKU row editor at 1,000 combinations', 240_000, () => skuRowEditor(browser, server.url, state));
+  if (sku.error) for (const name of skuNames) rows.push(missingRow(name, appMissing ?? reason(sku.error)));
+  else {
+    const k = sku.value;
+    rows.push(row(skuNames[0], { figure: k.thousand.firstRowsMs, baseline: k.ten.firstRowsMs, unit: 'ms', digits: 0, budget: '≤ 1.5× 10 rows', met: k.thousand.firstRowsMs <= 1.5 * k.ten.firstRowsMs }));
+    rows.push(row(skuNames[1], { figure: k.thousand.rows, baseline: k.ten.rows, digits: 0, budget: '≤ 10 rows', met: k.thousand.rows <= 10 }));
+    rows.push(row(skuNames[2], { figure: k.end.rows, baseline: k.ten.rows, digits: 0, budget: '≤ 10 rows', met: k.end.rows <= 10 }));
+    rows.push(row(skuNames[3], { figure: k.thousandBatchMs, baseline: k.tenBatchMs, unit: 'ms', digits: 1, budget: '< 100 ms', met: k.thousandBatchMs < 100 }));
   }
 
   // The chat: a long conversation opens about as fast as a short one, and an open chat with

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
+import { runCustomer } from '../../server/src/customer/commands.ts';
+import { tinyPng } from '../support/pictures.ts';
 
 let harness: Harness;
 
@@ -13,38 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.stop();
 });
-
-/** A 1×1 PNG, built here so the test needs no picture file. */
-function tinyPng(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, 50, 187, 152]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const shown = (page: Page) => page.locator('.page-host:visible');
 
@@ -78,7 +47,7 @@ describe('goods', () => {
   it('creates a goods of one specification with a picture and finds it under "待审核"', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
-    await page.locator('.title-bar__button', { hasText: '添加' }).click();
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
     await fillBasics(page, '测试大衣精洗');
     const editor = shown(page);
     await editor.getByPlaceholder('请输入售价').fill('12.345');
@@ -97,7 +66,7 @@ describe('goods', () => {
   it('builds six variants from two templates, batch-sets their price, saves and submits', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
-    await page.locator('.title-bar__button', { hasText: '添加' }).click();
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
     await fillBasics(page, '测试被套六规格');
     await shown(page).getByRole('switch', { name: '多规格' }).click();
     await shown(page).getByText('商品规格').click();
@@ -147,8 +116,78 @@ describe('goods', () => {
 
     const card = shown(page).getByTestId('goods-card').filter({ hasText: '测试被套六规格' });
     await expect.poll(() => card.innerText()).toMatch(/¥25\.00[\s\S]*待审核/);
-    const id = harness.app.ctx.db.prepare("SELECT id FROM goods_spu WHERE name = '测试被套六规格'").pluck().get() as number;
+    const id = harness.app.ctx.db
+      .prepare("SELECT id FROM goods_spu WHERE name = '测试被套六规格'")
+      .pluck()
+      .get() as number;
     const skus = harness.app.ctx.db.prepare('SELECT sales_price, stock FROM goods_sku WHERE spu_id = ?').all(id);
     expect(skus).toEqual(Array(6).fill({ sales_price: 2500, stock: 10 }));
+  });
+});
+
+describe('audit and editing', () => {
+  it('the reviewer passes a pending goods from the shell and it moves to "审核通过"', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    const list = shown(page);
+    await list.getByRole('tab', { name: '审核通过' }).click();
+    await list.getByTestId('goods-card').first().waitFor();
+    expect(await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).count()).toBe(0);
+
+    const id = harness.app.ctx.db.prepare("SELECT id FROM goods_spu WHERE name = '窗帘清洗'").pluck().get() as number;
+    const { out, code } = await runCustomer(['audit', String(id), 'pass'], harness.baseUrl);
+    expect([code, out]).toEqual([0, `审核通过：商品 ${id} 窗帘清洗`]);
+    await list.getByRole('tab', { name: '待审核' }).click();
+    await list.getByRole('tab', { name: '审核通过' }).click();
+    await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).waitFor();
+  });
+
+  it('editing a goods of several specifications shows its saved prices on the rows', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await shown(page)
+      .getByTestId('goods-card')
+      .filter({ hasText: '羽绒服洗护' })
+      .getByRole('button', { name: '编辑' })
+      .click();
+    await shown(page).getByText('已设置，点击修改').click();
+    await shown(page).getByRole('button', { name: '编辑', exact: true }).click();
+    const prices = shown(page).locator('[data-field="price"]');
+    await expect
+      .poll(() => prices.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+      .toEqual(['59.00', '49.00', '69.00']);
+  });
+});
+
+describe('categories', () => {
+  it('a second-level category created under a parent shows under it when expanded', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await shown(page).getByRole('button', { name: '管理分类' }).click();
+    await shown(page).getByTestId('category').first().waitFor();
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
+
+    const editor = shown(page);
+    await editor.getByText('父分类:').click();
+    const popup = editor.locator('.van-popup--bottom:visible');
+    await popup.getByText('家纺', { exact: true }).click();
+    await popup.getByRole('button', { name: '确认' }).click();
+    await editor.getByPlaceholder('请输入名称').fill('地毯');
+    await editor.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交成功').waitFor();
+
+    const list = shown(page);
+    const parent = list
+      .getByTestId('category')
+      .filter({ has: page.getByRole('button', { name: '家纺', exact: true }) });
+    await parent.getByRole('button', { name: '家纺', exact: true }).click();
+    // In sort order: the new one was sent with sort 1, beside 被套 (1) and before 窗帘 (2).
+    await expect
+      .poll(() => parent.getByTestId('child-category').allInnerTexts())
+      .toEqual([
+        expect.stringContaining('被套'),
+        expect.stringMatching(/地毯[\s\S]*排序：1/),
+        expect.stringContaining('窗帘'),
+      ]);
   });
 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, startHarness, type Harness } from '../support/harness.ts';
 import { logInAsDemo } from '../support/session.ts';
+import { tinyPng } from '../support/pictures.ts';
 
 let harness: Harness;
 
@@ -13,40 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.stop();
 });
-
-/** A 2×2 green PNG, built here so the test needs no picture file. */
-function tinyPng(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.from([0, 50, 187, 152, 50, 187, 152]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('.tab-bar').getByRole('tab', { name: '我的', exact: true }).click();
@@ -170,7 +136,9 @@ describe('the mine tab', () => {
     await page.getByPlaceholder('请填写银行').fill('招商银行');
     await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
     await page.getByRole('button', { name: '提交' }).click();
-    const confirm = page.locator('.van-dialog').filter({ hasText: '确认提现12.50元（手续费0.01元）到尾号5678的银行卡？' });
+    const confirm = page
+      .locator('.van-dialog')
+      .filter({ hasText: '确认提现12.50元（手续费0.01元）到尾号5678的银行卡？' });
     await confirm.getByRole('button', { name: '确定' }).click();
     await visible(page, '提交成功').waitFor();
     expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);

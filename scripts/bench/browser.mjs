@@ -43,7 +43,7 @@ export function phoneContext(browser, options = {}) {
   });
 }
 
-async function throttle(context, page, { network = true } = {}) {
+export async function throttle(context, page, { network = true } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
   if (network) {
@@ -321,13 +321,13 @@ export async function merchantHomeBytes(browser, baseUrl, storageState) {
   }
 }
 
-async function scriptSeconds(cdp) {
+export async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
 // Scrolls the page and every scrolled box in it to the end, as a thumb reaching the bottom would.
-const SCROLL_TO_END = () => {
+export const SCROLL_TO_END = () => {
   for (const el of document.querySelectorAll('*')) {
     if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
   }
@@ -335,7 +335,7 @@ const SCROLL_TO_END = () => {
   window.dispatchEvent(new Event('scroll'));
 };
 
-const NEXT_FRAMES = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+export const NEXT_FRAMES = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 const DOM_FIGURES = (selector) => {
   const cards = [...document.querySelectorAll(selector)];

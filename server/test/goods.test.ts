@@ -105,6 +105,9 @@ describe('goods', () => {
     ['a second level under another parent', (p: Payload) => (p.categoryShopSecond = category('运动鞋').id), '商品分类不存在'],
     ['a negative price', (p: Payload) => (p.skus[0].salesPrice = '-1'), '请填写正确的售价'],
     ['a picture address that is script', (p: Payload) => (p.picUrls = ['javascript:alert(1)']), '图片地址有误'],
+    ['a picture on another site without its scheme', (p: Payload) => (p.picUrls = ['//evil.example/a.png']), '图片地址有误'],
+    ['a picture that is another page of this site', (p: Payload) => (p.picUrls = ['/docs']), '图片地址有误'],
+    ['a price with three decimals', (p: Payload) => (p.skus[0].salesPrice = '1.999'), '请填写正确的售价'],
   ])('refuses %s', async (_case, breakIt, msg) => {
     const payload = several() as unknown as Payload;
     breakIt(payload);

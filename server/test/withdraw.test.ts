@@ -172,3 +172,21 @@ describe('withdrawal records', () => {
     expect(res.json()).toMatchObject({ code: 1, msg: '月份格式不正确' });
   });
 });
+
+describe('money movements (金额明细)', () => {
+  it('list settled income beside withdrawals, newest first, a refused one as refused, another shop\'s never', async () => {
+    expect((await withdraw({ ...bank, orderIds: [], amount: '20.00' })).json().code).toBe(0);
+    expect((await withdraw({ ...bank, orderIds: [], amount: '30.00' })).json().code).toBe(0);
+    app.ctx.db.prepare("UPDATE shop_withdraw SET status = '2' WHERE amount = 3000").run();
+    const res = await call({ method: 'GET', url: '/mall/shopaccount/page?current=1&size=20' });
+    const rows = res.json().data.records as { kind: string; amount: string; status: string; orderNo: string }[];
+    expect(rows.map((r) => [r.kind, r.amount, r.status])).toEqual([
+      ['withdraw', '30.00', '2'],
+      ['withdraw', '20.00', '0'],
+      ['income', '50.50', ''],
+      ['income', '100.00', ''],
+    ]);
+    expect(rows.filter((r) => r.kind === 'income').every((r) => r.orderNo.startsWith('T1'))).toBe(true);
+    expect(res.json().data.total).toBe(4);
+  });
+});

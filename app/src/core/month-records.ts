@@ -1,16 +1,35 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import { createPagedList, type ListStatus, type PageSource } from './paged-list';
+import { sameCode } from './codes';
 
 export interface WithdrawRecord {
   id?: number;
   createTime: string;
-  withdrawAmount: string | number;
+  withdrawAmount?: string | number;
   status?: string;
   transfer_status?: string;
+  /** Records of the money movements: an order's income or a withdrawal, and its amount. */
+  kind?: 'income' | 'withdraw';
+  amount?: string | number;
+  orderNo?: string;
 }
 
 const PAGE_SIZE = 20;
+
+export type MarkTone = 'plain' | 'green' | 'red';
+
+/** Review state and payment state of a withdrawal, as the merchant reads them. */
+export function cashMark(record: Pick<WithdrawRecord, 'status' | 'transfer_status'>): { tone: MarkTone; text: string } {
+  if (sameCode(record.status, 0)) return { tone: 'plain', text: '审核中' };
+  if (sameCode(record.status, 1)) {
+    if (sameCode(record.transfer_status, 0)) return { tone: 'plain', text: '待打款' };
+    if (sameCode(record.transfer_status, 1)) return { tone: 'green', text: '已打款' };
+    if (sameCode(record.transfer_status, 2)) return { tone: 'red', text: '打款失败' };
+  }
+  return { tone: 'red', text: '已驳回' };
+}
+
 
 /** "YYYY-MM" of a time in ms in the platform's time zone, where the server counts its months. */
 export function monthOf(ms: number, timeZone: string): string {
@@ -29,7 +48,7 @@ export function shiftMonth(month: string, delta: number): string {
  * The shop's withdrawals of one month, newest first, a page at a time. The month moves back
  * freely and forward up to the current month; a reply for a month no longer shown is dropped.
  */
-export function createMonthRecords(s: AppServices) {
+export function createMonthRecords(s: AppServices, url: string = s.api.order.shopwithdraw_record) {
   const state = reactive({
     month: monthOf(s.timers.now(), s.settings.timeZone),
     list: [] as WithdrawRecord[],
@@ -51,7 +70,7 @@ export function createMonthRecords(s: AppServices) {
   });
   const source: PageSource<WithdrawRecord> = {
     fetch: (current, size) =>
-      s.request({ url: s.api.order.shopwithdraw_record, data: { current, size, descs: 'create_time', month: state.month } }),
+      s.request({ url, data: { current, size, descs: 'create_time', month: state.month } }),
     read: (raw) => (raw !== null && typeof raw === 'object' ? (raw as WithdrawRecord) : null),
   };
 

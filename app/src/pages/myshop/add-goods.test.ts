@@ -58,6 +58,9 @@ describe('goods editor, a new goods of one specification', () => {
     await page.submit();
     expect(page.state.beSubmit).toBe(true);
     await page.create();
+    // A second tap before the editor has gone back sends nothing more.
+    await page.create();
+    expect(s.http.sent('mall/goodsspu').filter((r) => r.method === 'POST')).toHaveLength(1);
     const body = sentBody(s);
     expect(body).toMatchObject({ picUrls: ['a.png', 'b.png'], name: '衬衫熨烫', categoryShopId: [3, 31], $categoryShopId: '洗鞋 | 运动鞋', shopId: 1, $shopId: '洁净洗衣', stock: '0', isDiscount: '0' });
     expect(body.skus[0]).toMatchObject({ salesPrice: 12.34, marketPrice: 0, costPrice: 0 });

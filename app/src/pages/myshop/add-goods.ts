@@ -9,9 +9,11 @@ import { normalizePrice } from '../../core/goods/price';
 import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type GoodsForm } from './goods/record';
 import { locateCategories, pickerColumns, type CategoryRecord } from './goods/category-tree';
 import { createPictureTiles } from './goods/picture-tiles';
+import { fetchData, fetchShops, fetchTree, type Shop } from './goods/shop-tree';
 import { createDraft, leaveGuard, tellPageBelow } from '../../core/draft';
-import { KEY } from '../../core/goods/keys';
-const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus];
+import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../core/goods/keys';
+// The matrix pages' hand-over and their unsaved rows belong to one editing of one goods.
+const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus, COMBOS_KEY, ROWS_DRAFT_KEY];
 const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
 
@@ -30,8 +32,6 @@ interface GoodsRecordRead {
   categoryShopSecond: number | string;
   skus?: SkuRecord[];
 }
-
-type Shop = { id: number | string; name: string };
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -110,23 +110,14 @@ export function createAddGoodsPage(s: AppServices) {
     return { ...state, img: img.value, category: { first: state.categoryShopFirst, second: state.categoryShopSecond }, shop, loadedWithSpecs: loadedWithSpecs.value };
   }
 
-  async function get<T>(url: string, data?: Record<string, unknown>): Promise<T | null> {
-    try {
-      const res = await s.request({ url, data });
-      return isSuccess<T>(res) ? res.data : null;
-    } catch {
-      return null;
-    }
-  }
-
   async function loadShopsAndTree(): Promise<void> {
-    const shops = listOf<Shop>(await get(s.api.coupon.shoplist));
+    const shops = await fetchShops(s);
     if (shops.length === 0) return;
-    state.shopList = shops.map((shop) => ({ id: shop.id, name: shop.name }));
+    state.shopList = shops;
     state.select_shopname = state.shopList[0].name;
-    const tree = await get<CategoryRecord[]>(s.api.goods.goodscategoryshop, { shopId: state.shopList[0].id });
+    const tree = await fetchTree(s, state.shopList[0].id);
     if (!tree) return;
-    state.deptList = listOf(tree);
+    state.deptList = tree;
     if (state.isEdit && state.categoryShopFirst !== '' && state.pickerInitR === null) {
       const found = locateCategories(state.deptList, state.categoryShopFirst, state.categoryShopSecond);
       state.multDeptIndex = found.index;
@@ -136,7 +127,7 @@ export function createAddGoodsPage(s: AppServices) {
   }
 
   async function loadGoods(id: string, restoring: boolean): Promise<void> {
-    const r = await get<GoodsRecordRead>(`${s.api.goods.goodsspu_opt}/${encodeURIComponent(id)}`);
+    const r = await fetchData<GoodsRecordRead>(s, `${s.api.goods.goodsspu_opt}/${encodeURIComponent(id)}`);
     if (!r) return;
     const first = r.skus?.[0];
     tiles.setLinks(listOf<string>(r.picUrls));
@@ -166,7 +157,7 @@ export function createAddGoodsPage(s: AppServices) {
     if (sameCode(r.specType, 1)) {
       if (!restoring) s.storage.set(KEY.skus, state.skus);
       state.set_attr = true;
-      const tree = await get<SpuSpecEntry[]>(s.api.goods.goodsspuspec, { spuId: r.id });
+      const tree = await fetchData<SpuSpecEntry[]>(s, s.api.goods.goodsspuspec, { spuId: r.id });
       if (tree) {
         state.spuSpecArr = listOf(tree);
         state.goodsAttr = groupsFromSpuSpec(state.spuSpecArr);
@@ -188,7 +179,8 @@ export function createAddGoodsPage(s: AppServices) {
   }
 
   async function send(method: 'POST' | 'PUT', done: string): Promise<void> {
-    if (state.loading) return;
+    // After a success the editor is on its way back: nothing is sent twice.
+    if (state.loading || saved) return;
     const busy = s.showBusy('提交中...');
     state.beSubmit = false;
     state.loading = true;

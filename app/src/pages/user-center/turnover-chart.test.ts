@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, refused } from '../../test';
-import { createTurnoverChart } from './turnover-chart';
+import { createTurnoverChart, tickAxisWidth, yuanTick } from './turnover-chart';
 
 const DAYS = 'mall/shop/businessVolume/days';
 const week = [
@@ -50,5 +50,24 @@ describe('turnover chart', () => {
     await chart.load();
     await flush();
     expect(chart.state).toMatchObject({ failed: true, days: [{ day: '2026-02-28' }, {}, {}] });
+  });
+});
+
+describe('turnover axis ticks', () => {
+  it.each([
+    [0, '0'],
+    [500, '500'],
+    [1000, '1000'],
+    [9999.6, '10000'],
+    [15000, '1.5万'],
+    [120000, '12万'],
+  ])('%d yuan reads %s', (value, tick) => {
+    expect(yuanTick(value)).toBe(tick);
+  });
+
+  it('widens the axis for its longest tick, so no digit is cut off at the edge', () => {
+    expect(tickAxisWidth(['0', '500', '1000'])).toBeGreaterThan(tickAxisWidth(['0', '5']));
+    expect(tickAxisWidth(['1.5万'])).toBeGreaterThanOrEqual(4 * 8 + 13);
+    expect(tickAxisWidth([])).toBe(28);
   });
 });

@@ -27,6 +27,21 @@ export function dayLabel(d: ChartDay): string {
  * The merchant home's chart of the last 7 or 30 days. A reply of a range the merchant has left
  * already is dropped, so a slow answer for 30 days cannot overwrite the week that is shown.
  */
+/**
+ * A tick of the turnover axis, short enough for the narrow axis of a phone: whole yuan, and from
+ * ten thousand on in 万 ("1.5万"), never the thousands separator that pushes a digit off the edge.
+ */
+export function yuanTick(value: number): string {
+  if (Math.abs(value) >= 10000) return `${Number((value / 10000).toFixed(1))}万`;
+  return String(Math.round(value));
+}
+
+/** Width in px the axis needs for its longest tick at the chart's 12 px font, with the tick marks and gap beside it. */
+export function tickAxisWidth(ticks: readonly string[]): number {
+  const longest = ticks.reduce((n, t) => Math.max(n, [...t].reduce((w, ch) => w + (/\d|\./.test(ch) ? 8 : 13), 0)), 0);
+  return Math.max(28, longest + 22);
+}
+
 export function createTurnoverChart(s: Pick<AppServices, 'request' | 'api'>) {
   const state = reactive({
     range: 7 as ChartRange,

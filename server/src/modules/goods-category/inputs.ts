@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { coded, queryText, recordId } from '../../http/inputs.ts';
-import { pictureLink } from '../goods/inputs.ts';
+import { goodsPicture } from '../goods/inputs.ts';
 
 export const NOT_FOUND = '分类不存在';
 
@@ -11,7 +11,7 @@ const sort = z.coerce
   .int('排序须为整数')
   .min(0, '排序不能小于0')
   .max(99999, '排序不能超过99999');
-const iconUrl = z.union([z.literal(''), pictureLink], { error: '图片地址有误' });
+const iconUrl = goodsPicture('图片地址有误');
 const parentId = z.coerce.number({ error: '父分类不存在' }).int('父分类不存在').min(0, '父分类不存在');
 
 export const createCategoryBody = z.object({

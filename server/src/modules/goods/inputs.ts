@@ -1,15 +1,10 @@
 import { z } from 'zod';
-import { pageQuery, queryText, recordId } from '../../http/inputs.ts';
-import { yuanToFen } from '../../http/money.ts';
+import { optionalYuan, pageQuery, pictureLink, queryText, recordId, yuan } from '../../http/inputs.ts';
+
 const blank = (v: unknown) => v === '' || v === null || v === undefined;
 
-const amount = (message: string) =>
-  z.union([z.number(), z.string()], { error: message }).transform((v, ctx) => {
-    const fen = yuanToFen(v);
-    if (!Number.isFinite(fen) || fen < 0 || fen > 100_000_000) ctx.addIssue({ code: 'custom', message });
-    return fen;
-  });
-const optionalAmount = (message: string) => z.preprocess((v) => (blank(v) ? 0 : v), amount(message));
+/** Yuan in fen; a price left empty is 0. */
+const optionalAmount = (message: string) => optionalYuan(message).transform((fen) => fen ?? 0);
 const measure = (message: string) =>
   z.preprocess(
     (v) => (blank(v) ? null : typeof v === 'string' ? Number(v) : v),
@@ -19,11 +14,19 @@ const code01 = z.preprocess(
   (v) => (v === 0 || v === '0' ? '0' : v === 1 || v === '1' ? '1' : v),
   z.enum(['0', '1'], { error: '开关只能是0或1' }),
 );
-// A picture link from our own upload: http(s) or same-origin, no markup or script address.
-export const pictureLink = z
-  .string()
-  .max(500)
-  .refine((u) => /^(https?:\/\/|\/)[^\s"'<>]*$/.test(u), '图片地址有误');
+/** The demo goods' pictures, which the server draws itself. */
+const SEED_PICTURE = /^\/static-seed\/order\/[a-z0-9-]{1,32}\.svg$/;
+
+/**
+ * A picture of a goods, a variant or a category: empty, a link of this server's upload, an
+ * http(s) picture, or one of the demo pictures. Nothing else (no "//host", no other path of this
+ * site, no script address) can become a picture the app shows.
+ */
+export const goodsPicture = (bad: string) =>
+  z
+    .union([z.string().trim().regex(SEED_PICTURE), pictureLink(bad, bad)], { error: bad })
+    .transform((link) => link ?? '');
+
 export const NOT_FOUND = '商品不存在';
 const id = recordId(NOT_FOUND);
 
@@ -34,7 +37,7 @@ const sku = z.object({
     .array(z.object({ specId: z.unknown(), specValueId: z.unknown() }).loose())
     .max(20)
     .optional(),
-  salesPrice: amount('请填写正确的售价'),
+  salesPrice: yuan('请填写正确的售价'),
   marketPrice: optionalAmount('请填写正确的市场价'),
   costPrice: optionalAmount('请填写正确的成本价'),
   stock: z.preprocess(
@@ -44,7 +47,7 @@ const sku = z.object({
   weight: measure('请填写正确的重量'),
   volume: measure('请填写正确的体积'),
   enable: z.preprocess((v) => (blank(v) ? '1' : v), code01),
-  picUrl: z.preprocess((v) => (blank(v) ? '' : v), z.union([z.literal(''), pictureLink])),
+  picUrl: z.preprocess((v) => (blank(v) ? '' : v), goodsPicture('图片地址有误')),
   firstRebate: z.coerce.number().min(0).max(100).default(0),
   secondRebate: z.coerce.number().min(0).max(100).default(0),
 });
@@ -62,7 +65,13 @@ const spuSpecEntry = z
 export const goodsBody = z.object({
   id: id.optional(),
   name: z.string({ error: '请设置商品名称' }).trim().min(1, '请设置商品名称').max(60, '商品名称不能超过60个字'),
-  picUrls: z.array(pictureLink, { error: '请上传商品图片' }).min(1, '请上传商品图片').max(9, '商品图片最多9张'),
+  picUrls: z
+    .array(
+      goodsPicture('图片地址有误').refine((link) => link !== '', '请上传商品图片'),
+      { error: '请上传商品图片' },
+    )
+    .min(1, '请上传商品图片')
+    .max(9, '商品图片最多9张'),
   categoryShopFirst: z.coerce.number({ error: '请设置商品分类' }).int().positive('请设置商品分类'),
   categoryShopSecond: z.coerce.number({ error: '请设置商品分类' }).int().positive('请设置商品分类'),
   shelf: z.preprocess(

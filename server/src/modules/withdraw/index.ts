@@ -4,9 +4,9 @@ import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
-import { balances, pageWithdrawals, type WithdrawRow } from './repository.ts';
+import { balances, pageAccountLog, pageWithdrawals, type AccountRow, type WithdrawRow } from './repository.ts';
 import { requestWithdrawal } from './payout.ts';
-import { balancesRecord, monthQuery, withdrawalDone, withdrawBody, withdrawRecord } from './inputs.ts';
+import { accountRecord, balancesRecord, monthQuery, withdrawalDone, withdrawBody, withdrawRecord } from './inputs.ts';
 import { withdrawMigrations } from './tables.ts';
 import { seedWithdrawals } from './seed.ts';
 
@@ -27,6 +27,18 @@ function toWire(row: WithdrawRow): z.infer<typeof withdrawRecord> {
     status: row.status,
     transfer_status: row.transfer_status,
     createTime: row.create_time,
+  };
+}
+
+function accountToWire(row: AccountRow): z.infer<typeof accountRecord> {
+  return {
+    kind: row.kind,
+    id: row.id,
+    orderNo: row.order_no,
+    amount: fenToYuan(row.amount),
+    createTime: row.time,
+    status: row.status,
+    transfer_status: row.transfer_status,
   };
 }
 
@@ -91,6 +103,20 @@ export const withdrawModule: ServerModule = {
         const range = month ? monthRange(month) : null;
         const { rows, total } = pageWithdrawals(db, request.auth.shopId, range, size, offsetOf(request.query));
         return ok(page(rows.map(toWire), total, size, current));
+      },
+    );
+
+    app.get(
+      '/mall/shopaccount/page',
+      {
+        schema: { querystring: pageQuery.extend(monthQuery.shape), response: { 200: envelopeOf(pageOf(accountRecord)) } },
+        config: { refusal: { msg: '月份格式不正确' } },
+      },
+      async (request) => {
+        const { current, size, month } = request.query;
+        const range = month ? monthRange(month) : null;
+        const { rows, total } = pageAccountLog(db, request.auth.shopId, range, size, offsetOf(request.query));
+        return ok(page(rows.map(accountToWire), total, size, current));
       },
     );
   },

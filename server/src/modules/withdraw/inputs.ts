@@ -74,3 +74,13 @@ export const withdrawRecord = z.object({
   transfer_status: z.string().describe('打款："0" 未打款，"1" 已打款，"2" 失败'),
   createTime: z.string(),
 });
+
+export const accountRecord = z.object({
+  kind: z.enum(['income', 'withdraw']).describe('income 订单收入，withdraw 提现'),
+  id: z.number().int(),
+  orderNo: z.string().describe('收入的订单号；提现为空'),
+  amount: money.describe('金额，不带符号'),
+  createTime: z.string(),
+  status: z.string().describe('提现的审核状态；收入为空'),
+  transfer_status: z.string().describe('提现的打款状态；收入为空'),
+});

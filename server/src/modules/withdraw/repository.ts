@@ -168,3 +168,36 @@ export function pageWithdrawals(
   const total = sum(db, `SELECT COUNT(*) AS total FROM shop_withdraw WHERE ${where}`, ...params);
   return { rows, total };
 }
+
+export interface AccountRow {
+  kind: 'income' | 'withdraw';
+  id: number;
+  order_no: string;
+  amount: number;
+  time: string;
+  status: string;
+  transfer_status: string;
+}
+
+/**
+ * One page of the shop's money movements, newest first: each settled order's income (what is
+ * left of it after refunds, at the time it was completed) beside each withdrawal.
+ */
+export function pageAccountLog(db: Database, shopId: number, range: { from: string; to: string } | null, limit: number, offset: number) {
+  const within = (column: string) => (range ? `AND ${column} >= ? AND ${column} < ?` : '');
+  const bounds = range ? [range.from, range.to] : [];
+  const union = `
+    SELECT 'income' AS kind, o.id, o.order_no, ${NET} AS amount, COALESCE(o.update_time, o.create_time) AS time, '' AS status,
+        '' AS transfer_status
+      FROM order_info o WHERE o.shop_id = ? AND o.is_pay = '1' AND o.status IN ${SETTLED} AND ${NET} > 0
+        ${within('COALESCE(o.update_time, o.create_time)')}
+    UNION ALL
+    SELECT 'withdraw' AS kind, w.id, '' AS order_no, w.amount, w.create_time AS time, w.status, w.transfer_status
+      FROM shop_withdraw w WHERE w.shop_id = ? ${within('w.create_time')}`;
+  const params = [shopId, ...bounds, shopId, ...bounds];
+  const rows = db
+    .prepare(`SELECT * FROM (${union}) ORDER BY time DESC, kind, id DESC LIMIT ? OFFSET ?`)
+    .all(...params, limit, offset) as AccountRow[];
+  const total = sum(db, `SELECT COUNT(*) AS total FROM (${union})`, ...params);
+  return { rows, total };
+}

@@ -6,6 +6,7 @@ import type { TenantCases } from '../types.ts';
 export const cases: TenantCases = {
   'GET /mall/shopwithdraw/query': { kind: 'none', why: "the caller's own shop's balances" },
   'GET /mall/shopwithdraw/page': { kind: 'none', why: "lists the caller's own shop's withdrawals" },
+  'GET /mall/shopaccount/page': { kind: 'none', why: "lists the caller's own shop's income and withdrawals" },
   'POST /mall/shopwithdraw': {
     kind: 'record',
     probe: ({ db }) => {

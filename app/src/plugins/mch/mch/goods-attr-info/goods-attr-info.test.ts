@@ -66,11 +66,12 @@ describe('SKU rows', () => {
     expect(page.state.setting).toEqual({ price: '', market_price: '', stock: '', weight: '', volume: '' });
 
     page.save();
+    page.save();
     await flush();
     expect(s.storage.get(KEY.rows)).toHaveLength(6);
     expect((s.storage.get(KEY.rows) as Array<{ market_price: unknown }>)[0].market_price).toBe(0);
     s.timers.advance(500);
-    expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 });
+    expect(s.router.calls.filter((c) => c.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 1 }]);
   });
 
   it('a row without stock stops the save; a failed store keeps the page with the storage\'s words', async () => {

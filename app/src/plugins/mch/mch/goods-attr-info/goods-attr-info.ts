@@ -3,7 +3,7 @@ import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
 import { goodsImageBase, uploadImage } from '../../../../core/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
-import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
 import { normalizeRowPrice } from '../../../../core/goods/price';
 import {
   applyBatch,
@@ -18,8 +18,6 @@ import {
   type SkuRow,
   type SpecGroup,
 } from '../../../../core/goods/matrix';
-
-const DRAFT_KEY = 'goods_rows_draft';
 
 /** The fields a merchant types on a row; the price is cleaned when its field is left (`blurPrice`). */
 export type RowField = 'price' | 'market_price' | 'stock' | 'weight' | 'volume';
@@ -52,9 +50,10 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     showSetting: false,
     setting: emptyBatch() as BatchSetting,
   });
-  let draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, '');
+  let draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, '');
   let dirty = false;
   let saved = false;
+  let saving = false;
   let pendingWrite = false;
 
   /** Keeps what was typed for a reload of the screen; written once per burst of typing. */
@@ -85,7 +84,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
       state.unit = typeof unit === 'string' && unit !== '' ? unit : '件';
       const busy = s.showBusy('加载中...');
       const groups = listOf<SpecGroup>(s.storage.get(KEY.tempAttr));
-      draft = createDraft<SkuRow[]>(s.storage, DRAFT_KEY, scopeOf(groups));
+      draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, scopeOf(groups));
       const kept = draft.read();
       state.attr = kept ?? rowsFor(groups, query);
       // A restored draft is still unsaved work.
@@ -161,20 +160,25 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     },
 
     save(): void {
+      // One save at a time: a second tap while the rows are stored would go back twice.
+      if (saving || saved) return;
       const refusal = checkRowsForSave(state.attr);
       if (refusal) return s.ui.toast({ title: refusal, icon: 'none', duration: 1000 });
       const busy = s.showBusy('保存中...');
+      saving = true;
       s.storage.setDeferred(
         KEY.rows,
         state.attr,
         () => {
           busy.hide();
+          saving = false;
           saved = true;
           draft.drop();
           s.timers.setTimeout(() => s.router.navigateBack(), 500);
         },
         (error) => {
           busy.hide();
+          saving = false;
           const text = (error as { errMsg?: unknown } | null)?.errMsg;
           s.ui.toast({ title: typeof text === 'string' && text ? text : '保存失败，请重试', icon: 'none' });
         },

@@ -77,12 +77,13 @@ describe('matrix editor', () => {
     s.storage.set(KEY.rows, [{ attr_list: [{ attr_group_name: '方式', attr_name: '干洗', id: 21 }], price: 9, market_price: 0, stock: '3', weight: '', enable: 0, picUrl: '' }]);
     await page.onShow();
     page.done();
+    page.done();
     expect(s.storage.get(KEY.groups)).toEqual([group]);
     expect(s.storage.get(KEY.skus)).toMatchObject([{ specIds: '2-21', salesPrice: 9, stock: '3', enable: 0 }]);
     const below = s.router.stack[s.router.stack.length - 2].vm;
     expect(below).toMatchObject({ saveBack: true, isModifyPrice: true });
     s.timers.advance(500);
-    expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 });
+    expect(s.router.calls.filter((c) => c.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 1 }]);
     expect(s.ui.busy).toBeNull();
   });
 

@@ -73,11 +73,16 @@ export function createGoodsAttrPage(s: AppServices) {
     state.list.length !== state.originalList.length ||
     (state.list.length > 0 && state.originalList.length > 0 && state.list[0].attr_list.length !== state.originalList[0].attr_list.length);
 
+  // Set once a save is on its way back: a second tap on "完成" must not go back twice.
+  let leaving = false;
+
   function done(): void {
+    if (leaving) return;
     if (state.list.length === 0) return s.ui.toast({ title: TEXT_NO_GROUP, icon: 'none', duration: 1000 });
     if (state.list.some((g) => !g.attr_group_name || g.attr_list.length === 0) || state.attr.length === 0) {
       return s.ui.toast({ title: TEXT_INCOMPLETE, icon: 'none', duration: 1000 });
     }
+    leaving = true;
     s.storage.set(KEY.groups, state.list);
     const busy = s.showBusy('保存中...');
     if (state.type) {

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, ok, refused } from '../../test';
+import { createAddCategoryPage } from './addcategory';
+
+// Two first-level categories share a name: the later one in tree order is the parent.
+const tree = [
+  { id: 1, name: '洗衣', children: [] },
+  { id: 2, name: '洗鞋', children: [] },
+  { id: 3, name: '洗衣', children: [] },
+];
+
+async function setup(query: Record<string, string> = {}) {
+  const s = createTestServices();
+  s.http.when('mall/shopinfo/list', ok([{ id: 5, name: '洁净洗衣' }]));
+  s.http.when('mall/goodscategoryshop/tree', ok(tree));
+  s.http.when(/mall\/goodscategoryshop$/, ok({ id: 9 }));
+  void s.router.navigateTo('/pages/myshop/shopcategory');
+  void s.router.navigateTo('/pages/myshop/addcategory');
+  const page = createAddCategoryPage(s);
+  await page.onLoad(query);
+  const sent = () => s.http.sent('mall/goodscategoryshop').filter((r) => r.url.endsWith('goodscategoryshop')).map((r) => ({ method: r.method, body: JSON.parse(String(r.data)) }));
+  return { s, page, sent };
+}
+
+describe('category editor', () => {
+  it('checks in order, then creates under the later parent of a shared name with sort 1 and no picture', async () => {
+    const { s, page, sent } = await setup();
+    expect(page.state.parentCatList).toEqual(['顶级分类', '洗衣', '洗鞋', '洗衣']);
+    await page.submit();
+    page.pickParent(1);
+    await page.submit();
+    expect(s.ui.toastTitles).toEqual(['请选择分类', '请填写名称']);
+    page.state.name = '大衣';
+    await page.submit();
+    expect(sent()).toEqual([
+      { method: 'POST', body: { $enable: '启用', $parentId: '洗衣', enable: '1', iconUrl: '', name: '大衣', parentId: 3, shopId: 5, sort: 1 } },
+    ]);
+    expect(s.router.stack[s.router.stack.length - 2].vm).toMatchObject({ isSubmitBack: true });
+    s.timers.advance(500);
+    expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 });
+  });
+
+  it('a child opens under its parent\'s name and keeps it; a first-level one opens as top level', async () => {
+    const child = { id: 21, name: '运动鞋', iconUrl: '/files/s.png', enable: '2', sort: 4, tenantId: 7, parentId: 2 };
+    const { page, sent } = await setup({ type: 'childedit', item: JSON.stringify({ id: 2, name: '洗鞋' }), item1: JSON.stringify(child) });
+    expect(page.state).toMatchObject({ select_cat: '洗鞋', name: '运动鞋', isWorkBool: false, isEdit: true });
+    await page.submit();
+    expect(sent()[0]).toMatchObject({ method: 'PUT', body: { id: 21, parentId: 2, tenantId: 7, enable: '2', $enable: '关闭', delFlag: '0', description: null } });
+
+    const top = await setup({ type: 'parentedit', item: JSON.stringify({ id: 2, name: '洗鞋', sort: 2 }) });
+    expect(top.page.state.select_cat).toBe('顶级分类');
+  });
+
+  it('a refused save says why and keeps the form for another try', async () => {
+    const { s, page, sent } = await setup();
+    s.http.when(/mall\/goodscategoryshop$/, refused('名称不能超过20个字'));
+    page.pickParent(0);
+    page.state.name = '大衣';
+    await page.submit();
+    expect(s.ui.toastTitles).toEqual(['名称不能超过20个字']);
+    expect(page.state).toMatchObject({ name: '大衣', loading: false });
+    await page.submit();
+    expect(sent()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices, flush, ok, refused } from '../../test';
+import { createShopCategoryPage } from './shopcategory';
+
+const tree = () => [
+  { id: 1, name: '洗衣', enable: '1', sort: 1, children: [{ id: 11, name: '外套', enable: '2', sort: 1, parentId: 1 }] },
+  { id: 2, name: '奢护', enable: '1', sort: 2, children: null },
+];
+
+async function setup() {
+  const s = createTestServices();
+  s.http.when('mall/shopinfo/list', ok([{ id: 5, name: '洁净洗衣' }, { id: 6, name: '第二家' }]));
+  s.http.when('mall/goodscategoryshop/tree', ok(tree()));
+  const page = createShopCategoryPage(s);
+  await page.onLoad();
+  const treeQueries = () => s.http.sent('mall/goodscategoryshop/tree').map((r) => r.data);
+  return { s, page, treeQueries };
+}
+
+describe('category list', () => {
+  it('loads the first shop\'s tree collapsed; only a category with children expands', async () => {
+    const { page, treeQueries } = await setup();
+    expect(treeQueries()).toEqual([{ shopId: 5 }]);
+    const [withChildren, without] = page.state.goodsCatList;
+    page.toggle(withChildren);
+    page.toggle(without);
+    expect([withChildren.isShowChild, without.isShowChild]).toEqual([true, false]);
+  });
+
+  it('a visibility change sends id and enable only, one at a time, and reloads collapsed', async () => {
+    const { s, page, treeQueries } = await setup();
+    page.toggle(page.state.goodsCatList[0]);
+    const child = page.state.goodsCatList[0].children![0];
+    const first = page.switchVisibility(child, true);
+    await page.switchVisibility(page.state.goodsCatList[1], false);
+    expect(s.http.sent('mall/goodscategoryshop').filter((r) => r.url.endsWith('goodscategoryshop')).map((r) => r.data)).toEqual([{ enable: '1', id: 11 }]);
+    s.http.pending.find((p) => p.req.url.endsWith('mall/goodscategoryshop'))!.reply(ok());
+    await first;
+    expect(s.ui.toastTitles).toEqual(['修改成功']);
+    expect(treeQueries()).toHaveLength(2);
+    expect(page.state.goodsCatList[0].isShowChild).toBe(false);
+  });
+
+  it('asks before deleting; a refused delete says why and keeps the tree', async () => {
+    const { s, page, treeQueries } = await setup();
+    s.http.when('mall/goodscategoryshop/1', refused('该分类下还有子分类，不能删除'));
+    await page.remove(page.state.goodsCatList[0], false);
+    expect(s.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否删除整个父分类？' });
+    expect(s.http.sent('mall/goodscategoryshop/1')[0].method).toBe('DELETE');
+    expect(s.ui.toastTitles).toEqual(['该分类下还有子分类，不能删除']);
+    expect(treeQueries()).toHaveLength(1);
+
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    await page.remove(page.state.goodsCatList[0].children![0], true);
+    expect(s.ui.modals.at(-1)).toMatchObject({ content: '是否删除该子分类？' });
+    expect(s.http.sent('mall/goodscategoryshop/11')).toEqual([]);
+  });
+
+  it('opens the editor with the records, and reloads on every showing once the editor submitted', async () => {
+    const { s, page, treeQueries } = await setup();
+    page.edit(page.state.goodsCatList[0], page.state.goodsCatList[0].children![0]);
+    const url = s.router.urls('navigateTo').at(-1)!;
+    const query = new URLSearchParams(url.split('?')[1]);
+    expect(query.get('type')).toBe('childedit');
+    expect(JSON.parse(query.get('item1')!)).toMatchObject({ id: 11, name: '外套' });
+    page.onShow();
+    page.state.isSubmitBack = true;
+    page.onShow();
+    page.onShow();
+    await flush();
+    expect(treeQueries()).toHaveLength(3);
+  });
+});
