@@ -126,6 +126,28 @@ describe('goods', () => {
 });
 
 describe('audit and editing', () => {
+  it('keeps what was typed on the goods editor across a reload, and asks before dropping it', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
+    await shown(page).getByPlaceholder('请输入商品名称').fill('重新加载测试');
+    await shown(page).getByPlaceholder('请输入售价').fill('8.8');
+    await page.reload();
+    await expect.poll(() => shown(page).getByPlaceholder('请输入商品名称').inputValue()).toBe('重新加载测试');
+    expect(await shown(page).getByPlaceholder('请输入售价').inputValue()).toBe('8.8');
+
+    await page.goBack();
+    const ask = page.locator('.van-dialog:visible');
+    await ask.getByText('放弃修改？').waitFor();
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.url()).not.toContain('add-goods');
+    // Dropped: the editor opened again starts empty.
+    await page.goto('/#/pages/myshop/add-goods');
+    await page.reload();
+    await shown(page).getByPlaceholder('请输入商品名称').waitFor();
+    expect(await shown(page).getByPlaceholder('请输入商品名称').inputValue()).toBe('');
+  });
+
   it('the reviewer passes a pending goods from the shell and it moves to "审核通过"', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
