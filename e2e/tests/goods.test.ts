@@ -164,7 +164,7 @@ describe('audit and editing', () => {
     await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).waitFor();
   });
 
-  it('editing a goods of several specifications shows its saved prices on the rows', async () => {
+  it('editing a goods of several specifications shows its saved prices on the rows and saves it back to 待审核', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
     await shown(page)
@@ -178,6 +178,23 @@ describe('audit and editing', () => {
     await expect
       .poll(() => prices.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
       .toEqual(['59.00', '49.00', '69.00']);
+
+    // Back unchanged through both matrix pages, and save: the goods goes before the reviewer again.
+    await page.goBack();
+    await shown(page).getByRole('button', { name: '添加规格', exact: true }).waitFor();
+    await page.goBack();
+    await shown(page).getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('修改成功').waitFor();
+    const list = shown(page);
+    await list.getByRole('tab', { name: '待审核', selected: true }).waitFor();
+    await list.getByTestId('goods-card').filter({ hasText: '羽绒服洗护' }).waitFor();
+    const skus = harness.app.ctx.db
+      .prepare(
+        "SELECT k.sales_price FROM goods_sku k JOIN goods_spu s ON s.id = k.spu_id WHERE s.name = '羽绒服洗护' ORDER BY k.position",
+      )
+      .pluck()
+      .all();
+    expect(skus).toEqual([5900, 4900, 6900]);
   });
 });
 
