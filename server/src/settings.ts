@@ -41,6 +41,8 @@ export interface ServerSettings {
   loginMaxFailures: number;
   /** Both the window that counts failed grants and how long a lock lasts, seconds. */
   loginLockSeconds: number;
+  /** The desktop management address the older shop home shows. */
+  mchPcUrl: string;
   /** The newest app release the upgrade check offers; null offers none. */
   latestRelease: { version: string; note: string; url: string } | null;
 }
@@ -69,6 +71,7 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     captchaPerMinute: Number(env.PELORA_CAPTCHA_PER_MINUTE ?? 30),
     loginMaxFailures: 5,
     loginLockSeconds: 600,
+    mchPcUrl: env.PELORA_MCH_PC_URL ?? 'https://mch.pelora.cn/',
     latestRelease: env.PELORA_APP_LATEST
       ? { version: env.PELORA_APP_LATEST, note: env.PELORA_APP_NOTE ?? '', url: env.PELORA_APP_URL ?? '' }
       : null,

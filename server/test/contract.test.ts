@@ -183,5 +183,6 @@ describe('malformed input on every route', () => {
     expect(failures).toEqual([]);
     // Every call above went in with a live login, so the routes' own checks were reached.
     expect((await call({ method: 'GET', url: '/upms/user/info' })).statusCode).toBe(200);
-  });
+    // A sweep of every route: it grows with each module, past the default time of one test.
+  }, 30_000);
 });

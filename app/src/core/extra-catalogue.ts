@@ -19,6 +19,11 @@ export const extraCatalogue = {
     service: 'mch/service',
     return_address: 'mch/return-address',
     account_log: 'mall/shopaccount/page',
+    order_list: 'mch/order/list',
+    refund_list: 'mch/order/refund-list',
+    goods_list: 'mch/goods/list',
+    goods_status: 'mch/goods/status',
+    goods_delete: 'mch/goods/delete',
   },
   work: {
     conversation_list: 'work/chat/conversation-list',

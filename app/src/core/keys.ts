@@ -4,3 +4,5 @@ export const REFRESH_TOKEN = 'REFRESH_TOKEN';
 export const EXPIRES_IN = 'Expires_in';
 export const CLIENT_ID = 'clientid';
 export const IS_SIGN = 'isSign';
+/** The older merchant pages' own login record ({ mch: { id }, token }); this app never writes it. */
+export const MCH_LOGIN = 'MCH2019';

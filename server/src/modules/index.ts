@@ -17,6 +17,7 @@ import { goodsModule } from './goods/index.ts';
 import { goodsAppraiseModule } from './goods-appraise/index.ts';
 import { couponsModule } from './coupons/index.ts';
 import { chatModule } from './chat/index.ts';
+import { mchModule } from './mch/index.ts';
 import type { ServerModule } from './types.ts';
 
 /** Every resource module, in seed order (a module's seed may use the records of those before it). */
@@ -40,4 +41,5 @@ export const modules: ServerModule[] = [
   goodsAppraiseModule,
   couponsModule,
   chatModule,
+  mchModule,
 ];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused } from '../../test';
 import { createOrderPage } from './order';
-import { cardButtons, detailButtons } from './buttons';
-import type { OrderRecord } from './order-model';
+import { cardButtons, detailButtons } from '../../core/orders/buttons';
+import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;

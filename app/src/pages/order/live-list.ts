@@ -1,5 +1,5 @@
 import { sameCode } from '../../core/codes';
-import type { OrderState } from './order-state';
+import type { OrderState } from '../../core/orders/state';
 
 /** What decides whether a new order may come onto the list by itself. */
 export interface LiveView {

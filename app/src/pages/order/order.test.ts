@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
-import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from './order-model';
-import type { OrderRecord } from './order-model';
+import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
+import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
 const row = (page: { state: { list: unknown[] } }) => page.state.list[0] as OrderRecord;

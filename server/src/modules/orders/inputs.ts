@@ -72,13 +72,17 @@ export const priceBody = z.object({
 const LONG_EXPRESS = '快递名称或单号过长';
 export const sendBody = z.object({
   order_id: orderId,
+  is_express: coded('请选择发货方式').optional().describe('1 快递（默认），2 无需物流'),
   express: remark(LONG_EXPRESS),
   express_no: remark(LONG_EXPRESS),
+  words: remark(LONG_REMARK).describe('发货备注'),
+  express_id: optionalRecordId('发货记录不存在').describe('改发一单已有的发货记录（序号从 1 起）'),
 });
 
 export const refundAnswerBody = z.object({
   order_refund_id: recordId(REFUND_NOT_FOUND),
   is_agree: coded('请选择同意或拒绝').optional().describe('1 同意，0 拒绝申请，2 拒绝退款'),
+  is_express: coded('请选择发货方式').optional().describe('换货发出时给出：0 无需物流'),
   merchant_remark: remark(LONG_REMARK),
   address_id: optionalRecordId('请选择地址'),
   refund_price: optionalYuan('退款金额需大于零，最多两位小数'),

@@ -21,6 +21,8 @@ import { findOrder, findRefund, refundedTotal, updateOrder, updateRefund } from 
 
 /** Statuses in which the garments have not gone back to the customer yet. */
 const OPEN: readonly string[] = [STATUS.unpaid, STATUS.waiting, STATUS.collecting, STATUS.washing];
+/** And those in which a shipment of the older model may still be sent again. */
+const OPEN_OR_SENT: readonly string[] = [...OPEN, STATUS.delivering];
 
 const done = { 200: envelopeOf(z.null()) };
 const onOrder = { refusal: { msg: ORDER_NOT_FOUND } };
@@ -90,18 +92,26 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
   );
 
   app.post('/mch/order/send', { schema: { body: sendBody, response: done }, config: onOrder }, async (request) => {
-    const { order_id, express, express_no: expressNo } = request.body;
+    const { order_id, express, express_no: expressNo, express_id: expressId, words } = request.body;
     const row = findOrder(db, request.auth.shopId, order_id);
     if (!row) return fail(ORDER_NOT_FOUND);
-    const paid = row.is_pay === '1' || row.pay_type === 2;
-    if (!row.legacy || row.is_send !== 0 || row.cancel_status === 2 || !paid || !OPEN.includes(row.status))
-      return fail(STALE_ORDER);
-    const shipments = [
-      ...(JSON.parse(row.detail_express ?? '[]') as unknown[]),
-      { express, express_no: expressNo, send_time: now() },
-    ];
-    if (!updateOrder(db, row, { is_send: 1, detail_express: JSON.stringify(shipments), update_time: now() }))
-      return fail(STALE_ORDER);
+    const noLogistics = sameCode(request.body.is_express, 2);
+    if (request.body.is_express !== undefined && !noLogistics && !sameCode(request.body.is_express, 1)) return fail('请选择发货方式');
+    const shipment = noLogistics
+      ? { is_express: 2, express: '', express_no: '', words, send_time: now() }
+      : { is_express: 1, express, express_no: expressNo, words, send_time: now() };
+    const shipments = JSON.parse(row.detail_express ?? '[]') as unknown[];
+    if (expressId !== undefined) {
+      // Sent again on a shipment of its own: the order is on its way and not yet received.
+      if (!row.legacy || row.is_send !== 1 || row.is_confirm !== 0 || row.cancel_status === 2 || !OPEN_OR_SENT.includes(row.status) || !shipments[expressId - 1])
+        return fail(STALE_ORDER);
+      shipments[expressId - 1] = shipment;
+    } else {
+      const paid = row.is_pay === '1' || row.pay_type === 2;
+      if (!row.legacy || row.is_send !== 0 || row.cancel_status === 2 || !paid || !OPEN.includes(row.status)) return fail(STALE_ORDER);
+      shipments.push(shipment);
+    }
+    if (!updateOrder(db, row, { is_send: 1, detail_express: JSON.stringify(shipments), update_time: now() })) return fail(STALE_ORDER);
     return ok(null, '发货成功');
   });
 
@@ -132,6 +142,13 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
         return done ? ok(null, '已拒绝退款申请') : fail(STALE_REFUND);
       }
       if (!sameCode(body.is_agree, 1)) return fail('请选择同意或拒绝');
+
+      if (body.is_express !== undefined) {
+        // An exchange whose garments came back: the shop sends the right ones out again.
+        if (refund.type !== 2 || refund.status !== '2' || refund.is_send !== 1 || refund.is_confirm !== 0) return fail(STALE_REFUND);
+        const shipped = updateRefund(db, refund, { status: '12', status_text: '已换货', is_confirm: 1, merchant_remark: remark, update_time: time });
+        return shipped ? ok(null, '换货已发出') : fail(STALE_REFUND);
+      }
 
       /** Pays the typed amount back, up to what the order has left after earlier refunds. */
       const payBack = () => {

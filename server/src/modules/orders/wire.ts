@@ -32,6 +32,19 @@ export const logisticsRecord = z.object({
 
 const shipment = z.object({ express: z.string(), express_no: z.string(), send_time: time });
 
+/** The older order model's flags, in both shapes of an order; a record carries only those it has. */
+export const olderFlags = z.object({
+  cancel_status: z.number().int().optional(),
+  pay_type: z.number().int().optional(),
+  is_send: z.number().int().optional(),
+  is_confirm: z.number().int().optional(),
+  have_refund: z.number().int().optional(),
+  is_sale: z.number().int().optional(),
+  send_type: z.number().int().optional(),
+  action_status: z.object({ is_edit_address: z.number().int() }).optional(),
+  address: z.string().optional(),
+});
+
 export const orderRecord = z.object({
   id: z.number().int(),
   shopId: z.number().int(),
@@ -60,17 +73,8 @@ export const orderRecord = z.object({
   total_pay_price: money.optional(),
   total_goods_price: money.optional(),
   express_price: money.optional(),
-  cancel_status: z.number().int().optional(),
-  pay_type: z.number().int().optional(),
-  is_send: z.number().int().optional(),
-  is_confirm: z.number().int().optional(),
-  have_refund: z.number().int().optional(),
-  is_sale: z.number().int().optional(),
-  send_type: z.number().int().optional(),
   detailExpress: z.array(shipment).optional(),
-  action_status: z.object({ is_edit_address: z.number().int() }).optional(),
-  address: z.string().optional(),
-});
+}).extend(olderFlags.shape);
 export type WireOrder = z.infer<typeof orderRecord>;
 
 export const refundRecord = z.object({

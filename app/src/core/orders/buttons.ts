@@ -1,5 +1,5 @@
 import { sameCode } from '../../core/codes';
-import { has } from './order-model';
+import { has } from './model';
 
 /** The handler a card button runs; each acts on that card's record only. */
 export type ButtonAction =

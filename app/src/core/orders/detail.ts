@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
-import { sameCode } from '../../core/codes';
-import { isSuccess, messageOf, toastRefusal } from '../../core/reply';
+import { sameCode } from '../codes';
+import { isSuccess, messageOf, toastRefusal } from '../reply';
 import { detailButtons, type CardButton } from './buttons';
 import { openAddressChange } from './actions';
-import { has, orderStatusLabel, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './order-model';
+import { has, orderStatusLabel, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './model';
 
 const EXPRESS_NAMES: Record<string, string> = { '1': 'Pelora专送', '2': '商家配送', '3': '其他', '5': '快递配送' };
 const PAYMENT_NAMES: Record<string, string> = { '2': '微信支付', '3': '支付宝支付' };

@@ -1,5 +1,5 @@
 import { messageOf } from '../../core/reply';
-import type { OrderRecord } from './order-model';
+import type { OrderRecord } from './model';
 import { typed, type ActionContext } from './action-send';
 
 const aboveThreshold = (value: unknown) => typed(value) > -0.01;

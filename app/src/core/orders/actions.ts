@@ -1,12 +1,13 @@
 import type { AppServices } from '../../services';
-import type { OrderRecord, RefundRecord } from './order-model';
-import type { OrderState } from './order-state';
+import type { OrderRecord, RefundRecord } from './model';
+import type { OrderState } from './state';
 import type { CardButton } from './buttons';
 import { createActionSender, type ListControls } from './action-send';
 import { createOrderSteps } from './order-steps';
 import { createCancellation } from './cancellation';
 import { createPriceChange } from './price-change';
 import { createRefundAnswers } from './refund-answers';
+import { createShipping } from './shipping';
 
 export type { ListControls } from './action-send';
 
@@ -46,6 +47,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   const { cancelSubmit, noCancel } = createCancellation(context);
   const { toChange, onPriceInput, onExpressInput, submitChange } = createPriceChange(context);
   const { toRefund, agree, refundHandle, chooseAddress, decline, toConfirm, beConfirm } = createRefundAnswers(context, cancel);
+  const { toSendType } = createShipping(context);
 
   function toChangeAddress(record?: OrderRecord): void {
     state.beToSend = false;
@@ -126,6 +128,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     toConfirm,
     beConfirm,
     toChangeAddress,
+    toSendType,
   };
 }
 

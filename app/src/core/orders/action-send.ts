@@ -1,7 +1,7 @@
 import type { AppServices } from '../../services';
 import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../../core/reply';
 import type { Envelope, FailureRecord } from '../../core/types';
-import type { OrderState } from './order-state';
+import type { OrderState } from './state';
 
 /** What the actions need of the list they sit on. */
 export interface ListControls {

@@ -1,5 +1,5 @@
 import { sameCode } from '../../core/codes';
-import { has, type OrderRecord } from './order-model';
+import { has, type OrderRecord } from './model';
 import type { ActionContext, ActionReply } from './action-send';
 import { messageOf } from '../../core/reply';
 

@@ -1,7 +1,7 @@
 import { sameCode } from '../../core/codes';
 import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
-import type { RefundRecord } from './order-model';
-import type { ReturnAddress } from './order-state';
+import type { RefundRecord } from './model';
+import type { ReturnAddress } from './state';
 import { typed, type ActionContext, type ActionReply } from './action-send';
 
 /** Answers to refund requests: pay back, refuse, ask for the goods back, confirm their return. */

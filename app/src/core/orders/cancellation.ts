@@ -1,5 +1,5 @@
 import { messageOf } from '../../core/reply';
-import type { OrderRecord } from './order-model';
+import type { OrderRecord } from './model';
 import type { ActionContext } from './action-send';
 
 /** The merchant's answer to a customer's request to cancel an order, or a cancellation of its own. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, refused } from '../../test';
-import { createOrderDetailPage, dataRows, formEntries, itemsFromQuery, moneyRows } from './order_detail';
-import type { OrderRecord } from './order-model';
+import { createOrderDetailPage, dataRows, formEntries, itemsFromQuery, moneyRows } from './detail';
+import type { OrderRecord } from './model';
 
 function order(extra: Record<string, unknown> = {}): OrderRecord {
   return {

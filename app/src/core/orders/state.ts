@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ListRecord } from './order-model';
+import type { ListRecord } from './model';
 
 export interface ReturnAddress {
   id: number | string;

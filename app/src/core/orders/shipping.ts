@@ -1,0 +1,37 @@
+import { messageOf } from '../reply';
+import { has } from './model';
+import type { ActionContext } from './action-send';
+
+/**
+ * Shipping an order of the older model, or the garments of an exchange, from the ship dialog:
+ * choice 1 ships without logistics at once; choice 0 opens the form for the carrier's number.
+ */
+export function createShipping({ s, state, list, send }: ActionContext) {
+  function toSendType(): Promise<void> | void {
+    const record = state.detail as Record<string, unknown>;
+    // A refund record is told by its state text; an order carries none.
+    const refund = has(record.status_text);
+    if (state.sendType === 0) {
+      state.isSend = false;
+      const which = refund ? `order_refund_id=${encodeURIComponent(String(record.id ?? ''))}` : `id=${encodeURIComponent(String(record.id ?? ''))}`;
+      const url = `/plugins/mch/mch/send/send?${which}&mch_id=${encodeURIComponent(String(state.mch_id))}&is_send=${encodeURIComponent(String(record.is_send ?? ''))}`;
+      void s.router.navigateTo(url).then((opened) => {
+        // The carrier form is not part of this app yet; the merchant must hear why nothing opened.
+        if (!opened) s.ui.toast({ title: '暂不支持在手机上填写快递单号，请选择无需物流或到商家后台发货', icon: 'none', duration: 2500 });
+      });
+      return;
+    }
+    const shipments = Array.isArray(record.detailExpress) ? (record.detailExpress as Array<Record<string, unknown>>) : [];
+    const data = refund
+      ? { is_express: 0, merchant_remark: '', mch_id: state.mch_id, type: record.type, is_agree: 1, order_refund_id: record.id }
+      : { is_express: 2, mch_id: state.mch_id, words: '', order_id: record.id, ...(shipments.length > 0 ? { express_id: shipments[0]?.id } : {}) };
+    return send('提交中...', { url: refund ? s.api.mch.refund_handle : s.api.mch.order_send, method: 'post', data }, (res) => {
+      s.ui.toast({ title: messageOf(res, '发货成功'), icon: 'success' });
+      state.isSend = false;
+      state.sendType = 0;
+      list.reload();
+    });
+  }
+
+  return { toSendType };
+}

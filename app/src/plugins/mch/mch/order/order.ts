@@ -1,0 +1,122 @@
+import type { AppServices } from '../../../../services';
+import type { PageQuery } from '../../../../platform/router/types';
+import type { PageSource } from '../../../../core/paged-list';
+import { createOrderState } from '../../../../core/orders/state';
+import { createOrderList } from '../../../../core/orders/list';
+import { cardButtons, type CardButton } from '../../../../core/orders/buttons';
+import type { ListRecord, OrderRecord } from '../../../../core/orders/model';
+import { merchantId } from '../../../../core/merchant';
+import { customerOf, MENU, toLegacyRecord, type LegacyRecord } from './legacy-model';
+
+/** The older model's list shows the flag-driven buttons only; the status-driven ones are the new list's. */
+const LAST_LEGACY_BUTTON = 14;
+
+export function createLegacyOrderPage(s: AppServices) {
+  const state = Object.assign(createOrderState(), {
+    theme: { color: '#ff4544' },
+    menu: MENU,
+    /** The chosen entry of the drop-down, shown on the "more" tab. */
+    active: null as (typeof MENU)[number] | null,
+    isReason: false,
+    mobile: '',
+    callPhone: false,
+  });
+  const read = (raw: unknown) => toLegacyRecord(raw) as ListRecord | null;
+  const query = (current: number, size: number, extra: Record<string, unknown> = {}) => ({
+    mch_id: state.mch_id,
+    current,
+    size,
+    status: state.num,
+    date_start: state.date_start,
+    date_end: state.date_end,
+    ...extra,
+  });
+
+  const frame = createOrderList(s, state, () => ({
+    orders: { busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.order_list, data: query(current, size) }), read },
+    refunds: { busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.refund_list, data: query(current, size) }), read },
+    search: (keyword, onRefundsTab): PageSource<ListRecord> => ({
+      single: true,
+      busy: '加载中...',
+      fetch: (current, size) =>
+        s.request({ url: onRefundsTab ? s.api.mch.refund_list : s.api.mch.order_list, data: { mch_id: state.mch_id, current, size, status: 0, keyword } }),
+      read,
+    }),
+    refundsByStatus: true,
+  }));
+  const { actions } = frame;
+
+  function cancel(): void {
+    actions.cancel();
+    state.isReason = false;
+    state.callPhone = false;
+  }
+
+  return {
+    ...frame,
+    state,
+    async onLoad(q: PageQuery = {}) {
+      state.status = 1;
+      state.num = 0;
+      state.mch_id = q.mch_id ?? (await merchantId(s));
+      return frame.getList();
+    },
+    toSearch: frame.enterSearch,
+    cancelSeacrch: frame.leaveSearch,
+    keywordSearch: frame.chooseHistory,
+    clear: frame.clearHistory,
+    toTime: frame.toggleTime,
+    toChoose: frame.applyRange,
+    tabStatus(t: 1 | 2) {
+      state.active = null;
+      return frame.tabStatus(t);
+    },
+    tab(value: number) {
+      state.active = null;
+      return frame.tab(value);
+    },
+    /** The "more" tab opens and closes the drop-down of statuses. */
+    toggleMore: frame.toggleStatusMenu,
+    chooseItem(value: number) {
+      state.active = MENU.find((entry) => entry.value === value) ?? null;
+      return frame.chooseStatus(value);
+    },
+    cancel,
+    toDetail(record: LegacyRecord, topTab: unknown) {
+      const refund = String(topTab) === '2';
+      const id = refund ? record.order_id : record.id;
+      if (id === undefined || id === null) return;
+      void s.router.navigateTo(
+        `/plugins/mch/mch/order-detail/order-detail?id=${encodeURIComponent(String(id))}&status=${refund ? 2 : 1}&mch_id=${encodeURIComponent(String(state.mch_id))}`,
+      );
+    },
+    toCall(record: LegacyRecord) {
+      const { mobile } = customerOf(record);
+      if (mobile.trim() === '') return void s.ui.toast({ title: '顾客没有留下电话', icon: 'none' });
+      state.mobile = mobile;
+      state.callPhone = true;
+    },
+    call() {
+      s.phone.makePhoneCall(state.mobile);
+      state.callPhone = false;
+    },
+    lookAbout(record: LegacyRecord) {
+      state.detail = record as ListRecord;
+      state.isReason = true;
+    },
+    look(url: string) {
+      const pictures = (state.detail as LegacyRecord).pic_list ?? [];
+      s.image.preview({ urls: pictures.length ? pictures : [url], current: Math.max(0, pictures.indexOf(url)) });
+    },
+    buttonsOf(record: ListRecord): CardButton[] {
+      return cardButtons(record, state.status).filter((b) => b.no <= LAST_LEGACY_BUTTON);
+    },
+    /** Every button does what it does on the order list, but shipping opens the ship dialog. */
+    onButton(button: CardButton, record: ListRecord) {
+      if (button.action === 'toSend') return actions.toSend(record as OrderRecord);
+      return actions.onButton(button, record);
+    },
+  };
+}
+
+export type LegacyOrderPage = ReturnType<typeof createLegacyOrderPage>;
