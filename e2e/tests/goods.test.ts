@@ -126,6 +126,28 @@ describe('goods', () => {
 });
 
 describe('audit and editing', () => {
+  it('keeps what was typed on the goods editor across a reload, and asks before dropping it', async () => {
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
+    await shown(page).getByPlaceholder('请输入商品名称').fill('重新加载测试');
+    await shown(page).getByPlaceholder('请输入售价').fill('8.8');
+    await page.reload();
+    await expect.poll(() => shown(page).getByPlaceholder('请输入商品名称').inputValue()).toBe('重新加载测试');
+    expect(await shown(page).getByPlaceholder('请输入售价').inputValue()).toBe('8.8');
+
+    await page.goBack();
+    const ask = page.locator('.van-dialog:visible');
+    await ask.getByText('放弃修改？').waitFor();
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.url()).not.toContain('add-goods');
+    // Dropped: the editor opened again starts empty.
+    await page.goto('/#/pages/myshop/add-goods');
+    await page.reload();
+    await shown(page).getByPlaceholder('请输入商品名称').waitFor();
+    expect(await shown(page).getByPlaceholder('请输入商品名称').inputValue()).toBe('');
+  });
+
   it('the reviewer passes a pending goods from the shell and it moves to "审核通过"', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
@@ -142,7 +164,7 @@ describe('audit and editing', () => {
     await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).waitFor();
   });
 
-  it('editing a goods of several specifications shows its saved prices on the rows', async () => {
+  it('editing a goods of several specifications shows its saved prices on the rows and saves it back to 待审核', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
     await shown(page)
@@ -156,6 +178,23 @@ describe('audit and editing', () => {
     await expect
       .poll(() => prices.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
       .toEqual(['59.00', '49.00', '69.00']);
+
+    // Back unchanged through both matrix pages, and save: the goods goes before the reviewer again.
+    await page.goBack();
+    await shown(page).getByRole('button', { name: '添加规格', exact: true }).waitFor();
+    await page.goBack();
+    await shown(page).getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('修改成功').waitFor();
+    const list = shown(page);
+    await list.getByRole('tab', { name: '待审核', selected: true }).waitFor();
+    await list.getByTestId('goods-card').filter({ hasText: '羽绒服洗护' }).waitFor();
+    const skus = harness.app.ctx.db
+      .prepare(
+        "SELECT k.sales_price FROM goods_sku k JOIN goods_spu s ON s.id = k.spu_id WHERE s.name = '羽绒服洗护' ORDER BY k.position",
+      )
+      .pluck()
+      .all();
+    expect(skus).toEqual([5900, 4900, 6900]);
   });
 });
 

@@ -42,7 +42,8 @@ async function orderArrives(page: Page, body: Record<string, unknown> = {}): Pro
   const { orderNo } = await customer('orders', body);
   const card = cardOf(page, orderNo);
   const banner = page.getByRole('alert').filter({ hasText: '您有新的订单' });
-  await Promise.race([card.waitFor(), banner.waitFor()]);
+  // The one that does not come gives up later on its own; its failure is no finding.
+  await Promise.race([card.waitFor(), banner.waitFor()].map((waiting) => waiting.catch(() => undefined)));
   if (!(await card.isVisible())) await banner.getByRole('button', { name: /您有新的订单/ }).click();
   await card.waitFor();
   return orderNo;

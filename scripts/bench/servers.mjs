@@ -37,6 +37,9 @@ export async function startReferenceServer({ root, appDir, dbPath, uploadDir }) 
       PELORA_UPLOAD_DIR: uploadDir,
       PELORA_APP_DIR: appDir,
       PELORA_CAPTCHA_FIXED: CAPTCHA,
+      // The latency series asks for thousands of captcha pictures from one address as its
+      // baseline; the per-address limit that stops a script would stop the measurement too.
+      PELORA_CAPTCHA_PER_MINUTE: String(1_000_000),
     },
   }));
   let errors = '';

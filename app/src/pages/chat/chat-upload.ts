@@ -2,15 +2,20 @@ import type { AppServices } from '../../services';
 import type { UploadFile } from '../../platform/http/types';
 import { ACCESS_TOKEN } from '../../core/keys';
 import { parseBody } from '../../core/upload';
+import { isSuccess, messageOf } from '../../core/reply';
+
+export type ChatUpload = { ok: true; path: string } | { ok: false; msg: string };
 
 /**
- * Stores a picture or recording of the chat; the stored file's path, or null when it was not
- * stored. The chat's file server wants its own header and form field beside the login.
+ * Stores a picture or recording of the chat: the stored file's path, or what to tell the merchant
+ * (the server's reason, else `failed`). The chat's file server wants its own header and form
+ * field beside the login.
  */
 export async function uploadChatFile(
   s: Pick<AppServices, 'http' | 'storage' | 'settings'>,
   file: UploadFile,
-): Promise<string | null> {
+  failed: string,
+): Promise<ChatUpload> {
   const token = String(s.storage.get(ACCESS_TOKEN) ?? '');
   try {
     const reply = await s.http.upload({
@@ -22,8 +27,10 @@ export async function uploadChatFile(
       timeout: 60000,
     });
     const body = parseBody(reply.data);
-    return reply.statusCode === 200 && body && typeof body.data === 'string' && body.data !== '' ? body.data : null;
+    if (reply.statusCode === 200 && isSuccess(body) && typeof body.data === 'string' && body.data !== '')
+      return { ok: true, path: body.data };
+    return { ok: false, msg: messageOf(body, failed) };
   } catch {
-    return null;
+    return { ok: false, msg: failed };
   }
 }

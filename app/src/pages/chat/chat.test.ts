@@ -133,9 +133,20 @@ describe('chat screen', () => {
       formData: { user: 'test' },
       header: { merchcode: 'md5', Authorization: 'Bearer test-access-token' },
     });
-    s.http.uploadReply = () => ({ statusCode: 400, data: JSON.stringify({ code: 1, msg: 'x' }) });
+    // A refused upload says the server's reason; an answer that is no success, or no answer, ours.
+    s.image.picks = [
+      { blob: new Blob(['p']), name: 'a.png' },
+      { blob: new Blob(['q']), name: 'b.png' },
+      { blob: new Blob(['r']), name: 'c.png' },
+    ];
+    const replies = [
+      { statusCode: 429, data: JSON.stringify({ code: 1, msg: '今日上传已达上限', data: null }) },
+      { statusCode: 200, data: JSON.stringify({ code: 1, data: 'sneaky.png' }) },
+      { statusCode: 502, data: '<html>Bad gateway</html>' },
+    ];
+    s.http.uploadReply = () => replies.shift()!;
     await page.getImage('camera');
-    expect(s.ui.toastTitles).toEqual(['图片发送失败，请重试']);
+    expect(s.ui.toastTitles).toEqual(['今日上传已达上限', '图片发送失败，请重试', '图片发送失败，请重试']);
     expect(s.http.sent('send-msg')).toHaveLength(2);
   });
 

@@ -208,10 +208,6 @@ export function createChatPage(s: AppServices) {
     }, 150);
   }
 
-  async function upload(file: UploadFile): Promise<string | null> {
-    return uploadChatFile(s, file);
-  }
-
   // The page's services end these, the poll and every timer when the page unloads; they act only once the poll runs.
   s.network.onStatusChange(({ isConnected }) => {
     if (!isConnected) return stopPoll();
@@ -308,15 +304,15 @@ export function createChatPage(s: AppServices) {
         return;
       }
       for (const file of files) {
-        const path = await upload(file);
-        if (path) await sendMsg(1, path);
-        else s.ui.toast({ title: '图片发送失败，请重试', icon: 'none' });
+        const stored = await uploadChatFile(s, file, '图片发送失败，请重试');
+        if (stored.ok) await sendMsg(1, stored.path);
+        else s.ui.toast({ title: stored.msg, icon: 'none' });
       }
     },
     async recorded(file: UploadFile, seconds: number) {
-      const url = await upload(file);
-      if (!url) return s.ui.toast({ title: '语音发送失败，请重试', icon: 'none' });
-      await sendMsg(3, JSON.stringify({ length: recordLengthLabel(seconds), url }));
+      const stored = await uploadChatFile(s, file, '语音发送失败，请重试');
+      if (!stored.ok) return s.ui.toast({ title: stored.msg, icon: 'none' });
+      await sendMsg(3, JSON.stringify({ length: recordLengthLabel(seconds), url: stored.path }));
     },
     recordFailed() {
       s.ui.toast({ title: '无法录音，请允许使用麦克风', icon: 'none' });

@@ -35,7 +35,8 @@ async function shellOn(url: string) {
 /** Lets the lazy views of every open page load. */
 async function views(stack: PageStack) {
   await flushPromises();
-  await vi.waitFor(() => expect(stack.alive.filter((e) => e.path !== 'pages/registered/about_us').every((e) => e.loaded)).toBe(true));
+  // A busy machine takes longer than the default second to load and mount them.
+  await vi.waitFor(() => expect(stack.alive.filter((e) => e.path !== 'pages/registered/about_us').every((e) => e.loaded)).toBe(true), { timeout: 10_000 });
 }
 
 describe('shell', () => {

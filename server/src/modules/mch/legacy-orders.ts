@@ -38,6 +38,28 @@ export interface LegacyFilter {
   end?: string;
 }
 
+/**
+ * The conditions of a list with the number search and the date range added. Column names are this
+ * file's own; the values go in as parameters.
+ */
+function filtered(where: string[], args: (string | number)[], filter: LegacyFilter, numberColumn: string, timeColumn: string) {
+  const all = [...where];
+  const values = [...args];
+  if (filter.keyword !== undefined) {
+    all.push(`instr(${numberColumn}, ?) > 0`);
+    values.push(filter.keyword);
+  }
+  if (filter.begin !== undefined) {
+    all.push(`${timeColumn} >= ?`);
+    values.push(filter.begin);
+  }
+  if (filter.end !== undefined) {
+    all.push(`${timeColumn} <= ?`);
+    values.push(filter.end);
+  }
+  return { clause: all.join(' AND '), args: values };
+}
+
 /** A goods line's variant text ("白色 ， 标准洗") as the older model's attributes. */
 function attributes(spec: string | null) {
   if (spec === null) return [];
@@ -121,21 +143,7 @@ function toLegacyOrder(row: OrderRow, items: ItemRow[], customer: LogisticsRow |
 }
 
 export function legacyOrders(db: Database, shopId: number, filter: LegacyFilter, limit: number, offset: number): { records: LegacyOrder[]; total: number } {
-  const where = ['shop_id = ?', 'legacy = 1', ORDER_TABS[filter.status] ?? ORDER_TABS['0']];
-  const args: (string | number)[] = [shopId];
-  if (filter.keyword !== undefined) {
-    where.push('instr(order_no, ?) > 0');
-    args.push(filter.keyword);
-  }
-  if (filter.begin !== undefined) {
-    where.push('create_time >= ?');
-    args.push(filter.begin);
-  }
-  if (filter.end !== undefined) {
-    where.push('create_time <= ?');
-    args.push(filter.end);
-  }
-  const clause = where.join(' AND ');
+  const { clause, args } = filtered(['shop_id = ?', 'legacy = 1', ORDER_TABS[filter.status] ?? ORDER_TABS['0']], [shopId], filter, 'order_no', 'create_time');
   const rows = db.prepare(`SELECT * FROM order_info WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as OrderRow[];
   const { total } = db.prepare(`SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number };
   const { itemsOf, customerOf } = itemsAndCustomers(db, rows.map((r) => r.id));
@@ -143,21 +151,7 @@ export function legacyOrders(db: Database, shopId: number, filter: LegacyFilter,
 }
 
 export function legacyRefunds(db: Database, shopId: number, filter: LegacyFilter, limit: number, offset: number): { records: LegacyRefund[]; total: number } {
-  const where = ['r.shop_id = ?', 'o.legacy = 1', REFUND_TABS[filter.status] ?? REFUND_TABS['0']];
-  const args: (string | number)[] = [shopId];
-  if (filter.keyword !== undefined) {
-    where.push('instr(o.order_no, ?) > 0');
-    args.push(filter.keyword);
-  }
-  if (filter.begin !== undefined) {
-    where.push('r.create_time >= ?');
-    args.push(filter.begin);
-  }
-  if (filter.end !== undefined) {
-    where.push('r.create_time <= ?');
-    args.push(filter.end);
-  }
-  const clause = where.join(' AND ');
+  const { clause, args } = filtered(['r.shop_id = ?', 'o.legacy = 1', REFUND_TABS[filter.status] ?? REFUND_TABS['0']], [shopId], filter, 'o.order_no', 'r.create_time');
   const from = 'FROM order_refund r JOIN order_info o ON o.id = r.order_id AND o.shop_id = r.shop_id';
   const rows = db
     .prepare(`SELECT r.*, o.order_no AS order_no ${from} WHERE ${clause} ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`)
