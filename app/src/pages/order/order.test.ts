@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
+import { askOpeningOrders } from '../../core/orders/ahead';
 import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
 
@@ -566,5 +567,58 @@ describe('status counts', () => {
     older.reply(ok({ all: 9, byStatus: { '14': 9 } }));
     await flush();
     expect(page.countOf(14)).toBe(1);
+  });
+});
+
+describe('the opening page asked for ahead (right after a login)', () => {
+  it('is taken once by the opening list, with its counts, and the server is asked once', async () => {
+    const s = listServices();
+    s.http.once(LIST, paged(orders(2)));
+    askOpeningOrders(s);
+    expect(s.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(LIST), expect.stringContaining('mall/orderinfo/count')]);
+    const page = createOrderPage(s);
+    page.onLoad({ from: 'login' });
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(1);
+    expect(s.http.sent('mall/orderinfo/count')).toHaveLength(1);
+    expect(page.state.list).toHaveLength(2);
+    // A pull-down asks the server again.
+    s.http.once(LIST, paged(orders(3)));
+    page.onPullDownRefresh();
+    s.timers.advance(200);
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(2);
+    expect(page.state.list).toHaveLength(3);
+  });
+
+  it('a failed reply asked ahead reaches the list as its own would', async () => {
+    const s = listServices();
+    s.http.once(LIST, refused('服务繁忙'));
+    askOpeningOrders(s);
+    const page = createOrderPage(s);
+    page.onLoad({});
+    await flush();
+    expect(s.http.sent(LIST)).toHaveLength(1);
+    expect(s.ui.toastTitles).toEqual(['服务繁忙']);
+  });
+
+  it('is not taken by another filter, nor once it has grown stale', async () => {
+    const s = listServices();
+    s.http.when(LIST, paged(orders(1)));
+    askOpeningOrders(s);
+    const page = createOrderPage(s);
+    page.onLoad({});
+    await flush();
+    await page.tab(14);
+    await flush();
+    expect(queryOf(s)).toMatchObject({ current: 1, status: 14 });
+
+    const late = listServices();
+    late.http.when(LIST, paged(orders(1)));
+    askOpeningOrders(late);
+    late.timers.advance(10_001);
+    createOrderPage(late).onLoad({});
+    await flush();
+    expect(late.http.sent(LIST)).toHaveLength(2);
   });
 });

@@ -1,8 +1,9 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import type { PageSource } from '../../core/paged-list';
-import { statusParam, toOrder, toRefund, type ListRecord, type OrderRecord } from '../../core/orders/model';
+import { toOrder, toRefund, type ListRecord, type OrderRecord } from '../../core/orders/model';
 import { createOrderState } from '../../core/orders/state';
+import { countsQuery, ordersQuery, takeAhead } from '../../core/orders/ahead';
 import { createOrderList } from '../../core/orders/list';
 import { cardButtons } from '../../core/orders/buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
@@ -24,13 +25,11 @@ export function createOrderPage(s: AppServices) {
     fetch(current, size) {
       // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
       if (!state.noRefund && !state.notRefund) state.about = '';
-      const query: Record<string, unknown> = { current, size, descs: 'create_time' };
-      const status = statusParam(state.num);
-      if (status !== undefined) query.status = status;
-      query.beginTime = state.date_start;
-      query.endTime = state.date_end;
+      const query = ordersQuery(state, current, size);
       if (current === 1) void loadCounts();
-      return s.request({ url: s.api.order.order_list, data: query });
+      // Right after a login the first page has been asked for already.
+      const ahead = current === 1 ? takeAhead(s, s.api.order.order_list, query) : undefined;
+      return ahead ?? s.request({ url: s.api.order.order_list, data: query });
     },
     read: (raw) => toOrder(raw, true),
   };
@@ -64,7 +63,8 @@ export function createOrderPage(s: AppServices) {
     const asked = ++countsAsked;
     let res: unknown;
     try {
-      res = await s.request({ url: s.api.figures.status_counts, data: { beginTime: state.date_start, endTime: state.date_end } });
+      const query = countsQuery(state);
+      res = await (takeAhead(s, s.api.figures.status_counts, query) ?? s.request({ url: s.api.figures.status_counts, data: query }));
     } catch {
       return;
     }

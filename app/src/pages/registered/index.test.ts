@@ -154,7 +154,7 @@ describe('login screen: logging in', () => {
     expect(s.push.connectedWith).toBe('acc-1');
 
     s.timers.advance(199);
-    expect(s.http.requests).toHaveLength(1);
+    expect(s.http.sent('mall/app/client/saveOrUpdate')).toEqual([]);
     s.push.answerLate();
     await flush();
     s.timers.advance(1);

@@ -6,6 +6,7 @@ import type { AppServices } from '../../services';
 import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
 import { refreshUnread } from '../../core/unread';
+import { askOpeningOrders } from '../../core/orders/ahead';
 import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
@@ -211,6 +212,7 @@ export function createIndexPage(services: AppServices) {
     services.storage.set(REFRESH_TOKEN, reply.refresh_token);
     services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
     services.push.connect(reply.access_token);
+    askOpeningOrders(services);
     services.timers.setTimeout(() => {
       const info = services.device.getSystemInfo();
       state.clientid = clientId;

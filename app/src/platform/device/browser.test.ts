@@ -17,6 +17,17 @@ describe('device', () => {
     expect(info).toMatchObject({ appName: 'Pelora商家', appVersion: '1.0.34', appVersionCode: 1034, statusBarHeight: 0, safeAreaBottom: 0 });
   });
 
+  it('reads the window size once per viewport: a resize is read anew', () => {
+    const device = createBrowserDevice(readSettings({}), () => {});
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    window.dispatchEvent(new Event('resize'));
+    expect(device.getSystemInfo().windowWidth).toBe(375);
+    width.mockReturnValue(812);
+    expect(device.getSystemInfo().windowWidth).toBe(375);
+    window.dispatchEvent(new Event('resize'));
+    expect(device.getSystemInfo().windowWidth).toBe(812);
+  });
+
   it('counts the launch and every return to the page as coming to the foreground', async () => {
     const device = createBrowserDevice(readSettings({}), () => {});
     const listener = vi.fn();

@@ -26,14 +26,38 @@ function safeAreaInsets(): { top: number; bottom: number } {
   return insets;
 }
 
+interface Viewport {
+  width: number;
+  height: number;
+  insets: { top: number; bottom: number };
+}
+
+let viewportSeen: Viewport | null = null;
+let watchingViewport = false;
+/**
+ * The window's size and insets, read once per viewport: each read forces the browser to lay out
+ * the whole page, and screens ask for them while they are being built. A turn or resize of the
+ * window reads them anew.
+ */
+function viewport(): Viewport {
+  if (!watchingViewport) {
+    watchingViewport = true;
+    window.addEventListener('resize', () => (viewportSeen = null));
+  }
+  const seen = viewportSeen ?? { width: window.innerWidth, height: window.innerHeight, insets: safeAreaInsets() };
+  // Measured before the page has a body, the insets are not known yet: read again next time.
+  if (document.body) viewportSeen = seen;
+  return seen;
+}
+
 export function createBrowserDevice(settings: Settings, exit: () => void): Device {
   return {
     getSystemInfo(): SystemInfo {
-      const insets = safeAreaInsets();
+      const { width, height, insets } = viewport();
       return {
         ...readUserAgent(navigator.userAgent),
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: width,
+        windowHeight: height,
         statusBarHeight: insets.top,
         safeAreaBottom: insets.bottom,
         appId: settings.appId,
