@@ -225,11 +225,13 @@ export function createIndexPage(services: AppServices) {
           data: { clientAppName: 'client-shop', clientId: state.clientid, manufacture: state.manufacture, platform: state.platform },
         })
         .catch(() => {});
-      services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
       // The orders tab loads its first page without an indicator, which would replace the toast.
       void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
       void refreshUnread(services);
     }, REGISTER_DELAY_MS);
+    // Said as the grant comes, while the pause runs: the first toast builds its widget, work that
+    // would otherwise hold up the orders tab.
+    services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
   }
 
   /** The second tab: the SMS grant with the phone number and the code sent to it. */

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, reactive } from 'vue';
+import { defineComponent, h, nextTick, reactive } from 'vue';
 import Shell from './Shell.vue';
 import { PageStack } from './stack';
 import { pageMap } from '../../pages';
 import { usePage } from './use-page';
+import { loadedRefreshFrame } from './refresh-frame';
 
 const log: string[] = [];
 const TestView = defineComponent({
@@ -125,6 +126,23 @@ describe('shell', () => {
     // The refresh frame is a real widget, slow to prepare the first time.
     await vi.waitFor(() => expect(wrapper.find('.view').text()).toBe('loads 1'), { timeout: 10_000 });
     expect(asked).toBe(1);
+    wrapper.unmount();
+  });
+
+  it('draws a page whose view and pull-down frame were fetched ahead in the same turn as the relaunch', async () => {
+    const stack = new PageStack({ pages: pageMap, viewOf: () => async () => ({ default: TestView }) });
+    await stack.reLaunch('/pages/registered/setting');
+    const wrapper = mount(Shell, { props: { stack }, attachTo: document.body });
+    stack.preload('/pages/order/order');
+    await views(stack);
+    await vi.waitFor(() => expect(stack.loadedView('pages/order/order')).toBeDefined());
+    // The pull-down frame is a real widget, slow to prepare the first time.
+    await vi.waitFor(() => expect(loadedRefreshFrame()).toBeDefined(), { timeout: 10_000 });
+
+    await stack.reLaunch('/pages/order/order');
+    await nextTick();
+    expect(wrapper.find('[data-page="pages/order/order"] .view').exists()).toBe(true);
+    expect(stack.top?.loaded).toBe(true);
     wrapper.unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { effectScope, markRaw, reactive } from 'vue';
-import type { EffectScope } from 'vue';
+import type { Component, EffectScope } from 'vue';
+import { loadRefreshFrame } from './refresh-frame';
 import type { PageDef, PageEntry, PageHooks, PageMap, PageQuery, Router, TitleButton, ViewLoader } from './types';
 import { buildUrl, parseUrl } from './url';
 
@@ -53,6 +54,7 @@ export class PageStack implements Router {
    */
   private scopes = new Map<number, EffectScope>();
   private listeners = new Set<(change: StackChange) => void>();
+  private views = new Map<string, Component>();
   readonly viewOf: (path: string) => ViewLoader | null;
   private readonly exitApp: () => void;
 
@@ -177,7 +179,29 @@ export class PageStack implements Router {
 
   preload(url: string): void {
     const def = this.pages.find(parseUrl(url).path);
-    if (def) void this.pages.view(def.path)?.().catch(() => undefined);
+    if (!def) return;
+    void this.loadView(def.path)?.catch(() => undefined);
+    if (def.options.pullDownRefresh) void loadRefreshFrame().catch(() => undefined);
+  }
+
+  /** Loads the view of a path; once it has come, `loadedView` hands it over at once. */
+  loadView(path: string): Promise<Component> | null {
+    const loader = this.viewOf(path);
+    if (!loader) return null;
+    return loader().then((module) => {
+      const view = markRaw(module.default);
+      this.views.set(path, view);
+      return view;
+    });
+  }
+
+  /**
+   * The view of a path that has loaded before. A page opened with it is drawn in the same turn
+   * as the change of page; a view still to come costs a turn of the event loop and a frame
+   * drawn without it.
+   */
+  loadedView(path: string): Component | undefined {
+    return this.views.get(path);
   }
 
   reloadPage(): void {
