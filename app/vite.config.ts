@@ -7,6 +7,7 @@ import { fontFiles } from './vite-plugins/font-files';
 import { precompress } from './vite-plugins/precompress';
 import { firstScreen } from './vite-plugins/first-screen';
 import { releaseGuard } from './vite-plugins/release-guard';
+import { timeZoneGuard } from './vite-plugins/time-zone-guard';
 import { screenChunk } from './vite-plugins/screen-chunk';
 import { vantWidgetResolver } from './vite-plugins/vant-resolver';
 import { cspSourcesFile } from './vite-plugins/csp-sources';
@@ -20,7 +21,7 @@ export default defineConfig({
       roots: ['/src/pages/order/order.vue', '/src/platform/router/PageRefresh.vue', '/src/platform/ui/vant.ts'],
       apart: ['/src/main.ts', '/src/pages/registered/index.vue'],
     }),
-    swManifest(), releaseGuard(), cspSourcesFile(), precompress()],
+    swManifest(), releaseGuard(), timeZoneGuard(), cspSourcesFile(), precompress()],
   server: {
     port: 5173,
     proxy: {

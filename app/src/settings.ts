@@ -59,16 +59,6 @@ export function base64Ascii(value: string): string {
   return out;
 }
 
-/** A zone this browser cannot name would put every day off by hours: refused at build time. */
-function zoneOf(name: string): string {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-  } catch {
-    throw new Error(`VITE_TIME_ZONE is no time zone: ${name}`);
-  }
-  return name;
-}
-
 export function readSettings(env: Env): Settings {
   const passwordKey = text(env, 'VITE_PASSWORD_KEY', '1234567890123456');
   if (!/^\d{16}$/.test(passwordKey)) throw new Error('VITE_PASSWORD_KEY must be 16 decimal digits');
@@ -96,7 +86,9 @@ export function readSettings(env: Env): Settings {
     pushStreamUrl: text(env, 'VITE_PUSH_STREAM_URL', '/push/stream'),
     upgradeUrl: text(env, 'VITE_UPGRADE_URL', '/app/upgrade'),
     appId: text(env, 'VITE_APP_ID', '__PELORA_MCH__'),
-    timeZone: zoneOf(text(env, 'VITE_TIME_ZONE', 'Asia/Shanghai')),
+    // Checked by the build (vite-plugins/time-zone-guard.ts): checked here, at every start, it
+    // would load the browser's time zone data before the first screen is drawn.
+    timeZone: text(env, 'VITE_TIME_ZONE', 'Asia/Shanghai'),
     appName: 'Pelora商家',
     appVersion: '1.0.34',
     appVersionCode: 1034,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Encrypt } from '../../common/crypto';
 import { createTestServices, flush, openUnit, refused, type Reply } from '../../test';
 import { createIndexPage } from './index';
@@ -155,6 +155,8 @@ describe('login screen: logging in', () => {
 
     s.timers.advance(199);
     expect(s.http.sent('mall/app/client/saveOrUpdate')).toEqual([]);
+    // The orders tab's first page is asked for with the grant, not after the pause.
+    await vi.waitFor(() => expect(s.http.sent('mall/orderinfo/page')).toHaveLength(1));
     s.push.answerLate();
     await flush();
     s.timers.advance(1);

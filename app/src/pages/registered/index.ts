@@ -6,7 +6,6 @@ import type { AppServices } from '../../services';
 import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
 import { refreshUnread } from '../../core/unread';
-import { askOpeningOrders } from '../../core/orders/ahead';
 import { CAPTCHA_FAILED } from './account';
 
 const ORDERS_TAB = '/pages/order/order';
@@ -212,7 +211,13 @@ export function createIndexPage(services: AppServices) {
     services.storage.set(REFRESH_TOKEN, reply.refresh_token);
     services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
     services.push.connect(reply.access_token);
-    askOpeningOrders(services);
+    // The orders tab's first page goes out now, not after the pause and the relaunch. Its module
+    // comes with the orders tab's files, fetched while the merchant typed: imported here
+    // directly it would be one more file for this screen to wait for.
+    void import('../../core/orders/ahead').then(
+      (ahead) => ahead.askOpeningOrders(services),
+      () => undefined,
+    );
     services.timers.setTimeout(() => {
       const info = services.device.getSystemInfo();
       state.clientid = clientId;
