@@ -31,6 +31,14 @@ describe('modal', () => {
     expect(await second).toEqual({ confirm: false, cancel: true, content: undefined });
   });
 
+  it('confirms in the one accent text colour every dialog of the app uses', async () => {
+    const answer = modal({ title: '提示', content: '确定拒绝该订单？' });
+    const confirm = await button('确定');
+    expect(confirm.style.color).toBe('var(--app-accent-text)');
+    confirm.click();
+    await answer;
+  });
+
   it('returns what was typed in an editable modal, also when cancelled', async () => {
     const answer = modal({ title: '修改价格', editable: true, content: '10.00' });
     await flushPromises();

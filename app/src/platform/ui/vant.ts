@@ -18,7 +18,8 @@ import { errorIcon, successIcon } from './icons';
 import { trapFocus } from './focus';
 import { openOverlay } from '../overlays';
 
-const ACCENT = '#32BB98';
+// The one confirm colour of every dialog, the accent's readable text shade.
+const ACCENT = 'var(--app-accent-text)';
 
 /**
  * One toast shows at a time and the busy indicator is one of them. Screens hide their indicator
