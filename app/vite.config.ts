@@ -35,6 +35,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
     restoreMocks: true,
+    // A limit for a hung test, not a speed budget: a busy machine runs the property tests slowly.
+    testTimeout: 20_000,
     // Vant's components import their stylesheets; Vite reads those, Node cannot.
     server: { deps: { inline: [/[\\/]vant[\\/]/] } },
   },

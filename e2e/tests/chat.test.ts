@@ -43,10 +43,11 @@ describe('chat', () => {
     await appTab(page, '消息').click();
     await entries(page).first().waitFor();
     expect(await entries(page).locator('.news__name').allInnerTexts()).toEqual(['王小明', '张伟', '李芳']);
-    // The customer's markup is shown as the characters typed in the list, never drawn.
+    // The list shows the customer's markup as plain text without its tags, never drawn.
     await expect
       .poll(() => entries(page).first().locator('.news__last').innerText())
-      .toBe('<b>太好了</b>，那我今天下单');
+      .toBe('太好了，那我今天下单');
+    expect(await entries(page).first().locator('.news__last b').count()).toBe(0);
 
     await entries(page).first().click();
     await left(page).last().getByText('太好了').waitFor();

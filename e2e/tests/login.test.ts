@@ -103,12 +103,16 @@ describe('login', () => {
     await page.evaluate(() => localStorage.setItem('Expires_in_1_app', '0'));
 
     const refreshes: string[] = [];
+    // Listened for before the tap: the home's first calls can go out before the tap's own answer.
+    const asked: string[] = [];
     page.on('request', (req) => {
+      asked.push(req.url());
       if (req.url().includes('grant_type=refresh_token')) refreshes.push(req.url());
     });
     // The merchant home loads its figures with several calls at once.
     await tabBar(page).getByRole('tab', { name: '我的', exact: true }).click();
-    const calls = (await settle(page)).filter((url) => /mall\/(shopwithdraw|orderinfo|shopinfo)/.test(url));
+    await settle(page);
+    const calls = asked.filter((url) => /mall\/(shopwithdraw|orderinfo|shopinfo)/.test(url));
     expect(calls.length).toBeGreaterThan(1);
     expect(refreshes).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'))).not.toBe(before);

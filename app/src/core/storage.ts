@@ -43,3 +43,9 @@ export function createLocalStore(kv: KeyValueStorage, site: Pick<SiteSettings, '
 export function isEmptyValue(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
 }
+
+/** The words a failed store gives (its `errMsg`), or the fallback when it gives none. */
+export function storageErrorText(error: unknown, fallback: string): string {
+  const text = (error as { errMsg?: unknown } | null)?.errMsg;
+  return typeof text === 'string' && text ? text : fallback;
+}

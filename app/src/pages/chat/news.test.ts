@@ -93,8 +93,10 @@ describe('messages tab', () => {
   it.each([
     ['img[./chat/files/a.png]', '[图片]'],
     ['audio[./chat/files/a.mp3]', '[语音]'],
-    ['看看 img[a.png]', '看看 img[a.png]'],
-    ['<b>hi</b>', '<b>hi</b>'],
+    ['看看 img[a.png]', '看看 [图片]'],
+    ['<b>太好了</b>，那我今天下单', '太好了，那我今天下单'],
+    ['<a href="x" onclick="y">链接</a>\n<br/>明天', '链接 明天'],
+    ['1 < 2 > 0', '1 < 2 > 0'],
   ])('shows the last message %s as %s', (content, label) => {
     expect(lastMessageLabel(content)).toBe(label);
   });

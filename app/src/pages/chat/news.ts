@@ -39,13 +39,19 @@ export function readEntry(raw: unknown): ConversationEntry | null {
   };
 }
 
-/** The last message in a word: pictures and recordings travel as markup the list does not draw. */
+/**
+ * The last message as one line of plain text: pictures, recordings and videos as a word, and a
+ * customer's markup without its tags (the list shows text, never markup, so `<b>` would otherwise
+ * stand there as typed).
+ */
 export function lastMessageLabel(content: string): string {
-  const t = content.trim();
-  if (/^img\[\S+\]$/.test(t)) return '[图片]';
-  if (/^audio\[\S+\]$/.test(t)) return '[语音]';
-  if (/^video\[\S+\]$/.test(t)) return '[视频]';
-  return content;
+  return content
+    .replace(/img\[[^\]\s]+\]/g, '[图片]')
+    .replace(/audio\[[^\]\s]+\]/g, '[语音]')
+    .replace(/video\[[^\]\s]+\]/g, '[视频]')
+    .replace(/<\/?[a-zA-Z][^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /**

@@ -5,6 +5,7 @@ import { goodsImageBase, uploadImage } from '../../../../core/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
 import { normalizeRowPrice } from '../../../../core/goods/price';
+import { storageErrorText } from '../../../../core/storage';
 import {
   applyBatch,
   buildRows,
@@ -179,8 +180,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
         (error) => {
           busy.hide();
           saving = false;
-          const text = (error as { errMsg?: unknown } | null)?.errMsg;
-          s.ui.toast({ title: typeof text === 'string' && text ? text : '保存失败，请重试', icon: 'none' });
+          s.ui.toast({ title: storageErrorText(error, '保存失败，请重试'), icon: 'none' });
         },
       );
     },
