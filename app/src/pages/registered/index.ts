@@ -33,6 +33,17 @@ function loadCipher(): Promise<Cipher> {
   return cipher;
 }
 
+type OrdersAhead = typeof import('../../core/orders/ahead');
+let ordersAhead: OrdersAhead | null = null;
+/**
+ * What asks for the orders tab's first page ahead. It comes with the orders tab's files, fetched
+ * while the merchant types: imported directly it would be one more file for this screen to wait
+ * for. Kept once loaded, so a grant asks at once, with no turn of the event loop in between.
+ */
+function loadOrdersAhead(): Promise<OrdersAhead> {
+  return import('../../core/orders/ahead').then((module) => (ordersAhead = module));
+}
+
 function toast(services: AppServices, title: string): void {
   services.ui.toast({ title, icon: 'none' });
 }
@@ -109,6 +120,7 @@ export function createIndexPage(services: AppServices) {
         () => {
           stopWatching();
           services.router.preload(ORDERS_TAB);
+          void loadOrdersAhead().catch(() => undefined);
         },
       );
     }
@@ -211,13 +223,9 @@ export function createIndexPage(services: AppServices) {
     services.storage.set(REFRESH_TOKEN, reply.refresh_token);
     services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
     services.push.connect(reply.access_token);
-    // The orders tab's first page goes out now, not after the pause and the relaunch. Its module
-    // comes with the orders tab's files, fetched while the merchant typed: imported here
-    // directly it would be one more file for this screen to wait for.
-    void import('../../core/orders/ahead').then(
-      (ahead) => ahead.askOpeningOrders(services),
-      () => undefined,
-    );
+    // The orders tab's first page goes out now, not after the pause and the relaunch.
+    if (ordersAhead) ordersAhead.askOpeningOrders(services);
+    else void loadOrdersAhead().then((ahead) => ahead.askOpeningOrders(services), () => undefined);
     services.timers.setTimeout(() => {
       const info = services.device.getSystemInfo();
       state.clientid = clientId;
