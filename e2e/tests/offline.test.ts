@@ -70,7 +70,9 @@ describe('offline', () => {
     expect(await callServer(page, './code?randomStr=7')).toBe('answered 200');
     const cached = await cachedUrls(page);
     expect(cached.some((p) => p.endsWith('.js'))).toBe(true);
-    expect(cached.filter((p) => p.includes('/code') || p.includes('/mall/') || p.includes('/auth/'))).toEqual([]);
+    // Server calls only: the captcha (/code), the API; the app's own files under /assets may have any name.
+    const serverCalls = cached.filter((p) => !p.startsWith('/assets/') && (/^\/code(\?|$)/.test(p) || p.includes('/mall/') || p.includes('/auth/')));
+    expect(serverCalls).toEqual([]);
 
     await goOffline(context, page);
     await page.getByPlaceholder('请输入账号').waitFor();
