@@ -242,9 +242,9 @@ export function createIndexPage(services: AppServices) {
       void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
       void refreshUnread(services);
     }, REGISTER_DELAY_MS);
-    // Said as the grant comes, while the pause runs: the first toast builds its widget, work that
-    // would otherwise hold up the orders tab.
-    services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 });
+    // Said during the pause, not after it: the first toast builds its widget, work that would
+    // otherwise hold up the orders tab. In a task of its own, so the requests above go out first.
+    services.timers.setTimeout(() => services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 }), 0);
   }
 
   /** The second tab: the SMS grant with the phone number and the code sent to it. */
