@@ -59,7 +59,7 @@ fs.mkdirSync(dir, { recursive: true });
 const dbPath = path.join(dir, 'latency.db');
 for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
 const db = openDatabase(dbPath);
-const settings = readServerSettings({}, { dbPath, appDir: null, uploadDir: path.join(dir, 'uploads'), captchaFixed: CAPTCHA });
+const settings = readServerSettings({}, { dbPath, appDir: null, uploadDir: path.join(dir, 'uploads'), captchaFixed: CAPTCHA, captchaPerMinute: 1_000_000 });
 const app = await buildApp({ settings, db });
 await app.ready();
 seedOrders(db, orders);
