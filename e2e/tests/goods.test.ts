@@ -44,7 +44,7 @@ async function submitNew(page: Page): Promise<void> {
 }
 
 describe('goods', () => {
-  it('creates a goods of one specification with a picture and finds it under "待审核"', async () => {
+  it('creates a single-variant goods with a picture and finds it under "待审核"', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
     await page.locator('.title-bar__button:visible', { hasText: '添加' }).click();
@@ -164,7 +164,7 @@ describe('audit and editing', () => {
     await list.getByTestId('goods-card').filter({ hasText: '窗帘清洗' }).waitFor();
   });
 
-  it('editing a goods of several specifications shows its saved prices on the rows and saves it back to 待审核', async () => {
+  it('editing a goods of several variants shows its saved prices on the rows and saves it back to 待审核', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);
     await shown(page)

@@ -66,7 +66,7 @@ function several(skus?: unknown[]) {
 }
 
 describe('goods', () => {
-  it('creates a goods of several specifications pending audit, with its price range and spec tree', async () => {
+  it('creates a goods of several variants pending audit, with its price range and spec tree', async () => {
     const created = await call({ method: 'POST', url: '/mall/goodsspu', payload: several() });
     expect(created).toMatchObject({ code: 0, msg: '提交成功' });
     const record = (await call({ method: 'GET', url: `/mall/goodsspu/${created.data.id}` })).data;
@@ -100,7 +100,7 @@ describe('goods', () => {
     ['two SKUs of one combination', (p: Payload) => (p.skus[1].specIds = p.skus[0].specIds), '规格组合重复'],
     ['a value of another template', (p: Payload) => (p.spuSpec![0].leaf[0].id = valueIds(specId(1, '加急'))[0]), '规格值不存在'],
     ['another shop\'s template', (p: Payload) => (p.spuSpec![0].id = specId(2, '衣新材质')), '规格不存在'],
-    ['no specifications at all', (p: Payload) => delete p.spuSpec, '请设置商品规格'],
+    ['no variants at all', (p: Payload) => delete p.spuSpec, '请设置商品规格'],
     ['another shop\'s category', (p: Payload) => Object.assign(p, { categoryShopFirst: category('衣新外套', 2).parent_id, categoryShopSecond: category('衣新外套', 2).id }), '商品分类不存在'],
     ['a second level under another parent', (p: Payload) => (p.categoryShopSecond = category('运动鞋').id), '商品分类不存在'],
     ['a negative price', (p: Payload) => (p.skus[0].salesPrice = '-1'), '请填写正确的售价'],
@@ -116,7 +116,7 @@ describe('goods', () => {
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods_spu').n).toBe(before);
   });
 
-  it('a goods of one specification takes exactly one SKU; a stock of 0 is a stock', async () => {
+  it('a goods with a single variant takes exactly one SKU; a stock of 0 is a stock', async () => {
     expect(await call({ method: 'POST', url: '/mall/goodsspu', payload: goods({ skus: [goods().skus[0], goods().skus[0]] }) })).toMatchObject({ code: 1 });
     const { data } = await call({ method: 'POST', url: '/mall/goodsspu', payload: goods() });
     expect((await call({ method: 'GET', url: `/mall/goodsspu/${data.id}` })).data).toMatchObject({ priceDown: '19.90', priceUp: '19.90', goods_stock: 0, skus: [{ specIds: '', specs: [] }] });
@@ -181,7 +181,7 @@ describe('categories', () => {
   });
 });
 
-describe('specification templates', () => {
+describe('variant templates', () => {
   it('lists the shared templates beside the shop\'s own, and refuses to write the shared ones', async () => {
     const list = (await call({ method: 'GET', url: '/mall/goodsspec/page?current=1&size=50&descs=create_time' })).data.records;
     expect(list.map((t: { name: string; shopId: string }) => `${t.name}@${t.shopId}`)).toEqual(expect.arrayContaining(['尺码@-1', '洗护方式@1']));

@@ -1,4 +1,4 @@
-/** Working keys the goods editor shares with the specification pages. */
+/** Working keys the goods editor shares with the variant pages. */
 export const KEY = { groups: 'goods_attr_groups', tempAttr: 'temp_attr', rows: 'temp_attr_info', skus: 'skus', unit: 'goods_unit' } as const;
 
 /** The combination list handed to the SKU row editor: too long for a query with 1,000 rows. */

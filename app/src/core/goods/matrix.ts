@@ -1,13 +1,13 @@
 import { normalizeRowPrice } from './price';
 
-/** A chosen value of a specification group; values loaded with a goods keep the server's fields. */
+/** A chosen value of a variant group; values loaded with a goods keep the server's fields. */
 export interface SpecValue {
   id: number | string;
   attrname: string;
   [field: string]: unknown;
 }
 
-/** One specification template chosen for the goods, with the values the goods offers. */
+/** One variant template chosen for the goods, with the values the goods offers. */
 export interface SpecGroup {
   id: number | string;
   attr_group_name: string;
@@ -66,7 +66,7 @@ export interface SkuRecord {
   [field: string]: unknown;
 }
 
-/** The goods' chosen values of one specification, as the goods record carries them. */
+/** The goods' chosen values of one variant group, as the goods record carries them. */
 export interface SpuSpecEntry {
   id: number | string;
   value: string;
@@ -216,7 +216,7 @@ export function spuSpecFromGroups(groups: SpecGroup[]): SpuSpecEntry[] {
   return groups.map((g) => ({ id: g.id, value: g.attr_group_name, leaf: g.attr_list.map((v) => ({ ...v, value: v.attrname })) }));
 }
 
-/** The groups of a loaded goods, from its SPU specification tree. */
+/** The groups of a loaded goods, from its SPU variant tree. */
 export function groupsFromSpuSpec(entries: SpuSpecEntry[]): SpecGroup[] {
   return entries.map((e) => ({
     attr_group_name: e.value,

@@ -38,7 +38,7 @@ function setup(s: TestServices = createTestServices()) {
 
 const sentBody = (s: TestServices) => JSON.parse(String(s.http.sent('mall/goodsspu').filter((r) => r.method === 'POST' || r.method === 'PUT')[0].data));
 
-describe('goods editor, a new goods of one specification', () => {
+describe('goods editor, a new goods with a single variant', () => {
   it('uploads the pictures, checks, confirms and creates it, then tells the list and goes back', async () => {
     const { s, page } = setup();
     s.storage.set('skus', [{ salesPrice: 1 }]);
@@ -93,7 +93,7 @@ describe('goods editor, a new goods of one specification', () => {
   });
 });
 
-describe('goods editor, a loaded goods of several specifications', () => {
+describe('goods editor, a loaded goods of several variants', () => {
   it('opens on its own categories and sends its SKUs back with their ids and cleared spec identities', async () => {
     const { s, page } = setup();
     await page.onLoad({ goodsid: '7' });

@@ -18,7 +18,7 @@ async function setup() {
   return { s, page, writes };
 }
 
-describe('specification templates', () => {
+describe('variant templates', () => {
   it('asks for the first fifty, newest first; opening one closes the other, a second tap closes it', async () => {
     const { s, page } = await setup();
     expect(s.http.sent('mall/goodsspec/page')[0].data).toEqual({ current: 1, size: 50, descs: 'create_time' });

@@ -22,7 +22,7 @@ export interface SpecValueRecord {
 export const isShared = (t: Pick<SpecTemplate, 'shopId'>) => String(t.shopId) === '-1';
 
 /**
- * The specification templates, the values of the one open, and the four dialogs that create and
+ * The variant templates, the values of the one open, and the four dialogs that create and
  * rename them. Shared templates are listed beside the shop's own.
  */
 export function createShopAttrPage(s: AppServices) {

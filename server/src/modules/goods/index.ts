@@ -34,7 +34,7 @@ import { seedGoods } from './seed.ts';
 const saved = envelopeOf(z.object({ id: z.number().int() }));
 const done = envelopeOf(z.null());
 
-/** The shop's goods with their SKUs and specifications; the platform's audit is the customer module's. */
+/** The shop's goods with their SKUs and variants; the platform's audit is the customer module's. */
 export const goodsModule: ServerModule = {
   name: 'goods',
   migrations: goodsMigrations,

@@ -14,8 +14,8 @@ function specIdsOf(sku: GoodsInput['skus'][number]): string {
 
 /**
  * The goods as the server stores it, or the refusal. The category must be the shop's own pair,
- * and every SKU of several specifications names, in order, one chosen value of each of the
- * goods' own specifications, each combination once.
+ * and every SKU of several variants names, in order, one chosen value of each of the
+ * goods' own variant groups, each combination once.
  */
 export function readGoods(
   db: Database,

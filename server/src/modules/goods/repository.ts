@@ -139,7 +139,7 @@ export function goodsRecord(db: Database, spu: SpuRow) {
   return { ...spuToWire(spu), skus: skuRows(db, spu.id).map((row) => skuToWire(spu, row, n)) };
 }
 
-/** The goods' own specifications in their order, each with its chosen values. */
+/** The goods' own variant groups in their order, each with its chosen values. */
 export function spuSpecTree(db: Database, spuId: number) {
   const rows = db
     .prepare('SELECT spec_id, value_id FROM goods_spu_spec WHERE spu_id = ? ORDER BY spec_position, value_position')

@@ -23,7 +23,7 @@ function sku(fen: number, stock: number, specIds = '', extra: Partial<Sku> = {})
   };
 }
 
-/** Demo goods of shop 1 in every audit state, of one and of several specifications, and one of shop 2. */
+/** Demo goods of shop 1 in every audit state, of one and of several variants, and one of shop 2. */
 export function seedGoods({ db, settings }: ServerContext): void {
   const category = (shopId: number, name: string) =>
     db.prepare('SELECT id, parent_id FROM goods_category_shop WHERE shop_id = ? AND name = ?').get(shopId, name) as {

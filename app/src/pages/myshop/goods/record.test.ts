@@ -53,7 +53,7 @@ const common = {
 const oneSku = { salesPrice: 25.5, marketPrice: 30, costPrice: 0, stock: 8, weight: '1.2', volume: '0.1', enable: '1' };
 
 describe('the goods record of each variant', () => {
-  it('create, one specification', () => {
+  it('create, a single variant', () => {
     expect(buildGoodsRecord(draft())).toEqual({
       ...common,
       $specType: '统一规格',
@@ -67,7 +67,7 @@ describe('the goods record of each variant', () => {
     });
   });
 
-  it('create, several specifications: no discount flag, the matrix SKUs and SPU entries', () => {
+  it('create, several variants: no discount flag, the matrix SKUs and SPU entries', () => {
     expect(buildGoodsRecord(draft({ set_attr: true }))).toEqual({
       ...common,
       $specType: '多规格',
@@ -81,7 +81,7 @@ describe('the goods record of each variant', () => {
     });
   });
 
-  it('modify, one specification: the loaded rebates on the goods, 20 and 10 on its SKU', () => {
+  it('modify, a single variant: the loaded rebates on the goods, 20 and 10 on its SKU', () => {
     const d = draft({ isEdit: true, goodsid: 7, tenantId: 't1', isDiscountBool: true, isWorkBool: false });
     d.form.first_rake_back = 5;
     d.form.second_rake_back = 2;
@@ -139,7 +139,7 @@ describe('the goods record of each variant', () => {
     });
   });
 
-  it('modify, several specifications', () => {
+  it('modify, several variants', () => {
     expect(buildGoodsRecord(draft({ isEdit: true, set_attr: true, goodsid: 7, tenantId: 't1' }))).toEqual({
       ...common,
       $specType: '多规格',
@@ -179,7 +179,7 @@ describe('checks before sending, in order', () => {
     expect(validateGoods(d)).toBe(refusal);
   });
 
-  it('fills empty market price, cost price and sort with 0, and zeroes the stock of several specifications', () => {
+  it('fills empty market price, cost price and sort with 0, and zeroes the stock of several variants', () => {
     const d = draft({ set_attr: true, isEdit: true, saveBack: true });
     Object.assign(d.form, { original_price: '', cost_price: undefined, sort: undefined, goods_num: 9 });
     expect(validateGoods(d)).toBeNull();

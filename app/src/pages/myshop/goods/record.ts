@@ -34,7 +34,7 @@ export interface GoodsDraft {
   shop: { id: number | string; name: string };
   goodsid: number | string;
   tenantId: number | string;
-  /** Edit mode: the loaded first SKU has specification entries. */
+  /** Edit mode: the loaded first SKU has variant entries. */
   loadedWithSpecs: boolean;
   saveBack: boolean;
   totalSkus1: SkuRecord[];

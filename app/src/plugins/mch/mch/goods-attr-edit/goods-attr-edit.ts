@@ -19,7 +19,7 @@ function positionOf(text: string | undefined, groups: SpecGroup[]): number | nul
 }
 
 /**
- * Edits the values of one specification group of the goods in work (the groups under
+ * Edits the values of one variant group of the goods in work (the groups under
  * "temp_attr"): names, new values, removed values. The saved SKU rows follow: a removed value
  * takes its rows with it, a renamed one is renamed in them, and a new value means the rows must
  * be built again. Nothing is written before "保存", so leaving without it changes nothing.
