@@ -23,7 +23,7 @@ export interface Harness {
   browser: Browser;
   dir: string;
   /** A fresh phone-sized page (with `stop` every context is closed); its clock is in the platform's zone unless the test names another. */
-  newPage(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: { timezoneId?: string; javaScriptEnabled?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 

@@ -54,6 +54,22 @@ async function returnToForeground(page: Page): Promise<void> {
 }
 
 describe('login', () => {
+  it("shows the shop's name before any script has come, where the login heading then stands", async () => {
+    const bare = await harness.newPage({ javaScriptEnabled: false });
+    await bare.page.goto('/');
+    const splash = await bare.page.getByText('Pelora商家').boundingBox();
+    expect(splash).not.toBeNull();
+
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'Pelora商家' });
+    await heading.waitFor();
+    // The splash is taken away once the screen stands over it: one name, for the eye and for a reader.
+    await page.locator('#boot').waitFor({ state: 'detached' });
+    const box = await heading.boundingBox();
+    expect({ x: box?.x, y: box?.y, height: box?.height }).toEqual({ x: splash?.x, y: splash?.y, height: splash?.height });
+  });
+
   it('refuses a wrong password with the server message and keeps the form filled', async () => {
     const { page } = await harness.newPage();
     await submitLogin(page, 'wrong-password');
