@@ -189,7 +189,7 @@ async function main() {
     const why = appMissing ?? 'login screen not built yet';
     rows.push(missingRow('Tap on "登录" to first order card, slow phone', why));
   } else {
-    const tap = await step('tap to first order card', 120_000, () => tapToFirstCard(browser, server.url));
+    const tap = await step('tap to first order card', 300_000, () => tapToFirstCard(browser, server.url));
     if (tap.error) rows.push(missingRow('Tap on "登录" to first order card, slow phone', reason(tap.error), '≤ 600 ms'));
     else rows.push(row('Tap on "登录" to first order card, slow phone', { figure: tap.value, unit: 'ms', digits: 0, budget: '≤ 600 ms', met: tap.value <= 600 }));
   }
@@ -325,7 +325,7 @@ async function main() {
     '# Bench',
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
-    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads.`,
+    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins.`,
     'Baselines: a blank Vue 3 page built by the same Vite (bytes, paint, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
     `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
     '',

@@ -226,7 +226,7 @@ const TAP_TO_CARD = (selector) => {
 };
 
 /** Milliseconds from the tap on "登录" to the frame with the first order card, phone profile. */
-export async function tapToFirstCard(browser, baseUrl) {
+async function tapToFirstCardOnce(browser, baseUrl) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -240,6 +240,16 @@ export async function tapToFirstCard(browser, baseUrl) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The median of `runs` logins, each in a fresh context: one login on a shared machine varies by
+ * a third from run to run, more than the budget leaves.
+ */
+export async function tapToFirstCard(browser, baseUrl, runs = 5) {
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await tapToFirstCardOnce(browser, baseUrl));
+  return median(times);
 }
 
 // Notes the frame in which the first order card names another order than it did when installed.

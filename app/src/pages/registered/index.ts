@@ -121,6 +121,12 @@ export function createIndexPage(services: AppServices) {
           stopWatching();
           services.router.preload(ORDERS_TAB);
           void loadOrdersAhead().catch(() => undefined);
+          // The cipher's first use compiles it, a good part of the tap on "登录" on a slow phone:
+          // it is used once on a throwaway text while the merchant types.
+          void loadCipher().then(
+            ({ Encrypt }) => void Encrypt('warm', services.settings.passwordKey),
+            () => undefined,
+          );
         },
       );
     }
@@ -214,18 +220,7 @@ export function createIndexPage(services: AppServices) {
 
   function granted(reply: { access_token: string; refresh_token?: unknown; expires_in?: unknown }): void {
     let clientId = '';
-    services.push.getClientId().then(
-      (id) => (clientId = id ?? ''),
-      () => {},
-    );
-    services.storage.set(CLIENT_ID, state.clientid);
-    services.storage.set(ACCESS_TOKEN, reply.access_token);
-    services.storage.set(REFRESH_TOKEN, reply.refresh_token);
-    services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
-    services.push.connect(reply.access_token);
-    // The orders tab's first page goes out now, not after the pause and the relaunch.
-    if (ordersAhead) ordersAhead.askOpeningOrders(services);
-    else void loadOrdersAhead().then((ahead) => ahead.askOpeningOrders(services), () => undefined);
+    // The pause is counted from the reply, before the work below takes its share of a slow phone.
     services.timers.setTimeout(() => {
       const info = services.device.getSystemInfo();
       state.clientid = clientId;
@@ -242,6 +237,18 @@ export function createIndexPage(services: AppServices) {
       void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
       void refreshUnread(services);
     }, REGISTER_DELAY_MS);
+    services.push.getClientId().then(
+      (id) => (clientId = id ?? ''),
+      () => {},
+    );
+    services.storage.set(CLIENT_ID, state.clientid);
+    services.storage.set(ACCESS_TOKEN, reply.access_token);
+    services.storage.set(REFRESH_TOKEN, reply.refresh_token);
+    services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
+    services.push.connect(reply.access_token);
+    // The orders tab's first page goes out now, not after the pause and the relaunch.
+    if (ordersAhead) ordersAhead.askOpeningOrders(services);
+    else void loadOrdersAhead().then((ahead) => ahead.askOpeningOrders(services), () => undefined);
     // Said during the pause, not after it: the first toast builds its widget, work that would
     // otherwise hold up the orders tab. In a task of its own, so the requests above go out first.
     services.timers.setTimeout(() => services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 }), 0);
