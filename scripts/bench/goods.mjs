@@ -41,6 +41,9 @@ const COUNTS = (rowSelector) => ({
 });
 
 async function openRows(page, baseUrl, groups) {
+  // Off the app first: a row editor left with batch-set prices keeps the merchant on it when the
+  // address changes under it (it asks "放弃修改？"), so a new address alone would not open the matrix.
+  await page.goto('about:blank');
   await page.goto(matrixUrl(baseUrl, groups), { waitUntil: 'load' });
   await page.reload({ waitUntil: 'load' });
   await page.getByRole('button', { name: '编辑', exact: true }).waitFor({ timeout: 30_000 });

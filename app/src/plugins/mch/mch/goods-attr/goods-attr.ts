@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { AppServices } from '../../../../services';
 import { isSuccess, pageRecords } from '../../../../core/reply';
 import type { PageQuery } from '../../../../platform/router/types';
@@ -191,8 +191,11 @@ export function createGoodsAttrPage(s: AppServices) {
     openRows(): void {
       const refusal = checkBeforeRows(state.list);
       if (refusal) return s.ui.toast({ title: refusal, icon: 'none', duration: 1000 });
-      s.storage.set(KEY.tempAttr, state.list);
-      s.storage.set(COMBOS_KEY, combinations(state.list));
+      // The plain groups, not the screen's reactive copy: a thousand combinations read and written
+      // through the reactive wrappers cost a slow phone a good part of the tap.
+      const groups = toRaw(state.list);
+      s.storage.set(KEY.tempAttr, groups);
+      s.storage.set(COMBOS_KEY, combinations(groups));
       void s.router.navigateTo('/plugins/mch/mch/goods-attr-info/goods-attr-info');
     },
   };
