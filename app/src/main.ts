@@ -13,14 +13,29 @@ preloadFirstPage(pageMap);
 const platform = createBrowserPlatform(settings, { pages: pageMap, accessToken: () => storedAccessToken(platform.kv, settings.site) });
 const { services, pinia } = createServices(platform, settings);
 
-// The new-order banner stands over every page, so it sits beside the shell.
-const app = createApp({ render: () => [h(Shell), h(NewOrderBanner)] });
-app.use(pinia);
-provideServices(app, services);
-// A fault in one screen must not leave a blank page: it is logged and the shell stays.
-app.config.errorHandler = (error) => console.error(error);
-app.mount('#app');
-
-launch(services, launchQuery());
-void startRouter(platform);
-registerServiceWorker();
+/**
+ * The start runs in three short tasks rather than one long one (scripts and services; the shell;
+ * the first screen), each after the page's own splash has been drawn: a slow phone answers a tap
+ * between them. The banner listens before the push stream opens, which `launch` does.
+ */
+const steps = [
+  () => {
+    // The new-order banner stands over every page, so it sits beside the shell.
+    const app = createApp({ render: () => [h(Shell), h(NewOrderBanner)] });
+    app.use(pinia);
+    provideServices(app, services);
+    // A fault in one screen must not leave a blank page: it is logged and the shell stays.
+    app.config.errorHandler = (error) => console.error(error);
+    app.mount('#app');
+  },
+  () => {
+    launch(services, launchQuery());
+    void startRouter(platform);
+    registerServiceWorker();
+  },
+];
+const next = () => {
+  steps.shift()?.();
+  if (steps.length) setTimeout(next, 0);
+};
+setTimeout(next, 0);
