@@ -14,7 +14,7 @@ import { cspSourcesFile } from './vite-plugins/csp-sources';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [vantWidgetResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue'),
+  plugins: [vue(), Components({ dts: false, resolvers: [vantWidgetResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue', { nextChunk: 'orders-tab' }),
     // The landing page after login, with the pull-down frame and the dialogs it opens at once.
     screenChunk({
       name: 'orders-tab',

@@ -3,6 +3,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
+  name?: string;
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
@@ -22,13 +23,15 @@ function closure(bundle: Bundle, start: string[]): string[] {
   return [...seen];
 }
 
-/**
- * The files of the screen built from `moduleSuffix` that the entry does not load already: its
- * script chunks and its stylesheets, in load order. Empty when no chunk comes from that module.
- */
-export function screenFiles(bundle: Bundle, moduleSuffix: string): { scripts: string[]; styles: string[] } {
+type ChunkTest = (chunk: ChunkLike) => boolean;
+
+/** The chunk of the screen built from a module ending in `suffix`, or the chunk named `name`. */
+const fromModule = (suffix: string): ChunkTest => (c) => !c.isEntry && !!c.facadeModuleId?.endsWith(suffix);
+const named = (name: string): ChunkTest => (c) => !c.isEntry && c.name === name;
+
+function filesOf(bundle: Bundle, test: ChunkTest): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk');
-  const screen = chunks.find((c) => !c.isEntry && c.facadeModuleId?.endsWith(moduleSuffix));
+  const screen = chunks.find(test);
   if (!screen) return { scripts: [], styles: [] };
   const loaded = new Set(closure(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName)));
   const scripts = closure(bundle, [screen.fileName]).filter((name) => !loaded.has(name));
@@ -37,12 +40,28 @@ export function screenFiles(bundle: Bundle, moduleSuffix: string): { scripts: st
 }
 
 /**
+ * The files of the screen built from `moduleSuffix` that the entry does not load already: its
+ * script chunks and its stylesheets, in load order. Empty when no chunk comes from that module.
+ */
+export function screenFiles(bundle: Bundle, moduleSuffix: string): { scripts: string[]; styles: string[] } {
+  return filesOf(bundle, fromModule(moduleSuffix));
+}
+
+/** The files of the chunk named `nextChunk` that neither the entry nor the screen from `firstSuffix` loads. */
+export function nextScreenFiles(bundle: Bundle, firstSuffix: string, nextChunk: string): string[] {
+  const first = screenFiles(bundle, firstSuffix);
+  const next = filesOf(bundle, named(nextChunk));
+  const loaded = new Set([...first.scripts, ...first.styles]);
+  return [...next.scripts, ...next.styles].filter((file) => !loaded.has(file));
+}
+
+/**
  * Lets the page fetch the screen shown to a phone without a session (the login screen) beside the
  * entry script, instead of only once that script has run and asked for it: on a weak network the
  * wait between the two is most of the time to the first screen. The stylesheets are preloaded the
  * way the entry later asks for them (anonymous CORS), so the browser reuses the copy it fetched.
  */
-export function firstScreen(moduleSuffix: string): Plugin {
+export function firstScreen(moduleSuffix: string, options: { nextChunk?: string } = {}): Plugin {
   let base = './';
   return {
     name: 'pelora-first-screen',
@@ -54,10 +73,15 @@ export function firstScreen(moduleSuffix: string): Plugin {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle) return [];
-        const { scripts, styles } = screenFiles(ctx.bundle as unknown as Bundle, moduleSuffix);
+        const bundle = ctx.bundle as unknown as Bundle;
+        const { scripts, styles } = screenFiles(bundle, moduleSuffix);
+        // The screen after it (the orders tab after a login) at the lowest priority: the browser
+        // fetches it once this page has loaded, into its cache, and runs nothing of it.
+        const next = options.nextChunk ? nextScreenFiles(bundle, moduleSuffix, options.nextChunk) : [];
         return [
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + file }, injectTo: 'head' as const })),
+          ...next.map((file) => ({ tag: 'link', attrs: { rel: 'prefetch', crossorigin: '', href: base + file }, injectTo: 'head' as const })),
         ];
       },
     },
