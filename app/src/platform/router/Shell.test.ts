@@ -19,6 +19,7 @@ const TestView = defineComponent({
       },
       onShow: () => log.push('show'),
       onNavigationBarButtonTap: (b) => log.push(`tap:${b.text}`),
+      onReachBottom: () => log.push('bottom'),
     });
     return () => h('p', { class: 'view' }, `loads ${state.loads}`);
   },
@@ -40,7 +41,30 @@ async function views(stack: PageStack) {
   await vi.waitFor(() => expect(stack.alive.filter((e) => e.path !== 'pages/registered/about_us').every((e) => e.loaded)).toBe(true), { timeout: 10_000 });
 }
 
+/** Gives the page's scroller a laid-out size (the test DOM lays nothing out) and scrolls it. */
+function scrollBody(body: HTMLElement, at: { top: number; height: number }) {
+  Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, value: at.height });
+  body.scrollTop = at.top;
+  body.dispatchEvent(new Event('scroll'));
+}
+
 describe('shell', () => {
+  it('tells the page its bottom is reached once per arrival, and again at the new bottom of a list that grew', async () => {
+    const { wrapper } = await shellOn('/pages/order/order_detail?id=3');
+    const body = wrapper.find('.page-host__body').element as HTMLElement;
+    scrollBody(body, { top: 1200, height: 2000 });
+    scrollBody(body, { top: 1190, height: 2000 });
+    expect(log.filter((e) => e === 'bottom')).toHaveLength(1);
+    // The next page came while the thumb rested at the end; the next scroll reaches the new end.
+    scrollBody(body, { top: 3200, height: 4000 });
+    expect(log.filter((e) => e === 'bottom')).toHaveLength(2);
+    scrollBody(body, { top: 1000, height: 4000 });
+    scrollBody(body, { top: 3200, height: 4000 });
+    expect(log.filter((e) => e === 'bottom')).toHaveLength(3);
+    wrapper.unmount();
+  });
+
   it('draws the page under its title bar and binds the view through usePage', async () => {
     const { wrapper } = await shellOn('/pages/order/order_detail?id=3');
     expect(wrapper.find('.title-bar__title').text()).toBe('订单详情');
