@@ -124,13 +124,18 @@ describe('filters to parameters', () => {
 });
 
 describe('loading and paging', () => {
-  it('loads page 1 of all orders, rewrites the variant texts and asks for the upgrade check once', async () => {
+  it('loads page 1 of all orders, rewrites the variant texts and asks for the upgrade check once, when the tab first shows', async () => {
     const { s, page } = await loaded();
     expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', beginTime: '', endTime: '' });
     expect(page.state.list).toHaveLength(3);
     expect(row(page).listOrderItem[0].specInfo).toBe('白色+大号');
     expect(page.state).toMatchObject({ page: 2, more_list: false, isNoData: false });
     expect(s.ui.busy).toBeNull();
+    // Loaded out of sight (built ahead of the relaunch after a login), it has not asked yet.
+    expect(s.upgrade.checks).toEqual([]);
+    page.onShow();
+    page.onHide();
+    page.onShow();
     expect(s.upgrade.checks).toEqual([{ appid: '__PELORA_MCH__', appVersion: '1.0.34', resourceVersion: '1.0.34' }]);
   });
 

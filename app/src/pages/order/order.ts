@@ -116,6 +116,7 @@ export function createOrderPage(s: AppServices) {
     s.orderFeed.watch(onOrderChange);
   }
 
+  let upgradeAsked = false;
   function checkUpgrade(): void {
     const info = s.device.getSystemInfo();
     s.upgrade.check({ appid: info.appId, appVersion: info.appVersion, resourceVersion: s.device.getResourceVersion() }).catch(() => {
@@ -132,10 +133,15 @@ export function createOrderPage(s: AppServices) {
       state.mch_id = query.mch_id ?? 0;
       // Right after a login its "登录成功" is on screen; an indicator would take its place.
       void frame.getList(query.from === 'login');
-      checkUpgrade();
     },
     onShow() {
       visible = true;
+      // Asked when the tab first shows, not when it loads: a tab built ahead of the relaunch after
+      // a login loads under the login screen, and the upgrade popup belongs over the tab.
+      if (!upgradeAsked) {
+        upgradeAsked = true;
+        checkUpgrade();
+      }
       frame.onShow();
     },
     onHide() {

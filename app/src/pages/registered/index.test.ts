@@ -167,6 +167,8 @@ describe('login screen: logging in', () => {
       data: { clientAppName: 'client-shop', clientId: 'client-1', manufacture: 'TestBrand', platform: 'android' },
     });
     expect(s.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }]);
+    // The tab was built during the pause for the relaunch to show.
+    expect(s.router.prepared).toEqual(['/pages/order/order?from=login']);
     expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 

@@ -246,12 +246,18 @@ export function createIndexPage(services: AppServices) {
     services.storage.set(REFRESH_TOKEN, reply.refresh_token);
     services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
     services.push.connect(reply.access_token);
-    // The orders tab's first page goes out now, not after the pause and the relaunch.
-    if (ordersAhead) ordersAhead.askOpeningOrders(services);
-    else void loadOrdersAhead().then((ahead) => ahead.askOpeningOrders(services), () => undefined);
+    // The orders tab's first page goes out now, not after the pause and the relaunch, and the tab
+    // is built during the pause, out of sight, so the relaunch only has to show it.
     // Said during the pause, not after it: the first toast builds its widget, work that would
-    // otherwise hold up the orders tab. In a task of its own, so the requests above go out first.
+    // otherwise hold up the orders tab. In a task of its own, so the requests below go out first;
+    // the tab is built in the next one, each short enough to leave the pause on time.
     services.timers.setTimeout(() => services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 }), 0);
+    const ask = (ahead: OrdersAhead) => {
+      ahead.askOpeningOrders(services);
+      services.timers.setTimeout(() => services.router.prepare(`${ORDERS_TAB}?from=login`), 0);
+    };
+    if (ordersAhead) ask(ordersAhead);
+    else void loadOrdersAhead().then(ask, () => undefined);
   }
 
   /** The second tab: the SMS grant with the phone number and the code sent to it. */

@@ -75,6 +75,23 @@ describe('shell', () => {
     wrapper.unmount();
   });
 
+  it('draws a prepared page out of sight and shows that same view on the relaunch to it', async () => {
+    const { stack, wrapper } = await shellOn('/pages/registered/index');
+    stack.prepare('/pages/order/order?id=7');
+    await views(stack);
+    const host = () => wrapper.find('[data-page="pages/order/order"]');
+    expect(host().attributes('style')).toContain('display: none');
+    expect(log).toEqual(['load:', 'show', 'load:7']);
+    const view = host().find('.view').element;
+    await stack.reLaunch('/pages/order/order?id=7');
+    await nextTick();
+    expect(host().attributes('style') ?? '').not.toContain('display: none');
+    expect(host().find('.view').element).toBe(view);
+    expect(log).toEqual(['load:', 'show', 'load:7', 'show']);
+    expect(wrapper.find('.tab-bar').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
   it('shows the tab bar on tab pages only and switches tabs from it', async () => {
     const { stack, wrapper } = await shellOn('/pages/chat/news');
     expect(wrapper.find('.title-bar__back').exists()).toBe(false);

@@ -60,6 +60,11 @@ export class TestRouter implements Router {
     this.calls.push({ kind: 'reloadPage' });
   }
   /** The pages fetched ahead; not router calls, since nothing on screen changes. */
+  readonly prepared: string[] = [];
+  prepare(url: string): boolean {
+    this.prepared.push(url);
+    return true;
+  }
   readonly preloaded: string[] = [];
   preload(url: string): void {
     this.preloaded.push(url);

@@ -113,6 +113,38 @@ describe('page stack', () => {
     expect(paths(stack)).toEqual(['pages/order/order']);
   });
 
+  it('builds a prepared page off screen and shows it, loaded once, on the relaunch to its address', async () => {
+    const { stack, log } = await openOn('/pages/registered/index');
+    expect(stack.prepare('/pages/order/order?from=login')).toBe(true);
+    const ready = stack.alive.find((e) => e.path === 'pages/order/order')!;
+    // The view sets itself up while the login screen is still the page on screen.
+    stack.attach(ready, { onLoad: (q) => log.push(`order:load:${JSON.stringify(q)}`), onShow: () => log.push('order:show'), onUnload: () => log.push('order:unload') });
+    stack.loaded(ready);
+    expect(stack.top?.path).toBe('pages/registered/index');
+    expect(paths(stack)).toEqual(['pages/registered/index']);
+    await stack.reLaunch('/pages/order/order?from=login');
+    expect(stack.top).toBe(ready);
+    expect(stack.alive).toEqual([ready]);
+    expect(log).toEqual(['index:load:{}', 'index:show', 'order:load:{"from":"login"}', 'index:unload', 'order:show']);
+  });
+
+  it.each([
+    ['a relaunch elsewhere', (stack: PageStack) => stack.reLaunch('/pages/chat/news')],
+    ['another preparation', async (stack: PageStack) => void stack.prepare('/pages/order/order?from=sms')],
+    ['a switch of tab', (stack: PageStack) => stack.switchTab('/pages/user-center/user')],
+  ])('unloads a prepared page unseen on %s', async (_, next) => {
+    const { stack, log } = await openOn('/pages/registered/index');
+    stack.prepare('/pages/order/order?from=login');
+    const ready = stack.alive.find((e) => e.path === 'pages/order/order')!;
+    stack.attach(ready, { onLoad: () => log.push('order:load'), onShow: () => log.push('order:show'), onUnload: () => log.push('order:unload') });
+    stack.loaded(ready);
+    await next(stack);
+    expect(log).toContain('order:unload');
+    expect(log).not.toContain('order:show');
+    expect(stack.alive).not.toContain(ready);
+    expect(stack.scopeOf(ready).active).toBe(false);
+  });
+
   it('sends a page restored alone back to the first tab', async () => {
     const { stack } = await openOn('/pages/order/order_detail?id=9');
     expect(stack.canGoBack(stack.top!)).toBe(true);

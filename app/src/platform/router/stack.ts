@@ -45,7 +45,13 @@ stoppedScope.stop();
  * no DOM; the shell draws it and the history binding mirrors it into the address bar.
  */
 export class PageStack implements Router {
-  readonly state = reactive({ stack: [] as StackEntry[], tabs: [] as StackEntry[], badges: {} as Record<number, string> });
+  readonly state = reactive({
+    stack: [] as StackEntry[],
+    tabs: [] as StackEntry[],
+    /** Pages built ahead of a relaunch that will show them, off screen until then (`prepare`). */
+    prepared: [] as StackEntry[],
+    badges: {} as Record<number, string>,
+  });
   private nextId = 1;
   /**
    * One per entry, for as long as it is alive: its page unit is created in it, and every
@@ -76,9 +82,9 @@ export class PageStack implements Router {
     return this.state.stack[this.state.stack.length - 1];
   }
 
-  /** Every page that has a view alive: the open tab pages and the pages on the stack. */
+  /** Every page that has a view alive: the open tab pages, the pages on the stack and those prepared. */
   get alive(): StackEntry[] {
-    return [...this.state.tabs, ...this.state.stack.filter((e) => !e.def.options.tab)];
+    return [...this.state.tabs, ...this.state.stack.filter((e) => !e.def.options.tab), ...this.state.prepared];
   }
 
   /** The address of the page on screen, e.g. "/pages/order/order_detail?id=3". */
@@ -116,20 +122,50 @@ export class PageStack implements Router {
     const location = parseUrl(url);
     const def = this.pages.find(location.path);
     if (!def) return Promise.resolve(false);
+    const ready = this.takePrepared(url);
     for (const entry of [...this.state.stack].reverse()) if (!entry.def.options.tab) this.unload(entry);
     for (const entry of this.state.tabs) this.unload(entry);
     this.state.stack = [];
-    this.state.tabs = [];
+    this.state.tabs = ready && def.options.tab ? [ready] : [];
     if (def.options.tab) return this.switchTab(url);
-    this.state.stack.push(this.makeEntry(def, location.query));
+    this.state.stack.push(ready ?? this.makeEntry(def, location.query));
     this.settle('replace');
     return Promise.resolve(true);
+  }
+
+  /**
+   * Builds the page a coming relaunch opens, off screen: its view is set up and its onLoad runs
+   * now, its onShow when the relaunch to the same address shows it. A relaunch elsewhere, or a
+   * second preparation, unloads it unseen.
+   */
+  prepare(url: string): boolean {
+    const location = parseUrl(url);
+    const def = this.pages.find(location.path);
+    this.dropPrepared();
+    if (!def || def.options.transparent) return false;
+    this.state.prepared.push(this.makeEntry(def, location.query));
+    return true;
+  }
+
+  /** The page prepared for this address, taken out of the prepared ones; the others unload. */
+  private takePrepared(url: string): StackEntry | undefined {
+    const wanted = buildUrl(parseUrl(url));
+    const found = this.state.prepared.find((entry) => buildUrl(entry) === wanted);
+    this.state.prepared = this.state.prepared.filter((entry) => entry !== found);
+    this.dropPrepared();
+    return found;
+  }
+
+  private dropPrepared(): void {
+    for (const entry of this.state.prepared) this.unload(entry);
+    this.state.prepared = [];
   }
 
   switchTab(url: string): Promise<boolean> {
     const location = parseUrl(url);
     const def = this.pages.find(location.path);
     if (!def || !def.options.tab) return Promise.resolve(false);
+    this.dropPrepared();
     for (const entry of [...this.state.stack].reverse()) if (!entry.def.options.tab) this.unload(entry);
     let tab = this.state.tabs.find((e) => e.path === def.path);
     if (!tab) {

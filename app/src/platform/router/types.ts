@@ -41,6 +41,11 @@ export interface Router {
   reloadPage(): void;
   /** Fetches a page's files ahead of opening it; nothing is shown or changed. */
   preload(url: string): void;
+  /**
+   * Builds the page that a relaunch to the same address is about to open, off screen, so the
+   * relaunch only shows it. False for an address outside the page map.
+   */
+  prepare(url: string): boolean;
   /** Title text of the page on screen, set at run time. */
   setTitle(text: string): void;
   /** Replace the title-bar buttons of the page on screen. */
