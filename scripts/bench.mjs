@@ -325,7 +325,7 @@ async function main() {
     '# Bench',
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
-    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins.`,
+    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
     'Baselines: a blank Vue 3 page built by the same Vite (bytes, paint, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
     `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
     '',

@@ -6,6 +6,7 @@ import { storedAccessToken } from './core/storage';
 import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';
+import { prefetchNextScreen } from './platform/boot/boot';
 import { settings } from './settings';
 import NewOrderBanner from './components/new-order-banner.vue';
 
@@ -32,6 +33,7 @@ const steps = [
     launch(services, launchQuery());
     void startRouter(platform);
     registerServiceWorker();
+    prefetchNextScreen();
   },
 ];
 const next = () => {

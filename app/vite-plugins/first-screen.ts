@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { NEXT_SCREEN_META } from '../src/platform/boot/next-screen';
 
 interface ChunkLike {
   type: 'chunk';
@@ -75,13 +76,14 @@ export function firstScreen(moduleSuffix: string, options: { nextChunk?: string 
         if (!ctx.bundle) return [];
         const bundle = ctx.bundle as unknown as Bundle;
         const { scripts, styles } = screenFiles(bundle, moduleSuffix);
-        // The screen after it (the orders tab after a login) at the lowest priority: the browser
-        // fetches it once this page has loaded, into its cache, and runs nothing of it.
+        // The files of the screen after it (the orders tab after a login), named for the app to
+        // prefetch once this page has loaded: as links here they would start at once and share a
+        // weak network with this screen's own files.
         const next = options.nextChunk ? nextScreenFiles(bundle, moduleSuffix, options.nextChunk) : [];
         return [
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + file }, injectTo: 'head' as const })),
-          ...next.map((file) => ({ tag: 'link', attrs: { rel: 'prefetch', crossorigin: '', href: base + file }, injectTo: 'head' as const })),
+          ...(next.length ? [{ tag: 'meta', attrs: { name: NEXT_SCREEN_META, content: next.map((file) => base + file).join(' ') }, injectTo: 'head' as const }] : []),
         ];
       },
     },

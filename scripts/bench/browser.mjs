@@ -55,6 +55,12 @@ export async function throttle(context, page, { network = true } = {}) {
 
 /** Fills the login form of the page, which shows the login screen, and taps "登录". */
 export async function submitLogin(page) {
+  await fillLogin(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Fills the login form of the page, which shows the login screen, and ticks the consent. */
+async function fillLogin(page) {
   const account = page.getByPlaceholder('请输入账号');
   try {
     await account.waitFor({ state: 'visible', timeout: 20_000 });
@@ -67,7 +73,6 @@ export async function submitLogin(page) {
   const consent = page.getByRole('checkbox').first();
   if (await consent.count()) await consent.click();
   else await page.getByText('我已阅读并同意').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 /** Waits until the orders tab shows its first order card. */
@@ -217,12 +222,14 @@ const TAP_TO_CARD = (selector) => {
     },
     true,
   );
+  // A card counts once it is on the screen: a page built out of sight holds cards too.
+  const shown = () => [...document.querySelectorAll(selector)].some((card) => card.getClientRects().length > 0);
   const observer = new MutationObserver(() => {
-    if (!sessionStorage.getItem('__benchTapAt') || !document.querySelector(selector)) return;
+    if (!sessionStorage.getItem('__benchTapAt') || !shown()) return;
     observer.disconnect();
     requestAnimationFrame(() => sessionStorage.setItem('__benchCardAt', String(now())));
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
 };
 
 /** Milliseconds from the tap on "登录" to the frame with the first order card, phone profile. */
@@ -231,9 +238,14 @@ async function tapToFirstCardOnce(browser, baseUrl) {
   try {
     const page = await context.newPage();
     await page.addInitScript(TAP_TO_CARD, ORDER_CARD);
+    const settled = watchRequests(page);
     await page.goto(baseUrl, { waitUntil: 'load', timeout: 60_000 });
     await throttle(context, page);
-    await submitLogin(page);
+    // A merchant types for some seconds; the screen fetches what comes next meanwhile. The form
+    // is filled at once here, so the tap waits until the page has asked for nothing for a while.
+    await fillLogin(page);
+    await settled(1500, 30_000);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await waitForOrderCard(page, 60_000);
     await page.waitForFunction(() => sessionStorage.getItem('__benchCardAt'), null, { timeout: 10_000 });
     return page.evaluate(() => Number(sessionStorage.getItem('__benchCardAt')) - Number(sessionStorage.getItem('__benchTapAt')));

@@ -39,23 +39,29 @@ const askedBy = new WeakMap<AppServices['request'], Map<string, Asked>>();
 
 const keyOf = (url: string, data: Record<string, unknown>) => `${url}?${JSON.stringify(data)}`;
 
-function ask(s: AppServices, url: string, data: Record<string, unknown>): void {
+function ask(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> {
   let asked = askedBy.get(s.request);
   if (!asked) askedBy.set(s.request, (asked = new Map()));
   const reply = s.request({ url, data });
   // Whoever takes it sees its failure; untaken, it fails quietly.
   reply.catch(() => undefined);
   asked.set(keyOf(url, data), { reply, at: s.timers.now() });
+  return reply;
 }
 
 /**
  * Asks for the orders tab's first page and its status counts now, for the tab to take when it
  * opens: after a granted login the relaunch and the building of the tab take longer than the
- * round trip, so the list no longer waits for the network.
+ * round trip, so the list no longer waits for the network. Settles, never failing, once the
+ * first page has answered.
  */
-export function askOpeningOrders(s: AppServices): void {
-  ask(s, s.api.order.order_list, ordersQuery(OPENING, 1, PAGE_SIZE));
-  ask(s, s.api.figures.status_counts, countsQuery(OPENING));
+export function askOpeningOrders(s: AppServices): Promise<void> {
+  const page = ask(s, s.api.order.order_list, ordersQuery(OPENING, 1, PAGE_SIZE));
+  void ask(s, s.api.figures.status_counts, countsQuery(OPENING));
+  return page.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

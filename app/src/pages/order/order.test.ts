@@ -579,7 +579,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
   it('is taken once by the opening list, with its counts, and the server is asked once', async () => {
     const s = listServices();
     s.http.once(LIST, paged(orders(2)));
-    askOpeningOrders(s);
+    void askOpeningOrders(s);
     expect(s.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(LIST), expect.stringContaining('mall/orderinfo/count')]);
     const page = createOrderPage(s);
     page.onLoad({ from: 'login' });
@@ -599,7 +599,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
   it('a failed reply asked ahead reaches the list as its own would', async () => {
     const s = listServices();
     s.http.once(LIST, refused('服务繁忙'));
-    askOpeningOrders(s);
+    void askOpeningOrders(s);
     const page = createOrderPage(s);
     page.onLoad({});
     await flush();
@@ -610,7 +610,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
   it('is not taken by another filter, nor once it has grown stale', async () => {
     const s = listServices();
     s.http.when(LIST, paged(orders(1)));
-    askOpeningOrders(s);
+    void askOpeningOrders(s);
     const page = createOrderPage(s);
     page.onLoad({});
     await flush();
@@ -620,7 +620,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
 
     const late = listServices();
     late.http.when(LIST, paged(orders(1)));
-    askOpeningOrders(late);
+    void askOpeningOrders(late);
     late.timers.advance(10_001);
     createOrderPage(late).onLoad({});
     await flush();

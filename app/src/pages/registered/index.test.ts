@@ -167,8 +167,13 @@ describe('login screen: logging in', () => {
       data: { clientAppName: 'client-shop', clientId: 'client-1', manufacture: 'TestBrand', platform: 'android' },
     });
     expect(s.ui.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }]);
-    // The tab was built during the pause for the relaunch to show.
+    // The tab was built during the pause for the relaunch to show; its first page has not
+    // answered, so the relaunch waits for it, half a second at most.
     expect(s.router.prepared).toEqual(['/pages/order/order?from=login']);
+    expect(s.router.urls('reLaunch')).toEqual([]);
+    s.timers.advance(499);
+    expect(s.router.urls('reLaunch')).toEqual([]);
+    s.timers.advance(1);
     expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });
 
@@ -277,13 +282,21 @@ describe('login screen: by SMS code', () => {
     expect(s.http.requests).toEqual([]);
 
     page.onAgreeChange(['agree']);
-    s.http.when('auth/oauth/token', { status: 200, body: token }).when('saveOrUpdate', { status: 200, body: { code: 0 } });
+    s.http
+      .when('auth/oauth/token', { status: 200, body: token })
+      .when('saveOrUpdate', { status: 200, body: { code: 0 } })
+      .when('mall/orderinfo/page', { status: 200, body: { code: 0, data: { records: [], total: 0, size: 20, current: 1 } } });
     await page.login();
     const [grant] = s.http.requests;
     expect(grant.url).toContain('phone=13800138000&code=246810&grant_type=sms&scope=server');
     expect(grant.url).not.toContain('password');
     expect(s.storage.get('_USER_ACCESS_TOKEN')).toBe('acc-1');
-    s.timers.advance(200);
+    await flush();
+    // The orders tab's first page is in: the relaunch comes with the end of the pause.
+    s.timers.advance(199);
+    await flush();
+    expect(s.router.urls('reLaunch')).toEqual([]);
+    s.timers.advance(1);
     await flush();
     expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
   });

@@ -11,6 +11,18 @@ import { CAPTCHA_FAILED } from './account';
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
 const REGISTER_DELAY_MS = 200;
+/** After the pause, how long the relaunch waits at most for the orders tab's first page. */
+const FIRST_PAGE_WAIT_MS = 500;
+
+/** The function, run on its first call only. */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
 const RECOVERY_PAGE = '/pages/registered/forget';
 /** Seconds before another SMS code may be asked for; the server holds the same pause. */
 const RESEND_SECONDS = 60;
@@ -121,6 +133,8 @@ export function createIndexPage(services: AppServices) {
           stopWatching();
           services.router.preload(ORDERS_TAB);
           void loadOrdersAhead().catch(() => undefined);
+          // So is the widget of the "登录成功" that a granted login shows.
+          services.ui.prepareToast?.();
           // The cipher's first use compiles it, a good part of the tap on "登录" on a slow phone:
           // it is used once on a throwaway text while the merchant types.
           void loadCipher().then(
@@ -220,6 +234,7 @@ export function createIndexPage(services: AppServices) {
 
   function granted(reply: { access_token: string; refresh_token?: unknown; expires_in?: unknown }): void {
     let clientId = '';
+    let firstPage: Promise<void> = Promise.resolve();
     // The pause is counted from the reply, before the work below takes its share of a slow phone.
     services.timers.setTimeout(() => {
       const info = services.device.getSystemInfo();
@@ -233,9 +248,15 @@ export function createIndexPage(services: AppServices) {
           data: { clientAppName: 'client-shop', clientId: state.clientid, manufacture: state.manufacture, platform: state.platform },
         })
         .catch(() => {});
-      // The orders tab loads its first page without an indicator, which would replace the toast.
-      void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
-      void refreshUnread(services);
+      // The tab built meanwhile shows with its first page of orders rather than empty, the page
+      // waited for a little longer at most. It loads that page without an indicator, which would
+      // replace the toast.
+      const relaunch = once(() => {
+        void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
+        void refreshUnread(services);
+      });
+      void firstPage.then(relaunch);
+      services.timers.setTimeout(relaunch, FIRST_PAGE_WAIT_MS);
     }, REGISTER_DELAY_MS);
     services.push.getClientId().then(
       (id) => (clientId = id ?? ''),
@@ -253,7 +274,7 @@ export function createIndexPage(services: AppServices) {
     // the tab is built in the next one, each short enough to leave the pause on time.
     services.timers.setTimeout(() => services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 }), 0);
     const ask = (ahead: OrdersAhead) => {
-      ahead.askOpeningOrders(services);
+      firstPage = ahead.askOpeningOrders(services);
       services.timers.setTimeout(() => services.router.prepare(`${ORDERS_TAB}?from=login`), 0);
     };
     if (ordersAhead) ask(ordersAhead);

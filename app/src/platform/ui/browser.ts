@@ -45,6 +45,9 @@ export const browserUi: Ui = {
   hideToast() {
     void inOrder((ui) => ui.hideToast(), () => undefined);
   },
+  prepareToast() {
+    void inOrder((ui) => ui.prepareToast(), () => undefined);
+  },
   modal(options: ModalOptions) {
     return inOrder((ui) => ui.modal(options), () => plainModal(options));
   },

@@ -42,6 +42,8 @@ export interface ActionSheetOptions {
 export interface Ui {
   toast(options: ToastOptions): void;
   hideToast(): void;
+  /** Builds the toast's widget ahead of a toast that is about to come, showing nothing. */
+  prepareToast?(): void;
   /** Resolves with the choice; cancel is an answer, not an error. */
   modal(options: ModalOptions): Promise<ModalResult>;
   showBusy(options: { title?: string; mask?: boolean }): void;

@@ -42,7 +42,21 @@ function markAsStatus(): void {
   });
 }
 
+let toastUsed = false;
+
+/**
+ * Builds the toast's widget before its first use, unseen (opened and closed in one turn): the
+ * first toast otherwise builds it, which a slow phone pays for in the moment the toast is due.
+ */
+export function prepareToast(): void {
+  if (toastUsed) return;
+  toastUsed = true;
+  showToast({ message: '', icon: successIcon, type: 'success', duration: 0 });
+  closeToast();
+}
+
 export function toast(options: ToastOptions): void {
+  toastUsed = true;
   busyShown = false;
   const icon = options.icon === 'success' ? successIcon : options.icon === 'error' ? errorIcon : undefined;
   showToast({
