@@ -223,7 +223,7 @@ const TAP_TO_CARD = (selector) => {
     true,
   );
   // A card counts once it is on the screen: a page built out of sight holds cards too.
-  const shown = () => [...document.querySelectorAll(selector)].some((card) => card.getClientRects().length > 0);
+  const shown = () => [...document.querySelectorAll(selector)].some((card) => card.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true }));
   const observer = new MutationObserver(() => {
     if (!sessionStorage.getItem('__benchTapAt') || !shown()) return;
     observer.disconnect();

@@ -80,12 +80,14 @@ describe('shell', () => {
     stack.prepare('/pages/order/order?id=7');
     await views(stack);
     const host = () => wrapper.find('[data-page="pages/order/order"]');
-    expect(host().attributes('style')).toContain('display: none');
+    // Laid out but unseen, under the page on screen.
+    expect(host().attributes('style') ?? '').not.toContain('display: none');
+    expect(host().classes()).toContain('page-host--prepared');
     expect(log).toEqual(['load:', 'show', 'load:7']);
     const view = host().find('.view').element;
     await stack.reLaunch('/pages/order/order?id=7');
     await nextTick();
-    expect(host().attributes('style') ?? '').not.toContain('display: none');
+    expect(host().classes()).not.toContain('page-host--prepared');
     expect(host().find('.view').element).toBe(view);
     expect(log).toEqual(['load:', 'show', 'load:7', 'show']);
     expect(wrapper.find('.tab-bar').exists()).toBe(true);
