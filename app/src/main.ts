@@ -33,7 +33,8 @@ const steps = [
     launch(services, launchQuery());
     void startRouter(platform);
     registerServiceWorker();
-    prefetchNextScreen();
+    // The orders tab comes after a login; a merchant already logged in is opening it now.
+    if (!storedAccessToken(platform.kv, settings.site)) prefetchNextScreen();
   },
 ];
 const next = () => {

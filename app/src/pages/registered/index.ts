@@ -13,6 +13,9 @@ const POLICY_PAGE = '/pages/registered/private_policy';
 const REGISTER_DELAY_MS = 200;
 /** After the pause, how long the relaunch waits at most for the orders tab's first page. */
 const FIRST_PAGE_WAIT_MS = 500;
+const RECOVERY_PAGE = '/pages/registered/forget';
+/** Seconds before another SMS code may be asked for; the server holds the same pause. */
+const RESEND_SECONDS = 60;
 
 /** The function, run on its first call only. */
 function once(fn: () => void): () => void {
@@ -23,9 +26,6 @@ function once(fn: () => void): () => void {
     fn();
   };
 }
-const RECOVERY_PAGE = '/pages/registered/forget';
-/** Seconds before another SMS code may be asked for; the server holds the same pause. */
-const RESEND_SECONDS = 60;
 const PHONE = /^1\d{10}$/;
 
 /** The codes whose refusal the request pipeline has already reported to the merchant. */
@@ -267,12 +267,11 @@ export function createIndexPage(services: AppServices) {
     services.storage.set(REFRESH_TOKEN, reply.refresh_token);
     services.storage.set(EXPIRES_IN, services.timers.now() + 1000 * (Number(reply.expires_in) || 0));
     services.push.connect(reply.access_token);
-    // The orders tab's first page goes out now, not after the pause and the relaunch, and the tab
-    // is built during the pause, out of sight, so the relaunch only has to show it.
     // Said during the pause, not after it: the first toast builds its widget, work that would
-    // otherwise hold up the orders tab. In a task of its own, so the requests below go out first;
-    // the tab is built in the next one, each short enough to leave the pause on time.
+    // otherwise hold up the orders tab. In a task of its own, so the requests below go out first.
     services.timers.setTimeout(() => services.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 }), 0);
+    // The orders tab's first page goes out now, not after the pause and the relaunch, and the tab
+    // is built in the task after the toast's, out of sight, so the relaunch only has to show it.
     const ask = (ahead: OrdersAhead) => {
       firstPage = ahead.askOpeningOrders(services);
       services.timers.setTimeout(() => services.router.prepare(`${ORDERS_TAB}?from=login`), 0);

@@ -48,8 +48,8 @@ export class PageStack implements Router {
   readonly state = reactive({
     stack: [] as StackEntry[],
     tabs: [] as StackEntry[],
-    /** Pages built ahead of a relaunch that will show them, off screen until then (`prepare`). */
-    prepared: [] as StackEntry[],
+    /** The page built ahead of the relaunch that will show it, off screen until then (`prepare`). */
+    prepared: null as StackEntry | null,
     badges: {} as Record<number, string>,
   });
   private nextId = 1;
@@ -84,7 +84,8 @@ export class PageStack implements Router {
 
   /** Every page that has a view alive: the open tab pages, the pages on the stack and those prepared. */
   get alive(): StackEntry[] {
-    return [...this.state.tabs, ...this.state.stack.filter((e) => !e.def.options.tab), ...this.state.prepared];
+    const prepared = this.state.prepared ? [this.state.prepared] : [];
+    return [...this.state.tabs, ...this.state.stack.filter((e) => !e.def.options.tab), ...prepared];
   }
 
   /** The address of the page on screen, e.g. "/pages/order/order_detail?id=3". */
@@ -143,22 +144,24 @@ export class PageStack implements Router {
     const def = this.pages.find(location.path);
     this.dropPrepared();
     if (!def || def.options.transparent) return false;
-    this.state.prepared.push(this.makeEntry(def, location.query));
+    this.state.prepared = this.makeEntry(def, location.query);
     return true;
   }
 
-  /** The page prepared for this address, taken out of the prepared ones; the others unload. */
+  /** The page prepared for this address, taken out; one prepared for another unloads. */
   private takePrepared(url: string): StackEntry | undefined {
-    const wanted = buildUrl(parseUrl(url));
-    const found = this.state.prepared.find((entry) => buildUrl(entry) === wanted);
-    this.state.prepared = this.state.prepared.filter((entry) => entry !== found);
+    const ready = this.state.prepared;
+    if (ready && buildUrl(ready) === buildUrl(parseUrl(url))) {
+      this.state.prepared = null;
+      return ready;
+    }
     this.dropPrepared();
-    return found;
+    return undefined;
   }
 
   private dropPrepared(): void {
-    for (const entry of this.state.prepared) this.unload(entry);
-    this.state.prepared = [];
+    if (this.state.prepared) this.unload(this.state.prepared);
+    this.state.prepared = null;
   }
 
   switchTab(url: string): Promise<boolean> {
