@@ -226,12 +226,28 @@ describe('coupon checks', () => {
     expect(s.ui.toastTitles).toEqual([text]);
   });
 
-  it('the end day may lie before the begin day; nothing compares the amounts', async () => {
-    const { s, page } = setup({ coupontype: 'reduce' });
-    Object.assign(page.state, filled, { reduceAmount: '500', start: '2026-12-09', end: '2026-12-01' });
+  it.each([
+    ['满10减50', 'reduce', { premiseAmount: '10', reduceAmount: '50' }, '减免金额须小于使用门槛'],
+    ['a reduction equal to its threshold', 'reduce', { premiseAmount: '10', reduceAmount: '10.00' }, '减免金额须小于使用门槛'],
+    ['an end day before the begin day', 'reduce', { start: '2026-12-09', end: '2026-12-01' }, '结束日期不能早于开始日期'],
+    ['the amounts before the days', 'reduce', { reduceAmount: '80', start: '2026-12-09', end: '2026-12-01' }, '减免金额须小于使用门槛'],
+  ])('a coupon that cannot work is refused before anything is sent: %s', async (_case, coupontype, change, text) => {
+    const { s, page } = setup({ coupontype });
+    Object.assign(page.state, filled, change);
+    await page.submit();
+    expect(s.ui.toasts).toEqual([{ title: text, icon: 'none' }]);
+    expect(s.http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it.each([
+    ['满10减9.99, one day', 'reduce', { premiseAmount: '10', reduceAmount: '9.99', start: '2026-12-01', end: '2026-12-01' }],
+    ['a discount coupon with a larger hidden amount off', 'discount', { premiseAmount: '10', reduceAmount: '50' }],
+  ])('a coupon that can work is sent: %s', async (_case, coupontype, change) => {
+    const { s, page } = setup({ coupontype });
+    Object.assign(page.state, filled, change);
     s.http.when((r) => r.method === 'POST', ok({ id: 1 }));
     await page.submit();
-    expect(sentBody(s, 'POST')).toMatchObject({ validBeginTime: '2026-12-09 00:00:00', validEndTime: '2026-12-01 23:59:59' });
+    expect(s.ui.toastTitles).toEqual(['提交成功']);
   });
 });
 
