@@ -254,6 +254,11 @@ describe('categories', () => {
     await parent.getByRole('menuitem', { name: '编辑' }).click();
 
     const editor = shown(page);
+    // The picker opens on its own parent: confirming it as it opens changes nothing.
+    await editor.getByText('父分类:').click();
+    const popup = editor.locator('.van-popup--bottom:visible');
+    await popup.getByRole('button', { name: '确认' }).click();
+    await popup.waitFor({ state: 'hidden' });
     await editor.getByPlaceholder('请输入名称').fill('UI子类改名');
     await editor.getByRole('button', { name: '修改' }).click();
     await page.getByText('修改成功').waitFor();

@@ -44,16 +44,20 @@ describe('category editor', () => {
     const child = { id: 21, name: '大衣', iconUrl: '/files/s.png', enable: '2', sort: 4, tenantId: 7, parentId: 1 };
     const { page, sent } = await setup({ type: 'childedit', item: JSON.stringify({ id: 1, name: '洗衣' }), item1: JSON.stringify(child) });
     expect(page.state).toMatchObject({ select_cat: '洗衣', name: '大衣', isWorkBool: false, isEdit: true });
+    // The picker opens on the first 洗衣, not on the other one of that name.
+    expect(page.parentChoice()).toBe(1);
     await page.submit();
     expect(sent()[0]).toMatchObject({ method: 'PUT', body: { id: 21, parentId: 1, $parentId: '洗衣', tenantId: 7, enable: '2', $enable: '关闭', delFlag: '0', description: null } });
 
     const moved = await setup({ type: 'childedit', item: JSON.stringify({ id: 1, name: '洗衣' }), item1: JSON.stringify(child) });
     moved.page.pickParent(3);
+    expect(moved.page.parentChoice()).toBe(3);
     await moved.page.submit();
     expect(moved.sent()[0]).toMatchObject({ method: 'PUT', body: { id: 21, parentId: 3, $parentId: '洗衣' } });
 
     const top = await setup({ type: 'parentedit', item: JSON.stringify({ id: 2, name: '洗鞋', sort: 2 }) });
     expect(top.page.state.select_cat).toBe('顶级分类');
+    expect(top.page.parentChoice()).toBe(0);
   });
 
   it('a refused save says why and keeps the form for another try', async () => {

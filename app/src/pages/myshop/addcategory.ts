@@ -89,6 +89,11 @@ export function createAddCategoryPage(s: AppServices) {
       state.goodsCatList = tree;
       state.parentCatList = [TOP_LEVEL, ...tree.map((c) => c.name)];
     },
+    /** Where the parent picker opens: on the category's parent, found by its id. */
+    parentChoice(): number {
+      if (!state.isSelect || String(state.parentId) === '0') return 0;
+      return state.goodsCatList.findIndex((c) => String(c.id) === String(state.parentId)) + 1;
+    },
     pickParent(index: number) {
       const name = state.parentCatList[index];
       if (name === undefined) return;
