@@ -49,8 +49,11 @@ async function watchedPage(): Promise<{ page: Page; violations: string[] }> {
 }
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned ?? null);
-/** Lets pictures fail or load, and any report of the policy arrive, before counting. */
-const settle = (page: Page) => page.waitForTimeout(800).then(() => page.evaluate(() => new Promise((done) => requestAnimationFrame(done))));
+/** Waits until every picture has loaded or failed, then a frame more, so any report of the policy has arrived. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
 
 describe('hostile text under the content policy', () => {
   it(`the conversation list with ${corpus.length} hostile last messages records no violation`, async () => {
