@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, type TestServices } from '../test';
+import { createTestServices, flush, logIn, ok, type TestServices } from '../test';
 import { writeAlertSettings } from './alert-settings';
 import { createRepeatAlert, REPEAT_MS } from './repeat-alert';
 
@@ -53,13 +53,19 @@ describe('repeat alert (未接单时重复提醒)', () => {
   });
 
   it.each([
-    ['taken on this phone', (t: TestServices) => t.orderFeed.publish({ kind: 'taken', orderId: '1', auto: false })],
-    ['taken by this phone by itself', (t: TestServices) => t.orderFeed.publish({ kind: 'taken', orderId: '1', auto: true })],
-    ['opened (the order detail)', (t: TestServices) => t.orderFeed.publish({ kind: 'seen', orderId: '1' })],
-    ['opened (the 待接单 list)', (t: TestServices) => t.orderFeed.publish({ kind: 'seen', orderId: null })],
-    ['the merchant logs out', (t: TestServices) => t.store.user.logout()],
-    ['the option switched off', (t: TestServices) => writeAlertSettings(t.storage, { repeatUntilTaken: false })],
-  ])('stops once the order is %s', async (_label, act) => {
+    ['the order is taken on this phone', (t: TestServices) => t.orderFeed.publish({ kind: 'taken', orderId: '1', auto: false })],
+    ['the order is taken by this phone by itself', (t: TestServices) => t.orderFeed.publish({ kind: 'taken', orderId: '1', auto: true })],
+    ['the order is opened (its detail)', (t: TestServices) => t.orderFeed.publish({ kind: 'seen', orderId: '1' })],
+    ['the 待接单 list is opened', (t: TestServices) => t.orderFeed.publish({ kind: 'seen', orderId: null })],
+    [
+      'the merchant logs out, even with a login at once after',
+      (t: TestServices) => {
+        t.store.user.logout();
+        logIn(t, 'next-merchant');
+      },
+    ],
+    ['the option is switched off', (t: TestServices) => writeAlertSettings(t.storage, { repeatUntilTaken: false })],
+  ])('stops when %s', async (_label, act) => {
     const { s, repeat, rings, advance } = setup({ waiting: [1] });
     repeat.arrived('1', { orderNo: 'A1' });
     await advance();

@@ -12,11 +12,11 @@ export const SOUND_TEXTS: Record<SoundAccess, string> = {
 };
 
 /** Why the app asks for notifications, said before the browser asks. */
-export const NOTIFICATION_WHY = '手机锁屏或在用别的应用时，新订单会以系统通知提醒并振动，点通知直接打开待接单。';
+export const NOTIFICATION_WHY = '允许后，手机锁屏或在用别的应用时，新订单会以系统通知提醒并振动，点通知直接打开待接单。';
 
 export const NOTIFICATION_TEXTS: Record<NotificationPermission, string> = {
   granted: '系统通知已允许：App 不在前台时，新订单会以系统通知提醒',
-  default: '还未允许系统通知：点「允许通知」，App 不在前台时也能提醒新订单',
+  default: '还未允许系统通知',
   denied: '系统通知已被禁止：点浏览器地址栏左侧的图标 →「网站设置」→「通知」改为「允许」（已添加到桌面的，在手机「设置 → 应用 → 通知」里打开），再回到这里',
   unsupported: '这个浏览器不支持系统通知，新订单在 App 内以横幅和提示音提醒',
 };

@@ -63,8 +63,7 @@ export function createBrowserPush(options: PushOptions): PushService {
   let controller: AbortController | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   // The app decides which notification to show (not while it is in front); the stream only tells.
-  const notices = createBrowserNotifications();
-  notices.onClick((payload) => emit(click, payload));
+  const notices = createBrowserNotifications((payload) => emit(click, payload));
 
   function onEvent(event: SseEvent): void {
     const payload = payloadOf(event);

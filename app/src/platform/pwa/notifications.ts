@@ -15,8 +15,6 @@ interface NoticeData {
   url: string;
 }
 
-type ClickListener = (payload: unknown) => void;
-
 export function notificationPermission(): NotificationPermission {
   return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
 }
@@ -51,32 +49,21 @@ async function activeWorker(): Promise<ServiceWorkerRegistration | null> {
 /**
  * Notifications of the app. They go through the service worker, as Android's Chrome shows none
  * other; its tap comes back as a message (`CLICK_MESSAGE`). Without a worker the page shows a
- * plain notification, which works on a desktop browser.
+ * plain notification, which works on a desktop browser. `tapped` hears the taps.
  */
-export function createBrowserNotifications() {
-  const listeners = new Set<ClickListener>();
+export function createBrowserNotifications(tapped: (payload: unknown) => void) {
   const shownByPage = new Map<string, Notification>();
-
-  function emit(payload: unknown): void {
-    for (const listener of [...listeners]) {
-      try {
-        listener(payload);
-      } catch (error) {
-        console.error(error);
-      }
-    }
-  }
 
   /**
    * A tap is told once the app is in front, after the app's own return to the foreground has been
    * handled (its listener was there first), so what the tap asks for is what stays on screen.
    */
   function whenInFront(payload: unknown): void {
-    if (document.visibilityState === 'visible') return emit(payload);
+    if (document.visibilityState === 'visible') return tapped(payload);
     const onVisible = () => {
       if (document.visibilityState !== 'visible') return;
       document.removeEventListener('visibilitychange', onVisible);
-      emit(payload);
+      tapped(payload);
     };
     document.addEventListener('visibilitychange', onVisible);
   }
@@ -130,12 +117,5 @@ export function createBrowserNotifications() {
       .catch(() => undefined);
   }
 
-  return {
-    show,
-    close,
-    onClick(listener: ClickListener): () => void {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
+  return { show, close };
 }
