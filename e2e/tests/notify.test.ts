@@ -72,6 +72,11 @@ describe('new orders while the app is hidden', () => {
       tag: `order-${id}`,
     });
     expect((await tray(worker)).filter((n) => n.tag === `order-${id}`)).toHaveLength(1);
+    const opensAt = await worker.evaluate(async (tag) => {
+      const [shown] = await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications({ tag });
+      return (shown.data as { url: string }).url;
+    }, `order-${id}`);
+    expect(opensAt).toBe('./#/pages/order/order?num=14');
 
     // The merchant taps it: the worker hands the tap to the app, which opens 待接单 once in front.
     await worker.evaluate(async (tag) => {
@@ -89,5 +94,13 @@ describe('new orders while the app is hidden', () => {
     await expect.poll(() => waitingTab.getAttribute('aria-pressed'), { timeout: 5000 }).toBe('true');
     await cardOf(page, orderNo).waitFor({ timeout: 5000 });
     await expect.poll(() => tray(worker).then((shown) => shown.some((n) => n.tag === `order-${id}`))).toBe(false);
+
+    // With no window of the app left, the worker opens one at the address the notification named.
+    await page.close();
+    const fresh = await context.newPage();
+    await fresh.goto(new URL(opensAt, `${harness.baseUrl}/`).href);
+    const freshTab = fresh.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待接单', exact: true });
+    await expect.poll(() => freshTab.getAttribute('aria-pressed'), { timeout: 5000 }).toBe('true');
+    await cardOf(fresh, orderNo).waitFor({ timeout: 5000 });
   });
 });
