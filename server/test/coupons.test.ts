@@ -141,6 +141,13 @@ describe('coupons of a shop', () => {
     expect(stored).toEqual({ reduce_amount: 999, valid_end_time: '2026-12-09 23:59:59' });
   });
 
+  it('takes a coupon without a threshold (满0减5)', async () => {
+    const created = await create(demo, { ...discountCoupon(), type: '1', premiseAmount: '0', reduceAmount: '5' });
+    expect(created).toMatchObject({ code: 0 });
+    const stored = app.ctx.db.prepare('SELECT premise_amount, reduce_amount FROM coupon_info WHERE id = ?').get(created.data.id);
+    expect(stored).toEqual({ premise_amount: 0, reduce_amount: 500 });
+  });
+
   it('refuses goods of another shop, or none, in the goods scope', async () => {
     const theirs = goods(2, '别家的鞋');
     expect(await create(demo, discountCoupon([{ id: theirs }]))).toMatchObject({ code: 1, msg: `商品${theirs}不存在` });

@@ -234,6 +234,7 @@ describe('coupon checks', () => {
   it.each([
     ['满10减9.99, one day', 'reduce', { premiseAmount: '10', reduceAmount: '9.99', start: '2026-12-01', end: '2026-12-01' }],
     ['a discount coupon with a larger hidden amount off', 'discount', { premiseAmount: '10', reduceAmount: '50' }],
+    ['满0减5, a coupon without a threshold', 'reduce', { premiseAmount: '0', reduceAmount: '5' }],
   ])('a coupon that can work is sent: %s', async (_case, coupontype, change) => {
     const { s, page } = setup({ coupontype });
     Object.assign(page.state, filled, change);

@@ -114,7 +114,8 @@ export function checkCoupon(
   if (!reduce && blank(form.discount)) return '请输入折扣率';
   if (reduce) {
     const [premise, reduction] = [fen(form.premiseAmount), fen(form.reduceAmount)];
-    if (premise !== null && reduction !== null && reduction >= premise) return TEXT_REDUCE_NOT_BELOW;
+    // 满0 is a coupon without a threshold; any other threshold must stay above the amount off.
+    if (premise !== null && premise > 0 && reduction !== null && reduction >= premise) return TEXT_REDUCE_NOT_BELOW;
   }
   if (form.start === START_PLACEHOLDER) return START_PLACEHOLDER;
   if (form.end === END_PLACEHOLDER) return END_PLACEHOLDER;
