@@ -103,6 +103,38 @@ describe('the mine tab', () => {
     await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（弱网店）');
   });
 
+  it('leaves the shop profile without asking when nothing differs from what was loaded, and asks once a field does', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await openMine(page);
+    const openProfile = async () => {
+      await page.getByRole('button', { name: '店铺管理' }).click();
+      await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).not.toBe('');
+      // The return addresses load beside the profile; the form is settled once they are drawn.
+      await page.getByText('王师傅 13900139000').waitFor();
+    };
+    const back = () => page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+
+    await openProfile();
+    await back();
+    await page.getByText('今日营业额/元').waitFor();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+
+    await openProfile();
+    const name = page.getByPlaceholder('请输入店铺名');
+    const loaded = await name.inputValue();
+    await name.fill(`${loaded}2`);
+    await back();
+    const ask = page.locator('.van-dialog:visible');
+    await ask.getByText('放弃修改？').waitFor();
+    await ask.getByRole('button', { name: '取消' }).click();
+    // Typed back to what was loaded: nothing would be lost, so 返回 leaves at once.
+    await name.fill(loaded);
+    await back();
+    await page.getByText('今日营业额/元').waitFor();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+
   it('adds a return address on the shop screen, which lists it after a reload', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
