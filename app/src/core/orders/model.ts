@@ -49,6 +49,8 @@ export interface RefundRecord {
   refundAmount?: number | string;
   paymentCouponPrice?: number | string;
   refund_price?: number | string;
+  /** What is left of the order's payment after earlier refunds: the most this request can pay back. */
+  refundable_price?: number | string;
   refundReason?: string;
   createTime?: string;
   [field: string]: unknown;

@@ -376,6 +376,42 @@ describe('refunds', () => {
     expect(page.state).toMatchObject({ refundAsk: false, refund_price: '9.00' });
   });
 
+  it.each([
+    ['above what the server says is left', { refundable_price: '6.00', orderInfo: { paymentPrice: '199.00' } }, '6.01', '6.00'],
+    ['above the payment, from a server that does not say', { orderInfo: { paymentPrice: '199.00' } }, '500', '199.00'],
+  ])('an amount %s is refused in the dialog with the amount allowed, before any question', async (_case, record, typedAmount, allowed) => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00', ...record });
+    page.state.refund_price = typedAmount;
+    await a.agree();
+    expect(s.ui.toasts.at(-1)).toMatchObject({ title: `退款金额不能超过可退金额${allowed}元`, icon: 'none' });
+    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: typedAmount });
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
+  });
+
+  it('an amount with a third decimal is cut to the fen before it is asked about and sent', async () => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' });
+    page.state.refund_price = '17.999';
+    await a.agree();
+    expect(page.state).toMatchObject({ refundAsk: true, refund_price: '17.99' });
+    s.http.once('refund-handle', ok(null, '退款成功'));
+    s.http.when('orderrefunds/page', paged([]));
+    await a.agree();
+    expect(bodyOf(s, 'refund-handle')).toMatchObject({ refund_price: '17.99' });
+  });
+
+  it('a refusal by the server shows its reason and brings the amount back to be corrected', async () => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' });
+    page.state.refund_price = '10';
+    await a.agree();
+    s.http.once('refund-handle', refused('退款金额不能超过可退金额8.00元'));
+    await a.agree();
+    expect(s.ui.toasts.at(-1)).toMatchObject({ title: '退款金额不能超过可退金额8.00元', icon: 'none' });
+    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: '10' });
+  });
+
   it('a money-only request is agreed with its amount, without any address', async () => {
     const { s, page, a } = await screen();
     const moneyOnly = { id: 12, type: 3, status: 1, refund_price: '18.00' };

@@ -86,6 +86,7 @@ export const refundRecord = z.object({
   refundAmount: money,
   refund_price: money,
   refundedAmount: money.nullable(),
+  refundable_price: money.describe('what is left of the payment after earlier refunds: the most this request can pay back'),
   paymentCouponPrice: money,
   refundReason: z.string(),
   merchant_remark: z.string(),
