@@ -152,9 +152,9 @@ export function createOrderPage(s: AppServices) {
     setAtTop(atTop: boolean) {
       state.atTop = atTop;
     },
-    /** The count shown on a status tab; none before the counts came. */
+    /** The count shown on a status tab (or the menu's "99", the unpaid code 0); none before the counts came. */
     countOf(value: string | number): number | undefined {
-      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
+      return state.counts[sameCode(value, 0) ? 'all' : sameCode(value, 99) ? '0' : String(value)];
     },
     copyOrderNo(record: OrderRecord) {
       s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));
