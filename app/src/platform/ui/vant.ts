@@ -18,6 +18,9 @@ import { errorIcon, successIcon } from './icons';
 import { trapFocus } from './focus';
 import { openOverlay } from '../overlays';
 
+// The one confirm colour of every dialog, the accent's readable text shade.
+const ACCENT = 'var(--app-accent-text)';
+
 /**
  * One toast shows at a time and the busy indicator is one of them. Screens hide their indicator
  * on the way out (also when a relaunch tears the page stack down), and that must not wipe the
@@ -130,8 +133,7 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
-      // Without a colour of its own the confirm takes the theme's (the accent's text shade).
-      confirmButtonColor: options.confirmColor,
+      confirmButtonColor: options.confirmColor ?? ACCENT,
       cancelButtonColor: options.cancelColor ?? '#000000',
       className: 'app-modal',
       messageAlign: 'center',
