@@ -256,8 +256,9 @@ describe('price change', () => {
     ['12.5', '6.00', '￥18.50'],
     ['0', '0', '￥0.00'],
     ['-0.001', '6.00', '￥6.00'],
-    ['-1', '6.00', '数据有误'],
-    ['abc', '6.00', '数据有误'],
+    ['-1', '6.00', '商品总价必须大于等于0'],
+    ['abc', '6.00', '商品总价必须大于等于0'],
+    ['12.5', '-5', '运费必须大于等于0'],
   ])('goods %s + freight %s shows %s', async (price, express, total) => {
     const { page, a } = await opened();
     a.onExpressInput(express);
@@ -274,7 +275,9 @@ describe('price change', () => {
     a.onPriceInput(price);
     a.onExpressInput(express);
     await a.submitChange();
-    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 2000 });
+    // The dialog says it too, where the total stood, after the toast has gone.
+    expect(page.state.total).toBe(message);
     expect(s.http.sent('update-total-price')).toHaveLength(0);
     expect(page.state.changePrice).toBe(true);
   });
