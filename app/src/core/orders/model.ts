@@ -109,15 +109,18 @@ function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** A server record made safe to render: a missing or broken item list becomes empty. */
-export function toOrder(raw: unknown, rewrite: boolean): OrderRecord | null {
+/**
+ * A server record made safe to render: a missing or broken item list becomes empty, and every
+ * variant text is written one way ("白色+标准洗") wherever the order is shown.
+ */
+export function toOrder(raw: unknown): OrderRecord | null {
   const record = asRecord(raw);
   if (!record) return null;
   const items = Array.isArray(record.listOrderItem) ? record.listOrderItem : [];
   const listOrderItem = items
     .map(asRecord)
     .filter((item): item is Record<string, unknown> => item !== null)
-    .map((item) => (rewrite && typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item) as OrderItem);
+    .map((item) => (typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item) as OrderItem);
   return { ...record, listOrderItem } as OrderRecord;
 }
 

@@ -389,7 +389,8 @@ describe('search mode', () => {
     await page.searchMethod();
     expect(s.storage.get('mch_keyword')).toEqual(['B2', 'A1', 'C3']);
     expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', orderNo: 'B2' });
-    expect(row(page).listOrderItem[0].specInfo).toBe('红 ， 小');
+    // A match reads its variants as the list does.
+    expect(row(page).listOrderItem[0].specInfo).toBe('红+小');
     expect(page.state).toMatchObject({ page: 2, searchResult: true });
     page.onReachBottom();
     expect(s.http.sent(LIST)).toHaveLength(2);

@@ -31,7 +31,7 @@ export function createOrderPage(s: AppServices) {
       const ahead = current === 1 ? takeAhead(s, s.api.order.order_list, query) : undefined;
       return ahead ?? s.request({ url: s.api.order.order_list, data: query });
     },
-    read: (raw) => toOrder(raw, true),
+    read: toOrder,
   };
 
   const frame = createOrderList(s, state, () => ({
@@ -41,8 +41,8 @@ export function createOrderPage(s: AppServices) {
       read: toRefund,
     },
     /**
-     * A search lists its matches on one page: orders, with the variant texts as the server sent
-     * them, or on the refunds tab the refund requests of the matching orders.
+     * A search lists its matches on one page: orders, their variants written as the list writes
+     * them ("白色+标准洗"), or on the refunds tab the refund requests of the matching orders.
      */
     search: (keyword, onRefundsTab): PageSource<ListRecord> =>
       onRefundsTab
@@ -54,7 +54,7 @@ export function createOrderPage(s: AppServices) {
         : {
             single: true,
             fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-            read: (raw) => toOrder(raw, false),
+            read: toOrder,
           },
   }));
 
