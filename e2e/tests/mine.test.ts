@@ -153,32 +153,11 @@ describe('the mine tab', () => {
     await page.getByText('赵店员 13600136000').waitFor();
   });
 
-  it('withdraws exactly the typed amount after a confirmation, once, and the home shows that much less', async () => {
-    const { page } = await harness.newPage();
-    await logInAsDemo(page);
-    await openMine(page);
-    await expect.poll(() => figure(page, '可提现金额/元')).toBeGreaterThan(20);
-    const before = await figure(page, '可提现金额/元');
-
-    await page.getByRole('button', { name: '去提现' }).click();
-    await page.getByPlaceholder('请输入提现金额').fill('12.5');
-    await page.getByText('手续费 0.01元').waitFor();
-    await page.getByPlaceholder('请填写正确的姓名').fill('李洁');
-    await page.getByPlaceholder('请填写正确的身份证号').fill('440305199001011234');
-    await page.getByPlaceholder('请填写银行').fill('招商银行');
-    await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
-    await page.getByRole('button', { name: '提交' }).click();
-    const confirm = page
-      .locator('.van-dialog')
-      .filter({ hasText: '确认提现12.50元（手续费0.01元）到尾号5678的银行卡？' });
-    await confirm.getByRole('button', { name: '确定' }).click();
-    await visible(page, '提交成功').waitFor();
-    expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
-    await page.getByText('今日营业额/元').waitFor();
-    await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - 12.5, 2);
-  });
-
-  it('cuts a withdrawal typed with a third decimal to the fen below, shows it, and pays exactly that', async () => {
+  it.each([
+    ['12.5', '12.5', '12.50', 1250],
+    // A third decimal is cut to the fen below when the field is left, never rounded up.
+    ['12.345', '12.34', '12.34', 1234],
+  ])('a withdrawal typed as %s reads %s, is confirmed and paid as %s once, and the home shows that much less', async (typed, field, confirmed, fen) => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     await openMine(page);
@@ -187,22 +166,24 @@ describe('the mine tab', () => {
 
     await page.getByRole('button', { name: '去提现' }).click();
     const amount = page.getByPlaceholder('请输入提现金额');
-    await amount.fill('12.345');
+    await amount.fill(typed);
+    await page.getByText('手续费 0.01元').waitFor();
     await page.getByPlaceholder('请填写正确的姓名').fill('李洁');
-    expect(await amount.inputValue()).toBe('12.34');
+    expect(await amount.inputValue()).toBe(field);
     await page.getByPlaceholder('请填写正确的身份证号').fill('440305199001011234');
     await page.getByPlaceholder('请填写银行').fill('招商银行');
     await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
     await page.getByRole('button', { name: '提交' }).click();
     const confirm = page
       .locator('.van-dialog')
-      .filter({ hasText: '确认提现12.34元（手续费0.01元）到尾号5678的银行卡？' });
+      .filter({ hasText: `确认提现${confirmed}元（手续费0.01元）到尾号5678的银行卡？` });
     await confirm.getByRole('button', { name: '确定' }).click();
     await visible(page, '提交成功').waitFor();
+    expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
     const booked = harness.app.ctx.db.prepare('SELECT amount FROM shop_withdraw WHERE shop_id = 1 ORDER BY id DESC LIMIT 1').get() as { amount: number };
-    expect(booked.amount).toBe(1234);
+    expect(booked.amount).toBe(fen);
     await page.getByText('今日营业额/元').waitFor();
-    await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - 12.34, 2);
+    await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - fen / 100, 2);
   });
 
   it('adds printers with a scanned number, the second tap opening the scanner again', async () => {
