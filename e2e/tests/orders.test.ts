@@ -242,11 +242,14 @@ describe('orders', () => {
     const [goods, freight] = [dialog(page).getByLabel('商品总价'), dialog(page).getByLabel('运费')];
     const total = dialog(page).locator('.total');
 
+    // What cannot be sent says why where the total stands, and again on 确定.
+    await freight.fill('-5');
+    expect(await total.innerText()).toContain('运费必须大于等于0');
     await freight.fill('7');
     await goods.fill('');
-    expect(await total.innerText()).toContain('数据有误');
+    expect(await total.innerText()).toContain('商品总价必须大于等于0');
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    await page.getByText('商品总价必须大于等于0').waitFor();
+    await page.locator('.van-toast', { hasText: '商品总价必须大于等于0' }).waitFor();
     expect(await freight.inputValue()).toBe('7');
 
     await goods.fill('50');
