@@ -192,6 +192,16 @@ describe('orders', () => {
     const amount = dialog(page).getByLabel('退款金额');
     const asked = await amount.inputValue();
     expect(Number(asked)).toBeGreaterThan(0);
+    // More than the order paid is refused in the dialog, with what may be paid back, before any question.
+    const { payment_price: paid } = harness.app.ctx.db.prepare('SELECT payment_price FROM order_info WHERE order_no = ?').get(moneyOrder) as { payment_price: number };
+    const allowed = (paid / 100).toFixed(2);
+    await dialog(page).getByText(`￥${allowed}`).waitFor();
+    await amount.fill(String(paid / 100 + 100));
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: `退款金额不能超过可退金额${allowed}元` }).waitFor();
+    expect(await dialog(page).getByText(/确定退款/).count()).toBe(0);
+    expect(harness.app.ctx.db.prepare('SELECT status FROM order_refund WHERE id = ?').get(money.id)).toEqual({ status: '1' });
+    await amount.fill(asked);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await dialog(page).getByText(`确定退款￥${Number(asked).toFixed(2)}给顾客？`).waitFor();
     await dialog(page).getByRole('button', { name: '确定' }).click();
