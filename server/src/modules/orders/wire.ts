@@ -49,7 +49,7 @@ export const orderRecord = z.object({
   id: z.number().int(),
   shopId: z.number().int(),
   orderNo: z.string(),
-  status: z.string().describe('0 待付款，14 待接单，15 待取件，16 清洗中，2 配送中，3 已完成，4 待评价，5 已取消'),
+  status: z.string().describe('0 待付款，14 待接单，15 揽件中，16 洗护中，2 待收货，3 已完成，4 待评价，5 已取消'),
   isPay: z.string(),
   salesPrice: money,
   freightPrice: money,
