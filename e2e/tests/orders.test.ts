@@ -93,6 +93,37 @@ describe('orders', () => {
     expect(await cardOf(page, orderNo).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('订单号')]);
   });
 
+  it('a filter of the ≡ menu shows which one holds: a tab in sight, or a strip naming one without a tab', async () => {
+    const page = await loggedIn();
+    const nav = page.getByRole('navigation', { name: '订单状态' });
+    const choose = async (name: string) => {
+      await page.getByRole('button', { name: '更多筛选和设置' }).click();
+      await page.getByRole('menuitemradio', { name }).click();
+    };
+    await choose('已取消');
+    const strip = page.getByRole('status').filter({ hasText: '筛选：已取消' });
+    await strip.waitFor();
+    // Every card of a filter carries its name, whichever order model it is of.
+    const names = async () => [...new Set(await cards(page).locator('.card__status').allInnerTexts())];
+    await expect.poll(names).toEqual(['已取消']);
+    expect(await nav.getByRole('button', { pressed: true }).count()).toBe(0);
+
+    await choose('已完成');
+    await strip.waitFor({ state: 'detached' });
+    const done = nav.getByRole('button', { name: /^已完成/, pressed: true });
+    await expect.poll(() => done.evaluate((b) => {
+      const bar = b.parentElement!.getBoundingClientRect();
+      const box = b.getBoundingClientRect();
+      return box.left >= bar.left - 1 && box.right <= bar.right + 1;
+    })).toBe(true);
+
+    await choose('待付款');
+    await expect.poll(names).toEqual(['待付款']);
+    await page.getByRole('status').filter({ hasText: '筛选：待付款' }).getByRole('button', { name: '查看全部订单' }).click();
+    await nav.getByRole('button', { name: /^全部订单/, pressed: true }).waitFor();
+    expect(await page.getByRole('status').filter({ hasText: '筛选：' }).count()).toBe(0);
+  });
+
   it('rejects an order with a preset reason after asking once more; the dialog opens next time on taking', async () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page);
