@@ -3,7 +3,7 @@ import { createTestServices, flush, ok, paged, refused, type TestServices } from
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { askOpeningOrders } from '../../core/orders/ahead';
-import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
+import { discountRows, menuFilterName, ORDER_NAMES, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, STATUS_DROPDOWN, STATUS_NAV, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
@@ -56,11 +56,11 @@ describe('status labels', () => {
     [{ status: '3', cancel_status: 2 }, '已完成'],
     [{ status: 5 }, '已取消'],
     [{ status: '14', cancel_status: 2 }, '申请取消中'],
-    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '未付款'],
+    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '待付款'],
     [{ is_pay: 0, pay_type: 2, is_send: 0 }, '待发货'],
     [{ is_pay: 0, is_send: 0 }, '待发货'],
-    [{ is_send: 1, is_confirm: 0 }, '已发货'],
-    [{ is_confirm: 1 }, '已收货'],
+    [{ is_send: 1, is_confirm: 0 }, '待收货'],
+    [{ is_confirm: 1 }, '已完成'],
     [{ status: '14' }, '待接单'],
     [{ status: 15 }, '揽件中'],
     [{ status: '16' }, '洗护中'],
@@ -69,6 +69,23 @@ describe('status labels', () => {
     [{ status: '', isPay: '' }, ''],
   ])('%j reads %j', (fields, label) => {
     expect(orderStatusLabel(order(fields))).toBe(label);
+  });
+
+  it('every tab and menu entry names a state from the one table, as the cards do', () => {
+    const names = new Set<string>(Object.values(ORDER_NAMES));
+    expect([...STATUS_NAV.slice(1), ...STATUS_DROPDOWN].map((e) => e.name).filter((name) => !names.has(name))).toEqual([]);
+    // An unpaid order of either model, side by side under 待付款.
+    expect([orderStatusLabel(order({ status: '0', isPay: '0' })), orderStatusLabel(order({ is_pay: 0, pay_type: 1 }))]).toEqual(['待付款', '待付款']);
+  });
+
+  it.each([
+    [5, '已取消'],
+    ['99', '待付款'],
+    [4, '待评价'],
+    [15, null],
+    [0, null],
+  ])('the menu filter %j is shown as %j beside the tabs', (num, name) => {
+    expect(menuFilterName(num)).toBe(name);
   });
 
   it.each([
@@ -82,8 +99,8 @@ describe('status labels', () => {
   });
 
   it('every status has its own colour family: waiting, under way, done, cancelled', () => {
-    const tones = ['待接单', '待付款', '申请取消中', '揽件中', '洗护中', '待收货', '已发货', '已完成', '待评价', '已收货', '已取消'].map(statusTone);
-    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
+    const tones = ['待接单', '待付款', '申请取消中', '待发货', '揽件中', '洗护中', '待收货', '已完成', '待评价', '已售后', '已取消'].map(statusTone);
+    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
   });
 });
 
@@ -399,7 +416,8 @@ describe('search mode', () => {
     await page.searchMethod();
     expect(s.storage.get('mch_keyword')).toEqual(['B2', 'A1', 'C3']);
     expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', orderNo: 'B2' });
-    expect(row(page).listOrderItem[0].specInfo).toBe('红 ， 小');
+    // A match reads its variants as the list does.
+    expect(row(page).listOrderItem[0].specInfo).toBe('红+小');
     expect(page.state).toMatchObject({ page: 2, searchResult: true });
     page.onReachBottom();
     expect(s.http.sent(LIST)).toHaveLength(2);

@@ -32,7 +32,7 @@ export function createOrderPage(s: AppServices) {
       const ahead = current === 1 ? takeAhead(s, s.api.order.order_list, query) : undefined;
       return ahead ?? s.request({ url: s.api.order.order_list, data: query });
     },
-    read: (raw) => toOrder(raw, true),
+    read: toOrder,
   };
 
   const frame = createOrderList(s, state, () => ({
@@ -42,8 +42,8 @@ export function createOrderPage(s: AppServices) {
       read: toRefund,
     },
     /**
-     * A search lists its matches on one page: orders, with the variant texts as the server sent
-     * them, or on the refunds tab the refund requests of the matching orders.
+     * A search lists its matches on one page: orders, their variants written as the list writes
+     * them ("白色+标准洗"), or on the refunds tab the refund requests of the matching orders.
      */
     search: (keyword, onRefundsTab): PageSource<ListRecord> =>
       onRefundsTab
@@ -55,7 +55,7 @@ export function createOrderPage(s: AppServices) {
         : {
             single: true,
             fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-            read: (raw) => toOrder(raw, false),
+            read: toOrder,
           },
   }));
 
@@ -173,9 +173,9 @@ export function createOrderPage(s: AppServices) {
     setAtTop(atTop: boolean) {
       state.atTop = atTop;
     },
-    /** The count shown on a status tab; none before the counts came. */
+    /** The count shown on a status tab (or the menu's "99", the unpaid code 0); none before the counts came. */
     countOf(value: string | number): number | undefined {
-      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
+      return state.counts[sameCode(value, 0) ? 'all' : sameCode(value, 99) ? '0' : String(value)];
     },
     copyOrderNo(record: OrderRecord) {
       s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));
