@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { AppServices, LocalStore } from '../services';
 import { alertsAudible, readAlertSettings, READ_OUT_TEXT, writeAlertSettings } from '../core/alert-settings';
 import { createAutoWork } from '../core/auto-work';
+import { catchUp, watchGaps } from '../core/catch-up';
+import { pollWhileDown } from '../core/live-link';
 import { createOrderPrinter } from '../core/print-order';
 import { createShopOpenState } from '../core/shop-open';
 
@@ -37,7 +39,8 @@ function orderIdOf(data: unknown): string | null {
 }
 
 /**
- * What a push notification does while the app is open: the chime and the read-out (as this
+ * What a push notification does while the app is open (or, with the stream down, a rise in the
+ * orders to take): the chime and the read-out (as this
  * phone is set up, and not while the shop is closed when the merchant asked for quiet), the
  * order taken and printed by itself where the merchant wants it, and the banner, unless the
  * order list put the new order on screen itself. Tapping the banner brings the order list back
@@ -77,8 +80,8 @@ export function createNewOrderAlert(s: AppServices) {
     payload = data;
     const type = typeOf(data);
     const orderId = orderIdOf(data);
-    if (type === 'newOrder') work.arrived(orderId);
     const shown = s.orderFeed.publish({ kind: 'arrived', type, orderId });
+    if (type === 'newOrder') catchUp(s.orderFeed, 'new-order');
     const locked = sound(type);
     // The list shows the order already; the banner is then needed only to say the sound was held back.
     if (!shown || locked) show(TEXTS[type], locked ? SOUND_LOCKED_HINT : '');
@@ -93,6 +96,9 @@ export function createNewOrderAlert(s: AppServices) {
       const stops = [
         s.push.onNotification(arrived),
         work.start(),
+        watchGaps(s),
+        // With the stream down, a rise in the orders to take rings as its push would have.
+        pollWhileDown(s, () => arrived({ type: 'newOrder' })),
         s.sound.onUnlock(() => {
           state.hint = '';
         }),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, type Reply, type TestServices } from '../test';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
 import type { FailureRecord } from './types';
+import type { RequestPipeline } from './request';
 
 const URL = 'http://api.test/mall/orderinfo/page';
 const TOKEN_URL = 'http://api.test/auth/oauth/token';
@@ -304,7 +305,7 @@ describe('request pipeline: a 401', () => {
     // The chat badge's call is on its way with the old token when the push stream's refresh comes back.
     const badge = s.request({ url: URL });
     s.http.when('grant_type=refresh_token', granted('fresh'));
-    expect(await s.request.renewToken()).toBe(true);
+    expect(await (s.request as RequestPipeline).renewToken()).toBe(true);
     s.http.when(URL, ok({ n: 1 }));
     s.http.pending[0].reply({ status: 401, body: { code: 401 } });
     await expect(badge).resolves.toMatchObject({ code: 0, data: { n: 1 } });
