@@ -91,6 +91,8 @@ export function createBrowserPush(options: PushOptions): PushService {
     emit(link, up ? 'up' : 'down');
   }
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The next attempt while the stream waits to try again. */
+  let waiting: (() => void) | null = null;
   askPermissionOnFirstGesture();
 
   function onEvent(event: SseEvent): void {
@@ -159,12 +161,25 @@ export function createBrowserPush(options: PushOptions): PushService {
     setLinked(false);
     const next = connected ? 0 : failures + 1;
     const delay = parser.retry ?? Math.min(MAX_DELAY, MIN_DELAY * 2 ** next);
-    retryTimer = setTimeout(() => void read(token, own, next), delay);
+    const again = () => {
+      waiting = null;
+      void read(token, own, next);
+    };
+    waiting = again;
+    retryTimer = setTimeout(again, delay);
   }
+
+  // Back online: the stream tries at once rather than after the pause that grew while offline.
+  window.addEventListener('online', () => {
+    if (!waiting) return;
+    clearTimeout(retryTimer);
+    waiting();
+  });
 
   /** Ends the stream in force; a new one (a refreshed token) follows at once, so the link stays as it is. */
   function stop(): void {
     clearTimeout(retryTimer);
+    waiting = null;
     controller?.abort();
     controller = null;
   }
