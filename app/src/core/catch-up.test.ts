@@ -14,6 +14,7 @@ describe('catch-up rule', () => {
     // The orders tab of a login loads its first page and counts itself.
     ['login', ['waiting', 'shop']],
     ['new-order', ['counts', 'waiting']],
+    ['auto-accept-on', ['waiting']],
   ])('%s reads %j again', (cause, reads) => {
     expect([...RE_READS[cause]].sort()).toEqual([...reads].sort());
   });

@@ -13,6 +13,8 @@ export type CatchUpCause =
   | 'foreground'
   /** The first stream of a login or a launch opened. */
   | 'login'
+  /** The merchant switched 自动接单 on. */
+  | 'auto-accept-on'
   /** A push said a new order came in (or, while the stream is down, the count of orders to take rose). */
   | 'new-order';
 
@@ -44,6 +46,7 @@ export const RE_READS: Readonly<Record<CatchUpCause, readonly ReRead[]>> = {
   login: ['waiting', 'shop'],
   // The list puts the order on top by itself when the merchant is looking at its top.
   'new-order': ['counts', 'waiting'],
+  'auto-accept-on': ['waiting'],
 };
 
 export function reReadsOf(cause: CatchUpCause): ReadonlySet<ReRead> {
