@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { customerCall } from '../src/customer/commands.ts';
@@ -137,20 +139,33 @@ describe('chat files', () => {
     }
   });
 
-  it.each([
-    ['an SVG named .png', Buffer.from('<svg onload="alert(1)"></svg>'), 'a.png', 'image/png'],
-    ['a script named .mp3', Buffer.from('alert(1)'), 'a.mp3', 'audio/mpeg'],
-    ['an MPEG frame of another layer', Buffer.from([0xff, 0xfd, 0x90, 0x64]), 'a.mp3', 'audio/mpeg'],
-    ['an empty file', Buffer.alloc(0), 'a.png', 'image/png'],
-  ])('refuses %s', async (_name, content, filename, type) => {
+  const stored = () => {
+    const dir = path.join(app.ctx.settings.uploadDir, 'chat');
+    const files = fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+    const { bytes } = app.ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS bytes FROM upload_volume').get() as { bytes: number };
+    return { files, bytes };
+  };
+  const OVER = 5 * 1024 * 1024 + 1;
+  // Each is refused with its reason, and leaves no file and no booked bytes behind.
+  it.each<[string, Buffer, string, string, string]>([
+    ['a picture that is an SVG named .png', Buffer.from('<svg onload="alert(1)"></svg>'), 'a.png', 'image/png', '只能发送图片或mp3录音'],
+    ['a picture of a kind the chat does not show (BMP)', Buffer.from('424d3a0000000000', 'hex'), 'a.bmp', 'image/bmp', '只能发送图片或mp3录音'],
+    ['an empty picture', Buffer.alloc(0), 'a.png', 'image/png', '只能发送图片或mp3录音'],
+    ['a recording that is a script named .mp3', Buffer.from('alert(1)'), 'a.mp3', 'audio/mpeg', '只能发送图片或mp3录音'],
+    ['a recording in WebM, not mp3', Buffer.from('1a45dfa3a3428681', 'hex'), 'a.webm', 'audio/webm', '只能发送图片或mp3录音'],
+    ['a recording of another MPEG layer', Buffer.from([0xff, 0xfd, 0x90, 0x64]), 'a.mp3', 'audio/mpeg', '只能发送图片或mp3录音'],
+    ['a picture one byte over 5 MB', Buffer.concat([PNG, Buffer.alloc(OVER - PNG.length)]), 'a.png', 'image/png', '文件不能超过5M'],
+    ['a recording one byte over 5 MB', Buffer.concat([MP3_ID3, Buffer.alloc(OVER - MP3_ID3.length)]), 'a.mp3', 'audio/mpeg', '文件不能超过5M'],
+  ])('refuses %s and stores nothing', async (_name, content, filename, type, msg) => {
+    const before = stored();
     const res = await upload(content, filename, type);
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ code: 1, msg: '只能发送图片或mp3录音' });
+    expect(res.json()).toMatchObject({ code: 1, msg });
+    expect(stored()).toEqual(before);
   });
 
-  it('refuses a file over 5 MB and an upload without a login', async () => {
-    const big = await upload(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]));
-    expect([big.statusCode, big.json().msg]).toEqual([400, '文件不能超过5M']);
+  it('takes a file of exactly 5 MB, and refuses an upload without a login', async () => {
+    expect((await upload(Buffer.concat([PNG, Buffer.alloc(OVER - 1 - PNG.length)]))).json().code).toBe(0);
     const anonymous = await app.inject({ method: 'POST', url: '/work/chat/upload', ...multipart(PNG) });
     expect(anonymous.statusCode).toBe(401);
   });
