@@ -568,6 +568,17 @@ describe('after a gap', () => {
     await flush();
     expect(s.http.sent(LIST).length - lists).toBe(1);
     expect(counts() - before).toBe(2);
+
+    // A page that failed waits for its own retry (or its error dialog's answer).
+    page.state.isSend = false;
+    s.http.once(LIST, { status: 404, body: '' });
+    page.onPullDownRefresh();
+    s.timers.advance(200);
+    await flush();
+    expect(page.state.loadState).toBe('error');
+    catchUp(s.orderFeed, 'stream-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(2);
   });
 
   it('shows the thin bar after 10 s without the stream, with the time of the last counts, until it is back', async () => {

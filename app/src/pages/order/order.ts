@@ -83,10 +83,12 @@ export function createOrderPage(s: AppServices) {
 
   /**
    * After a gap: page 1 of the list on screen again, in place, when the merchant is at its top and
-   * doing nothing on it (a hidden list loads when it shows again), and the counts in any case.
+   * doing nothing on it (a hidden list loads when it shows again), and the counts in any case. A
+   * list whose page failed is left to its own recovery (its error dialog waits for an answer, the
+   * retry, the reload when the phone is back online).
    */
   function catchUp(reads: ReadonlySet<ReRead>): void {
-    const list = reads.has('list') && !state.search && !overlayOpen(state) && state.atTop;
+    const list = reads.has('list') && !state.search && !overlayOpen(state) && state.atTop && state.loadState !== 'error';
     if (list) void frame.refreshInPlace();
     // The first page of the orders brings its counts along.
     if (reads.has('counts') && !(list && frame.showing(orders))) void loadCounts();
