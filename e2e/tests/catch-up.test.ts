@@ -77,7 +77,7 @@ describe('never miss an order through a gap', () => {
     // Six orders over the 20 s of the cut; none of their pushes reaches the phone.
     for (let n = 0; n < 6; n++) {
       await until(cutAt + 2000 + n * 3000 - Date.now());
-      placed.push(await placeOrder(harness));
+      placed.push(await placeOrder(harness.baseUrl));
     }
     // The screen says the live link is down once it has been for 10 s.
     await page.getByText(LINK_DOWN).waitFor({ timeout: 5000 });
@@ -111,7 +111,7 @@ describe('never miss an order through a gap', () => {
     const token = await tokenOf(page);
     await setShopClosed(token, 1);
     const closedAt = Date.now();
-    const order = await placeOrder(harness);
+    const order = await placeOrder(harness.baseUrl);
     // The phone hears the order (its card comes on top) and reads what waits, and takes nothing.
     const read = page.waitForResponse((r) => r.url().includes('mall/orderinfo/page') && r.url().includes('status=14'));
     await cardOf(page, order.orderNo).waitFor({ timeout: 5000 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { placeOrder as placeCustomerOrder } from '../support/customer.ts';
 import { appTab, logInAsDemo, switchOnAutoWork } from '../support/session.ts';
+import { placeOrder as placeCustomerOrder } from '../support/customer.ts';
 
 let harness: Harness;
 
@@ -14,7 +14,7 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-const placeOrder = () => placeCustomerOrder(harness);
+const placeOrder = () => placeCustomerOrder(harness.baseUrl);
 
 const cardOf = (page: Page, orderNo: string) => page.locator('[data-test="order-card"]').filter({ hasText: orderNo });
 

@@ -6,6 +6,8 @@ export type OrderChange =
   | { kind: 'arrived'; type: string; orderId: string | null }
   /** The shop took an order: by a tap on "接单" (`auto` false), or the phone by itself. */
   | { kind: 'taken'; orderId: string; auto: boolean }
+  /** The merchant opened an order (`orderId`), or the list of the orders to be taken (`orderId` null). */
+  | { kind: 'seen'; orderId: string | null }
   /** The phone may have missed something: what to read again from the server (see catch-up.ts). */
   | { kind: 'catch-up'; cause: CatchUpCause; reads: ReadonlySet<ReRead> };
 
