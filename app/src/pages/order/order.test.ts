@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
+import { catchUp } from '../../core/catch-up';
+import { LINK_BAR_MS } from '../../core/live-link';
 import { askOpeningOrders } from '../../core/orders/ahead';
 import { discountRows, menuFilterName, ORDER_NAMES, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, STATUS_DROPDOWN, STATUS_NAV, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
@@ -190,6 +192,8 @@ describe('loading and paging', () => {
     const s = createTestServices();
     const page = createOrderPage(s);
     s.http.once(LIST, { status: 401, body: '' });
+    // The token was revoked with its login: the refresh that a 401 asks for is refused too.
+    s.http.when('grant_type=refresh_token', { status: 200, body: { code: 1, msg: 'revoked' } });
     page.onLoad({});
     await flush();
     expect(page.state).toMatchObject({ loadState: 'error', loginEnded: true });
@@ -583,6 +587,56 @@ describe('live list', () => {
     // A take by hand reloads through its own action; only the phone's own take refreshes here.
     expect(s.orderFeed.publish({ kind: 'taken', orderId: '1', auto: false })).toBe(false);
     expect(s.http.sent(LIST)).toHaveLength(1);
+  });
+});
+
+describe('after a gap', () => {
+  it('reads page 1 of the list on screen and its counts again, in place; under a dialog the counts only', async () => {
+    const { s, page } = await loaded(orders(3));
+    s.http.once(LIST, paged(orders(3)));
+    await page.tab(14);
+    await flush();
+    const counts = () => s.http.sent('mall/orderinfo/count').length;
+    const [lists, before] = [s.http.sent(LIST).length, counts()];
+    s.http.once(LIST, paged(orders(5, 10)));
+    catchUp(s.orderFeed, 'stream-back');
+    // The records stay on screen until the page replaces them.
+    expect(page.state.list).toHaveLength(3);
+    await flush();
+    expect(page.state.list.map((r) => (r as OrderRecord).id)).toEqual([10, 11, 12, 13, 14]);
+    expect(queryOf(s)).toMatchObject({ current: 1, status: 14 });
+    expect(s.http.sent(LIST).length - lists).toBe(1);
+    expect(counts() - before).toBe(1);
+
+    page.state.isSend = true;
+    catchUp(s.orderFeed, 'network-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(1);
+    expect(counts() - before).toBe(2);
+
+    // A page that failed waits for its own retry (or its error dialog's answer).
+    page.state.isSend = false;
+    s.http.once(LIST, { status: 404, body: '' });
+    page.onPullDownRefresh();
+    s.timers.advance(200);
+    await flush();
+    expect(page.state.loadState).toBe('error');
+    catchUp(s.orderFeed, 'stream-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(2);
+  });
+
+  it('shows the thin bar after 10 s without the stream, with the time of the last counts, until it is back', async () => {
+    const { s, page } = await loaded();
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS - 1);
+    expect(page.state.linkDown).toBe(false);
+    s.timers.advance(1);
+    expect(page.state.linkDown).toBe(true);
+    expect(page.state.lastUpdate).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    s.push.setLink('up');
+    expect(page.state.linkDown).toBe(false);
   });
 });
 
