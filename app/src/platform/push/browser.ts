@@ -5,7 +5,9 @@ import { createBrowserNotifications, notificationPermission, requestNotification
 
 const CLIENT_ID_KEY = `${PLATFORM_PREFIX}push_cid`;
 const MIN_DELAY = 1000;
-const MAX_DELAY = 60000;
+// A stream that cannot connect is tried again at least every 15 s, as often as the counts are asked
+// while it is down, so a server back from a restart is heard within that time.
+const MAX_DELAY = 15000;
 
 type Listener = (payload: unknown) => void;
 
