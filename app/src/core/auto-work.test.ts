@@ -119,12 +119,16 @@ describe('auto-accept', () => {
     expect(s.http.requests.filter(isTake)).toEqual([]);
 
     s.network.change('none');
+    // The merchant opens the shop from 我的 (its word reaches the phone while the network is down).
+    s.http.when('mall/shopinfo/page', shopReply(0));
     s.events.emit('shopState', { close: 0 });
     arrive('8');
     await flush();
     expect(s.http.requests.filter(isTake)).toEqual([]);
 
     s.network.change('wifi');
+    // As the app's gap watch says on the network's return.
+    catchUp(s.orderFeed, 'network-back');
     const { order } = await answerTakes(s, () => ok({ status: '15' }));
     expect(order).toEqual(['7', '8']);
   });
@@ -142,6 +146,20 @@ describe('auto-accept', () => {
     expect(order).toEqual(['9']);
     expect(taken).toEqual([]);
     expect(work.accepting.waiting()).toEqual([]);
+  });
+
+  it('reads nothing while offline (the app brought back to the front, say), and what waits once the network is back', async () => {
+    const { s, waiting, gone } = setup();
+    s.network.change('none');
+    waiting.push({ id: '21', createTime: '2027-01-02 10:00:00' });
+    catchUp(s.orderFeed, 'foreground');
+    await flush();
+    expect(s.http.sent('mall/orderinfo/page')).toEqual([]);
+    s.network.change('wifi');
+    expect(s.router.calls).toEqual([]);
+    catchUp(s.orderFeed, 'network-back');
+    const { order } = await answerTakes(s, (id) => (gone(id), ok({ status: '15' })));
+    expect(order).toEqual(['21']);
   });
 
   it('takes nothing with the setting off, nor after a logout', async () => {

@@ -65,7 +65,9 @@ export function createAutoWork(s: WorkServices, shop: ShopOpenState, printer: Pi
 
   /** The waiting orders as the server lists them now go into the queue, oldest first. */
   function readWaiting(): Promise<void> {
-    if (!settings().autoAccept || !loggedIn()) return Promise.resolve();
+    // Offline the read would fail, and a read failed offline reloads the screen on the network's
+    // return; that return reads what waits anyway.
+    if (!settings().autoAccept || !loggedIn() || !s.network.isOnline()) return Promise.resolve();
     if (reading) {
       again = true;
       return reading;
