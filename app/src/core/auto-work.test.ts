@@ -19,6 +19,7 @@ interface Waiting {
 
 function setup(options: { close?: 0 | 1; autoPrint?: boolean } = {}) {
   const s = createTestServices();
+  s.push.setLink('up');
   s.http.when('mall/shopinfo/page', shopReply(options.close ?? 0));
   const waiting: Waiting[] = [];
   s.http.when(
@@ -185,6 +186,19 @@ describe('auto-accept', () => {
     s.push.shop({ close: 0 });
     const { order } = await answerTakes(s, (id) => (gone(id), ok({ status: '15' })));
     expect(order).toEqual(['61']);
+  });
+
+  it('with the stream down asks the server whether the shop is open before each take: a close elsewhere is not heard', async () => {
+    const { s, arrive, gone } = setup();
+    arrive('71');
+    await answerTakes(s, (id) => (gone(id), ok({ status: '15' })));
+    // The stream drops; another phone closes the shop meanwhile, and the count's rise brings an order.
+    s.push.setLink('down');
+    s.http.when('mall/shopinfo/page', shopReply(1));
+    s.timers.advance(5000);
+    arrive('72');
+    await flush();
+    expect(s.http.requests.filter(isTake).map(takenId)).toEqual(['71']);
   });
 });
 
