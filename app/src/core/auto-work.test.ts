@@ -141,6 +141,8 @@ describe('auto-accept', () => {
     s.http.pending.find((p) => isTake(p.req))!.reply({ transportError: 'offline' });
     await flush();
     expect(work.accepting.waiting()).toEqual(['9']);
+    // Nobody tapped anything: no error dialog for it.
+    expect(s.ui.modals).toEqual([]);
     s.network.change('wifi');
     // The server refuses a second take of an order the lost answer had taken: still one order taken.
     const { order } = await answerTakes(s, () => refused('订单状态已变更，请刷新后重试'));
@@ -216,6 +218,20 @@ describe('auto-print', () => {
     expect(prints.map((p) => p.data)).toEqual([{ orderId: '11' }, { orderId: '12' }]);
     expect(prints.map((p) => p.header?.['Idempotency-Key'])).toEqual(['auto-print-11', 'auto-print-12']);
     expect(s.ui.toasts).toEqual([]);
+  });
+
+  it('tries a print whose answer was lost again once the phone is back online, with its key and without an error dialog', async () => {
+    const { s } = setup({ autoPrint: true });
+    s.http.when('shopprinter/print', ok({ jobs: 3, reached: 3 }));
+    s.http.once('shopprinter/print', { transportError: 'request:fail' });
+    s.orderFeed.publish({ kind: 'taken', orderId: '30', auto: true });
+    await flush();
+    expect(s.ui.modals).toEqual([]);
+    s.network.change('none');
+    s.network.change('wifi');
+    await flush();
+    expect(s.http.sent('shopprinter/print').map((p) => p.header?.['Idempotency-Key'])).toEqual(['auto-print-30', 'auto-print-30']);
+    expect(s.ui.modals).toEqual([]);
   });
 
   it('says when a print did not reach the printers, and prints nothing while the shop is closed', async () => {

@@ -19,8 +19,14 @@ type WorkServices = Pick<AppServices, 'request' | 'api' | 'storage' | 'network' 
 export async function takeOrder(s: Pick<AppServices, 'request' | 'api'>, orderId: string): Promise<{ outcome: TakeOutcome; msg: string }> {
   let res: unknown;
   try {
-    // The status as the phone saw it travels along: the server takes it only from 待接单.
-    res = await s.request({ url: s.api.order.order_receive, method: 'put', data: JSON.stringify({ id: orderId, status: '14', orderFlag: true }) });
+    // The status as the phone saw it travels along: the server takes it only from 待接单. Nobody
+    // tapped: a lost answer shows no error dialog, the order is simply tried again.
+    res = await s.request({
+      url: s.api.order.order_receive,
+      method: 'put',
+      data: JSON.stringify({ id: orderId, status: '14', orderFlag: true }),
+      ownFailure: true,
+    });
   } catch {
     return { outcome: 'unknown', msg: '' };
   }
