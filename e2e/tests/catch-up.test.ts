@@ -65,7 +65,11 @@ async function phoneWithAutoWork(): Promise<{ context: BrowserContext; page: Pag
 }
 
 describe('never miss an order through a gap', () => {
-  it('takes and prints every order that came while the stream and the network were cut, within 5 s of their return', { timeout: 90_000 }, async () => {
+  it.each([
+    ['the stream sends again what it missed', true],
+    // Then nothing but the app's catch-up after the gap brings the six in.
+    ['nothing missed is sent again', false],
+  ])('takes and prints every order that came while the stream and the network were cut, within 5 s of their return: %s', { timeout: 90_000 }, async (_case, replay) => {
     const { context, page } = await phoneWithAutoWork();
     const printers = (harness.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM shop_printer WHERE shop_id = 1').get() as { n: number }).n;
     expect(printers).toBeGreaterThan(0);
@@ -84,7 +88,7 @@ describe('never miss an order through a gap', () => {
     await until(cutAt + 20_000 - Date.now());
     expect(placed.map((o) => statusOf(o.id))).toEqual(Array(6).fill('14'));
 
-    await streams.restore(context);
+    await streams.restore(context, { replay });
     await context.setOffline(false);
     const backAt = Date.now();
     await expect.poll(() => placed.map((o) => statusOf(o.id)), { timeout: 5000, interval: 100 }).toEqual(Array(6).fill('15'));
