@@ -19,7 +19,7 @@ describe('alert settings', () => {
     page.setAutoPrint(true);
     page.setSpeech(false);
     page.setMuteWhenClosed(true);
-    const again = createAlertSettingPage(s);
+    const again = openUnit(s, createAlertSettingPage).page;
     expect(again.state.settings).toMatchObject({ autoPrint: true, speech: false, muteWhenClosed: true });
   });
 

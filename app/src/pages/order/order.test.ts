@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { askOpeningOrders } from '../../core/orders/ahead';
@@ -31,7 +31,7 @@ function queryOf(s: TestServices, index = -1) {
 
 async function loaded(first: unknown[] = orders(3)) {
   const s = listServices();
-  const page = createOrderPage(s);
+  const page = openUnit(s, createOrderPage).page;
   s.http.once(LIST, paged(first));
   page.onLoad({});
   await flush();
@@ -163,7 +163,7 @@ describe('loading and paging', () => {
   it('the first load right after a login shows no indicator over its success toast; any other shows one', async () => {
     for (const [query, busy] of [[{ from: 'login' }, null], [{}, '加载中...']] as const) {
       const s = createTestServices();
-      const page = createOrderPage(s);
+      const page = openUnit(s, createOrderPage).page;
       page.onLoad(query);
       expect(s.ui.busy).toBe(busy);
     }
@@ -171,7 +171,7 @@ describe('loading and paging', () => {
 
   it('a load refused for an ended login says so, and its retry leads to the login screen', async () => {
     const s = createTestServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { status: 401, body: '' });
     page.onLoad({});
     await flush();
@@ -247,7 +247,7 @@ describe('loading and paging', () => {
 
   it('after a failed first page the retry asks again for the filter in force', async () => {
     const s = listServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { transportError: 'timeout' });
     page.onLoad({});
     await flush();
@@ -442,9 +442,9 @@ describe('header menu', () => {
     const { s, page } = await loaded();
     expect(page.state.soundOff).toBe(false);
     page.setSound(false);
-    expect(createOrderPage(s).state.soundOff).toBe(true);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(true);
     page.setSound(true);
-    expect(createOrderPage(s).state.soundOff).toBe(false);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(false);
   });
 });
 
@@ -545,7 +545,7 @@ describe('status counts', () => {
   it('come with every first page for the range in force and show on the tabs', async () => {
     const s = createTestServices();
     s.http.when('mall/orderinfo/count', ok({ all: 8, byStatus: { '0': 1, '14': 2, '3': 5 } }));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, paged(orders(2)));
     page.onLoad({});
     await flush();
@@ -562,7 +562,7 @@ describe('status counts', () => {
   it('drop an answer for a range the merchant has left', async () => {
     const s = createTestServices();
     s.http.when(LIST, paged([]));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -581,7 +581,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     s.http.once(LIST, paged(orders(2)));
     void askOpeningOrders(s);
     expect(s.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(LIST), expect.stringContaining('mall/orderinfo/count')]);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({ from: 'login' });
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -600,7 +600,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.once(LIST, refused('服务繁忙'));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -611,7 +611,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -622,7 +622,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     late.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(late);
     late.timers.advance(10_001);
-    createOrderPage(late).onLoad({});
+    openUnit(late, createOrderPage).page.onLoad({});
     await flush();
     expect(late.http.sent(LIST)).toHaveLength(2);
   });

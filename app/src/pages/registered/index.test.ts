@@ -331,11 +331,11 @@ describe('login screen: by SMS code', () => {
 describe('captcha picture that does not load', () => {
   const screens = {
     login: (s: ReturnType<typeof createTestServices>) => {
-      const page = createIndexPage(s);
+      const page = openUnit(s, createIndexPage).page;
       return { state: page.state, failed: page.captchaFailed, retry: page.refreshCaptcha, key: () => page.state.randomStr };
     },
     cancellation: (s: ReturnType<typeof createTestServices>) => {
-      const page = createAccountCancelPage(s);
+      const page = openUnit(s, createAccountCancelPage).page;
       return { state: page.state, failed: page.captchaFailed, retry: page.newCaptcha, key: () => page.state.randomStr1 };
     },
   };
