@@ -1,12 +1,7 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
-import { bearerToken, revokeUserTokens, tokenHash } from '../auth/tokens.ts';
-import { hashPassword, verifyPassword } from '../auth/password.ts';
-import { decryptLoginPassword } from '../auth/login-cipher.ts';
-import { consumeCaptcha } from '../auth/captcha-store.ts';
-import { limitedCheck, passwordCheckKey, type LimitRule, type CheckOutcome } from '../auth/login-limit.ts';
-import { findUserById } from '../auth/users.ts';
+import { bearerToken, revokeUserTokens, tokenHash, hashPassword, verifyPassword, decryptLoginPassword, consumeCaptcha, limitedCheck, passwordCheckKey, type LimitRule, type CheckOutcome, findUserById } from '../auth/index.ts';
 import { cancelUser, revokeOtherTokens, updateProfile, type ProfileChanges } from './repository.ts';
 import {
   cancelBody,

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { fail, refusal } from '../../http/envelope.ts';
 import { businessDay } from '../../http/time.ts';
-import { bookUpload, unbookUpload } from '../upload/volume.ts';
+import { bookUpload, unbookUpload } from '../upload/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import { fileParams, storedFile } from './inputs.ts';
 import { sniffChatFile } from './sniff.ts';

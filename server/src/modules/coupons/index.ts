@@ -3,7 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
+import { findShop } from '../shop/index.ts';
 import { avatarRoutes } from './avatars.ts';
 import { foreignGoods, goodsRecords } from './goods.ts';
 import {

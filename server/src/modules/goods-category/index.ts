@@ -3,8 +3,8 @@ import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
-import { pictureUrl } from '../orders/pictures.ts';
+import { findShop } from '../shop/index.ts';
+import { pictureUrl } from '../orders/index.ts';
 import { categoryMigrations } from './tables.ts';
 import {
   categoryNode,
@@ -23,6 +23,9 @@ import {
   updateCategory,
   type CategoryRow,
 } from './repository.ts';
+
+/** What other modules may use of this one. */
+export { findCategory } from './repository.ts';
 
 function goodsIn(db: Database, id: number): number {
   const row = db

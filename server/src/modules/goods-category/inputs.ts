@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { coded, queryText, recordId } from '../../http/inputs.ts';
-import { goodsPicture } from '../goods/inputs.ts';
+import { goodsPicture } from '../goods/index.ts';
 
 export const NOT_FOUND = '分类不存在';
 

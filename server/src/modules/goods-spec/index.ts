@@ -4,7 +4,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { offsetOf, pageQuery } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
+import { findShop } from '../shop/index.ts';
 import { SHARED_SHOP, specMigrations } from './tables.ts';
 import {
   createSpecBody,
@@ -33,6 +33,9 @@ import {
   visibleSpec,
   visibleValue,
 } from './repository.ts';
+
+/** What other modules may use of this one. */
+export { visibleSpec } from './repository.ts';
 
 const SHARED = '平台规格不能修改';
 

@@ -3,7 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { offsetOf } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
+import { findShop } from '../shop/index.ts';
 import { goodsMigrations } from './tables.ts';
 import {
   goodsBody,
@@ -30,6 +30,10 @@ import {
 } from './repository.ts';
 import { readGoods } from './read-goods.ts';
 import { seedGoods } from './seed.ts';
+
+/** What other modules may use of this one. */
+export { goodsPicture, spuRecord } from './inputs.ts';
+export { findSpu, spuToWire } from './repository.ts';
 
 const saved = envelopeOf(z.object({ id: z.number().int() }));
 const done = envelopeOf(z.null());

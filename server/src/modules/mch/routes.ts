@@ -3,8 +3,8 @@ import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { offsetOf } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
-import { findShop, updateShop } from '../shop/repository.ts';
-import { findUserById } from '../auth/users.ts';
+import { findShop, updateShop } from '../shop/index.ts';
+import { findUserById } from '../auth/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import {
   BAD_DATE,

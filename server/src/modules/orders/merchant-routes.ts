@@ -3,7 +3,7 @@ import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { sameCode } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
-import { findReturnAddress } from '../return-address/repository.ts';
+import { findReturnAddress } from '../return-address/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import {
   cancelAnswerBody,

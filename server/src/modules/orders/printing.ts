@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { envelopeOf, fail, ok, type Envelope } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
-import { PRINTER_CONNECTED } from '../printer/inputs.ts';
+import { PRINTER_CONNECTED } from '../printer/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import { ORDER_NOT_FOUND, printBody } from './inputs.ts';
 import { findPrint, readIdempotencyKey, rememberPrint } from './print-requests.ts';

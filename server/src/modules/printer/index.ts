@@ -6,6 +6,9 @@ import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PA
 import { existingNumbers, insertPrinters, listPrinters, type PrinterRow } from './repository.ts';
 import { printerMigrations } from './tables.ts';
 
+/** What other modules may use of this one. */
+export { PRINTER_CONNECTED } from './inputs.ts';
+
 // A database made before this module owned the table keeps the status as text; the wire wants a number.
 function toWire(row: PrinterRow): z.infer<typeof printerRecord> {
   return {

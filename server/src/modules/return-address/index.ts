@@ -11,6 +11,9 @@ import {
 } from './repository.ts';
 import { returnAddressMigrations } from './tables.ts';
 
+/** What other modules may use of this one. */
+export { findReturnAddress } from './repository.ts';
+
 function toWire(row: ReturnAddressRow): z.infer<typeof returnAddressRecord> {
   return { id: row.id, name: row.name, mobile: row.mobile, address: row.address, address_detail: row.address_detail };
 }

@@ -3,8 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
 import { pageQuery } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { shopRecord } from '../shop/record.ts';
-import { findShop, updateShop } from '../shop/repository.ts';
+import { shopRecord, findShop, updateShop } from '../shop/index.ts';
 import { changesOf, shopUpdateBody } from './inputs.ts';
 
 const NOT_FOUND = '店铺不存在';

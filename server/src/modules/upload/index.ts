@@ -11,6 +11,11 @@ import { sniffImage } from './sniff.ts';
 import { uploadFolder } from './target.ts';
 import { bookUpload, unbookUpload, uploadMigrations } from './volume.ts';
 
+/** What other modules may use of this one. */
+export { sniffImage } from './sniff.ts';
+export type { ImageKind } from './sniff.ts';
+export { bookUpload, unbookUpload } from './volume.ts';
+
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const DEFAULT_DIR = 'material/';
 /** The folders the app uploads to; any other name is refused, so a client cannot grow new ones. */
