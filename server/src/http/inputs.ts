@@ -161,3 +161,6 @@ export const pictureLink = (tooLong: string, bad: string) =>
 
 /** A body left out reads as an empty one, so that its fields say what is missing. */
 export const orEmpty = <T extends z.ZodType>(body: T) => z.preprocess((v) => v ?? {}, body);
+
+/** The name of a picture of the demo data ("shirt.svg"), served from the server's own drawings. */
+export const pictureFileParams = z.object({ file: z.string().max(64) });

@@ -1,30 +1,16 @@
 import { z } from 'zod';
-import { orEmpty } from '../../http/inputs.ts';
 import { bearerToken, revokeAccessToken } from './tokens.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import type { App, ServerContext } from '../types.ts';
 import { captchaPng, randomAnswer } from './captcha-picture.ts';
 import { heldAnswer, saveCaptcha } from './captcha-store.ts';
 import { allowCaptcha, purgeExpired, PURGE_EVERY_MS } from './housekeeping.ts';
-import { tokenHandler, tokenQuery, tokenReply } from './grant.ts';
+import { tokenHandler, tokenReply } from './grant.ts';
+import { captchaQuery, clientBody, PHONE_REFUSED, phoneBody, tokenQuery } from './inputs.ts';
 import { savePushClient } from './push-clients.ts';
 import { issueSmsCode, maskPhone, newSmsCode } from './sms-codes.ts';
 import { findUserById, userRecord, userRecordSchema } from './users.ts';
 
-const captchaQuery = z.object({ randomStr: z.string().min(1).max(64).describe('客户端生成的验证码键') });
-const clientBody = orEmpty(
-  z.object({
-    clientAppName: z.string().max(64).default(''),
-    clientId: z.string().max(128).default(''),
-    manufacture: z.string().max(64).default(''),
-    platform: z.string().max(32).default(''),
-  }),
-);
-const PHONE_REFUSED = '请输入正确的手机号';
-const phoneBody = z.object({
-  phone: z.string().regex(/^1\d{10}$/, PHONE_REFUSED),
-  type: z.union([z.string().max(8), z.number()]).optional(),
-});
 const png = z.instanceof(Buffer).describe('PNG 图片');
 const done = envelopeOf(z.literal(true));
 

@@ -15,6 +15,7 @@ import {
   listRefunds,
   refundsOfOrder,
   refundsWithOrders,
+  refundSortColumn,
   sortColumn,
   updateOrder,
   withDetails,
@@ -131,8 +132,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
     { schema: { querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
     async (request) => {
       const q = request.query;
-      const sort = q.descs === 'update_time' || q.descs === 'updateTime' ? 'update_time' : 'create_time';
-      const { rows, total } = listRefunds(db, request.auth.shopId, sort, q.size, offsetOf(q), q.orderNo);
+      const { rows, total } = listRefunds(db, request.auth.shopId, refundSortColumn(q.descs), q.size, offsetOf(q), q.orderNo);
       return ok(page(refundsWithOrders(db, rows), total, q.size, q.current));
     },
   );

@@ -10,6 +10,7 @@ import { fail, refusal } from '../../http/envelope.ts';
 import { sniffImage } from './sniff.ts';
 import { uploadFolder } from './target.ts';
 import { bookUpload, unbookUpload, uploadMigrations } from './volume.ts';
+import { BAD_DIR, DEFAULT_DIR, uploadQuery } from './inputs.ts';
 
 /** What other modules may use of this one. */
 export { sniffImage } from './sniff.ts';
@@ -17,7 +18,6 @@ export type { ImageKind } from './sniff.ts';
 export { bookUpload, unbookUpload } from './volume.ts';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const DEFAULT_DIR = 'material/';
 /** The folders the app uploads to; any other name is refused, so a client cannot grow new ones. */
 const UPLOAD_DIRS = new Set(['material']);
 const DAY_FULL = '今日上传已达上限';
@@ -30,11 +30,6 @@ type Outcome = { ok: true; stored: Stored } | { ok: false; status: number; msg: 
 
 const refuse = (status: number, msg: string): Outcome => ({ ok: false, status, msg });
 
-const BAD_DIR = '上传目录不正确';
-const uploadQuery = z.object({
-  fileType: z.literal('image', { error: '只能上传图片' }).optional(),
-  dir: z.string({ error: BAD_DIR }).default(DEFAULT_DIR).describe('存放目录：material/'),
-});
 
 /** The file server's answer: the link both at the top, as the multi-picture component reads it, and in `data`. */
 const stored = z.object({
