@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
-import { orEmpty, recordId } from '../http/inputs.ts';
+import { orEmpty, recordId, none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
 import { setAudit } from '../modules/goods/repository.ts';
 import type { App, ServerContext } from '../modules/types.ts';
@@ -25,7 +25,7 @@ export function auditRoutes(
 ): void {
   app.post(
     '/customer/audit',
-    { schema: { body: auditBody, response: { 200: verdict } }, config: open(USAGE) },
+    { schema: { params: none, querystring: none, body: auditBody, response: { 200: verdict } }, config: open(USAGE) },
     async (request) => {
       const { id, result, reason } = request.body;
       const passed = result === 'pass';

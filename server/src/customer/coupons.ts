@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
-import { orEmpty, recordId } from '../http/inputs.ts';
+import { orEmpty, recordId, none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
 import { avatarUrl } from '../modules/coupons/avatars.ts';
 import { claimPeriod } from '../modules/coupons/period.ts';
@@ -19,7 +19,7 @@ export function couponCustomerRoutes(app: App, { db, settings }: ServerContext, 
 
   app.post(
     '/customer/coupons/claim',
-    { schema: { body: claimBody, response: { 200: claimed } }, config: open('请给出优惠券编号') },
+    { schema: { params: none, querystring: none, body: claimBody, response: { 200: claimed } }, config: open('请给出优惠券编号') },
     async (request) => {
       const { couponId } = request.body;
       const time = now();
@@ -48,7 +48,7 @@ export function couponCustomerRoutes(app: App, { db, settings }: ServerContext, 
 
   app.post(
     '/customer/coupons/use',
-    { schema: { body: useBody, response: { 200: claimed } }, config: open('请给出领券记录编号') },
+    { schema: { params: none, querystring: none, body: useBody, response: { 200: claimed } }, config: open('请给出领券记录编号') },
     async (request) => {
       const time = now();
       const claim = findClaim(db, request.body.id);

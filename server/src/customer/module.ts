@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { orEmpty } from '../http/inputs.ts';
+import { orEmpty, none } from '../http/inputs.ts';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
 import { formatTime } from '../http/time.ts';
 import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
@@ -81,7 +81,7 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
 
   app.post(
     '/customer/orders',
-    { schema: { body: orderBody, response: { 200: placed } }, config: open(`下单参数有误：${ORDER_LIMITS}`) },
+    { schema: { params: none, querystring: none, body: orderBody, response: { 200: placed } }, config: open(`下单参数有误：${ORDER_LIMITS}`) },
     async (request) => {
       const { shopId, deliveryWay, expressType, items, count } = request.body;
       if (!shopExists(shopId)) return fail('店铺不存在');
@@ -102,7 +102,7 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
 
   app.get(
     '/customer/sms',
-    { schema: { querystring: smsQuery, response: { 200: smsRead } }, config: open('请给出 11 位手机号') },
+    { schema: { params: none, querystring: smsQuery, response: { 200: smsRead } }, config: open('请给出 11 位手机号') },
     async (request) => {
       const message = sms.latest(request.query.phone, Date.now());
       return message ? ok(message) : fail('这个手机号最近5分钟没有收到验证码：先在登录页点「获取验证码」');
@@ -140,7 +140,7 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
 
   app.post(
     '/customer/refunds',
-    { schema: { body: refundBody, response: { 200: placed } }, config: open('退款参数有误') },
+    { schema: { params: none, querystring: none, body: refundBody, response: { 200: placed } }, config: open('退款参数有误') },
     async (request) => {
       const { order: which, shopId, type, reason } = request.body;
       const order = which === 'latest' ? latestRefundable(shopId) : findOrderByNo(db, which);
@@ -163,7 +163,7 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
 
   app.post(
     '/customer/cancel',
-    { schema: { body: cancelBody, response: { 200: placed } }, config: open('请给出订单号') },
+    { schema: { params: none, querystring: none, body: cancelBody, response: { 200: placed } }, config: open('请给出订单号') },
     async (request) => {
       const order = findOrderByNo(db, request.body.order);
       if (!order) return fail('订单不存在');
@@ -184,7 +184,7 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
   app.post(
     '/customer/chat',
     {
-      schema: { body: sayBody, response: { 200: said } },
+      schema: { params: none, querystring: none, body: sayBody, response: { 200: said } },
       config: open('消息参数有误：--customer 为 1 到 20 个字，消息不超过 2000 个字'),
     },
     async (request) => {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { App, ServerModule } from '../modules/types.ts';
 import type { PushEvent } from './hub.ts';
 import { bearerToken, liveToken } from '../modules/auth/tokens.ts';
+import { none } from '../http/inputs.ts';
 
 const PING_MS = 25_000;
 /** Streams one login may hold open (a phone that reconnects, a second tab); the oldest closes first. */
@@ -29,7 +30,7 @@ function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1
   });
 
   const events = z.string().describe('text/event-stream：event 为 notification 或 message，data 为 JSON');
-  app.get('/push/stream', { schema: { response: { 200: events } } }, async (request, reply) => {
+  app.get('/push/stream', { schema: { params: none, querystring: none, response: { 200: events } } }, async (request, reply) => {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

@@ -12,6 +12,7 @@ import {
   type UserEdit,
 } from './inputs.ts';
 import { SERVICE_QRCODE_PATH, serviceContact, standInQrSvg } from './service-contact.ts';
+import { none } from '../../http/inputs.ts';
 
 type Checked = { ok: true; changes: ProfileChanges; passwordChanged: boolean } | { ok: false; msg: string };
 
@@ -47,7 +48,7 @@ export const accountModule: ServerModule = {
 
     app.put(
       '/upms/user/edit',
-      { schema: { body: userEditBody, response: { 200: done } }, config: { refusal: { msg: '用户信息有误' } } },
+      { schema: { params: none, querystring: none, body: userEditBody, response: { 200: done } }, config: { refusal: { msg: '用户信息有误' } } },
       async (request) => {
         const user = findUserById(db, request.auth.userId);
         if (!user || request.body.id !== user.id) return fail('用户不存在');
@@ -64,7 +65,7 @@ export const accountModule: ServerModule = {
       },
     );
 
-    const cancelSchema = { querystring: cancelQuery, body: cancelBody, response: { 200: done } };
+    const cancelSchema = { params: none, querystring: cancelQuery, body: cancelBody, response: { 200: done } };
     app.delete(
       '/upms/shopuser',
       { schema: cancelSchema, config: { refusal: { msg: '请填写验证码' } } },
@@ -90,13 +91,13 @@ export const accountModule: ServerModule = {
 
     app.get(
       '/plugin/mobile/api/passport/register-data',
-      { schema: { response: { 200: envelopeOf(serviceContactList) } }, config: { public: true } },
+      { schema: { params: none, querystring: none, response: { 200: envelopeOf(serviceContactList) } }, config: { public: true } },
       async () => ok({ list: [serviceContact()] }),
     );
 
     app.get(
       SERVICE_QRCODE_PATH,
-      { schema: { response: { 200: z.string().describe('SVG 图片') } }, config: { public: true } },
+      { schema: { params: none, querystring: none, response: { 200: z.string().describe('SVG 图片') } }, config: { public: true } },
       async (_request, reply) =>
         reply
           .header('cache-control', 'public, max-age=86400')

@@ -10,6 +10,7 @@ import { captchaQuery, clientBody, PHONE_REFUSED, phoneBody, tokenQuery } from '
 import { savePushClient } from './push-clients.ts';
 import { issueSmsCode, maskPhone, newSmsCode } from './sms-codes.ts';
 import { findUserById, userRecord, userRecordSchema } from './users.ts';
+import { none } from '../../http/inputs.ts';
 
 const png = z.instanceof(Buffer).describe('PNG 图片');
 const done = envelopeOf(z.literal(true));
@@ -32,7 +33,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.get(
     '/code',
     {
-      schema: { querystring: captchaQuery, response: { 200: png, 400: refusal, 429: refusal } },
+      schema: { params: none, querystring: captchaQuery, response: { 200: png, 400: refusal, 429: refusal } },
       config: { public: true, refusal: { msg: '验证码参数有误', status: 400 } },
     },
     async (request, reply) => {
@@ -51,7 +52,9 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.route({
     method: ['GET', 'POST'],
     url: '/auth/oauth/token',
+    // The grant travels in the query, as the platform's clients send it; the body is never read.
     schema: {
+      params: none,
       querystring: tokenQuery,
       response: { 200: z.union([tokenReply, refusal]), 400: refusal, 401: refusal, 426: refusal, 428: refusal },
     },
@@ -59,7 +62,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
     handler: tokenHandler(ctx),
   });
 
-  app.delete('/auth/token/logout', { schema: { response: { 200: done } } }, async (request) => {
+  app.delete('/auth/token/logout', { schema: { params: none, querystring: none, body: none, response: { 200: done } } }, async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token) revokeAccessToken(db, token);
     return ok(true as const);
@@ -69,6 +72,8 @@ export function authRoutes(app: App, ctx: ServerContext): void {
     '/upms/user/info',
     {
       schema: {
+        params: none,
+        querystring: none,
         response: {
           200: envelopeOf(
             z.object({ sysUser: userRecordSchema, roles: z.array(z.string()), permissions: z.array(z.string()) }),
@@ -85,7 +90,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.post(
     '/mall/app/client/saveOrUpdate',
     {
-      schema: { body: clientBody, response: { 200: done, 400: refusal } },
+      schema: { params: none, querystring: none, body: clientBody, response: { 200: done, 400: refusal } },
       config: { refusal: { msg: '设备信息有误', status: 400 } },
     },
     async (request) => {
@@ -100,7 +105,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   const sent = envelopeOf(z.object({ validate_code_id: z.number().int() }));
   app.put(
     '/upms/phone/code',
-    { schema: { body: phoneBody, response: { 200: sent } }, config: { public: true, refusal: { msg: PHONE_REFUSED } } },
+    { schema: { params: none, querystring: none, body: phoneBody, response: { 200: sent } }, config: { public: true, refusal: { msg: PHONE_REFUSED } } },
     async (request) => {
       // Production has no gateway to hand a code to; saying "sent" there would be a lie.
       if (settings.production) return fail('短信服务暂未开通，请使用密码登录');

@@ -3,6 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import { reverseGeocode } from './reverse.ts';
 import { reverseQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
 
 const place = z.object({
   address: z.string(),
@@ -21,7 +22,7 @@ export const geoModule: ServerModule = {
     app.get(
       '/geo/reverse',
       {
-        schema: { querystring: reverseQuery, response: { 200: envelopeOf(place), 400: refusal } },
+        schema: { params: none, querystring: reverseQuery, response: { 200: envelopeOf(place), 400: refusal } },
         config: { refusal: { msg: '位置参数有误', status: 400 } },
       },
       async (request) => {

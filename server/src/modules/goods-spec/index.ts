@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery } from '../../http/inputs.ts';
+import { offsetOf, pageQuery, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
 import { findShop } from '../shop/index.ts';
 import { SHARED_SHOP, specMigrations } from './tables.ts';
@@ -78,7 +78,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.get(
       '/mall/goodsspec/page',
-      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(specRecord)) } } },
+      { schema: { params: none, querystring: pageQuery, response: { 200: envelopeOf(pageOf(specRecord)) } } },
       async (request) => {
         const { current, size } = request.query;
         const { rows, total } = specPage(db, request.auth.shopId, size, offsetOf(request.query));
@@ -88,7 +88,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.post(
       '/mall/goodsspec',
-      { schema: { body: createSpecBody, response: created }, config: { refusal: { msg: '请填写规格名' } } },
+      { schema: { params: none, querystring: none, body: createSpecBody, response: created }, config: { refusal: { msg: '请填写规格名' } } },
       async (request) => {
         const shopId = request.auth.shopId;
         return ok({ id: insertSpec(db, shopId, tenantOf(shopId), request.body.name, now()) }, '操作成功');
@@ -97,7 +97,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.put(
       '/mall/goodsspec',
-      { schema: { body: updateSpecBody, response: done }, config: { refusal: { msg: '请填写规格名' } } },
+      { schema: { params: none, querystring: none, body: updateSpecBody, response: done }, config: { refusal: { msg: '请填写规格名' } } },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.body.id);
         if ('code' in spec) return spec;
@@ -108,7 +108,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspec/:id',
-      { schema: { params: specParams, response: done }, config: { refusal: { msg: SPEC_NOT_FOUND } } },
+      { schema: { params: specParams, querystring: none, body: none, response: done }, config: { refusal: { msg: SPEC_NOT_FOUND } } },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.params.id);
         if ('code' in spec) return spec;
@@ -121,7 +121,7 @@ export const goodsSpecModule: ServerModule = {
     app.get(
       '/mall/goodsspecvalue/list',
       {
-        schema: { querystring: valuesQuery, response: { 200: envelopeOf(z.array(valueRecord)) } },
+        schema: { params: none, querystring: valuesQuery, response: { 200: envelopeOf(z.array(valueRecord)) } },
         config: { refusal: { msg: SPEC_NOT_FOUND } },
       },
       async (request) => {
@@ -133,7 +133,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.post(
       '/mall/goodsspecvalue',
-      { schema: { body: createValueBody, response: created }, config: { refusal: { msg: '请填写规格值' } } },
+      { schema: { params: none, querystring: none, body: createValueBody, response: created }, config: { refusal: { msg: '请填写规格值' } } },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.body.specId);
         if ('code' in spec) return spec;
@@ -143,7 +143,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.put(
       '/mall/goodsspecvalue',
-      { schema: { body: updateValueBody, response: done }, config: { refusal: { msg: '请填写规格值' } } },
+      { schema: { params: none, querystring: none, body: updateValueBody, response: done }, config: { refusal: { msg: '请填写规格值' } } },
       async (request) => {
         const value = visibleValue(db, request.auth.shopId, request.body.id);
         if (!value) return fail(VALUE_NOT_FOUND);
@@ -155,7 +155,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspecvalue/:id',
-      { schema: { params: valueParams, response: done }, config: { refusal: { msg: VALUE_NOT_FOUND } } },
+      { schema: { params: valueParams, querystring: none, body: none, response: done }, config: { refusal: { msg: VALUE_NOT_FOUND } } },
       async (request) => {
         const value = visibleValue(db, request.auth.shopId, request.params.id);
         if (!value) return fail(VALUE_NOT_FOUND);

@@ -7,6 +7,7 @@ import type { App, ServerContext } from '../types.ts';
 import { ORDER_NOT_FOUND, printBody } from './inputs.ts';
 import { findPrint, readIdempotencyKey, rememberPrint } from './print-requests.ts';
 import { findOrder } from './repository.ts';
+import { none } from '../../http/inputs.ts';
 
 export interface PrintResult {
   /** Jobs handed to the cloud, one per registered printer. */
@@ -33,7 +34,7 @@ function printOrder(db: Database, shopId: number, orderId: number, time: string)
  * the same Idempotency-Key and gets the first answer back instead of a second sheet of paper.
  */
 export function printRoutes(app: App, { db, settings }: ServerContext): void {
-  const schema = { body: printBody, response: { 200: envelopeOf(printResult) } };
+  const schema = { params: none, querystring: none, body: printBody, response: { 200: envelopeOf(printResult) } };
   app.post('/mall/shopprinter/print', { schema, config: { refusal: { msg: ORDER_NOT_FOUND } } }, async (request) => {
     const id = request.body.orderId ?? request.body.id;
     const shopId = request.auth.shopId;

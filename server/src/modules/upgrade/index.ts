@@ -3,6 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, ok } from '../../http/envelope.ts';
 import { isNewer } from './version.ts';
 import { upgradeQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
 
 const answer = z.object({
   update: z.boolean(),
@@ -21,7 +22,7 @@ export const upgradeModule: ServerModule = {
   routes(app, ctx) {
     app.get(
       '/app/upgrade',
-      { schema: { querystring: upgradeQuery, response: { 200: envelopeOf(answer) } }, config: { public: true } },
+      { schema: { params: none, querystring: upgradeQuery, response: { 200: envelopeOf(answer) } }, config: { public: true } },
       async (request) => {
         const latest = ctx.settings.latestRelease;
         const installed = request.query.version;

@@ -11,6 +11,7 @@ import { sniffImage } from './sniff.ts';
 import { uploadFolder } from './target.ts';
 import { bookUpload, unbookUpload, uploadMigrations } from './volume.ts';
 import { BAD_DIR, DEFAULT_DIR, uploadQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
 
 /** What other modules may use of this one. */
 export { sniffImage } from './sniff.ts';
@@ -96,7 +97,7 @@ export const uploadModule: ServerModule = {
     await app.register(multipart);
 
     // The file itself is the one part of a multipart body, read by storeImage, not by a schema.
-    const uploadSchema = { querystring: uploadQuery, consumes: ['multipart/form-data'], response: replies };
+    const uploadSchema = { params: none, querystring: uploadQuery, body: none, response: replies, consumes: ['multipart/form-data'] };
     app.post(
       '/upms/file/upload',
       { schema: uploadSchema, config: { refusal: { msg: BAD_DIR, status: 400 } } },
@@ -105,7 +106,7 @@ export const uploadModule: ServerModule = {
 
     app.post(
       '/upload/file',
-      { schema: { consumes: ['multipart/form-data'], response: replies } },
+      { schema: { params: none, querystring: none, body: none, response: replies, consumes: ['multipart/form-data'] } },
       async (request, reply) => answer(reply, await storeImage(request, ctx, DEFAULT_DIR)),
     );
   },
