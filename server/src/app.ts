@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Database } from 'better-sqlite3';
 import { registerAuthHook } from './modules/auth/hook.ts';
@@ -83,6 +83,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // Fastify's own two lines per request are replaced by one, and only when the settings ask.
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
@@ -135,6 +137,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     body === '' ? done(null, undefined) : parseJson(request, String(body), done),
   );
 
+  if (settings.logRequests)
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(reply.elapsedTime);
+      request.log.info({ req: request, res: reply, responseTime: ms }, `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms}ms`);
+    });
   registerErrorHandler(app);
   registerAuthHook(app, db);
   await registerDocs(app, settings);
