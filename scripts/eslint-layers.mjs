@@ -41,11 +41,11 @@ function refusal(from, to) {
     return 'core/ serves pages and components and imports neither; move what it needs into core/.';
   if (from.startsWith('app/src/components/') && isPages(to))
     return 'A component imports no page; the page hands it what it shows (props, events).';
-  if (from.startsWith('app/src/platform/')) {
-    // A platform test may run the router over the app's real page map.
-    if ((to === 'app/src/pages' || to === 'app/src/pages.ts') && isTest(from)) return null;
-    if (/^app\/src\/(pages|plugins|core|test)(\/|$)/.test(to) || to === 'app/src/pages.ts')
-      return 'The platform knows nothing of the app above it: the app hands it what it needs at start (page map, token reader).';
+  if (from.startsWith('app/src/platform/') && to.startsWith('app/src/') && !to.startsWith('app/src/platform/')) {
+    // A platform test may run the router over the app's real page map and read its build settings.
+    const ownedByTests = ['app/src/pages', 'app/src/pages.ts', 'app/src/settings', 'app/src/settings.ts'];
+    if (!(isTest(from) && ownedByTests.includes(to)))
+      return 'The platform knows nothing of the app above it: the app hands it what it needs at start (page map, settings, token reader).';
   }
   const group = pageGroup(from);
   const target = pageGroup(to);

@@ -159,6 +159,19 @@ export const pictureLink = (tooLong: string, bad: string) =>
       .optional(),
   );
 
+/** The demo goods' pictures, which the server draws itself. */
+const SEED_PICTURE = /^\/static-seed\/order\/[a-z0-9-]{1,32}\.svg$/;
+
+/**
+ * A picture of a goods, a variant or a category: empty, a link of this server's upload, an
+ * http(s) picture, or one of the demo pictures. Nothing else (no "//host", no other path of this
+ * site, no script address) can become a picture the app shows.
+ */
+export const goodsPicture = (bad: string) =>
+  z
+    .union([z.string().trim().regex(SEED_PICTURE), pictureLink(bad, bad)], { error: bad })
+    .transform((link) => link ?? '');
+
 /** A body left out reads as an empty one, so that its fields say what is missing. */
 export const orEmpty = <T extends z.ZodType>(body: T) => z.preprocess((v) => v ?? {}, body);
 

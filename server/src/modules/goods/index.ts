@@ -32,7 +32,7 @@ import { readGoods } from './read-goods.ts';
 import { seedGoods } from './seed.ts';
 
 /** What other modules may use of this one. */
-export { goodsPicture, spuRecord } from './inputs.ts';
+export { spuRecord } from './inputs.ts';
 export { findSpu, spuToWire } from './repository.ts';
 
 const saved = envelopeOf(z.object({ id: z.number().int() }));

@@ -47,7 +47,7 @@ export function printRoutes(app: App, { db, settings }: ServerContext): void {
     if (key.kind === 'none') return db.transaction(() => printOrder(db, shopId, order.id, time))();
     // Look-up, print and remember in one transaction, so calls racing with one key print once.
     return db.transaction(() => {
-      const earlier = findPrint(db, shopId, key.key, now);
+      const earlier = findPrint<PrintResult | null>(db, shopId, key.key, now);
       if (earlier) return earlier.orderId === order.id ? earlier.reply : fail('打印请求标识已用于其他订单');
       const reply = printOrder(db, shopId, order.id, time);
       // A refusal is not kept: once a printer is added, the same retry should print.
