@@ -4,7 +4,7 @@ import { pageMap } from '../pages';
 import { PageStack } from '../platform/router/stack';
 import type { AppServices } from '../services';
 import { createTestServices, flush, ok } from '../test';
-import { appRequest, createInScope } from './page-scope';
+import { appServices, createInScope } from './page-scope';
 
 /** A unit that takes one subscription of every kind and counts what reaches it. */
 function listeningUnit(s: AppServices) {
@@ -126,7 +126,7 @@ describe('page scope', () => {
     const { s, stack, entry } = await pageOnStack();
     let reply: Promise<unknown> | undefined;
     createInScope(s, stack.scopeOf(entry), (p) => {
-      reply = appRequest(p.request)({ url: 'http://api.test/mall/orderinfo/page' });
+      reply = appServices(p).request({ url: 'http://api.test/mall/orderinfo/page' });
       return {};
     });
     stack.navigateBack();

@@ -13,16 +13,16 @@ function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-/** The app's own pipeline behind a page's request function. */
-const appRequests = new WeakMap<RequestFn, RequestFn>();
+/** The services built at start behind each page's own. */
+const appWide = new WeakMap<AppServices, AppServices>();
 
 /**
- * The app's request pipeline behind a page's `request`: for a call made on the app's behalf that
- * must outlive the page asking it (the login asks the orders tab's first page ahead of the
- * relaunch that ends it). Any other function is returned as it is.
+ * The services built at start behind a page's: for work the page does on the app's behalf that
+ * must outlive the page (the login asks the orders tab's first page and the unread badge as the
+ * relaunch ends it). Services that are no page's are returned as they are.
  */
-export function appRequest(request: RequestFn): RequestFn {
-  return appRequests.get(request) ?? request;
+export function appServices(services: AppServices): AppServices {
+  return appWide.get(services) ?? services;
 }
 
 /**
@@ -173,7 +173,6 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
   };
   // The pipeline reads the signal too: a late reply shows none of its toasts, dialogs or redirects.
   const request: RequestFn = keep((req) => services.request({ ...req, signal: ended.signal }));
-  appRequests.set(request, appRequest(services.request));
 
   const { events, network, push, device, sound, orderFeed, image, scanner, location, clipboard, recorder, audio, phone, upgrade } = services;
   const scoped: AppServices = {
@@ -244,6 +243,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     upgrade: { check: keep((values) => upgrade.check(values)) },
   };
   scoped.utils = createUtils(scoped);
+  appWide.set(scoped, appServices(services));
   return scoped;
 }
 

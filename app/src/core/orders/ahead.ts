@@ -1,5 +1,5 @@
 import type { AppServices } from '../../services';
-import { appRequest } from '../page-scope';
+import { appServices } from '../page-scope';
 import { PAGE_SIZE, statusParam } from './model';
 
 /** The filters of the orders tab that the order screens start from and ask by. */
@@ -44,7 +44,7 @@ const askedBy = new WeakMap<AppServices['request'], Map<string, Asked>>();
 const keyOf = (url: string, data: Record<string, unknown>) => `${url}?${JSON.stringify(data)}`;
 
 function ask(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> {
-  const request = appRequest(s.request);
+  const request = appServices(s).request;
   let asked = askedBy.get(request);
   if (!asked) askedBy.set(request, (asked = new Map()));
   const reply = request({ url, data });
@@ -74,7 +74,7 @@ export function askOpeningOrders(s: AppServices): Promise<void> {
  * nothing, and the caller asks for itself.
  */
 export function takeAhead(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> | undefined {
-  const asked = askedBy.get(appRequest(s.request));
+  const asked = askedBy.get(appServices(s).request);
   const key = keyOf(url, data);
   const found = asked?.get(key);
   if (!found) return undefined;
