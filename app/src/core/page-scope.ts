@@ -193,6 +193,9 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       notificationPermission: () => push.notificationPermission(),
       requestNotificationPermission: keep(() => push.requestNotificationPermission()),
       getClientId: keep(() => push.getClientId()),
+      // The system notifications are the app's (the new-order alert's), not a page's.
+      showNotification: (notice) => push.showNotification(notice),
+      closeNotifications: (tag) => push.closeNotifications(tag),
       connect: (token) => push.connect(token),
       disconnect: () => push.disconnect(),
       onClick: hold((listener) => push.onClick(listener)),
@@ -205,6 +208,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       getResourceVersion: () => device.getResourceVersion(),
       lockOrientation: (orientation) => device.lockOrientation(orientation),
       exitApp: () => device.exitApp(),
+      inForeground: () => device.inForeground(),
       onForeground: hold((listener) => device.onForeground(listener)),
       onBackground: hold((listener) => device.onBackground(listener)),
     },

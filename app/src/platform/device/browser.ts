@@ -79,6 +79,7 @@ export function createBrowserDevice(settings: AppIdentity, exit: () => void): De
       // Only installed apps in full screen may lock; elsewhere the page simply stays as held.
       screenOrientation?.lock?.(orientation).catch(() => {});
     },
+    inForeground: () => document.visibilityState === 'visible',
     onForeground(listener) {
       const onVisible = () => {
         if (document.visibilityState === 'visible') listener();
