@@ -30,7 +30,10 @@ function importGraph(dir: string): Map<string, string[]> {
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     const specs = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)].map((m) => m[1]);
-    graph.set(file, specs.map((spec) => resolve(file, spec)).filter((f): f is string => f !== undefined));
+    graph.set(
+      file,
+      specs.map((spec) => resolve(file, spec)).filter((f): f is string => f !== undefined),
+    );
   }
   return graph;
 }
@@ -72,7 +75,14 @@ describe('import loops', () => {
   it('finds one where there is one', () => {
     const a = path.join(root, 'a.ts');
     const b = path.join(root, 'b.ts');
-    expect(loops(new Map([[a, [b]], [b, [a]]]))).toEqual([['a.ts', 'b.ts']]);
+    expect(
+      loops(
+        new Map([
+          [a, [b]],
+          [b, [a]],
+        ]),
+      ),
+    ).toEqual([['a.ts', 'b.ts']]);
   });
 
   it.each(['app/src', 'server/src'])('has none in %s', (dir) => {

@@ -54,7 +54,9 @@ describe('the layer rules, each over a fixture it must refuse', () => {
   const refused = fixtures.filter((f) => f.refusedBy !== null);
 
   it('has a refused fixture for every rule it keeps and at least one that passes', () => {
-    expect(new Set(refused.map((f) => f.refusedBy))).toEqual(new Set(['no-restricted-globals', 'layers/imports', 'layers/modules']));
+    expect(new Set(refused.map((f) => f.refusedBy))).toEqual(
+      new Set(['no-restricted-globals', 'layers/imports', 'layers/modules']),
+    );
     expect(fixtures.filter((f) => f.refusedBy === null).length).toBeGreaterThan(0);
   });
 
@@ -66,7 +68,10 @@ describe('the layer rules, each over a fixture it must refuse', () => {
     expect(messages[0].line).toBeGreaterThan(3);
   });
 
-  it.each(fixtures.filter((f) => f.refusedBy === null).map((f) => [f.name, f] as const))('%s passes', async (_name, fixture) => {
-    expect(await lint(fixture)).toEqual([]);
-  });
+  it.each(fixtures.filter((f) => f.refusedBy === null).map((f) => [f.name, f] as const))(
+    '%s passes',
+    async (_name, fixture) => {
+      expect(await lint(fixture)).toEqual([]);
+    },
+  );
 });

@@ -24,7 +24,9 @@ describe('route schemas', () => {
   it('covers the routes of every module, and leaves only the plugins’ public files and description out', () => {
     expect(ours().length).toBeGreaterThan(90);
     // Modules without routes of their own (the shop table) need none.
-    expect(new Set(ours().map((r) => r.module))).toEqual(new Set(modules.filter((m) => m.name !== 'shop').map((m) => m.name)));
+    expect(new Set(ours().map((r) => r.module))).toEqual(
+      new Set(modules.filter((m) => m.name !== 'shop').map((m) => m.name)),
+    );
     const plugins = app.routeTable.filter((r) => r.module === undefined);
     expect(plugins.filter((r) => !r.public).map(key)).toEqual([]);
     expect(plugins.filter((r) => !r.shopless && !r.url.startsWith('/files/')).map(key)).toEqual([]);

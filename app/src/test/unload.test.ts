@@ -87,6 +87,12 @@ describe('every page unit of the page map, after unload', () => {
       unload();
     }
     expect(asking.length).toBeGreaterThan(25);
-    expect(asking).toEqual(expect.arrayContaining(['plugins/mch/mch/myshop/myshop', 'plugins/mch/mch/order/order', 'plugins/mch/mch/goods/goods']));
+    expect(asking).toEqual(
+      expect.arrayContaining([
+        'plugins/mch/mch/myshop/myshop',
+        'plugins/mch/mch/order/order',
+        'plugins/mch/mch/goods/goods',
+      ]),
+    );
   });
 });

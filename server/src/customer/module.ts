@@ -82,7 +82,10 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.post(
     '/customer/orders',
-    { schema: { params: none, querystring: none, body: orderBody, response: { 200: placed } }, config: open(`下单参数有误：${ORDER_LIMITS}`) },
+    {
+      schema: { params: none, querystring: none, body: orderBody, response: { 200: placed } },
+      config: open(`下单参数有误：${ORDER_LIMITS}`),
+    },
     async (request) => {
       const { shopId, deliveryWay, expressType, items, count } = request.body;
       if (!shopExists(shopId)) return fail('店铺不存在');
@@ -141,7 +144,10 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.post(
     '/customer/refunds',
-    { schema: { params: none, querystring: none, body: refundBody, response: { 200: placed } }, config: open('退款参数有误') },
+    {
+      schema: { params: none, querystring: none, body: refundBody, response: { 200: placed } },
+      config: open('退款参数有误'),
+    },
     async (request) => {
       const { order: which, shopId, type, reason } = request.body;
       const order = which === 'latest' ? latestRefundable(shopId) : findOrderByNo(db, which);
@@ -164,7 +170,10 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.post(
     '/customer/cancel',
-    { schema: { params: none, querystring: none, body: cancelBody, response: { 200: placed } }, config: open('请给出订单号') },
+    {
+      schema: { params: none, querystring: none, body: cancelBody, response: { 200: placed } },
+      config: open('请给出订单号'),
+    },
     async (request) => {
       const order = findOrderByNo(db, request.body.order);
       if (!order) return fail('订单不存在');

@@ -25,7 +25,13 @@ export function readableLine(line: string, timeZone: string): string {
   }
   const time =
     typeof entry.time === 'number'
-      ? new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(entry.time)
+      ? new Intl.DateTimeFormat('en-GB', {
+          timeZone,
+          hour: '2-digit',
+          minute: '2-digit',
+          second: '2-digit',
+          hourCycle: 'h23',
+        }).format(entry.time)
       : '';
   const level = (LEVELS[Number(entry.level)] ?? String(entry.level)).padEnd(5);
   const fields = Object.entries(entry)

@@ -1,7 +1,20 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
-import { bearerToken, revokeUserTokens, tokenHash, hashPassword, verifyPassword, decryptLoginPassword, consumeCaptcha, limitedCheck, passwordCheckKey, type LimitRule, type CheckOutcome, findUserById } from '../auth/index.ts';
+import {
+  bearerToken,
+  revokeUserTokens,
+  tokenHash,
+  hashPassword,
+  verifyPassword,
+  decryptLoginPassword,
+  consumeCaptcha,
+  limitedCheck,
+  passwordCheckKey,
+  type LimitRule,
+  type CheckOutcome,
+  findUserById,
+} from '../auth/index.ts';
 import { cancelUser, revokeOtherTokens, updateProfile, type ProfileChanges } from './repository.ts';
 import {
   cancelBody,
@@ -48,7 +61,10 @@ export const accountModule: ServerModule = {
 
     app.put(
       '/upms/user/edit',
-      { schema: { params: none, querystring: none, body: userEditBody, response: { 200: done } }, config: { refusal: { msg: '用户信息有误' } } },
+      {
+        schema: { params: none, querystring: none, body: userEditBody, response: { 200: done } },
+        config: { refusal: { msg: '用户信息有误' } },
+      },
       async (request) => {
         const user = findUserById(db, request.auth.userId);
         if (!user || request.body.id !== user.id) return fail('用户不存在');
@@ -93,13 +109,19 @@ export const accountModule: ServerModule = {
 
     app.get(
       '/plugin/mobile/api/passport/register-data',
-      { schema: { params: none, querystring: none, response: { 200: envelopeOf(serviceContactList) } }, config: { public: true } },
+      {
+        schema: { params: none, querystring: none, response: { 200: envelopeOf(serviceContactList) } },
+        config: { public: true },
+      },
       async () => ok({ list: [serviceContact()] }),
     );
 
     app.get(
       SERVICE_QRCODE_PATH,
-      { schema: { params: none, querystring: none, response: { 200: z.string().describe('SVG 图片') } }, config: { public: true } },
+      {
+        schema: { params: none, querystring: none, response: { 200: z.string().describe('SVG 图片') } },
+        config: { public: true },
+      },
       async (_request, reply) =>
         reply
           .header('cache-control', 'public, max-age=86400')

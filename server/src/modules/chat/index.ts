@@ -73,7 +73,10 @@ export const chatModule: ServerModule = {
 
     app.get(
       '/work/chat/message-list',
-      { schema: { params: none, querystring: historyQuery, response: { 200: envelopeOf(messages) } }, config: BAD_PARTY },
+      {
+        schema: { params: none, querystring: historyQuery, response: { 200: envelopeOf(messages) } },
+        config: BAD_PARTY,
+      },
       async (request) => {
         const c = findConversation(db, request.auth.shopId, request.query.id);
         if (!c) return fail(NOT_FOUND);
@@ -96,7 +99,10 @@ export const chatModule: ServerModule = {
 
     app.post(
       '/work/chat/send-msg',
-      { schema: { params: none, querystring: none, body: sendBody, response: { 200: envelopeOf(sent) } }, config: BAD_PARTY },
+      {
+        schema: { params: none, querystring: none, body: sendBody, response: { 200: envelopeOf(sent) } },
+        config: BAD_PARTY,
+      },
       async (request) => {
         const c = findConversation(db, request.auth.shopId, request.body.to_userid);
         if (!c) return fail(NOT_FOUND);

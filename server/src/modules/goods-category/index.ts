@@ -106,7 +106,10 @@ export const goodsCategoryModule: ServerModule = {
 
     app.put(
       '/mall/goodscategoryshop',
-      { schema: { params: none, querystring: none, body: updateCategoryBody, response: { 200: done } }, config: { refusal: { msg: '分类信息有误' } } },
+      {
+        schema: { params: none, querystring: none, body: updateCategoryBody, response: { 200: done } },
+        config: { refusal: { msg: '分类信息有误' } },
+      },
       async (request) => {
         const { id, ...changes } = request.body;
         const shopId = request.auth.shopId;
@@ -123,7 +126,10 @@ export const goodsCategoryModule: ServerModule = {
 
     app.delete(
       '/mall/goodscategoryshop/:id',
-      { schema: { params: categoryParams, querystring: none, body: none, response: { 200: done } }, config: { refusal: { msg: NOT_FOUND } } },
+      {
+        schema: { params: categoryParams, querystring: none, body: none, response: { 200: done } },
+        config: { refusal: { msg: NOT_FOUND } },
+      },
       async (request) => {
         const shopId = request.auth.shopId;
         const row = findCategory(db, shopId, request.params.id);

@@ -88,7 +88,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.post(
       '/mall/goodsspec',
-      { schema: { params: none, querystring: none, body: createSpecBody, response: created }, config: { refusal: { msg: '请填写规格名' } } },
+      {
+        schema: { params: none, querystring: none, body: createSpecBody, response: created },
+        config: { refusal: { msg: '请填写规格名' } },
+      },
       async (request) => {
         const shopId = request.auth.shopId;
         return ok({ id: insertSpec(db, shopId, tenantOf(shopId), request.body.name, now()) }, '操作成功');
@@ -97,7 +100,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.put(
       '/mall/goodsspec',
-      { schema: { params: none, querystring: none, body: updateSpecBody, response: done }, config: { refusal: { msg: '请填写规格名' } } },
+      {
+        schema: { params: none, querystring: none, body: updateSpecBody, response: done },
+        config: { refusal: { msg: '请填写规格名' } },
+      },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.body.id);
         if ('code' in spec) return spec;
@@ -108,7 +114,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspec/:id',
-      { schema: { params: specParams, querystring: none, body: none, response: done }, config: { refusal: { msg: SPEC_NOT_FOUND } } },
+      {
+        schema: { params: specParams, querystring: none, body: none, response: done },
+        config: { refusal: { msg: SPEC_NOT_FOUND } },
+      },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.params.id);
         if ('code' in spec) return spec;
@@ -133,7 +142,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.post(
       '/mall/goodsspecvalue',
-      { schema: { params: none, querystring: none, body: createValueBody, response: created }, config: { refusal: { msg: '请填写规格值' } } },
+      {
+        schema: { params: none, querystring: none, body: createValueBody, response: created },
+        config: { refusal: { msg: '请填写规格值' } },
+      },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.body.specId);
         if ('code' in spec) return spec;
@@ -143,7 +155,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.put(
       '/mall/goodsspecvalue',
-      { schema: { params: none, querystring: none, body: updateValueBody, response: done }, config: { refusal: { msg: '请填写规格值' } } },
+      {
+        schema: { params: none, querystring: none, body: updateValueBody, response: done },
+        config: { refusal: { msg: '请填写规格值' } },
+      },
       async (request) => {
         const value = visibleValue(db, request.auth.shopId, request.body.id);
         if (!value) return fail(VALUE_NOT_FOUND);
@@ -155,7 +170,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspecvalue/:id',
-      { schema: { params: valueParams, querystring: none, body: none, response: done }, config: { refusal: { msg: VALUE_NOT_FOUND } } },
+      {
+        schema: { params: valueParams, querystring: none, body: none, response: done },
+        config: { refusal: { msg: VALUE_NOT_FOUND } },
+      },
       async (request) => {
         const value = visibleValue(db, request.auth.shopId, request.params.id);
         if (!value) return fail(VALUE_NOT_FOUND);

@@ -107,7 +107,10 @@ export const goodsModule: ServerModule = {
 
     app.put(
       '/mall/goodsspu/shelf',
-      { schema: { params: none, querystring: shelfQuery, body: none, response: { 200: done } }, config: { refusal: { msg: NOT_FOUND } } },
+      {
+        schema: { params: none, querystring: shelfQuery, body: none, response: { 200: done } },
+        config: { refusal: { msg: NOT_FOUND } },
+      },
       async (request) => {
         const shopId = request.auth.shopId;
         const ids = [...new Set(request.query.ids.split(',').map(Number))];
@@ -119,7 +122,10 @@ export const goodsModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspu/:id',
-      { schema: { params: goodsParams, querystring: none, body: none, response: { 200: done } }, config: { refusal: { msg: NOT_FOUND } } },
+      {
+        schema: { params: goodsParams, querystring: none, body: none, response: { 200: done } },
+        config: { refusal: { msg: NOT_FOUND } },
+      },
       async (request) => {
         const spu = findSpu(db, request.auth.shopId, request.params.id);
         if (!spu) return fail(NOT_FOUND);

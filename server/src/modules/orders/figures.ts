@@ -19,6 +19,7 @@ export function figureRoutes(app: App, { db, settings }: ServerContext): void {
       schema: { params: none, querystring: daysQuery, response: { 200: envelopeOf(z.array(dayFigures)) } },
       config: { refusal: { msg: DAYS_REFUSED } },
     },
-    async (request) => ok(daySeries(db, request.auth.shopId, new Date(), settings.timeZone, Number(request.query.days))),
+    async (request) =>
+      ok(daySeries(db, request.auth.shopId, new Date(), settings.timeZone, Number(request.query.days))),
   );
 }

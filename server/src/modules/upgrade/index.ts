@@ -22,7 +22,10 @@ export const upgradeModule: ServerModule = {
   routes(app, ctx) {
     app.get(
       '/app/upgrade',
-      { schema: { params: none, querystring: upgradeQuery, response: { 200: envelopeOf(answer) } }, config: { public: true } },
+      {
+        schema: { params: none, querystring: upgradeQuery, response: { 200: envelopeOf(answer) } },
+        config: { public: true },
+      },
       async (request) => {
         const latest = ctx.settings.latestRelease;
         const installed = request.query.version;

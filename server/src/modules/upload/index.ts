@@ -31,7 +31,6 @@ type Outcome = { ok: true; stored: Stored } | { ok: false; status: number; msg: 
 
 const refuse = (status: number, msg: string): Outcome => ({ ok: false, status, msg });
 
-
 /** The file server's answer: the link both at the top, as the multi-picture component reads it, and in `data`. */
 const stored = z.object({
   code: z.number().int(),
@@ -97,7 +96,13 @@ export const uploadModule: ServerModule = {
     await app.register(multipart);
 
     // The file itself is the one part of a multipart body, read by storeImage, not by a schema.
-    const uploadSchema = { params: none, querystring: uploadQuery, body: none, response: replies, consumes: ['multipart/form-data'] };
+    const uploadSchema = {
+      params: none,
+      querystring: uploadQuery,
+      body: none,
+      response: replies,
+      consumes: ['multipart/form-data'],
+    };
     app.post(
       '/upms/file/upload',
       { schema: uploadSchema, config: { refusal: { msg: BAD_DIR, status: 400 } } },
