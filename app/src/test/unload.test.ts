@@ -7,14 +7,13 @@ const { units, withoutUnit } = mappedUnits();
 /** Queries that let a page's load go as far as its requests (a record to show, a step to edit). */
 const QUERY: Record<string, Record<string, string>> = {
   'pages/order/order_detail': { id: '3' },
-  'plugins/mch/mch/order-detail/order-detail': { id: '3' },
-  'plugins/mch/mch/express/express': { id: '3' },
-  'plugins/mch/mch/account/account': { mch_id: '1' },
+  'plugins/mch/mch/order-detail/order-detail': { id: '3', mch_id: '1' },
+  'plugins/mch/mch/express/express': { id: '3', express: '顺丰速运', express_no: 'SF1001' },
   'plugins/mch/mch/order/order': { mch_id: '1' },
-  'pages/chat/chat': { conversationId: '1', customerName: '王小明' },
-  'pages/myshop/addcategory': { id: '2' },
-  'pages/myshop/addcoupon': { id: '4' },
-  'pages/myshop/add-goods': { id: '5' },
+  'pages/chat/chat': { userid: '7', sendUid: '1', nick: '王小明' },
+  'pages/myshop/addcategory': { type: 'parentedit', item: JSON.stringify({ id: 2, name: '洗衣' }) },
+  'pages/myshop/addcoupon': { type: 'edit', coupontype: 'reduce', item: JSON.stringify({ id: 4 }) },
+  'pages/myshop/add-goods': { goodsid: '5' },
 };
 
 /** Late replies of every kind: each would make a live page ask again, toast, show a dialog or navigate. */
