@@ -58,10 +58,13 @@ function refusal(from, to) {
   return null;
 }
 
-/** On the server: "server/src/modules/shop" and the rest of the path inside it. */
+/**
+ * On the server: the module a file belongs to and the rest of its path inside it. The modules are
+ * the folders of server/src/modules/, and the customer simulator and the push stream beside them.
+ */
 function serverModule(file) {
-  const match = /^server\/src\/modules\/([^/]+)\/(.*)$/.exec(file);
-  return match ? { name: match[1], inner: match[2] } : null;
+  const match = /^(server\/src\/(?:modules\/([^/]+)|(customer|push)))\/(.*)$/.exec(file);
+  return match ? { dir: match[1], name: match[2] ?? match[3], inner: match[4] } : null;
 }
 
 function serverRefusal(from, to) {
@@ -69,7 +72,8 @@ function serverRefusal(from, to) {
   const target = serverModule(to);
   if (!source || !target || source.name === target.name) return null;
   if (/^index(\.ts)*$/.test(target.inner)) return null;
-  return `A module reaches another only through its index.ts: import from '../${target.name}/index.ts', which exports what others may use.`;
+  const index = path.posix.relative(path.posix.dirname(from), `${target.dir}/index.ts`);
+  return `A module reaches another only through its index.ts: import from '${index}', which exports what others may use.`;
 }
 
 function importRule(refuse) {

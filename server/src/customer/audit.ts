@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
 import { orEmpty, recordId, none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
-import { setAudit } from '../modules/goods/repository.ts';
+import { setAudit } from '../modules/goods/index.ts';
 import type { App, ServerContext } from '../modules/types.ts';
 
 const USAGE = '审核参数有误：audit <商品编号> pass|fail';

@@ -2,11 +2,8 @@ import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
 import { orEmpty, recordId, none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
-import { avatarUrl } from '../modules/coupons/avatars.ts';
-import { claimPeriod } from '../modules/coupons/period.ts';
-import { findClaim, insertClaim, useClaim, type CouponRow } from '../modules/coupons/repository.ts';
-import { claimState } from '../modules/coupons/wire.ts';
-import { CUSTOMERS } from '../modules/orders/garments.ts';
+import { avatarUrl, claimPeriod, findClaim, insertClaim, useClaim, type CouponRow, claimState } from '../modules/coupons/index.ts';
+import { CUSTOMERS } from '../modules/orders/index.ts';
 import type { App, ServerContext } from '../modules/types.ts';
 
 const claimBody = orEmpty(z.object({ couponId: recordId('请给出优惠券编号') }));

@@ -3,11 +3,18 @@ import { z } from 'zod';
 import { orEmpty, none } from '../http/inputs.ts';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
 import { formatTime } from '../http/time.ts';
-import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
-import { STATUS, type OrderRow } from '../modules/orders/records.ts';
-import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
+import {
+  CUSTOMERS,
+  GARMENTS,
+  STATUS,
+  type OrderRow,
+  createOrder,
+  createRefund,
+  findOrderByNo,
+  refundedTotal,
+} from '../modules/orders/index.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
-import { customerSays, DEFAULT_CUSTOMER } from '../modules/chat/say.ts';
+import { customerSays, DEFAULT_CUSTOMER } from '../modules/chat/index.ts';
 import { auditRoutes } from './audit.ts';
 import { couponCustomerRoutes } from './coupons.ts';
 

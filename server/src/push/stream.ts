@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { App, ServerModule } from '../modules/types.ts';
 import { pushLogMigrations } from './log.ts';
 import { frame, openingFrames } from './resume.ts';
-import { bearerToken, liveToken } from '../modules/auth/tokens.ts';
+import { bearerToken, liveToken } from '../modules/auth/index.ts';
 import { none } from '../http/inputs.ts';
 
 const PING_MS = 25_000;

@@ -9,7 +9,7 @@ export { decryptLoginPassword } from './login-cipher.ts';
 export { limitedCheck, passwordCheckKey } from './login-limit.ts';
 export type { CheckOutcome, LimitRule } from './login-limit.ts';
 export { hashPassword, verifyPassword } from './password.ts';
-export { bearerToken, revokeUserTokens, tokenHash } from './tokens.ts';
+export { bearerToken, liveToken, revokeUserTokens, tokenHash } from './tokens.ts';
 export { findUserById } from './users.ts';
 
 /** Accounts, login tokens, captchas and device registrations, and the token check of every route. */

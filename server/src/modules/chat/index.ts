@@ -21,6 +21,9 @@ import {
   type MessageRow,
 } from './repository.ts';
 
+/** What other modules may use of this one. */
+export { DEFAULT_CUSTOMER, customerSays } from './say.ts';
+
 /** The longest history a conversation opens with, and the most one poll brings. */
 export const HISTORY_LIMIT = 1000;
 export const POLL_LIMIT = 200;

@@ -30,6 +30,13 @@ import { seedCoupons } from './seed.ts';
 import { couponMigrations } from './tables.ts';
 import { claimToWire, couponToWire } from './wire.ts';
 
+/** What other modules may use of this one. */
+export { avatarUrl } from './avatars.ts';
+export { claimPeriod } from './period.ts';
+export { findClaim, insertClaim, useClaim } from './repository.ts';
+export type { CouponRow } from './repository.ts';
+export { claimState } from './wire.ts';
+
 /** The record as stored: the amount the kind does not use is none. */
 function toWrite(body: CouponBody): CouponWrite {
   const reduce = body.type === '1';

@@ -33,7 +33,7 @@ import { seedGoods } from './seed.ts';
 
 /** What other modules may use of this one. */
 export { spuRecord } from './inputs.ts';
-export { findSpu, spuToWire } from './repository.ts';
+export { findSpu, setAudit, spuToWire } from './repository.ts';
 
 const saved = envelopeOf(z.object({ id: z.number().int() }));
 const done = envelopeOf(z.null());

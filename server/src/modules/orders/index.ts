@@ -12,7 +12,7 @@ export { CUSTOMERS, GARMENTS } from './garments.ts';
 export { pictureUrl } from './pictures.ts';
 export { STATUS } from './records.ts';
 export type { ItemRow, LogisticsRow, OrderRow, RefundRow } from './records.ts';
-export { createOrder, createRefund } from './repository.ts';
+export { createOrder, createRefund, findOrderByNo, refundedTotal } from './repository.ts';
 export { olderFlags } from './wire.ts';
 
 /** Orders with their items, addresses and refunds, the shop's actions on them, and printing. */
