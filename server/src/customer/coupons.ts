@@ -1,13 +1,12 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
-import { orEmpty, recordId, none } from '../http/inputs.ts';
+import { none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
 import { avatarUrl, claimPeriod, findClaim, insertClaim, useClaim, type CouponRow, claimState } from '../modules/coupons/index.ts';
 import { CUSTOMERS } from '../modules/orders/index.ts';
 import type { App, ServerContext } from '../modules/types.ts';
+import { claimBody, useBody } from './inputs.ts';
 
-const claimBody = orEmpty(z.object({ couponId: recordId('请给出优惠券编号') }));
-const useBody = orEmpty(z.object({ id: recordId('请给出领券记录编号') }));
 const claimed = envelopeOf(z.object({ id: z.number().int(), couponId: z.number().int() }));
 
 /** A customer claims a coupon of a shop, and later pays with it. */

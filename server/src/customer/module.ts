@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { orEmpty, none } from '../http/inputs.ts';
+import { none } from '../http/inputs.ts';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
 import { formatTime } from '../http/time.ts';
 import {
@@ -14,51 +14,14 @@ import {
   refundedTotal,
 } from '../modules/orders/index.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
-import { customerSays, DEFAULT_CUSTOMER } from '../modules/chat/index.ts';
+import { customerSays } from '../modules/chat/index.ts';
 import { auditRoutes } from './audit.ts';
 import { couponCustomerRoutes } from './coupons.ts';
+import { cancelBody, ORDER_LIMITS, orderBody, refundBody, sayBody, smsQuery } from './inputs.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-const orderBody = orEmpty(
-  z.object({
-    shopId: z.coerce.number().int().positive().default(1),
-    deliveryWay: z.enum(['1', '2']).default('1'),
-    expressType: z.coerce.number().int().min(1).max(4).default(2),
-    items: z.coerce.number().int().min(1).max(20).default(2),
-    count: z.coerce.number().int().min(1).max(20).default(1),
-  }),
-);
-
-const ORDER_LIMITS = '--delivery-way 为 1 或 2，--express-type 为 1 到 4，--items 为 1 到 20，--count 为 1 到 20';
-
-const smsQuery = z.object({ phone: z.string().regex(/^1\d{10}$/, '请给出 11 位手机号') });
 const smsRead = envelopeOf(z.object({ text: z.string(), code: z.string() }));
-
-const refundBody = orEmpty(
-  z.object({
-    order: z.string().trim().min(1),
-    shopId: z.coerce.number().int().positive().default(1),
-    type: z.coerce
-      .number()
-      .int()
-      .refine((t) => t === 1 || t === 2 || t === 3)
-      .default(3),
-    reason: z.string().trim().max(200).default('衣物不需要洗了'),
-  }),
-);
-
-const sayBody = orEmpty(
-  z.object({
-    text: z.string().max(2000),
-    shopId: z.coerce.number().int().positive().default(1),
-    customer: z.string().trim().min(1).max(20).default(DEFAULT_CUSTOMER),
-  }),
-);
-
-const cancelBody = orEmpty(
-  z.object({ order: z.string().trim().min(1), shopId: z.coerce.number().int().positive().default(1) }),
-);
 
 const placed = envelopeOf(
   z.object({
