@@ -34,7 +34,13 @@ export function streamCutter(harness: Harness) {
       await context.route(STREAM, (route) => {
         const headers = { ...route.request().headers() };
         delete headers['last-event-id'];
-        return route.continue({ headers, url: route.request().url().replace(/([?&])lastEventId=[^&]*&?/, '$1') });
+        return route.continue({
+          headers,
+          url: route
+            .request()
+            .url()
+            .replace(/([?&])lastEventId=[^&]*&?/, '$1'),
+        });
       });
     },
   };
