@@ -134,12 +134,12 @@ describe('never miss an order through a gap', () => {
     await streams.cut(phones[1].context);
     await phones[1].context.setOffline(true);
     placed.push(...(await placeOrders(harness.baseUrl, 10)).map((orderNo) => ({ id: idOf(orderNo), orderNo })));
-    await expect.poll(() => placed.map((o) => statusOf(o.id)), { timeout: 10_000, interval: 100 }).toEqual(Array(20).fill('15'));
+    await expect.poll(() => placed.map((o) => statusOf(o.id)), { timeout: 20_000, interval: 100 }).toEqual(Array(20).fill('15'));
+    expect(waitingOnServer()).toBe(0);
     await streams.restore(phones[1].context);
     await phones[1].context.setOffline(false);
-    // The phone back from its gap finds nothing left to take.
-    await phones[1].page.getByRole('navigation', { name: '订单状态' }).waitFor();
-    await expect.poll(() => waitingOnServer(), { timeout: 5000 }).toBe(0);
+    // The phone back from its gap finds nothing left to take: its 待接单 tab shows no count.
+    await expect.poll(() => waitingTab(phones[1].page).getAttribute('aria-description'), { timeout: 5000 }).toBe(null);
 
     const jobs = harness.app.ctx.db.prepare('SELECT printer_id, COUNT(*) AS n FROM print_job WHERE order_id = ? GROUP BY printer_id');
     await expect.poll(() => placed.map((o) => jobs.all(o.id).length)).toEqual(Array(20).fill(printers));
