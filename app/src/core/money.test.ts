@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanYuanText, yuanOf } from './money';
+import { cleanYuanText, typedAmount, yuanOf } from './money';
 
 describe('a typed amount of yuan', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('a typed amount of yuan', () => {
 
   it.each([[''], ['元'], [null]])('%j holds no amount', (typed) => {
     expect(yuanOf(typed)).toBeNaN();
+  });
+});
+
+describe('what a money field keeps as it is typed', () => {
+  it.each([
+    ['１２.３', '12.3'],
+    ['１２．３４', '12.34'],
+    ['-5', '-5'],
+    ['¥ 8.80元', '8.80'],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(typedAmount(typed)).toBe(kept);
   });
 });

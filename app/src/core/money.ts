@@ -21,3 +21,13 @@ export function yuanOf(value: unknown): number {
   const text = cleanYuanText(value);
   return text === '' ? Number.NaN : Number(text);
 }
+
+/**
+ * What a money field keeps while the merchant types or pastes: full-width digits and points as the
+ * plain ones, then only digits, "." and "-" (the sign stays, so that a negative amount is refused
+ * with its reason rather than turned positive). A Vant number field drops full-width digits before
+ * any formatter sees them, so money fields are text fields with a decimal keyboard and this formatter.
+ */
+export function typedAmount(value: string): string {
+  return value.normalize('NFKC').replace(/。/g, '.').replace(/[^\d.-]/g, '');
+}
