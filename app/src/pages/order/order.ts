@@ -10,6 +10,8 @@ import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
 import { isSuccess } from '../../core/reply';
 import { sameCode } from '../../core/codes';
 import type { OrderChange } from '../../core/order-feed';
+import type { ReRead } from '../../core/catch-up';
+import { clockOf, watchLinkDown } from '../../core/live-link';
 import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
@@ -77,6 +79,20 @@ export function createOrderPage(s: AppServices) {
     const all = Number(res.data.all);
     if (Number.isInteger(all)) counts.all = all;
     state.counts = counts;
+    state.lastUpdate = clockOf(s.timers.now(), s.settings.timeZone);
+  }
+
+  /**
+   * After a gap: page 1 of the list on screen again, in place, when the merchant is at its top and
+   * doing nothing on it (a hidden list loads when it shows again), and the counts in any case. A
+   * list whose page failed is left to its own recovery (its error dialog waits for an answer, the
+   * retry, the reload when the phone is back online).
+   */
+  function catchUp(reads: ReadonlySet<ReRead>): void {
+    const list = reads.has('list') && !state.search && !overlayOpen(state) && state.atTop && state.loadState !== 'error';
+    if (list) void frame.refreshInPlace();
+    // The first page of the orders brings its counts along.
+    if (reads.has('counts') && !(list && frame.showing(orders))) void loadCounts();
   }
 
   /**
@@ -85,6 +101,10 @@ export function createOrderPage(s: AppServices) {
    * indicator and without emptying the list first.
    */
   function onOrderChange(change: OrderChange): boolean {
+    if (change.kind === 'catch-up') {
+      catchUp(change.reads);
+      return false;
+    }
     if (change.kind === 'seen') return false;
     const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
     if (!relevant || !frame.showing(orders)) return false;
@@ -127,6 +147,9 @@ export function createOrderPage(s: AppServices) {
     });
     s.events.on('newOrder', onNewOrder);
     s.orderFeed.watch(onOrderChange);
+    watchLinkDown(s, (down) => {
+      state.linkDown = down;
+    });
   }
 
   let upgradeAsked = false;
