@@ -96,6 +96,20 @@ describe('coupons of a shop', () => {
     expect((await demo({ method: 'GET', url: `/mall/couponinfo/${id}` })).json()).toMatchObject({ code: 1, msg: '优惠券不存在' });
   });
 
+  it.each([
+    ['under way', '2026-12-01 00:00:00', '2099-12-31 23:59:59', null, '0'],
+    ['not begun', '2099-01-01 00:00:00', '2099-12-31 23:59:59', null, '1'],
+    ['ended', '2026-01-01 00:00:00', '2026-01-31 23:59:59', null, '2'],
+    ['valid for days from each claim', null, null, 7, '0'],
+  ])('lists a coupon %s with validStatus %s, by the rule that expires its claims', async (_case, begin, end, days, status) => {
+    const payload = { ...discountCoupon(), validBeginTime: begin, validEndTime: end, validTime: begin ? [begin, end] : [], validDays: days };
+    const { id } = (await create(demo, payload)).data as { id: number };
+    // The editor refuses an ended period; the stored one simply ends.
+    if (status === '2') app.ctx.db.prepare('UPDATE coupon_info SET valid_begin_time = ?, valid_end_time = ? WHERE id = ?').run(begin, end, id);
+    expect((await coupons(demo)).find((c) => c.id === id)).toMatchObject({ validStatus: status });
+    expect((await demo({ method: 'GET', url: `/mall/couponinfo/${id}` })).json().data).toMatchObject({ validStatus: status });
+  });
+
   it('leaves out goods deleted since the coupon named them', async () => {
     const kept = goods(1, '床单');
     const gone = goods(1, '窗帘');
