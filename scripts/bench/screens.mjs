@@ -160,6 +160,8 @@ export async function screensFromWarmApp(browser, baseUrl, storageState, query, 
       await page.goto(`${baseUrl}/${ORDERS_HASH}`, { waitUntil: 'load', timeout: 60_000 });
       await waitForOrderCard(page, 60_000);
       await throttle(context, page);
+      // Warm: the app has stood on its first tab a while, as a merchant's app does between orders.
+      await sleep(3000);
       await settled(1500, 30_000);
       for (const screen of screens) {
         try {
