@@ -182,12 +182,16 @@ async function main() {
     else rows.push(row('Login screen: JS + CSS, gzipped', { figure: login.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 80 KB', met: login.value.bytes / KB <= 80 }));
     const orders = !state
       ? { error: new Error('the login failed') }
-      : await step('orders tab bytes', 90_000, () => loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: ordersTabShown }));
+      : await step('orders tab bytes', 90_000, () =>
+          // The app fetches the other tabs' screens 1.5 s after the tab shows: those are counted apart.
+          loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: ordersTabShown, aheadAfterMs: 1000 }),
+        );
     if (orders.error) rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', reason(orders.error), '≤ 140 KB', kb(floor)));
     else {
       rows.push(row('Orders tab after login: JS + CSS, gzipped', { figure: orders.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 140 KB', met: orders.value.bytes / KB <= 140 }));
       // Six at a time over HTTP/1.1: on a weak network every further six files cost a round trip.
       rows.push(row('Orders tab after login: JS + CSS files', { figure: orders.value.files, baseline: blankBytes?.files, digits: 0 }));
+      rows.push(row('… then the other tabs\' screens, fetched once it has stood: JS + CSS, gzipped', { figure: orders.value.ahead.bytes / KB, baseline: floor, unit: 'KB' }));
     }
   }
   // The goods list is a screen of the "我的" tab: its bytes beside the orders tab's.

@@ -123,22 +123,32 @@ export function watchRequests(page) {
   };
 }
 
-/** Gzipped bytes of every script and style sheet the page loads until the network is idle. */
-export async function loadedBytes(browser, url, { storageState, ready } = {}) {
+/**
+ * Gzipped bytes of every script and style sheet the page loads until the network is idle. With
+ * `aheadAfterMs`, what starts that long after `ready` (the app fetching other screens ahead once
+ * this one has stood) is counted apart, as `ahead`.
+ */
+export async function loadedBytes(browser, url, { storageState, ready, aheadAfterMs } = {}) {
   const context = await phoneContext(browser, storageState ? { storageState } : {});
   try {
     const page = await context.newPage();
     const settled = watchRequests(page);
     const bodies = [];
+    let readyAt = Infinity;
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().catch(() => Buffer.alloc(0)));
+      const late = aheadAfterMs !== undefined && Date.now() > readyAt + aheadAfterMs;
+      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then((b) => ({ b, late }), () => ({ b: Buffer.alloc(0), late })));
     });
     await page.goto(url, { waitUntil: 'load' });
     if (ready) await ready(page);
+    readyAt = Date.now();
     await settled();
-    const buffers = await Promise.all(bodies);
-    return { bytes: buffers.reduce((sum, b) => sum + gzipSize(b), 0), files: buffers.length };
+    const loaded = await Promise.all(bodies);
+    const own = loaded.filter((l) => !l.late);
+    const ahead = loaded.filter((l) => l.late);
+    const sum = (list) => list.reduce((total, { b }) => total + gzipSize(b), 0);
+    return { bytes: sum(own), files: own.length, ahead: { bytes: sum(ahead), files: ahead.length } };
   } finally {
     await context.close();
   }
