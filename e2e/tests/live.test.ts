@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
+import { placeOrder as placeCustomerOrder } from '../support/customer.ts';
 
 let harness: Harness;
 
@@ -13,12 +14,7 @@ afterAll(async () => {
   await harness?.stop();
 });
 
-async function placeOrder(): Promise<{ id: number; orderNo: string }> {
-  const res = await fetch(`${harness.baseUrl}/customer/orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const reply = (await res.json()) as { code: number; msg: string; data: { id: number; orderNo: string } };
-  if (reply.code !== 0) throw new Error(reply.msg);
-  return reply.data;
-}
+const placeOrder = () => placeCustomerOrder(harness.baseUrl);
 
 const cardOf = (page: Page, orderNo: string) => page.locator('[data-test="order-card"]').filter({ hasText: orderNo });
 

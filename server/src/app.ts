@@ -9,6 +9,7 @@ import { modules as allModules } from './modules/index.ts';
 import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
 import { SmsOutbox } from './modules/auth/sms-outbox.ts';
+import { LoginEnds } from './modules/auth/login-ends.ts';
 import type { ServerSettings } from './settings.ts';
 import { readCspSources, registerSecurityHeaders } from './security/headers.ts';
 import { registerStatic } from './static/index.ts';
@@ -72,7 +73,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { settings } = options;
   const db = options.db ?? openDatabase(settings.dbPath);
   const modules = options.modules ?? allModules;
-  const ctx: ServerContext = { db, settings, push: new PushHub(), sms: new SmsOutbox() };
+  const ctx: ServerContext = { db, settings, push: new PushHub(), sms: new SmsOutbox(), logins: new LoginEnds() };
   try {
     migrate(db, modules, () => seedsOf(modules, options.seed).forEach((m) => m.seed?.(ctx)));
   } catch (error) {

@@ -3,7 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CROWDED_RETRY_MS, STREAMS_PER_LOGIN } from '../src/push/stream.ts';
-import { buildTestApp, CLIENT_BASIC, DEMO_PASSWORD, loginAs, loginTokens, type TokenReply } from './helpers.ts';
+import {
+  buildTestApp,
+  CAPTCHA,
+  CLIENT_BASIC,
+  DEMO_PASSWORD,
+  encryptPassword,
+  loginAs,
+  loginTokens,
+  newCaptcha,
+  type TokenReply,
+} from './helpers.ts';
 
 let app: FastifyInstance;
 let port: number;
@@ -162,5 +172,37 @@ describe('push stream', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // Nothing is published and the next ping is 25 s away: only the end of the login closes the stream.
+  const changePassword = async (token: string) => {
+    const user = (await app.inject({ method: 'GET', url: '/upms/user/info', headers: as(token) })).json().data.sysUser;
+    const payload = { ...user, password: DEMO_PASSWORD, newpassword1: 'fresh-pass', newpassword2: 'fresh-pass' };
+    expect((await app.inject({ method: 'PUT', url: '/upms/user/edit', payload, headers: as(token) })).json().code).toBe(0);
+  };
+  it.each<[string, (own: string) => Promise<void>]>([
+    ['its login logs out', async (own) => void (await app.inject({ method: 'DELETE', url: '/auth/token/logout', headers: as(own) }))],
+    ['the password is changed on another phone', async () => changePassword(await loginAs(app))],
+    [
+      'the account is cancelled',
+      async (own) => {
+        const url = `/upms/shopuser?randomStr=${await newCaptcha(app)}&code=${CAPTCHA}`;
+        const res = await app.inject({ method: 'DELETE', url, payload: { password: encryptPassword(DEMO_PASSWORD) }, headers: as(own) });
+        expect(res.json().code).toBe(0);
+      },
+    ],
+  ])('closes a quiet stream as soon as %s', async (_case, act) => {
+    const own = await loginAs(app);
+    const stream = await openStream(own);
+    await stream.until('retry');
+    const other = await openStream(await loginAs(app, 'demo2'));
+    await other.until('retry');
+    await act(own);
+    // Far below the 25 s ping, so only the end of the login can close it in time.
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 5000));
+    expect(await Promise.race([stream.ended.then(() => 'ended' as const), late])).toBe('ended');
+    // Another account's stream is not touched.
+    expect(app.ctx.push.publish(2, { event: 'message', data: 'still here' })).toBe(1);
+    other.close();
   });
 });

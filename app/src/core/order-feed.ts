@@ -3,7 +3,9 @@ export type OrderChange =
   /** A push said an order (or a refund or cancellation request) came in. */
   | { kind: 'arrived'; type: string; orderId: string | null }
   /** The shop took an order: by a tap on "接单" (`auto` false), or the phone by itself. */
-  | { kind: 'taken'; orderId: string; auto: boolean };
+  | { kind: 'taken'; orderId: string; auto: boolean }
+  /** The merchant opened an order (`orderId`), or the list of the orders to be taken (`orderId` null). */
+  | { kind: 'seen'; orderId: string | null };
 
 /** Answers true when it has put the change on screen itself (the banner is then not needed). */
 export type OrderChangeListener = (change: OrderChange) => boolean | void;

@@ -10,6 +10,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServerSettings } from '../settings.ts';
 import type { PushHub } from '../push/hub.ts';
 import type { SmsOutbox } from './auth/sms-outbox.ts';
+import type { LoginEnds } from './auth/login-ends.ts';
 
 /** What every module gets when the server is built. */
 export interface ServerContext {
@@ -18,6 +19,8 @@ export interface ServerContext {
   push: PushHub;
   /** Where login codes go instead of a phone (see SmsOutbox). */
   sms: SmsOutbox;
+  /** Told when logins of an account end, so their push streams close at once. */
+  logins: LoginEnds;
 }
 
 /** The server as routes see it: request parts and replies typed by their zod schemas. */

@@ -20,7 +20,7 @@ function frame({ event, data }: PushEvent): string {
  * ping the token is checked, and a logged-out, replaced or expired one ends the stream (the app
  * comes back with its current token).
  */
-function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1]): void {
+function pushRoutes(app: App, { db, push, logins }: Parameters<ServerModule['routes']>[1]): void {
   const open = new Set<() => void>();
   const byLogin = new Map<number, (() => void)[]>();
   const crowded = new Set<() => void>();
@@ -44,10 +44,13 @@ function pushRoutes(app: App, { db, push }: Parameters<ServerModule['routes']>[1
     const send = (text: string) => (liveToken(db, token) ? res.write(text) : end());
     const unsubscribe = push.subscribe(request.auth.shopId, (event) => send(frame(event)));
     const ping = setInterval(() => send(': ping\n\n'), PING_MS);
+    // A logout, a new password or a cancellation ends the stream now, not at its next ping.
+    const unlisten = logins.listen(request.auth.userId, () => void (liveToken(db, token) || end()));
     const end = () => {
       if (!open.delete(end)) return;
       clearInterval(ping);
       unsubscribe();
+      unlisten();
       if (crowded.delete(end)) res.write(`retry: ${CROWDED_RETRY_MS}\n\n`);
       const same = (byLogin.get(loginId) ?? []).filter((other) => other !== end);
       if (same.length > 0) byLogin.set(loginId, same);

@@ -184,3 +184,15 @@ describe('order detail screen', () => {
     expect(s.image.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: 1 }]);
   });
 });
+
+describe('opening an order', () => {
+  it('tells the alerts the merchant has it before their eyes (no repeat alert for it)', async () => {
+    const s = createTestServices();
+    s.http.when('mall/orderinfo/3', ok(order()));
+    const seen: unknown[] = [];
+    s.orderFeed.watch((change) => void (change.kind === 'seen' && seen.push(change.orderId)));
+    createOrderDetailPage(s).onLoad({ id: '3' });
+    await flush();
+    expect(seen).toEqual(['3']);
+  });
+});

@@ -157,6 +157,8 @@ export function createOrderDetailPage(s: AppServices) {
         s.ui.toast({ title: '订单不存在', icon: 'none' });
         return;
       }
+      // The merchant has this order before their eyes: it needs no more alerting.
+      s.orderFeed.publish({ kind: 'seen', orderId: id });
       void load();
     },
     retry: load,

@@ -312,6 +312,33 @@ describe('tabs, status nav and date range', () => {
     expect(page.state.list.map((o) => o.id)).toEqual([70]);
   });
 
+  it('a tap on a new order\'s notification opens 待接单, and the merchant looking at 待接单 ends its repeat alerts', async () => {
+    const { s, page } = await loaded();
+    const seen: unknown[] = [];
+    s.orderFeed.watch((change) => void (change.kind === 'seen' && seen.push(change.orderId)));
+    s.http.when(LIST, paged(orders(1, 90)));
+    s.events.emit('newOrder', { type: 'newOrder', orderId: 90, open: 'waiting' });
+    await flush();
+    expect(page.state.num).toBe(14);
+    expect(queryOf(s)).toMatchObject({ status: 14 });
+    expect(seen).toEqual([null]);
+    // All orders (the app back in front) is no look at the orders to be taken; the 待接单 tab is.
+    s.events.emit('newOrder');
+    await page.tab(15);
+    expect(seen).toHaveLength(1);
+    await page.tab(14);
+    page.onHide();
+    page.onShow();
+    expect(seen).toEqual([null, null, null]);
+
+    // A new window of the app, opened by the tap, starts on 待接单.
+    const fresh = createOrderPage(s);
+    fresh.onLoad({ num: '14' });
+    await flush();
+    expect(fresh.state.num).toBe(14);
+    expect(queryOf(s)).toMatchObject({ status: 14 });
+  });
+
   it('"newOrder" while another page covers the list loads once the list shows again', async () => {
     const { s, page } = await loaded();
     page.onHide();

@@ -10,6 +10,7 @@ import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
 import { isSuccess } from '../../core/reply';
 import { sameCode } from '../../core/codes';
 import type { OrderChange } from '../../core/order-feed';
+import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
 export type { RangeChoice } from '../../core/orders/list';
@@ -84,6 +85,7 @@ export function createOrderPage(s: AppServices) {
    * indicator and without emptying the list first.
    */
   function onOrderChange(change: OrderChange): boolean {
+    if (change.kind === 'seen') return false;
     const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
     if (!relevant || !frame.showing(orders)) return false;
     const view = { status: state.status, num: state.num, search: state.search, busy: overlayOpen(state), atTop: state.atTop, visible };
@@ -92,18 +94,29 @@ export function createOrderPage(s: AppServices) {
     return true;
   }
 
+  /** The merchant has the orders to be taken before their eyes: no order of theirs needs alerting again. */
+  function waitingSeen(): void {
+    s.orderFeed.publish({ kind: 'seen', orderId: null });
+  }
+
+  function showsWaiting(): boolean {
+    return !frame.onRefundsTab() && !state.search && sameCode(state.num, WAITING_STATUS);
+  }
+
   /**
-   * Back to all orders. A search in progress is left alone (the merchant may have just copied a
-   * number from another app) and all orders show when it is left; the refunds tab gives way to
-   * the orders, whose cards the records are.
+   * Back to all orders, or to 待接单 after a tap on a new order's notification. A search in
+   * progress is left alone (the merchant may have just copied a number from another app) and the
+   * orders show when it is left; the refunds tab gives way to the orders, whose cards the records are.
    */
-  function onNewOrder(): void {
+  function onNewOrder(payload?: unknown): void {
+    const num = opensWaitingList(payload) ? WAITING_STATUS : 0;
     if (state.search) {
-      state.num = 0;
+      state.num = num;
       return;
     }
     frame.toOrdersTab();
-    void frame.tab(0);
+    void frame.tab(num);
+    if (num === WAITING_STATUS) waitingSeen();
   }
 
   function listen(): void {
@@ -129,7 +142,8 @@ export function createOrderPage(s: AppServices) {
     onLoad(query: PageQuery = {}) {
       listen();
       state.status = '1';
-      state.num = '0';
+      // A notification's tap opens a new window of the app on 待接单.
+      state.num = sameCode(query.num ?? '', WAITING_STATUS) ? WAITING_STATUS : '0';
       state.mch_id = query.mch_id ?? 0;
       // Right after a login its "登录成功" is on screen; an indicator would take its place.
       void frame.getList(query.from === 'login');
@@ -143,10 +157,17 @@ export function createOrderPage(s: AppServices) {
         checkUpgrade();
       }
       frame.onShow();
+      if (showsWaiting()) waitingSeen();
     },
     onHide() {
       visible = false;
       frame.onHide();
+    },
+    /** A status tab of the nav; 待接单 counts as the merchant looking at the orders to be taken. */
+    tab(value: string | number) {
+      const shown = frame.tab(value);
+      if (showsWaiting()) waitingSeen();
+      return shown;
     },
     /** The view says whether the list is scrolled to its top. */
     setAtTop(atTop: boolean) {

@@ -72,6 +72,7 @@ export function createBrowserDevice(settings: Settings, exit: () => void): Devic
       // Only installed apps in full screen may lock; elsewhere the page simply stays as held.
       screenOrientation?.lock?.(orientation).catch(() => {});
     },
+    inForeground: () => document.visibilityState === 'visible',
     onForeground(listener) {
       const onVisible = () => {
         if (document.visibilityState === 'visible') listener();

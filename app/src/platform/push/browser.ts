@@ -1,6 +1,7 @@
-import type { NotificationPermission, PushService } from './types';
+import type { PushService } from './types';
 import { SseParser, type SseEvent } from './sse';
 import { PLATFORM_PREFIX } from '../storage/browser';
+import { createBrowserNotifications, notificationPermission, requestNotificationPermission } from '../pwa/notifications';
 
 const CLIENT_ID_KEY = `${PLATFORM_PREFIX}push_cid`;
 const MIN_DELAY = 1000;
@@ -45,25 +46,6 @@ function clientId(): string {
   }
 }
 
-function notificationTitle(payload: unknown): { title: string; body: string } {
-  const record = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return {
-    title: text(record.title) || 'Pelora商家',
-    body: text(record.content) || text(record.body) || '您有新的订单',
-  };
-}
-
-/** Asks for the notification permission once, on the merchant's first tap, never at load. */
-function askPermissionOnFirstGesture(): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-  const ask = () => {
-    window.removeEventListener('pointerup', ask, true);
-    void Notification.requestPermission().catch(() => undefined);
-  };
-  window.addEventListener('pointerup', ask, true);
-}
-
 export interface PushOptions {
   streamUrl: string;
 }
@@ -80,30 +62,13 @@ export function createBrowserPush(options: PushOptions): PushService {
   const refused = new Set<(accessToken: string) => void>();
   let controller: AbortController | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
-  askPermissionOnFirstGesture();
+  // The app decides which notification to show (not while it is in front); the stream only tells.
+  const notices = createBrowserNotifications((payload) => emit(click, payload));
 
   function onEvent(event: SseEvent): void {
     const payload = payloadOf(event);
-    if (event.event === 'notification') {
-      showSystemNotification(payload);
-      emit(notification, payload);
-    } else if (event.event === 'message') emit(receive, payload);
-  }
-
-  function showSystemNotification(payload: unknown): void {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    try {
-      const { title, body } = notificationTitle(payload);
-      const shown = new Notification(title, { body, icon: './icons/icon-192.png' });
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        emit(click, payload);
-      };
-    } catch (error) {
-      // Android Chrome allows notifications only through a service worker; the banner still shows.
-      console.warn('notification not shown', error);
-    }
+    if (event.event === 'notification') emit(notification, payload);
+    else if (event.event === 'message') emit(receive, payload);
   }
 
   async function read(token: string, own: AbortController, failures: number): Promise<void> {
@@ -147,19 +112,11 @@ export function createBrowserPush(options: PushOptions): PushService {
       };
     };
 
-  const permission = (): NotificationPermission => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission);
-
   return {
-    notificationPermission: permission,
-    async requestNotificationPermission() {
-      if (typeof Notification === 'undefined') return 'unsupported';
-      try {
-        await Notification.requestPermission();
-      } catch {
-        // An old browser with the callback form only: what it allows now is the answer.
-      }
-      return permission();
-    },
+    notificationPermission,
+    requestNotificationPermission,
+    showNotification: notices.show,
+    closeNotifications: notices.close,
     getClientId: async () => clientId(),
     onClick: subscribe(click),
     onReceive: subscribe(receive),

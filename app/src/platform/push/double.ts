@@ -1,4 +1,4 @@
-import type { NotificationPermission, PushService } from './types';
+import type { NotificationPermission, PushService, SystemNotice } from './types';
 
 export class TestPush implements PushService {
   clientId = 'client-1';
@@ -11,6 +11,18 @@ export class TestPush implements PushService {
   async requestNotificationPermission(): Promise<NotificationPermission> {
     if (this.permission === 'default') this.permission = this.permissionAnswer;
     return this.permission;
+  }
+  /** Every notification the app showed, in order (only those the permission let through). */
+  shown: SystemNotice[] = [];
+  /** The tags whose notifications the app took out of the tray. */
+  closed: string[] = [];
+  showNotification(notice: SystemNotice): Promise<boolean> {
+    if (this.permission !== 'granted') return Promise.resolve(false);
+    this.shown.push(notice);
+    return Promise.resolve(true);
+  }
+  closeNotifications(tag: string): void {
+    this.closed.push(tag);
   }
   /** The client id answers only when the test resolves it, when set to 'late'. */
   answer: 'now' | 'late' | 'never' = 'now';
