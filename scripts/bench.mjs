@@ -432,7 +432,7 @@ async function main() {
     '# Bench',
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
-    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
+    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint and input figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
     'Baselines: a blank page of Vue 3 and one Vant button, built by the app\'s Vite setup and served by the reference server (bytes, paint, input ready, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
     `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
     '',
@@ -453,7 +453,9 @@ async function main() {
       ? mergeIntoLatest(fs.readFileSync(latestFile, 'utf8'), {
           rows: markdownTable(rows).split('\n').slice(2),
           sections,
-          note: `${only.join(', ')} at ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (their rows below; the others are of the run above).`,
+          series: only,
+          at: `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+          header: lines.filter((l) => /^(Phone profile|Baselines|Server latency):/.test(l)),
           problems,
         })
       : lines.join('\n');

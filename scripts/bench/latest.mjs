@@ -16,10 +16,17 @@ function section(text, heading) {
 /**
  * `old` with the rows of `fresh` (markdown lines of the main table) in place of those of the same
  * measure, new ones after the row that precedes them in `fresh`; `sections` (heading → text)
- * replace or follow the table; `note` says which series are newer than the rest.
+ * replace or follow the table; the lines of `header` replace those of the same label; a line
+ * names the `series` newer than the rest.
  */
-export function mergeIntoLatest(old, { rows, sections, note, problems }) {
+export function mergeIntoLatest(old, { rows, sections, series, at, header, problems }) {
   const lines = old.split('\n');
+  // The lines that say how the bench measures are this run's: its method is the newer one.
+  for (const line of header) {
+    const prefix = line.slice(0, line.indexOf(':') + 1);
+    const at = lines.findIndex((l) => prefix && l.startsWith(prefix));
+    if (at >= 0) lines[at] = line;
+  }
   let lastAt = -1;
   for (const line of rows) {
     const at = lines.findIndex((l) => isRow(l) && nameOf(l) === nameOf(line));
@@ -35,8 +42,10 @@ export function mergeIntoLatest(old, { rows, sections, note, problems }) {
   }
   let text = lines.join('\n');
   const runLine = text.match(/^Run .*$/m);
+  const before = text.match(/^Series re-run since: (.*) \(their rows/m)?.[1].split(', ') ?? [];
+  const all = [...new Set([...before, ...series])];
   text = text.replace(/^Series re-run since: .*\n/m, '');
-  if (runLine) text = text.replace(runLine[0], `${runLine[0]}\nSeries re-run since: ${note}`);
+  if (runLine) text = text.replace(runLine[0], `${runLine[0]}\nSeries re-run since: ${all.join(', ')} (their rows, last at ${at}; the others are of the run above).`);
   for (const [heading, body] of Object.entries(sections)) {
     const was = section(text, heading);
     if (was) text = text.replace(was, body.endsWith('\n') ? body : `${body}\n`);
