@@ -445,7 +445,12 @@ async function main() {
     ['login screen', appLh.value?.login],
     ['orders tab', appLh.value?.orders],
   ].filter(([, r]) => r?.metrics);
-  if (lighthouseNotes.length) lines.push('Lighthouse lab metrics (simulated mobile):', '', ...lighthouseNotes.map(([screen, r]) => `- ${screen}: ${r.metrics}`), '');
+  if (lighthouseNotes.length) {
+    const heading = 'Lighthouse lab metrics (simulated mobile):';
+    const notes = [heading, '', ...lighthouseNotes.map(([screen, r]) => `- ${screen}: ${r.metrics}`), ''];
+    lines.push(...notes);
+    sections[heading] = notes.join('\n');
+  }
   if (problems.length) lines.push('Steps that did not finish:', '', ...problems.map((p) => `- ${p}`), '');
   const latestFile = path.join(root, 'bench', 'latest.md');
   const text =
