@@ -129,6 +129,8 @@ function inFlight(page) {
 /**
  * Milliseconds from asking for the screen to the last frame in which it changed, on a warm app:
  * it counts once its page has stood still for a second with none of its requests on their way.
+ * A screen with a `ready` element (one that keeps changing by design) counts to the first frame
+ * that shows it.
  */
 async function openScreen(page, pending, screen, query, limitMs = 15_000) {
   const address = `/${screen.path}${screen.query ? `?${screen.query(query)}` : ''}`;
