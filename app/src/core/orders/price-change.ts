@@ -1,15 +1,28 @@
 import { messageOf } from '../../core/reply';
 import type { OrderRecord } from './model';
 import { typed, type ActionContext } from './action-send';
+import { cleanYuanText, yuanOf } from '../money';
 
 const aboveThreshold = (value: unknown) => typed(value) > -0.01;
+
+/** Why the typed amounts cannot be sent, in the words the dialog shows under them; null when they can. */
+export function priceProblem(price: unknown, express: unknown): string | null {
+  if (!aboveThreshold(price)) return '商品总价必须大于等于0';
+  if (!aboveThreshold(express)) return '运费必须大于等于0';
+  return null;
+}
 
 /** Changing an order's goods total and freight, with the total shown as it is typed. */
 export function createPriceChange({ s, state, list, send }: ActionContext) {
   const order = () => state.detail as OrderRecord;
 
-  function liveTotal(value: unknown, other: unknown): string {
-    return aboveThreshold(value) && aboveThreshold(other) ? `￥${(typed(value) + typed(other)).toFixed(2)}` : '数据有误';
+  /**
+   * The total as it will be sent, each amount cut to the fen (12.345 counts as 12.34, never 12.35),
+   * or, while it cannot be sent, the reason in its place (not a bare "数据有误").
+   */
+  function liveTotal(price: unknown, express: unknown): string {
+    const fen = (value: unknown) => Math.round(yuanOf(value) * 100);
+    return priceProblem(price, express) ?? `￥${((fen(price) + fen(express)) / 100).toFixed(2)}`;
   }
 
   function toChange(record: OrderRecord): void {
@@ -31,8 +44,12 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
   }
 
   function submitChange(): Promise<void> | void {
-    if (!aboveThreshold(state.price)) return void s.ui.toast({ title: '商品总价必须大于等于0', icon: 'none', duration: 1000 });
-    if (!aboveThreshold(state.express)) return void s.ui.toast({ title: '运费必须大于等于0', icon: 'none', duration: 1000 });
+    const problem = priceProblem(state.price, state.express);
+    if (problem) return void s.ui.toast({ title: problem, icon: 'none', duration: 2000 });
+    // What is sent is what the fields show: a third decimal is cut off, not left to the server to refuse.
+    state.price = cleanYuanText(state.price);
+    state.express = cleanYuanText(state.express);
+    state.total = liveTotal(state.price, state.express);
     return send(
       '加载中...',
       {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, paged, refused } from '../../test';
-import { amountText, claimKindText, claimState, couponTitle, readClaim, readCoupon, validityText } from './coupon/labels';
+import { createTestServices, openUnit, flush, paged, refused } from '../../test';
+import { amountText, claimKindText, claimState, couponPeriod, couponTitle, readClaim, readCoupon, validityText } from './coupon/labels';
 import { createShopCouponsPage } from './shopcoupons';
 
 const reduce = { id: 7, type: '1', reduceAmount: '20.00', premiseAmount: '100.00', validBeginTime: '2026-12-01 00:00:00', validEndTime: '2026-12-31 23:59:59' };
@@ -43,6 +43,16 @@ describe('coupon and claim records as the list reads them', () => {
     expect(claimState(status)).toEqual({ text, color });
   });
 
+  it.each([
+    ['0', null],
+    ['1', { text: '未开始', ended: false }],
+    [2, { text: '已过期', ended: true }],
+    [undefined, null],
+  ])('a coupon of period state %j is marked %j, with the name its claims take', (validStatus, mark) => {
+    expect(couponPeriod({ validStatus })).toEqual(mark);
+    if (mark?.ended) expect(mark.text).toBe(claimState(2).text);
+  });
+
   it('validity line', () => {
     expect(validityText(readCoupon(discount)!)).toBe('2026-12-02 至 2027-01-10');
   });
@@ -51,7 +61,7 @@ describe('coupon and claim records as the list reads them', () => {
 function setup() {
   const s = createTestServices();
   s.router.stack.push({ id: 99, path: 'pages/myshop/shopcoupons', query: {}, vm: {} });
-  const page = createShopCouponsPage(s);
+  const page = openUnit(s, createShopCouponsPage).page;
   return { s, page };
 }
 

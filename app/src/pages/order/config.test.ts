@@ -26,7 +26,7 @@ const shop = {
 async function setup(records: unknown[] = [shop]) {
   const s = createTestServices({ site: { siteroot_img: 'http://img.test' } });
   s.http.when('mall/shopinfo/page', paged(records));
-  const page = createConfigPage(s);
+  const page = openUnit(s, createConfigPage).page;
   await page.onLoad();
   return { s, page };
 }
@@ -225,6 +225,9 @@ describe('shop profile form', () => {
 
   it('leaving with unsaved changes asks first; an untouched or saved form leaves at once', async () => {
     const { s, page } = await setup();
+    expect(page.onBackPress()).toBe(false);
+    // The distance field hands the loaded 5 back as the text it shows.
+    page.state.businessDistance = '5';
     expect(page.onBackPress()).toBe(false);
     page.state.tags = '皮具护理';
     s.ui.answerModal = () => ({ confirm: false, cancel: true });

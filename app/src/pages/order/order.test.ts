@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
+import { catchUp } from '../../core/catch-up';
+import { DOWN_POLL_MS, LINK_BAR_MS } from '../../core/live-link';
 import { askOpeningOrders } from '../../core/orders/ahead';
-import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
+import { discountRows, menuFilterName, ORDER_NAMES, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, STATUS_DROPDOWN, STATUS_NAV, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
@@ -31,7 +33,7 @@ function queryOf(s: TestServices, index = -1) {
 
 async function loaded(first: unknown[] = orders(3)) {
   const s = listServices();
-  const page = createOrderPage(s);
+  const page = openUnit(s, createOrderPage).page;
   s.http.once(LIST, paged(first));
   page.onLoad({});
   await flush();
@@ -56,11 +58,11 @@ describe('status labels', () => {
     [{ status: '3', cancel_status: 2 }, '已完成'],
     [{ status: 5 }, '已取消'],
     [{ status: '14', cancel_status: 2 }, '申请取消中'],
-    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '未付款'],
+    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '待付款'],
     [{ is_pay: 0, pay_type: 2, is_send: 0 }, '待发货'],
     [{ is_pay: 0, is_send: 0 }, '待发货'],
-    [{ is_send: 1, is_confirm: 0 }, '已发货'],
-    [{ is_confirm: 1 }, '已收货'],
+    [{ is_send: 1, is_confirm: 0 }, '待收货'],
+    [{ is_confirm: 1 }, '已完成'],
     [{ status: '14' }, '待接单'],
     [{ status: 15 }, '揽件中'],
     [{ status: '16' }, '洗护中'],
@@ -69,6 +71,23 @@ describe('status labels', () => {
     [{ status: '', isPay: '' }, ''],
   ])('%j reads %j', (fields, label) => {
     expect(orderStatusLabel(order(fields))).toBe(label);
+  });
+
+  it('every tab and menu entry names a state from the one table, as the cards do', () => {
+    const names = new Set<string>(Object.values(ORDER_NAMES));
+    expect([...STATUS_NAV.slice(1), ...STATUS_DROPDOWN].map((e) => e.name).filter((name) => !names.has(name))).toEqual([]);
+    // An unpaid order of either model, side by side under 待付款.
+    expect([orderStatusLabel(order({ status: '0', isPay: '0' })), orderStatusLabel(order({ is_pay: 0, pay_type: 1 }))]).toEqual(['待付款', '待付款']);
+  });
+
+  it.each([
+    [5, '已取消'],
+    ['99', '待付款'],
+    [4, '待评价'],
+    [15, null],
+    [0, null],
+  ])('the menu filter %j is shown as %j beside the tabs', (num, name) => {
+    expect(menuFilterName(num)).toBe(name);
   });
 
   it.each([
@@ -82,8 +101,8 @@ describe('status labels', () => {
   });
 
   it('every status has its own colour family: waiting, under way, done, cancelled', () => {
-    const tones = ['待接单', '待付款', '申请取消中', '揽件中', '洗护中', '待收货', '已发货', '已完成', '待评价', '已收货', '已取消'].map(statusTone);
-    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
+    const tones = ['待接单', '待付款', '申请取消中', '待发货', '揽件中', '洗护中', '待收货', '已完成', '待评价', '已售后', '已取消'].map(statusTone);
+    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
   });
 });
 
@@ -163,7 +182,7 @@ describe('loading and paging', () => {
   it('the first load right after a login shows no indicator over its success toast; any other shows one', async () => {
     for (const [query, busy] of [[{ from: 'login' }, null], [{}, '加载中...']] as const) {
       const s = createTestServices();
-      const page = createOrderPage(s);
+      const page = openUnit(s, createOrderPage).page;
       page.onLoad(query);
       expect(s.ui.busy).toBe(busy);
     }
@@ -171,8 +190,10 @@ describe('loading and paging', () => {
 
   it('a load refused for an ended login says so, and its retry leads to the login screen', async () => {
     const s = createTestServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { status: 401, body: '' });
+    // The token was revoked with its login: the refresh that a 401 asks for is refused too.
+    s.http.when('grant_type=refresh_token', { status: 200, body: { code: 1, msg: 'revoked' } });
     page.onLoad({});
     await flush();
     expect(page.state).toMatchObject({ loadState: 'error', loginEnded: true });
@@ -247,7 +268,7 @@ describe('loading and paging', () => {
 
   it('after a failed first page the retry asks again for the filter in force', async () => {
     const s = listServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { transportError: 'timeout' });
     page.onLoad({});
     await flush();
@@ -332,7 +353,7 @@ describe('tabs, status nav and date range', () => {
     expect(seen).toEqual([null, null, null]);
 
     // A new window of the app, opened by the tap, starts on 待接单.
-    const fresh = createOrderPage(s);
+    const fresh = openUnit(s, createOrderPage).page;
     fresh.onLoad({ num: '14' });
     await flush();
     expect(fresh.state.num).toBe(14);
@@ -399,7 +420,8 @@ describe('search mode', () => {
     await page.searchMethod();
     expect(s.storage.get('mch_keyword')).toEqual(['B2', 'A1', 'C3']);
     expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', orderNo: 'B2' });
-    expect(row(page).listOrderItem[0].specInfo).toBe('红 ， 小');
+    // A match reads its variants as the list does.
+    expect(row(page).listOrderItem[0].specInfo).toBe('红+小');
     expect(page.state).toMatchObject({ page: 2, searchResult: true });
     page.onReachBottom();
     expect(s.http.sent(LIST)).toHaveLength(2);
@@ -469,9 +491,9 @@ describe('header menu', () => {
     const { s, page } = await loaded();
     expect(page.state.soundOff).toBe(false);
     page.setSound(false);
-    expect(createOrderPage(s).state.soundOff).toBe(true);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(true);
     page.setSound(true);
-    expect(createOrderPage(s).state.soundOff).toBe(false);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(false);
   });
 });
 
@@ -568,11 +590,85 @@ describe('live list', () => {
   });
 });
 
+describe('after a gap', () => {
+  it('reads page 1 of the list on screen and its counts again, in place; under a dialog the counts only', async () => {
+    const { s, page } = await loaded(orders(3));
+    s.http.once(LIST, paged(orders(3)));
+    await page.tab(14);
+    await flush();
+    const counts = () => s.http.sent('mall/orderinfo/count').length;
+    const [lists, before] = [s.http.sent(LIST).length, counts()];
+    s.http.once(LIST, paged(orders(5, 10)));
+    catchUp(s.orderFeed, 'stream-back');
+    // The records stay on screen until the page replaces them.
+    expect(page.state.list).toHaveLength(3);
+    await flush();
+    expect(page.state.list.map((r) => (r as OrderRecord).id)).toEqual([10, 11, 12, 13, 14]);
+    expect(queryOf(s)).toMatchObject({ current: 1, status: 14 });
+    expect(s.http.sent(LIST).length - lists).toBe(1);
+    expect(counts() - before).toBe(1);
+
+    page.state.isSend = true;
+    catchUp(s.orderFeed, 'network-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(1);
+    expect(counts() - before).toBe(2);
+
+    // A page that failed waits for its own retry (or its error dialog's answer).
+    page.state.isSend = false;
+    s.http.once(LIST, { status: 404, body: '' });
+    page.onPullDownRefresh();
+    s.timers.advance(200);
+    await flush();
+    expect(page.state.loadState).toBe('error');
+    catchUp(s.orderFeed, 'stream-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(2);
+  });
+
+  it('shows the thin bar after 10 s without the stream, with the time of the last counts, until it is back', async () => {
+    const { s, page } = await loaded();
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS - 1);
+    expect(page.state.linkDown).toBe(false);
+    s.timers.advance(1);
+    expect(page.state.linkDown).toBe(true);
+    expect(page.state.lastUpdate).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    s.push.setLink('up');
+    expect(page.state.linkDown).toBe(false);
+  });
+
+  it('while the stream is down asks the tabs\' counts every 15 s, online only, and stops when it is back', async () => {
+    const { s, page } = await loaded();
+    const counts = () => s.http.sent('mall/orderinfo/count').length;
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS);
+    const before = counts();
+    s.http.when('mall/orderinfo/count', ok({ all: 9, byStatus: { '14': 4 } }));
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(counts() - before).toBe(1);
+    expect(page.countOf(14)).toBe(4);
+    s.network.type = 'none';
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(counts() - before).toBe(1);
+    s.network.type = 'wifi';
+    s.push.setLink('up');
+    const back = counts();
+    s.timers.advance(DOWN_POLL_MS * 2);
+    await flush();
+    expect(counts()).toBe(back);
+  });
+});
+
 describe('status counts', () => {
   it('come with every first page for the range in force and show on the tabs', async () => {
     const s = createTestServices();
     s.http.when('mall/orderinfo/count', ok({ all: 8, byStatus: { '0': 1, '14': 2, '3': 5 } }));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, paged(orders(2)));
     page.onLoad({});
     await flush();
@@ -589,7 +685,7 @@ describe('status counts', () => {
   it('drop an answer for a range the merchant has left', async () => {
     const s = createTestServices();
     s.http.when(LIST, paged([]));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -608,7 +704,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     s.http.once(LIST, paged(orders(2)));
     void askOpeningOrders(s);
     expect(s.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(LIST), expect.stringContaining('mall/orderinfo/count')]);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({ from: 'login' });
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -627,7 +723,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.once(LIST, refused('服务繁忙'));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -638,7 +734,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -649,7 +745,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     late.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(late);
     late.timers.advance(10_001);
-    createOrderPage(late).onLoad({});
+    openUnit(late, createOrderPage).page.onLoad({});
     await flush();
     expect(late.http.sent(LIST)).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, openUnit, ok, refused } from '../../test';
 import { ACCESS_TOKEN } from '../../core/keys';
 import { createModifyPasswordPage, passwordProblem } from './modify_password';
 
@@ -25,7 +25,7 @@ describe('changing the password', () => {
       ok({ sysUser: { id: 3, username: 'demo', password: 'stored', email: '', organId: 1, avatar: 'a' } }),
     );
     await s.router.navigateTo('/pages/registered/modify_password');
-    const page = createModifyPasswordPage(s);
+    const page = openUnit(s, createModifyPasswordPage).page;
     await page.onLoad();
     Object.assign(page.state, { password: 'demo1234', new_password: 'newpass1', conf_password: 'newpass1' });
     return { s, page };
@@ -71,7 +71,9 @@ describe('changing the password', () => {
     const { s, page } = await setup();
     s.http
       .when((r) => r.method === 'PUT', ok())
-      .when((r) => r.method === 'DELETE', { status: 401, body: { code: 1, msg: 'unauthorized' } });
+      .when((r) => r.method === 'DELETE', { status: 401, body: { code: 1, msg: 'unauthorized' } })
+      // The new password ended the refresh token with the session.
+      .when('grant_type=refresh_token', refused('refresh token revoked'));
     await page.submit();
     expect(s.router.urls('reLaunch')).toEqual(['/pages/registered/index']);
   });

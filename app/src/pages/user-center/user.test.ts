@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused } from '../../test';
 import { createUserPage } from './user';
 
 function setup(shop: Record<string, unknown> = { id: 7, name: '洁净洗衣', close: 0, imgUrl: 'http://img/x.png' }) {
@@ -9,7 +9,7 @@ function setup(shop: Record<string, unknown> = { id: 7, name: '洁净洗衣', cl
     .when('mall/shopwithdraw/query', ok({ 0: '120.50', 1: '30.00', 2: '8.20', orderIds: [1, 2] }))
     .when('mall/orderinfo/businessVolume', ok([3, '66.00']))
     .when('mall/shop/businessVolume/days', ok([]));
-  const page = createUserPage(s);
+  const page = openUnit(s, createUserPage).page;
   return { s, page };
 }
 
@@ -62,6 +62,17 @@ describe('opening and closing the shop', () => {
     expect(s.http.requests.length).toBe(before);
     expect(s.ui.modals).toHaveLength(0);
     expect(page.state.id).toBe(1);
+  });
+
+  it('follows a close or an open on another phone, pushed by the server, without asking it again', async () => {
+    const { s, page } = setup({ id: 7, close: 0 });
+    await page.onShow();
+    const before = s.http.requests.length;
+    s.push.shop({ close: 1 });
+    expect(page.state.shopinfo).toMatchObject({ id: 7, close: 1 });
+    s.push.shop({ close: 0 });
+    expect(page.state.shopinfo.close).toBe(0);
+    expect(s.http.requests.length).toBe(before);
   });
 
   it('closing asks first; cancel sends nothing', async () => {

@@ -4,6 +4,7 @@ import type { Envelope, PagedResult } from '../../core/types';
 import { isSuccess } from '../../core/reply';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
+import type { MenuIconName } from './components/menu-icon-name';
 
 export interface HomeShop {
   id?: number | string;
@@ -14,7 +15,7 @@ export interface HomeShop {
 
 export interface MenuEntry {
   title: string;
-  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'alert' | 'customer';
+  icon: MenuIconName;
   /** The page it opens; none for the call to customer service. */
   url?: string;
 }
@@ -80,6 +81,12 @@ export function createUserPage(s: AppServices) {
   function onShow(): Promise<unknown> {
     return Promise.all([loadSummary(), loadDayFigures(), loadShop(), chart.load()]);
   }
+
+  // Opened or closed on another phone (or on the server): 营业中 / 已闭店 follows at once.
+  s.push.onShopState((payload) => {
+    const close = (payload as { close?: unknown } | null)?.close;
+    if (close === 0 || close === 1) state.shopinfo = { ...state.shopinfo, close };
+  });
 
   /** 0 open, 1 closed. */
   async function changeState(target: 0 | 1): Promise<void> {

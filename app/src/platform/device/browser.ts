@@ -1,4 +1,3 @@
-import type { Settings } from '../../settings';
 import type { Device, SystemInfo } from './types';
 
 /** The phone's name from the browser's description of itself; best effort, the app never depends on it. */
@@ -44,13 +43,26 @@ function viewport(): Viewport {
     watchingViewport = true;
     window.addEventListener('resize', () => (viewportSeen = null));
   }
-  const seen = viewportSeen ?? { width: window.innerWidth, height: window.innerHeight, insets: safeAreaInsets() };
+  // The width is the app's own: wider than a phone it stands in a column of phone width (Shell.vue).
+  const seen = viewportSeen ?? {
+    width: document.getElementById('app')?.clientWidth || window.innerWidth,
+    height: window.innerHeight,
+    insets: safeAreaInsets(),
+  };
   // Measured before the page has a body, the insets are not known yet: read again next time.
   if (document.body) viewportSeen = seen;
   return seen;
 }
 
-export function createBrowserDevice(settings: Settings, exit: () => void): Device {
+/** The app the device reports, as the app's build names it. */
+export interface AppIdentity {
+  appId: string;
+  appName: string;
+  appVersion: string;
+  appVersionCode: number;
+}
+
+export function createBrowserDevice(settings: AppIdentity, exit: () => void): Device {
   return {
     getSystemInfo(): SystemInfo {
       const { width, height, insets } = viewport();

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spuRecord } from '../goods/inputs.ts';
+import { spuRecord } from '../goods/index.ts';
 import { blankToNone, coded, optionalYuan, orEmpty, recordId, timeOf, yuan } from '../../http/inputs.ts';
 
 export const COUPON_NOT_FOUND = '优惠券不存在';
@@ -112,6 +112,7 @@ export const couponRecord = z.object({
   validDays: z.number().int().nullable(),
   validBeginTime: z.string().nullable(),
   validEndTime: z.string().nullable(),
+  validStatus: z.enum(['0', '1', '2']).describe('0 进行中，1 未开始，2 已过期 (by the business day, as a claim expires)'),
   suitRange: z.string(),
   suitType: z.string(),
   createTime: z.string(),
