@@ -1,14 +1,14 @@
-import { createApp, h } from 'vue';
+import { createApp, h, nextTick, shallowRef, type Component } from 'vue';
 import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
+import { connectOnceListening } from './core/push-hold';
 import { storedAccessToken } from './core/storage';
 import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';
 import { prefetchNextScreen } from './platform/boot/boot';
 import { settings } from './settings';
-import NewOrderBanner from './components/new-order-banner.vue';
 
 preloadFirstPage(pageMap);
 // The platform knows nothing of the app: it is handed what it needs here.
@@ -23,14 +23,31 @@ const platform = createBrowserPlatform({
 const { services, pinia } = createServices(platform, settings);
 
 /**
+ * The new-order banner (its alert, sound, repeats and automatic work) is no part of the login
+ * screen: its file is fetched with the first screen when a login is stored, and shown when the
+ * push stream is first asked for, which then opens once the banner listens.
+ */
+const banner = shallowRef<Component | null>(null);
+const bannerFile = () => import('./components/new-order-banner.vue');
+if (storedAccessToken(platform.kv, settings.site)) void bannerFile().catch(() => undefined);
+connectOnceListening(platform.push, () =>
+  bannerFile()
+    .then((file) => {
+      banner.value = file.default;
+      return nextTick();
+    })
+    .catch((error: unknown) => console.error(error)),
+);
+
+/**
  * The start runs in three short tasks rather than one long one (scripts and services; the shell;
  * the first screen), each after the page's own splash has been drawn: a slow phone answers a tap
- * between them. The banner listens before the push stream opens, which `launch` does.
+ * between them.
  */
 const steps = [
   () => {
     // The new-order banner stands over every page, so it sits beside the shell.
-    const app = createApp({ render: () => [h(Shell), h(NewOrderBanner)] });
+    const app = createApp({ render: () => [h(Shell), banner.value && h(banner.value)] });
     app.use(pinia);
     provideServices(app, services);
     // A fault in one screen must not leave a blank page: it is logged and the shell stays.
