@@ -24,20 +24,21 @@ const { services, pinia } = createServices(platform, settings);
 
 /**
  * The new-order banner (its alert, sound, repeats and automatic work) is no part of the login
- * screen: its file is fetched with the first screen when a login is stored, and shown when the
- * push stream is first asked for, which then opens once the banner listens.
+ * screen: it comes in a file of its own, with the first screen when a login is stored, else from
+ * the merchant's first key on the login screen, beside the orders tab's files (its file runs
+ * theirs). The push stream opens once it listens.
  */
 const banner = shallowRef<Component | null>(null);
-const bannerFile = () => import('./components/new-order-banner.vue');
-if (storedAccessToken(platform.kv, settings.site)) void bannerFile().catch(() => undefined);
-connectOnceListening(platform.push, () =>
-  bannerFile()
+const listenForOrders = connectOnceListening(platform.push, () =>
+  import('./components/new-order-banner.vue')
     .then((file) => {
       banner.value = file.default;
       return nextTick();
     })
     .catch((error: unknown) => console.error(error)),
 );
+if (storedAccessToken(platform.kv, settings.site)) listenForOrders();
+else window.addEventListener('input', listenForOrders, { once: true, capture: true });
 
 /**
  * The start runs in three short tasks rather than one long one (scripts and services; the shell;

@@ -6,13 +6,13 @@ function held() {
   const push = new TestPush();
   let settle!: (ok: boolean) => void;
   const listen = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('no file'))))));
-  connectOnceListening(push, listen);
+  const start = connectOnceListening(push, listen);
   const settled = async (ok = true) => {
     settle(ok);
     // The listener's promise and the release after it settle within this task.
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { push, listen, settled };
+  return { push, listen, start, settled };
 }
 
 describe('connectOnceListening', () => {
@@ -27,6 +27,18 @@ describe('connectOnceListening', () => {
     expect(push.connects).toEqual(['new']);
     push.connect('later');
     expect(push.connects).toEqual(['new', 'later']);
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+
+  it('listens ahead when started, and a connect after that opens at once', async () => {
+    const { push, listen, start, settled } = held();
+    start();
+    start();
+    expect(listen).toHaveBeenCalledTimes(1);
+    await settled();
+    expect(push.connects).toEqual([]);
+    push.connect('token');
+    expect(push.connects).toEqual(['token']);
     expect(listen).toHaveBeenCalledTimes(1);
   });
 

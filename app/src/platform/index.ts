@@ -32,13 +32,14 @@ import { createBrowserPush } from './push/browser';
 import { createBrowserDevice } from './device/browser';
 import { browserClipboard } from './clipboard/browser';
 import { browserPhone } from './phone/browser';
-import { createBrowserUpgrade } from './upgrade/browser';
 import { browserTimers } from './timers/browser';
 import { createBrowserSound } from './sound/browser';
 import { browserImage } from './image/browser';
-import { createBrowserScanner } from './scanner/browser';
-import { createBrowserLocation } from './location/browser';
 import { createBrowserRecorder } from './recorder/browser';
+import { onFirstCall } from './on-first-call';
+import type { UpgradeChecker } from './upgrade/types';
+import type { Scanner } from './scanner/types';
+import type { LocationService } from './location/types';
 import { createBrowserAudio } from './audio/browser';
 
 export { usePage, usePageScope } from './router/use-page';
@@ -86,13 +87,22 @@ export function createBrowserPlatform(start: PlatformStart): Platform {
     device: createBrowserDevice(start.app, exitApp),
     clipboard: browserClipboard,
     phone: browserPhone,
-    upgrade: createBrowserUpgrade(start.upgradeUrl, router),
+    // What no first screen uses comes with its first call (on-first-call.ts).
+    upgrade: onFirstCall<UpgradeChecker>(() => import('./upgrade/browser').then((file) => file.createBrowserUpgrade(start.upgradeUrl, router)), {
+      answers: ['check'],
+    }),
     timers: browserTimers,
     image: browserImage,
-    scanner: createBrowserScanner(browserUi),
+    scanner: onFirstCall<Scanner>(() => import('./scanner/browser').then((file) => file.createBrowserScanner(browserUi)), {
+      answers: ['scan', 'requestCameraPermission', 'cameraAuthorizationStatus'],
+      fires: ['openAppPermissionSettings'],
+    }),
     recorder: createBrowserRecorder(),
     audio: createBrowserAudio(),
-    location: createBrowserLocation({ geocodeUrl: start.geocodeUrl, accessToken: start.accessToken }),
+    location: onFirstCall<LocationService>(
+      () => import('./location/browser').then((file) => file.createBrowserLocation({ geocodeUrl: start.geocodeUrl, accessToken: start.accessToken })),
+      { answers: ['chooseLocation', 'reverseGeocode'] },
+    ),
     sound: createBrowserSound(),
   };
   return platform;
