@@ -14,33 +14,56 @@ import {
   loadedBytes,
   loggedInState,
   medianPaintMetrics,
+  medianInputReady,
+  ACCOUNT_FIELD,
+  BLANK_BUTTON,
   orderListAtLength,
   tapToFirstCard,
   pushToNewCard,
   merchantHomeBytes,
   ordersTabShown,
 } from './bench/browser.mjs';
-import { skuRowEditor } from './bench/goods.mjs';
+import { goodsListAtLength, skuRowEditor } from './bench/goods.mjs';
 import { linkBackToServerState } from './bench/link-back.mjs';
+import { screenQueries, screensFromWarmApp } from './bench/screens.mjs';
+import { mergeIntoLatest } from './bench/latest.mjs';
 import { idleScripting, medianTapToConversation } from './bench/chat.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
-import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
-import { markdownTable, missingRow, row } from './bench/table.mjs';
+import { startReferenceServer } from './bench/servers.mjs';
+import { markdownScreens, markdownTable, missingRow, row } from './bench/table.mjs';
 import { gzipSize, killAll, run, sleep, withTimeout } from './bench/util.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'bench', 'tmp');
 const appDist = path.join(root, 'app', 'dist');
-const PAINT_RUNS = 3;
+const PAINT_RUNS = 5;
 const LIST_ORDERS = 1000;
+// The goods list pages through 20 pages of a shop of this many goods.
+const LIST_GOODS = 5000;
+const GOODS_PAGES = 20;
 // The conversations seed-orders.ts adds beside the orders (scripts/bench/seed-chat.ts).
 const LONG_CHAT = { customer: '长对话顾客', rows: 500 };
 const SHORT_CHAT = { customer: '短对话顾客', rows: 10 };
 const IDLE_SECONDS = 60;
 const LATENCY_ORDERS = 100_000;
 const LATENCY_REQUESTS = 300;
-const TOTAL_LIMIT_MS = 25 * 60_000;
 const LINK_BACK = "Link back after a 12 s gap → list and counts equal to the server's, slow phone (median of 5)";
+// The screens of the page map take about ten minutes of it.
+const TOTAL_LIMIT_MS = 45 * 60_000;
+
+/**
+ * `npm run bench -- --only=goods,sku` runs those series alone and puts their rows into the last
+ * bench/latest.md in place of the old ones; the others stay as they were.
+ */
+const SERIES = ['sizes', 'paint', 'login', 'push', 'orders', 'goods', 'sku', 'chat', 'lighthouse', 'server', 'screens'];
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = onlyArg ? onlyArg.slice('--only='.length).split(',').filter(Boolean) : null;
+const unknownSeries = (only ?? []).filter((name) => !SERIES.includes(name));
+if (unknownSeries.length) {
+  console.error(`[bench] unknown series ${unknownSeries.join(', ')}; the series are ${SERIES.join(', ')}`);
+  process.exit(2);
+}
+const want = (series) => !only || only.includes(series);
 
 const cleanups = [];
 const problems = [];
@@ -118,12 +141,22 @@ async function main() {
     }),
   );
 
+  const goodsSeeded = seeded.error
+    ? seeded
+    : await step(`${LIST_GOODS} goods in the demo shop`, 120_000, () =>
+        run(process.execPath, ['--import', 'tsx', 'scripts/bench/seed-goods.ts', dbPath, String(LIST_GOODS)], { cwd: root, timeoutMs: 110_000 }),
+      );
+  if (goodsSeeded.error) note('goods seed', goodsSeeded.error);
+
   let server = null;
   if (appBuilt && !seeded.error) {
     server = (await step('reference server', 40_000, () => startReferenceServer({ root, appDir: appDist, dbPath, uploadDir: path.join(work, 'uploads') }))).value ?? null;
     if (server) cleanups.push(() => server.stop());
   }
-  const blank = blankDist ? (await step('blank page server', 10_000, () => startStaticServer(blankDist))).value : null;
+  // The blank is served as the app is: the reference server's headers and compressed copies.
+  const blank = blankDist
+    ? (await step('blank page server', 40_000, () => startReferenceServer({ root, appDir: blankDist, dbPath: ':memory:', uploadDir: path.join(work, 'blank-uploads') }))).value
+    : null;
   if (blank) cleanups.push(() => blank.stop());
 
   const browserStep = await step('Chromium', 40_000, () => launchBrowser());
@@ -133,32 +166,41 @@ async function main() {
   const appMissing = !appBuilt ? 'app does not build yet' : !server ? 'reference server did not start' : !browser ? 'no browser' : null;
   const blankUrl = blank ? `${blank.url}/` : null;
 
-  // Bytes on the wire.
-  const blankBytes = browser && blankUrl ? (await step('blank page bytes', 60_000, () => loadedBytes(browser, blankUrl))).value : undefined;
-  const floor = blankBytes ? blankBytes.bytes / KB : null;
+  // The login's stored state, for every series past the login screen.
   let state = null;
-  if (appMissing) {
+  if (!appMissing) state = (await step('login', 60_000, () => loggedInState(browser, server.url))).value ?? null;
+
+  // Bytes on the wire.
+  const blankBytes = browser && blankUrl && (want('sizes') || want('push')) ? (await step('blank page bytes', 60_000, () => loadedBytes(browser, blankUrl))).value : undefined;
+  const floor = blankBytes ? blankBytes.bytes / KB : null;
+  if (!want('sizes')) {
+    // not asked for in this run
+  } else if (appMissing) {
     rows.push(missingRow('Login screen: JS + CSS, gzipped', appMissing, '≤ 80 KB', kb(floor)));
     rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', appMissing, '≤ 140 KB', kb(floor)));
   } else {
     const login = await step('login screen bytes', 60_000, () => loadedBytes(browser, `${server.url}/`));
     if (login.error) rows.push(missingRow('Login screen: JS + CSS, gzipped', reason(login.error), '≤ 80 KB', kb(floor)));
     else rows.push(row('Login screen: JS + CSS, gzipped', { figure: login.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 80 KB', met: login.value.bytes / KB <= 80 }));
-    const loggedIn = await step('login', 60_000, () => loggedInState(browser, server.url));
-    state = loggedIn.value ?? null;
-    const orders = loggedIn.error
-      ? loggedIn
-      : await step('orders tab bytes', 90_000, () => loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: ordersTabShown }));
+    const orders = !state
+      ? { error: new Error('the login failed') }
+      : await step('orders tab bytes', 90_000, () =>
+          // The app fetches the other tabs' screens 1.5 s after the tab shows: those are counted apart.
+          loadedBytes(browser, `${server.url}/${ORDERS_HASH}`, { storageState: state, ready: ordersTabShown, aheadAfterMs: 1000 }),
+        );
     if (orders.error) rows.push(missingRow('Orders tab after login: JS + CSS, gzipped', reason(orders.error), '≤ 140 KB', kb(floor)));
     else {
       rows.push(row('Orders tab after login: JS + CSS, gzipped', { figure: orders.value.bytes / KB, baseline: floor, unit: 'KB', budget: '≤ 140 KB', met: orders.value.bytes / KB <= 140 }));
       // Six at a time over HTTP/1.1: on a weak network every further six files cost a round trip.
       rows.push(row('Orders tab after login: JS + CSS files', { figure: orders.value.files, baseline: blankBytes?.files, digits: 0 }));
+      rows.push(row('… then the other tabs\' screens, fetched once it has stood: JS + CSS, gzipped', { figure: orders.value.ahead.bytes / KB, baseline: floor, unit: 'KB' }));
     }
   }
   // The goods list is a screen of the "我的" tab: its bytes beside the orders tab's.
   const ordersBytes = state && !appMissing ? rows.find((r) => r[0] === 'Orders tab after login: JS + CSS, gzipped') : null;
-  if (appMissing || !state) rows.push(missingRow('Goods list screen: JS + CSS, gzipped (vs orders tab)', appMissing ?? 'login screen not built yet'));
+  if (!want('sizes')) {
+    // not asked for in this run
+  } else if (appMissing || !state) rows.push(missingRow('Goods list screen: JS + CSS, gzipped (vs orders tab)', appMissing ?? 'login screen not built yet'));
   else {
     const goods = await step('goods list bytes', 90_000, () =>
       loadedBytes(browser, `${server.url}/#/pages/myshop/goods`, { storageState: state, ready: (p) => p.locator('[data-testid="goods-card"]').first().waitFor({ timeout: 30_000 }) }),
@@ -167,27 +209,42 @@ async function main() {
     if (goods.error) rows.push(missingRow('Goods list screen: JS + CSS, gzipped (vs orders tab)', reason(goods.error)));
     else rows.push(row('Goods list screen: JS + CSS, gzipped (vs orders tab)', { figure: goods.value.bytes / KB, baseline: Number.isFinite(orderKb) ? orderKb : null, unit: 'KB' }));
   }
-  if (appBuilt) rows.push(row('Whole build: all JS + CSS, gzipped', { figure: buildBytes(appDist) / KB, baseline: blankDist ? buildBytes(blankDist) / KB : null, unit: 'KB' }));
+  if (!want('sizes')) {
+    // not asked for in this run
+  } else if (appBuilt) rows.push(row('Whole build: all JS + CSS, gzipped', { figure: buildBytes(appDist) / KB, baseline: blankDist ? buildBytes(blankDist) / KB : null, unit: 'KB' }));
   else rows.push(missingRow('Whole build: all JS + CSS, gzipped', 'app does not build yet', undefined, blankDist ? kb(buildBytes(blankDist) / KB) : undefined));
 
-  // Paint on a slow phone, cold cache.
-  const blankPaint = browser && blankUrl ? (await step('blank page paint', 300_000, () => medianPaintMetrics(browser, blankUrl, PAINT_RUNS))).value : undefined;
-  const loginPaint = appMissing ? { error: new Error(appMissing) } : await step('login screen paint', 300_000, () => medianPaintMetrics(browser, `${server.url}/`, PAINT_RUNS));
-  if (loginPaint.error) {
-    const why = appMissing ?? reason(loginPaint.error);
-    rows.push(missingRow('Login screen LCP, cold, slow phone', why, '≤ 1.15× blank', ms(blankPaint?.lcp)));
-    rows.push(missingRow('Login screen TBT, cold, slow phone', why, '< 100 ms', ms(blankPaint?.tbt)));
-    rows.push(missingRow('Login screen CLS', why, '0', blankPaint?.cls?.toFixed(3)));
-  } else {
-    const p = loginPaint.value;
-    const b = blankPaint ?? {};
-    rows.push(row('Login screen LCP, cold, slow phone', { figure: p.lcp, baseline: b.lcp, unit: 'ms', digits: 0, budget: '≤ 1.15× blank', met: b.lcp ? p.lcp <= 1.15 * b.lcp : undefined }));
-    rows.push(row('Login screen TBT, cold, slow phone', { figure: p.tbt, baseline: b.tbt, unit: 'ms', digits: 0, budget: '< 100 ms', met: p.tbt < 100 }));
-    rows.push(row('Login screen CLS', { figure: p.cls, baseline: b.cls, digits: 3, ratio: false, budget: '0', met: p.cls < 0.001 }));
+  // Paint on a slow phone, cold cache, and when the merchant can type: the account field shown
+  // and taking input, beside the blank page's one button (the boot splash is no figure of it).
+  const readyName = 'Login screen: navigation to the account field shown and taking input, slow phone (vs blank: its Vant button)';
+  if (want('paint')) {
+    const blankPaint = browser && blankUrl ? (await step('blank page paint', 300_000, () => medianPaintMetrics(browser, blankUrl, PAINT_RUNS))).value : undefined;
+    const loginPaint = appMissing ? { error: new Error(appMissing) } : await step('login screen paint', 300_000, () => medianPaintMetrics(browser, `${server.url}/`, PAINT_RUNS));
+    if (loginPaint.error) {
+      const why = appMissing ?? reason(loginPaint.error);
+      rows.push(missingRow('Login screen LCP, cold, slow phone', why, undefined, ms(blankPaint?.lcp)));
+      rows.push(missingRow('Login screen TBT, cold, slow phone', why, '< 100 ms', ms(blankPaint?.tbt)));
+      rows.push(missingRow('Login screen CLS', why, '0', blankPaint?.cls?.toFixed(3)));
+    } else {
+      const p = loginPaint.value;
+      const b = blankPaint ?? {};
+      rows.push(row('Login screen LCP, cold, slow phone', { figure: p.lcp, baseline: b.lcp, unit: 'ms', digits: 0 }));
+      rows.push(row('Login screen TBT, cold, slow phone', { figure: p.tbt, baseline: b.tbt, unit: 'ms', digits: 0, budget: '< 100 ms', met: p.tbt < 100 }));
+      rows.push(row('Login screen CLS', { figure: p.cls, baseline: b.cls, digits: 3, ratio: false, budget: '0', met: p.cls < 0.001 }));
+    }
+    const blankReady = browser && blankUrl ? await step('blank page button ready', 300_000, () => medianInputReady(browser, blankUrl, BLANK_BUTTON, PAINT_RUNS)) : { error: new Error('no blank page') };
+    const loginReady = appMissing ? { error: new Error(appMissing) } : await step('login screen account field ready', 300_000, () => medianInputReady(browser, `${server.url}/`, ACCOUNT_FIELD, PAINT_RUNS));
+    if (loginReady.error) rows.push(missingRow(readyName, appMissing ?? reason(loginReady.error), '≤ 1.15× blank', ms(blankReady.value)));
+    else {
+      const met = typeof blankReady.value === 'number' ? loginReady.value <= 1.15 * blankReady.value : undefined;
+      rows.push(row(readyName, { figure: loginReady.value, baseline: blankReady.value, unit: 'ms', digits: 0, budget: '≤ 1.15× blank', met }));
+    }
   }
 
   // The merchant's first minute: log in, see orders, scroll far.
-  if (appMissing || !state) {
+  if (!want('login')) {
+    // not asked for in this run
+  } else if (appMissing || !state) {
     const why = appMissing ?? 'login screen not built yet';
     rows.push(missingRow('Tap on "登录" to first order card, slow phone', why));
   } else {
@@ -197,7 +254,9 @@ async function main() {
   }
 
   // A new order while the merchant looks at the list, and the merchant home's chart.
-  if (appMissing || !state) {
+  if (!want('push')) {
+    // not asked for in this run
+  } else if (appMissing || !state) {
     const why = appMissing ?? 'login screen not built yet';
     rows.push(missingRow('Push of a new order to its card on top, slow phone', why, '≤ 1000 ms'));
     rows.push(missingRow(LINK_BACK, why, '≤ 5000 ms'));
@@ -219,8 +278,10 @@ async function main() {
       rows.push(row('… of it the chart library, gzipped (no other screen loads it)', { figure: home.value.chart / KB, baseline: floor, unit: 'KB' }));
     }
   }
-  const list = appMissing || !state ? { error: new NotBuilt() } : await step('order list at page 50', 240_000, () => orderListAtLength(browser, server.url, state));
-  if (list.error) {
+  const list = !want('orders') ? null : appMissing || !state ? { error: new NotBuilt() } : await step('order list at page 50', 240_000, () => orderListAtLength(browser, server.url, state));
+  if (!list) {
+    // not asked for in this run
+  } else if (list.error) {
     const why = appMissing ?? reason(list.error);
     rows.push(missingRow('Order list: scripting to append page 50 (vs first append)', why, '≤ 1.3× first'));
     rows.push(missingRow('Order list: DOM nodes after page 50 (vs page 1)', why, '≤ 1.5× page 1'));
@@ -232,6 +293,22 @@ async function main() {
     rows.push(row('Order list: DOM nodes after page 50 (vs plain list, estimated)', { figure: l.nodesAfterLast, baseline: l.plainNodesAfterLast, digits: 0 }));
   }
 
+  // The goods list of a big shop: windowed as the order list is.
+  const goodsNames = [`Goods list: scripting to append page ${GOODS_PAGES} (vs first append)`, `Goods list: DOM nodes after page ${GOODS_PAGES} (vs page 1)`];
+  const goodsList = !want('goods')
+    ? null
+    : appMissing || !state || goodsSeeded.error
+      ? { error: new Error(appMissing ?? (goodsSeeded.error ? 'goods not seeded' : 'no login')) }
+      : await step(`goods list at page ${GOODS_PAGES}`, 600_000, () => goodsListAtLength(browser, server.url, state, { pages: GOODS_PAGES, runs: PAINT_RUNS }));
+  if (!goodsList) {
+    // not asked for in this run
+  } else if (goodsList.error) for (const name of goodsNames) rows.push(missingRow(name, reason(goodsList.error)));
+  else {
+    const g = goodsList.value;
+    rows.push(row(goodsNames[0], { figure: g.lastAppendMs, baseline: g.firstAppendMs, unit: 'ms', budget: '≤ 1.3× first', met: g.lastAppendMs <= 1.3 * g.firstAppendMs }));
+    rows.push(row(goodsNames[1], { figure: g.nodesAfterLast, baseline: g.nodesAfterFirst, digits: 0, budget: '≤ 1.5× page 1', met: g.nodesAfterLast <= 1.5 * g.nodesAfterFirst }));
+  }
+
   // The SKU row editor with 1,000 combinations, against the same editor with 10.
   const skuNames = [
     'SKU rows, 1,000 combinations: tap to first rows (vs 10)',
@@ -239,8 +316,10 @@ async function main() {
     'SKU rows, 1,000 combinations: scroll to the last row, rows drawn there (vs 10)',
     'SKU rows: "批量设置" on 1,000 ticked rows, scripting (vs 10)',
   ];
-  const sku = appMissing || !state ? { error: new NotBuilt() } : await step('SKU row editor at 1,000 combinations', 240_000, () => skuRowEditor(browser, server.url, state));
-  if (sku.error) for (const name of skuNames) rows.push(missingRow(name, appMissing ?? reason(sku.error)));
+  const sku = !want('sku') ? null : appMissing || !state ? { error: new NotBuilt() } : await step('SKU row editor at 1,000 combinations', 480_000, () => skuRowEditor(browser, server.url, state, PAINT_RUNS));
+  if (!sku) {
+    // not asked for in this run
+  } else if (sku.error) for (const name of skuNames) rows.push(missingRow(name, appMissing ?? reason(sku.error)));
   else {
     const k = sku.value;
     rows.push(row(skuNames[0], { figure: k.thousand.firstRowsMs, baseline: k.ten.firstRowsMs, unit: 'ms', digits: 0, budget: '≤ 1.5× 10 rows', met: k.thousand.firstRowsMs <= 1.5 * k.ten.firstRowsMs }));
@@ -253,7 +332,9 @@ async function main() {
   // nothing new costs next to nothing although it asks the server twice a second.
   const openName = 'Chat: tap on a conversation of 500 to its newest message drawn, slow phone (vs 10)';
   const idleName = `Chat: scripting in ${IDLE_SECONDS} s open on 500 messages, nothing new (vs the Messages tab)`;
-  if (appMissing || !state) {
+  if (!want('chat')) {
+    // not asked for in this run
+  } else if (appMissing || !state) {
     const why = appMissing ?? 'login screen not built yet';
     rows.push(missingRow(openName, why, '≤ 1.5× 10'));
     rows.push(missingRow(idleName, why, `< 2 % of ${IDLE_SECONDS} s`));
@@ -281,12 +362,12 @@ async function main() {
   }
 
   // Lighthouse, mobile preset.
-  const blankLh = blankUrl ? await step('Lighthouse on the blank page', 200_000, async () => (await lighthouseScores(blank.url, work, { withOrders: false })).login) : { error: new Error('no blank page') };
-  const appLh = appMissing ? { error: new Error(appMissing) } : await step('Lighthouse on the app', 420_000, () => lighthouseScores(server.url, work));
-  for (const [screen, key] of [
+  const blankLh = !want('lighthouse') ? {} : blankUrl ? await step('Lighthouse on the blank page', 200_000, async () => (await lighthouseScores(blank.url, work, { withOrders: false })).login) : { error: new Error('no blank page') };
+  const appLh = !want('lighthouse') ? {} : appMissing ? { error: new Error(appMissing) } : await step('Lighthouse on the app', 420_000, () => lighthouseScores(server.url, work));
+  for (const [screen, key] of want('lighthouse') ? [
     ['login screen', 'login'],
     ['orders tab', 'orders'],
-  ]) {
+  ] : []) {
     for (const category of CATEGORIES) {
       const name = `Lighthouse ${category}, ${screen}`;
       const scores = appLh.value?.[key];
@@ -298,7 +379,7 @@ async function main() {
   }
 
   // The reference server under a long order history.
-  const latency = await step(`server latency with ${LATENCY_ORDERS} orders`, 300_000, async () =>
+  const latency = !want('server') ? null : await step(`server latency with ${LATENCY_ORDERS} orders`, 300_000, async () =>
     JSON.parse(
       (
         await run(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/bench/server-latency.ts', path.join(work, 'latency'), String(LATENCY_ORDERS), String(LATENCY_REQUESTS)], {
@@ -311,10 +392,10 @@ async function main() {
         .pop(),
     ),
   );
-  for (const [name, key] of [
+  for (const [name, key] of latency ? [
     ['Server: GET mall/orderinfo/page, first page, p99 (p50)', 'first'],
     ['Server: GET mall/orderinfo/page, last page, p99 (p50)', 'last'],
-  ]) {
+  ] : []) {
     if (latency.error) rows.push(missingRow(name, reason(latency.error), 'p99 < 10 ms'));
     else {
       const m = latency.value[key];
@@ -327,29 +408,72 @@ async function main() {
     }
   }
 
+  // Every screen of the page map from a warm app: a table of its own.
+  const sections = {};
+  if (want('screens')) {
+    const heading = '## Screens opened from a warm app';
+    const opened = appMissing || !state
+      ? { error: new Error(appMissing ?? 'no login') }
+      : await step('every screen from a warm app', 1_500_000, async () =>
+          screensFromWarmApp(browser, server.url, state, await screenQueries(dbPath, SHORT_CHAT.customer, SHORT_CHAT.rows), PAINT_RUNS),
+        );
+    const body = opened.error
+      ? [`n/a (${reason(opened.error)})`]
+      : [
+          markdownScreens(opened.value),
+          '',
+          `${opened.value.filter((s) => s.ms !== null && s.ms <= 1000).length} of ${opened.value.length} screens within 1 s.`,
+        ];
+    sections[heading] = [
+      heading,
+      '',
+      `Each screen asked for by its address from the orders tab of a logged-in app, on the slow phone, its own files not yet fetched (a fresh context per run): the time to the last frame in which it changed before it stood still for a second with none of its requests on their way, the median of ${PAINT_RUNS} runs.`,
+      '',
+      ...body,
+      '',
+    ].join('\n');
+  }
+
   const lines = [
     '# Bench',
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
-    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
-    'Baselines: a blank Vue 3 page built by the same Vite (bytes, paint, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
+    `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint and input figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
+    'Baselines: a blank page of Vue 3 and one Vant button, built by the app\'s Vite setup and served by the reference server (bytes, paint, input ready, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
     `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
     '',
     markdownTable(rows),
     '',
+    ...Object.values(sections),
   ];
   const lighthouseNotes = [
     ['blank page', blankLh.value],
     ['login screen', appLh.value?.login],
     ['orders tab', appLh.value?.orders],
   ].filter(([, r]) => r?.metrics);
-  if (lighthouseNotes.length) lines.push('Lighthouse lab metrics (simulated mobile):', '', ...lighthouseNotes.map(([screen, r]) => `- ${screen}: ${r.metrics}`), '');
+  if (lighthouseNotes.length) {
+    const heading = 'Lighthouse lab metrics (simulated mobile):';
+    const notes = [heading, '', ...lighthouseNotes.map(([screen, r]) => `- ${screen}: ${r.metrics}`), ''];
+    lines.push(...notes);
+    sections[heading] = notes.join('\n');
+  }
   if (problems.length) lines.push('Steps that did not finish:', '', ...problems.map((p) => `- ${p}`), '');
-  const text = lines.join('\n');
+  const latestFile = path.join(root, 'bench', 'latest.md');
+  const text =
+    only && fs.existsSync(latestFile)
+      ? mergeIntoLatest(fs.readFileSync(latestFile, 'utf8'), {
+          rows: markdownTable(rows).split('\n').slice(2),
+          sections,
+          series: only,
+          at: `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+          header: lines.filter((l) => /^(Phone profile|Baselines|Server latency):/.test(l)),
+          problems,
+        })
+      : lines.join('\n');
   // A stopped bench has half its figures: the last full table stays.
   if (stopping) return;
   fs.mkdirSync(path.join(root, 'bench'), { recursive: true });
-  fs.writeFileSync(path.join(root, 'bench', 'latest.md'), text);
+  fs.writeFileSync(latestFile, text);
   console.log(text);
 }
 

@@ -4,6 +4,7 @@ import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
 import { runCustomer } from '../../server/src/customer/commands.ts';
 import { tinyPng } from '../support/pictures.ts';
+import { saveGoods } from '../../server/src/modules/goods/repository.ts';
 import { insertCategory } from '../../server/src/modules/goods-category/repository.ts';
 
 let harness: Harness;
@@ -295,5 +296,101 @@ describe('categories', () => {
         expect.stringMatching(/地毯[\s\S]*排序：1/),
         expect.stringContaining('窗帘'),
       ]);
+  });
+});
+
+describe('a long goods list', () => {
+  it('pages to its end with few cards in the page, and acts on a goods far down by its id', async () => {
+    // 63 goods older than the demo ones: four pages with the demo shop's seven.
+    const db = harness.app.ctx.db;
+    const leaf = db.prepare('SELECT id, parent_id FROM goods_category_shop WHERE shop_id = 1 AND parent_id > 0 ORDER BY id LIMIT 1').get() as {
+      id: number;
+      parent_id: number;
+    };
+    db.transaction(() => {
+      for (let i = 1; i <= 63; i++) {
+        const fen = 1000 + i;
+        saveGoods(
+          db,
+          { id: 1, tenantId: 1 },
+          null,
+          {
+            name: `长列表商品${i}`,
+            picUrls: [],
+            categoryFirst: leaf.parent_id,
+            categorySecond: leaf.id,
+            shelf: '1',
+            sort: i,
+            specType: '0',
+            isRecommend: '0',
+            isDiscount: '0',
+            skus: [{ keepId: null, spec_ids: '', sales_price: fen, market_price: fen, cost_price: 0, stock: 5, weight: null, volume: null, enable: '1', pic_url: '', first_rebate: 0, second_rebate: 0 }],
+            spuSpec: [],
+          },
+          // Newest first on the list: 长列表商品63 first, 长列表商品1 the last of all.
+          `2026-01-01 00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+        );
+      }
+    })();
+    const total = db.prepare('SELECT COUNT(*) FROM goods_spu WHERE shop_id = 1').pluck().get() as number;
+    expect(total).toBeGreaterThan(60);
+
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    const screen = page.locator('[data-page="pages/myshop/goods"]');
+    const scroller = screen.locator('.page-host__body');
+    const cards = screen.getByTestId('goods-card');
+    const pagesAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('mall/goodsspu/page')) pagesAsked.push(new URL(r.url()).searchParams.get('current') ?? '');
+    });
+    const card = (name: string) => cards.filter({ has: page.getByText(name, { exact: true }) });
+    const last = card('长列表商品1');
+    let most = 0;
+    const scrollToLast = async () => {
+      for (let round = 0; round < 40 && !(await last.count()); round++) {
+        // A finger's scroll passes through positions short of the bottom before it reaches it.
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
+        await page.waitForTimeout(50);
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(200);
+        most = Math.max(most, await cards.count());
+      }
+      await last.waitFor();
+    };
+    await scrollToLast();
+    expect(pagesAsked).toEqual(['2', '3', '4']);
+    // The whole list is 70 cards; the page holds the screen's and a few around them.
+    expect(most).toBeLessThan(20);
+    // Each drawn card says where it stands among all the goods loaded.
+    const row = screen.locator('[role="listitem"]').filter({ has: page.getByText('长列表商品1', { exact: true }) });
+    expect(await row.getAttribute('aria-posinset')).toBe(String(total));
+    expect(await row.getAttribute('aria-setsize')).toBe(String(total));
+
+    // 下架 on the last goods of all: the request names that goods, and only it goes off the shelf.
+    const id = db.prepare("SELECT id FROM goods_spu WHERE name = '长列表商品1'").pluck().get() as number;
+    await last.getByRole('button', { name: '下架' }).click();
+    const dialog = page.locator('.van-dialog:visible');
+    await dialog.getByText('是否下架该商品').waitFor();
+    const shelf = page.waitForRequest((r) => r.url().includes('mall/goodsspu/shelf'));
+    await dialog.getByRole('button', { name: '确认' }).click();
+    expect(new URL((await shelf).url()).searchParams.get('ids')).toBe(String(id));
+    await page.getByText('下架成功').waitFor();
+    expect(db.prepare("SELECT name FROM goods_spu WHERE shop_id = 1 AND shelf = '0' AND name LIKE '长列表商品%'").pluck().all()).toEqual(['长列表商品1']);
+    // The list starts again from its first page, at the top.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    expect(await last.count()).toBe(0);
+
+    // 删除 far down the list after paging again: that goods and no other is gone.
+    await scrollToLast();
+    await card('长列表商品2').getByRole('button', { name: '删除' }).click();
+    await dialog.getByText('是否删除该商品').waitFor();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByText('删除成功').waitFor();
+    const names = db.prepare("SELECT name FROM goods_spu WHERE shop_id = 1 AND name LIKE '长列表商品%'").pluck().all() as string[];
+    expect(names).toHaveLength(62);
+    expect(names).not.toContain('长列表商品2');
+    expect(names).toContain('长列表商品1');
   });
 });

@@ -1,5 +1,5 @@
 // The functions handed to page.evaluate and addInitScript run inside the page.
-/* global window, document, MutationObserver, Element, requestAnimationFrame, getComputedStyle */
+/* global window, document, MutationObserver, Element, HTMLInputElement, requestAnimationFrame, getComputedStyle */
 import { chromium } from 'playwright-core';
 import { findChromium } from '../ensure-chromium.mjs';
 import { CAPTCHA } from './servers.mjs';
@@ -123,22 +123,32 @@ export function watchRequests(page) {
   };
 }
 
-/** Gzipped bytes of every script and style sheet the page loads until the network is idle. */
-export async function loadedBytes(browser, url, { storageState, ready } = {}) {
+/**
+ * Gzipped bytes of every script and style sheet the page loads until the network is idle. With
+ * `aheadAfterMs`, what starts that long after `ready` (the app fetching other screens ahead once
+ * this one has stood) is counted apart, as `ahead`.
+ */
+export async function loadedBytes(browser, url, { storageState, ready, aheadAfterMs } = {}) {
   const context = await phoneContext(browser, storageState ? { storageState } : {});
   try {
     const page = await context.newPage();
     const settled = watchRequests(page);
     const bodies = [];
+    let readyAt = Infinity;
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().catch(() => Buffer.alloc(0)));
+      const late = aheadAfterMs !== undefined && Date.now() > readyAt + aheadAfterMs;
+      if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then((b) => ({ b, late }), () => ({ b: Buffer.alloc(0), late })));
     });
     await page.goto(url, { waitUntil: 'load' });
     if (ready) await ready(page);
+    readyAt = Date.now();
     await settled();
-    const buffers = await Promise.all(bodies);
-    return { bytes: buffers.reduce((sum, b) => sum + gzipSize(b), 0), files: buffers.length };
+    const loaded = await Promise.all(bodies);
+    const own = loaded.filter((l) => !l.late);
+    const ahead = loaded.filter((l) => l.late);
+    const sum = (list) => list.reduce((total, { b }) => total + gzipSize(b), 0);
+    return { bytes: sum(own), files: own.length, ahead: { bytes: sum(ahead), files: ahead.length } };
   } finally {
     await context.close();
   }
@@ -366,26 +376,30 @@ const DOM_FIGURES = (selector) => {
 };
 
 /**
- * The order list at length: scripting time of the first append (page 2) and of page 50, DOM
- * nodes after page 1 and after page 50, and what a plain list of page 50 would hold, estimated
- * from the nodes of one card. Needs 1000 orders or more in the shop.
+ * A paged list at length, in one phone context (CPU slowed, loopback network): the scripting of
+ * the first append (page 2) and of page `pages`, DOM nodes after page 1 and after page `pages`,
+ * and the nodes one card holds. `pageAsked` tells a reply of the list's page query by its URL.
  */
-export async function orderListAtLength(browser, baseUrl, storageState, pages = 50) {
+export async function listAtLength(browser, url, storageState, { card, pageAsked, pages }) {
   const context = await phoneContext(browser, { storageState });
   try {
     const page = await context.newPage();
     const settled = watchRequests(page);
     const cdp = await throttle(context, page, { network: false });
     await cdp.send('Performance.enable');
-    await page.goto(`${baseUrl}/${ORDERS_HASH}`, { waitUntil: 'load' });
-    await waitForOrderCard(page);
+    await page.goto(url, { waitUntil: 'load' });
+    try {
+      await page.locator(card).first().waitFor({ state: 'visible', timeout: 30_000 });
+    } catch {
+      throw new NotBuilt(`no ${card} on ${url}`);
+    }
     await settled();
     await page.evaluate(NEXT_FRAMES);
-    const first = await page.evaluate(DOM_FIGURES, ORDER_CARD);
+    const first = await page.evaluate(DOM_FIGURES, card);
     const scripting = {};
     for (let current = 2; current <= pages; current++) {
       const before = await scriptSeconds(cdp);
-      const reply = page.waitForResponse((r) => r.url().includes('orderinfo/page') && new URL(r.url()).searchParams.get('current') === String(current), {
+      const reply = page.waitForResponse((r) => pageAsked(new URL(r.url())) && new URL(r.url()).searchParams.get('current') === String(current), {
         timeout: 15_000,
       });
       // A list may still be drawing the last page when the thumb arrives: keep reaching the end.
@@ -401,22 +415,90 @@ export async function orderListAtLength(browser, baseUrl, storageState, pages = 
       try {
         await (await reply).finished();
       } catch {
-        throw new Error(`the order list did not load page ${current} on reaching the bottom`);
+        throw new Error(`the list did not load page ${current} on reaching the bottom`);
       }
       await page.evaluate(NEXT_FRAMES);
       await sleep(50);
       if (current === 2 || current === pages) scripting[current] = (await scriptSeconds(cdp)) - before;
     }
-    const last = await page.evaluate(DOM_FIGURES, ORDER_CARD);
-    const outside = first.nodes - first.cards * first.perCard;
-    return {
-      firstAppendMs: scripting[2] * 1000,
-      lastAppendMs: scripting[pages] * 1000,
-      nodesAfterFirst: first.nodes,
-      nodesAfterLast: last.nodes,
-      plainNodesAfterLast: Math.round(outside + pages * 20 * first.perCard),
-    };
+    const last = await page.evaluate(DOM_FIGURES, card);
+    return { firstAppendMs: scripting[2] * 1000, lastAppendMs: scripting[pages] * 1000, first, last };
   } finally {
     await context.close();
   }
 }
+
+/**
+ * The order list at length: scripting time of the first append (page 2) and of page 50, DOM
+ * nodes after page 1 and after page 50, and what a plain list of page 50 would hold, estimated
+ * from the nodes of one card. Needs 1000 orders or more in the shop.
+ */
+export async function orderListAtLength(browser, baseUrl, storageState, pages = 50) {
+  const l = await listAtLength(browser, `${baseUrl}/${ORDERS_HASH}`, storageState, {
+    card: ORDER_CARD,
+    pageAsked: (url) => url.pathname.includes('orderinfo/page'),
+    pages,
+  });
+  const outside = l.first.nodes - l.first.cards * l.first.perCard;
+  return {
+    firstAppendMs: l.firstAppendMs,
+    lastAppendMs: l.lastAppendMs,
+    nodesAfterFirst: l.first.nodes,
+    nodesAfterLast: l.last.nodes,
+    plainNodesAfterLast: Math.round(outside + pages * 20 * l.first.perCard),
+  };
+}
+
+// Notes the first frame in which the element of `selector` takes input: shown, enabled, and what
+// a finger at its centre touches (no splash or frame over it).
+const READY_FOR_INPUT = (selector) => {
+  const check = (frameAt) => {
+    const el = document.querySelector(selector);
+    if (el && !el.disabled && !el.readOnly && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      const r = el.getBoundingClientRect();
+      const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      const hit = onScreen ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+      if (hit && (hit === el || el.contains(hit))) {
+        window.__benchInputAt = frameAt;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+/**
+ * Milliseconds from navigation to the frame in which the element of `selector` is on screen and
+ * takes input, one cold load on the phone profile; typing into it (or tapping it) afterwards
+ * checks that it really does.
+ */
+export async function inputReadyOnce(browser, url, selector) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(READY_FOR_INPUT, selector);
+    await throttle(context, page);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    await page.waitForFunction(() => window.__benchInputAt > 0, null, { timeout: 60_000, polling: 100 });
+    const at = await page.evaluate(() => window.__benchInputAt);
+    const target = page.locator(selector);
+    if (await target.evaluate((el) => el instanceof HTMLInputElement)) {
+      await target.fill('demo');
+      if ((await target.inputValue()) !== 'demo') throw new Error(`${selector} took no input`);
+    } else await target.click({ timeout: 10_000 });
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function medianInputReady(browser, url, selector, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await withTimeout(inputReadyOnce(browser, url, selector), 90_000, `input ready on ${url}`));
+  return median(times);
+}
+
+/** The account field of the login screen and the one button of the blank page. */
+export const ACCOUNT_FIELD = 'input[placeholder="请输入账号"]';
+export const BLANK_BUTTON = '[data-bench="blank-button"]';

@@ -1,7 +1,8 @@
 // The functions handed to page.evaluate run inside the page.
 // The SKU row editor at its largest: a thousand combinations beside ten, on the phone profile.
 /* global document, requestAnimationFrame */
-import { NEXT_FRAMES, SCROLL_TO_END, phoneContext, scriptSeconds, throttle } from './browser.mjs';
+import { NEXT_FRAMES, SCROLL_TO_END, listAtLength, phoneContext, scriptSeconds, throttle } from './browser.mjs';
+import { median } from './util.mjs';
 
 const ROW = '.page-host:not([style*="display: none"]) [data-testid="sku-row"]';
 
@@ -90,22 +91,62 @@ async function scrollToEnd(page, lastIndex) {
 /**
  * The SKU row editor with 10 and with 1,000 combinations in one phone context (the screen's
  * script is fetched by a first opening that is not counted): first rows, DOM, scroll to the end
- * and the batch setting over every row.
+ * and the batch setting over every row. The tap to the first rows is the median of `runs`
+ * openings of each, taken in turns so that a slow minute of the machine weighs on both alike.
  */
-export async function skuRowEditor(browser, baseUrl, storageState) {
+export async function skuRowEditor(browser, baseUrl, storageState, runs = 5) {
   const context = await phoneContext(browser, { storageState });
   try {
     const page = await context.newPage();
-    const cdp = await throttle(context, page, { network: false });
+    // The whole phone profile: the editor's reload and its files come over the slow network too.
+    const cdp = await throttle(context, page);
     await cdp.send('Performance.enable');
     await openRows(page, baseUrl, TEN);
-    const ten = await openRows(page, baseUrl, TEN);
+    await openRows(page, baseUrl, THOUSAND);
+    const tens = [];
+    const thousands = [];
+    for (let i = 0; i < runs; i++) {
+      tens.push(await openRows(page, baseUrl, TEN));
+      thousands.push(await openRows(page, baseUrl, THOUSAND));
+    }
+    const ten = { ...tens.at(-1), firstRowsMs: median(tens.map((r) => r.firstRowsMs)), samples: tens.map((r) => r.firstRowsMs) };
+    const thousand = { ...thousands.at(-1), firstRowsMs: median(thousands.map((r) => r.firstRowsMs)), samples: thousands.map((r) => r.firstRowsMs) };
+    console.error(`[bench] SKU rows, tap to first rows: 10 → ${ten.samples.map(Math.round).join(', ')} ms; 1,000 → ${thousand.samples.map(Math.round).join(', ')} ms`);
+    await openRows(page, baseUrl, TEN);
     const tenBatchMs = await batchScripting(page, cdp);
-    const thousand = await openRows(page, baseUrl, THOUSAND);
+    await openRows(page, baseUrl, THOUSAND);
     const end = await scrollToEnd(page, 999);
     const thousandBatchMs = await batchScripting(page, cdp);
     return { ten, thousand, end, tenBatchMs, thousandBatchMs };
   } finally {
     await context.close();
   }
+}
+
+export const GOODS_LIST_HASH = '#/pages/myshop/goods';
+const GOODS_CARD = '[data-testid="goods-card"]';
+
+/**
+ * The goods list paged to page `pages` (20 goods a page; the shop needs 20 × `pages` goods or
+ * more), `runs` times in fresh contexts: medians of the scripting of the first append and of the
+ * last, and the DOM nodes after page 1 and after the last page.
+ */
+export async function goodsListAtLength(browser, baseUrl, storageState, { pages = 20, runs = 5 } = {}) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    results.push(
+      await listAtLength(browser, `${baseUrl}/${GOODS_LIST_HASH}`, storageState, {
+        card: GOODS_CARD,
+        pageAsked: (url) => url.pathname.endsWith('mall/goodsspu/page'),
+        pages,
+      }),
+    );
+  }
+  const mid = (pick) => median(results.map(pick));
+  return {
+    firstAppendMs: mid((r) => r.firstAppendMs),
+    lastAppendMs: mid((r) => r.lastAppendMs),
+    nodesAfterFirst: mid((r) => r.first.nodes),
+    nodesAfterLast: mid((r) => r.last.nodes),
+  };
 }

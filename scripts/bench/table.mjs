@@ -16,3 +16,14 @@ export function markdownTable(rows) {
   const line = (cells) => `| ${cells.map((c) => String(c).replace(/\|/g, '\\|')).join(' | ')} |`;
   return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
 }
+
+/** The screens opened from a warm app, each against the one-second budget. */
+export function markdownScreens(screens) {
+  const line = (cells) => `| ${cells.map((c) => String(c).replace(/\|/g, '\\|')).join(' | ')} |`;
+  const head = ['Screen', 'Page', 'Opened in', 'Budget', 'Verdict'];
+  const cells = (s) =>
+    s.ms === null
+      ? [s.title, `\`${s.path}\``, `n/a (${String(s.error?.message ?? s.error).split('\n')[0].slice(0, 60)})`, '≤ 1000 ms', '—']
+      : [s.title, `\`${s.path}\``, `${s.ms.toFixed(0)} ms`, '≤ 1000 ms', s.ms <= 1000 ? 'met' : 'missed'];
+  return [line(head), line(head.map(() => '---')), ...screens.map((s) => line(cells(s)))].join('\n');
+}

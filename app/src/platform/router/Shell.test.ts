@@ -188,4 +188,28 @@ describe('shell', () => {
     expect(stack.top?.loaded).toBe(true);
     wrapper.unmount();
   });
+  it('fetches the views of the other tabs once the first tab has stood a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const stack = new PageStack({
+        pages: pageMap,
+        viewOf: (path) => async () => {
+          asked.push(path);
+          return { default: TestView };
+        },
+      });
+      await stack.reLaunch('/pages/order/order');
+      const wrapper = mount(Shell, { props: { stack }, attachTo: document.body });
+      await flushPromises();
+      expect(asked).toEqual(['pages/order/order']);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(asked.sort()).toEqual(['pages/chat/news', 'pages/order/order', 'pages/user-center/user']);
+      // Opened later, they draw with their view at once.
+      expect(stack.loadedView('pages/user-center/user')).toBeDefined();
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
