@@ -17,17 +17,15 @@ const POLL_START_MS = 800;
 const LOADING_MAX_MS = 2000;
 
 export interface ChatView {
-  /** Heights (px) of the message rows as laid out now. */
-  measureRows(): number[];
-  /** Height (px) of the message area. */
-  areaHeight(): number;
-  /** Runs after the next layout. */
-  afterLayout(fn: () => void): void;
+  /**
+   * Brings the conversation to its newest row and keeps it following what comes in there, as it
+   * does by itself while the merchant is at the end.
+   */
+  showLatest(): void;
 }
 
 /** The conversation with one customer: history, a half-second poll for what is new, and sending. */
 export function createChatPage(s: AppServices) {
-  const info = s.device.getSystemInfo();
   const state = reactive({
     msgList: [] as ChatMessageRecord[],
     textMsg: '',
@@ -48,15 +46,6 @@ export function createChatPage(s: AppServices) {
     hideMore: true,
     emojiList: imgArr[1].emojiList,
     emojiPath: '',
-    scrollTop: 0,
-    scrollToView: '',
-    scrollAnimation: false,
-    style: {
-      pageHeight: info.windowHeight,
-      contentViewHeight: info.windowHeight - (info.windowHeight * 100) / 750 + 20,
-      footViewHeight: 90,
-      mitemHeight: 0,
-    },
     /** The clock of the time labels, moved once a minute so rows are not redrawn by every poll. */
     now: s.timers.now(),
   });
@@ -117,20 +106,8 @@ export function createChatPage(s: AppServices) {
     takeInAll(reply);
   }
 
-  function scrollStep(): void {
-    if (!view) return;
-    const rows = view.measureRows();
-    state.style.mitemHeight = rows.reduce((sum, h) => sum + h + 40, 0);
-    state.style.contentViewHeight = view.areaHeight() || state.style.contentViewHeight;
-    s.timers.setTimeout(() => {
-      if (state.style.mitemHeight > state.style.contentViewHeight - 100)
-        state.scrollTop = state.style.mitemHeight - state.style.contentViewHeight;
-    }, 500);
-  }
-
   function tick(): void {
     void pollStep();
-    scrollStep();
   }
 
   function stopPoll(): void {
@@ -176,7 +153,8 @@ export function createChatPage(s: AppServices) {
       return;
     }
     const followUp = get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
-    scrollStep();
+    // What the merchant sent is shown as it comes, wherever they were reading.
+    view?.showLatest();
     // The follow-up brings the merchant's message and whatever the customer wrote since the last
     // poll: all of it is shown, or the customer's would be passed over for good.
     const reply = await followUp;
@@ -199,12 +177,8 @@ export function createChatPage(s: AppServices) {
 
   function openDrawer(): void {
     state.popupLayerClass = 'showLayer';
-    view?.afterLayout(() => {
-      const last = state.msgList[state.msgList.length - 1];
-      if (!last) return;
-      state.scrollAnimation = true;
-      state.scrollToView = `msg${last.id}`;
-    });
+    // The panel takes the lower part of the screen: the newest rows stay in sight above it.
+    view?.showLatest();
   }
   function hideDrawer(): void {
     state.popupLayerClass = '';
@@ -231,7 +205,6 @@ export function createChatPage(s: AppServices) {
     state,
     attachView(v: ChatView) {
       view = v;
-      scrollStep();
     },
     onLoad(query: PageQuery) {
       state.role_id = s.storage.get('RoleId');
@@ -255,7 +228,6 @@ export function createChatPage(s: AppServices) {
       leave();
     },
     pollStep,
-    scrollStep,
     textMsgFunc(text: string) {
       state.textMsg = text;
     },
