@@ -57,7 +57,7 @@ function mountConversation(ids: number[]) {
     attachTo: document.body,
   });
   // The list's parent, the element the test mounts it in, is its scroller.
-  const host = list.element.parentElement!;
+  const host = (list.element as HTMLElement).parentElement!;
   let top = 0;
   Object.defineProperties(host, {
     clientHeight: { get: () => 400 },
