@@ -176,5 +176,14 @@ describe('chat', () => {
     await customerSays('第47条', '话多的顾客');
     await expect.poll(() => rows.last().innerText(), { timeout: 5000 }).toContain('第47条');
     await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+
+    // The face panel, opened while reading back, takes the lower part of the screen and brings the
+    // newest rows into sight above it.
+    await area.evaluate((el) => (el.scrollTop -= 300));
+    await expect.poll(gapBelow).toBeGreaterThan(250);
+    await page.getByRole('button', { name: '表情' }).click();
+    await page.getByRole('button', { name: '[微笑]', exact: true }).waitFor();
+    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    expect(await rows.last().innerText()).toContain('第47条');
   });
 });
