@@ -427,7 +427,7 @@ async function main() {
     sections[heading] = [
       heading,
       '',
-      `Each screen asked for by its address from the orders tab of a logged-in app, on the slow phone, its own files not yet fetched (a fresh context per run): the time to the last frame in which it changed before it stood still for a second with none of its requests on their way, the median of ${PAINT_RUNS} runs.`,
+      `Each screen asked for by its address from the orders tab of a logged-in app, on the slow phone, its own files not yet fetched (a fresh context per run): the time to the last frame in which it changed (or its busy indicator started to fade) before it stood still for a second with none of its requests on their way (账号注销, whose notice counts down ten seconds, and 聊天, which scrolls after every poll: to the frame showing the notice, the newest message), the median of ${PAINT_RUNS} runs.`,
       '',
       ...body,
       '',

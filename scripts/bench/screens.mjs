@@ -71,10 +71,11 @@ export async function screenQueries(dbPath, chatCustomer, chatRows) {
 }
 
 // Notes the frame after every change inside the page being opened (its page host, title bar
-// included): toasts, the orders tab underneath and the tab bar are not the screen's content.
+// included): other toasts, the orders tab underneath, the tab bar and popups kept closed in the
+// body are not the screen's content.
 // A screen with a `ready` element notes the first frame in which that element is shown instead.
 const WATCH_CHANGES = () => {
-  const watch = { path: '', start: 0, last: 0, ready: null, readyAt: 0 };
+  const watch = { path: '', start: 0, last: 0, ready: null, readyAt: 0, busy: false };
   Object.defineProperty(window, '__benchScreen', { value: watch });
   const inside = (node) => {
     const el = node instanceof Text ? node.parentElement : node;
@@ -86,10 +87,16 @@ const WATCH_CHANGES = () => {
     const el = host?.querySelector(watch.ready.selector);
     return !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && (!watch.ready.text || el.textContent.trim().endsWith(watch.ready.text));
   };
+  // The busy indicator over the screen is shown until the screen's data is in: the frame in which
+  // it starts to fade out counts as a change of the screen (its fading does not).
+  const busyShown = () => [...document.querySelectorAll('.van-toast--loading')].some((t) => t.checkVisibility() && !/leave/.test(t.className));
   new MutationObserver((records) => {
-    if (!watch.path || !records.some((r) => inside(r.target))) return;
+    if (!watch.path) return;
+    const own = records.some((r) => inside(r.target));
     requestAnimationFrame(() => {
-      watch.last = performance.now();
+      const busy = busyShown();
+      if (own || (watch.busy && !busy)) watch.last = performance.now();
+      watch.busy = busy;
       if (watch.ready && !watch.readyAt && readyShown()) watch.readyAt = watch.last;
     });
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -111,7 +118,7 @@ const STATE = ({ path, quietMs }) => {
   const watch = window.__benchScreen;
   const host = document.querySelector(`section.page-host[data-page="${path}"]`);
   const shown = !!host && host.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-  const loading = !!host?.querySelector('.page-loading') || [...document.querySelectorAll('.van-toast--loading')].some((t) => t.checkVisibility());
+  const loading = !!host?.querySelector('.page-loading') || watch.busy;
   const now = performance.now();
   if (watch.ready) return { ready: shown && !loading && watch.readyAt > 0, ms: watch.readyAt - watch.start, waited: now - watch.start, quiet: true };
   return { ready: shown && !loading && now - watch.last >= quietMs, ms: watch.last - watch.start, waited: now - watch.start };
@@ -129,6 +136,8 @@ function inFlight(page) {
 /**
  * Milliseconds from asking for the screen to the last frame in which it changed, on a warm app:
  * it counts once its page has stood still for a second with none of its requests on their way.
+ * A screen with a `ready` element (one that keeps changing by design) counts to the first frame
+ * that shows it.
  */
 async function openScreen(page, pending, screen, query, limitMs = 15_000) {
   const address = `/${screen.path}${screen.query ? `?${screen.query(query)}` : ''}`;
