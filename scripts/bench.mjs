@@ -47,9 +47,9 @@ const SHORT_CHAT = { customer: '短对话顾客', rows: 10 };
 const IDLE_SECONDS = 60;
 const LATENCY_ORDERS = 100_000;
 const LATENCY_REQUESTS = 300;
-const LINK_BACK = "Link back after a 12 s gap → list and counts equal to the server's, slow phone (median of 5)";
 // The screens of the page map take about ten minutes of it.
 const TOTAL_LIMIT_MS = 45 * 60_000;
+const LINK_BACK = "Link back after a 12 s gap → list and counts equal to the server's, slow phone (median of 5)";
 
 /**
  * `npm run bench -- --only=goods,sku` runs those series alone and puts their rows into the last

@@ -54,6 +54,8 @@ export function mergeIntoLatest(old, { rows, sections, series, at, header, probl
       text = after < 0 ? `${text.trimEnd()}\n\n${body}\n` : `${text.slice(0, after + 1)}${body}\n${text.slice(after + 1)}`;
     }
   }
+  // A blank line before every block, whatever the replaced one ended with.
+  text = text.replace(/([^\n])\n(## |Lighthouse lab metrics|Steps that did not finish)/g, '$1\n\n$2');
   text = text.replace(/\n+Steps of the re-run series that did not finish:[\s\S]*$/, '\n');
   if (problems.length) text = `${text.trimEnd()}\n\nSteps of the re-run series that did not finish:\n\n${problems.map((p) => `- ${p}`).join('\n')}\n`;
   return text;

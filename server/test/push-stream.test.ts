@@ -168,8 +168,8 @@ describe('push stream', () => {
     const other = await openStream(await loginAs(app, 'demo2'));
     await other.until('retry');
     await act(own);
-    // Far below the 25 s ping, so only the end of the login can close it in time.
-    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 5000));
+    // Within 1 s, far below the 25 s ping: only the end of the login can close it in time.
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 1000));
     expect(await Promise.race([stream.ended.then(() => 'ended' as const), late])).toBe('ended');
     // Another account's stream is not touched.
     expect(app.ctx.push.publish(2, { event: 'message', data: 'still here' })).toBe(1);
