@@ -5,6 +5,7 @@ import { registerAuthHook } from './modules/auth/hook.ts';
 import type { RouteEntry } from './modules/auth/types.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
+import { createReader } from './db/reader.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
@@ -72,7 +73,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { settings } = options;
   const db = options.db ?? openDatabase(settings.dbPath);
   const modules = options.modules ?? allModules;
-  const ctx: ServerContext = { db, settings, push: new PushHub(), sms: new SmsOutbox() };
+  const ctx: ServerContext = { db, reader: createReader(db), settings, push: new PushHub(), sms: new SmsOutbox() };
   try {
     migrate(db, modules, () => seedsOf(modules, options.seed).forEach((m) => m.seed?.(ctx)));
   } catch (error) {
@@ -122,6 +123,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   for (const m of modules)
     await app.register(async (scope) => m.routes(scope.withTypeProvider<ZodTypeProvider>(), ctx));
   app.addHook('onClose', async () => {
+    await ctx.reader.close();
     if (!options.db) db.close();
   });
   return app;

@@ -65,7 +65,8 @@ const placed = envelopeOf(
 const said = envelopeOf(z.object({ id: z.number().int(), customer: z.string() }));
 
 /** The customer's side, for demos and tests: only on a machine's own loopback and never in production. */
-function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): void {
+function customerRoutes(app: App, ctx: ServerContext): void {
+  const { db, settings, push, sms } = ctx;
   const now = () => formatTime(new Date(), settings.timeZone);
   const shopExists = (shopId: number) => db.prepare('SELECT 1 FROM shop WHERE id = ?').get(shopId) !== undefined;
 
@@ -76,8 +77,8 @@ function customerRoutes(app: App, { db, settings, push, sms }: ServerContext): v
     if (!LOOPBACK.has(request.ip) || relayed(request)) return reply.status(403).send(fail('仅限本机调用'));
   });
   const open = (msg: string) => ({ public: true as const, refusal: { msg } });
-  auditRoutes(app, { db, settings, push, sms }, open);
-  couponCustomerRoutes(app, { db, settings, push, sms }, open);
+  auditRoutes(app, ctx, open);
+  couponCustomerRoutes(app, ctx, open);
 
   app.post(
     '/customer/orders',

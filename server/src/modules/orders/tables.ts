@@ -132,4 +132,50 @@ CREATE TABLE print_request (
 ) WITHOUT ROWID;
 CREATE INDEX print_request_created ON print_request (created_ms);
 `,
+  // 3: order numbers indexed by every three characters in a row, so a search for any part of a
+  // number reads the orders that hold it rather than every number of the shop; and the orders
+  // counted per shop, creation day and status, so the total of a date range and the place of a
+  // deep page come from a few hundred counts rather than from every order in them. Both are built
+  // here for the orders already in the database and kept by triggers through every write.
+  `
+CREATE VIRTUAL TABLE order_no_index USING fts5 (
+  order_no, content = 'order_info', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+);
+INSERT INTO order_no_index (order_no_index) VALUES ('rebuild');
+CREATE TRIGGER order_no_index_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_no_index (rowid, order_no) VALUES (NEW.id, NEW.order_no);
+END;
+CREATE TRIGGER order_no_index_delete AFTER DELETE ON order_info BEGIN
+  INSERT INTO order_no_index (order_no_index, rowid, order_no) VALUES ('delete', OLD.id, OLD.order_no);
+END;
+CREATE TRIGGER order_no_index_update AFTER UPDATE OF order_no ON order_info
+  WHEN OLD.order_no IS NOT NEW.order_no BEGIN
+  INSERT INTO order_no_index (order_no_index, rowid, order_no) VALUES ('delete', OLD.id, OLD.order_no);
+  INSERT INTO order_no_index (rowid, order_no) VALUES (NEW.id, NEW.order_no);
+END;
+
+-- The day is the first ten characters of the creation time (YYYY-MM-DD of the business zone).
+CREATE TABLE order_day_count (
+  shop_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, day, status)
+) WITHOUT ROWID;
+INSERT INTO order_day_count (shop_id, day, status, n)
+  SELECT shop_id, substr(create_time, 1, 10), status, COUNT(*) FROM order_info GROUP BY 1, 2, 3;
+CREATE TRIGGER order_day_count_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_day_count (shop_id, day, status, n) VALUES (NEW.shop_id, substr(NEW.create_time, 1, 10), NEW.status, 1)
+    ON CONFLICT (shop_id, day, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER order_day_count_delete AFTER DELETE ON order_info BEGIN
+  UPDATE order_day_count SET n = n - 1 WHERE shop_id = OLD.shop_id AND day = substr(OLD.create_time, 1, 10) AND status = OLD.status;
+END;
+CREATE TRIGGER order_day_count_update AFTER UPDATE OF shop_id, status, create_time ON order_info
+  WHEN OLD.shop_id IS NOT NEW.shop_id OR OLD.status IS NOT NEW.status OR substr(OLD.create_time, 1, 10) IS NOT substr(NEW.create_time, 1, 10) BEGIN
+  UPDATE order_day_count SET n = n - 1 WHERE shop_id = OLD.shop_id AND day = substr(OLD.create_time, 1, 10) AND status = OLD.status;
+  INSERT INTO order_day_count (shop_id, day, status, n) VALUES (NEW.shop_id, substr(NEW.create_time, 1, 10), NEW.status, 1)
+    ON CONFLICT (shop_id, day, status) DO UPDATE SET n = n + 1;
+END;
+`,
 ];
