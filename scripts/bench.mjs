@@ -23,6 +23,7 @@ import {
 import { skuRowEditor } from './bench/goods.mjs';
 import { idleScripting, medianTapToConversation } from './bench/chat.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
+import { serverNotes, serverRows, withServerRows } from './bench/server-rows.mjs';
 import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
 import { markdownTable, missingRow, row } from './bench/table.mjs';
 import { gzipSize, killAll, run, sleep, withTimeout } from './bench/util.mjs';
@@ -36,8 +37,6 @@ const LIST_ORDERS = 1000;
 const LONG_CHAT = { customer: '长对话顾客', rows: 500 };
 const SHORT_CHAT = { customer: '短对话顾客', rows: 10 };
 const IDLE_SECONDS = 60;
-const LATENCY_ORDERS = 100_000;
-const LATENCY_REQUESTS = 300;
 const TOTAL_LIMIT_MS = 25 * 60_000;
 
 const cleanups = [];
@@ -98,8 +97,19 @@ const KB = 1024;
 const kb = (value) => (typeof value === 'number' ? `${value.toFixed(1)} KB` : undefined);
 const ms = (value) => (typeof value === 'number' ? `${value.toFixed(0)} ms` : undefined);
 
+/** `npm run bench -- --only=server`: the server's rows alone, put in place of those in bench/latest.md. */
+async function serverOnly() {
+  const rows = await serverRows({ root, work, step, reason });
+  const latest = path.join(root, 'bench', 'latest.md');
+  const text = fs.existsSync(latest) ? fs.readFileSync(latest, 'utf8') : '# Bench\n\n';
+  if (stopping) return;
+  fs.writeFileSync(latest, withServerRows(text, rows));
+  console.log(markdownTable(rows));
+}
+
 async function main() {
   fs.mkdirSync(work, { recursive: true });
+  if (process.argv.includes('--only=server')) return serverOnly();
   const rows = [];
 
   const appBuild = await step('production build of the app', 300_000, () => buildApp());
@@ -292,42 +302,15 @@ async function main() {
   }
 
   // The reference server under a long order history.
-  const latency = await step(`server latency with ${LATENCY_ORDERS} orders`, 300_000, async () =>
-    JSON.parse(
-      (
-        await run(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/bench/server-latency.ts', path.join(work, 'latency'), String(LATENCY_ORDERS), String(LATENCY_REQUESTS)], {
-          cwd: root,
-          timeoutMs: 290_000,
-        })
-      )
-        .trim()
-        .split('\n')
-        .pop(),
-    ),
-  );
-  for (const [name, key] of [
-    ['Server: GET mall/orderinfo/page, first page, p99 (p50)', 'first'],
-    ['Server: GET mall/orderinfo/page, last page, p99 (p50)', 'last'],
-  ]) {
-    if (latency.error) rows.push(missingRow(name, reason(latency.error), 'p99 < 10 ms'));
-    else {
-      const m = latency.value[key];
-      const c = latency.value.code;
-      rows.push(
-        row(name, { figure: `${m.p99.toFixed(2)} ms (${m.p50.toFixed(2)} ms)`, baseline: `${c.p99.toFixed(2)} ms (${c.p50.toFixed(2)} ms)`, budget: 'p99 < 10 ms', met: m.p99 < 10, ratio: false }).map((cell, i) =>
-          i === 3 ? `${(m.p99 / c.p99).toFixed(1)}×` : cell,
-        ),
-      );
-    }
-  }
+  rows.push(...(await serverRows({ root, work, step, reason })));
 
   const lines = [
     '# Bench',
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
     `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
-    'Baselines: a blank Vue 3 page built by the same Vite (bytes, paint, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
-    `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
+    'Baselines: a blank Vue 3 page built by the same Vite (bytes, paint, Lighthouse); the first append and page 1 (order list); the server\'s trivial route (latency).',
+    ...serverNotes,
     '',
     markdownTable(rows),
     '',

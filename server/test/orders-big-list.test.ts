@@ -12,7 +12,6 @@ import { openDatabase } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { createReader } from '../src/db/reader.ts';
 import { listOrders, sortColumn, type OrderFilter } from '../src/modules/orders/listing.ts';
-import type { OrderRow } from '../src/modules/orders/records.ts';
 import { createOrder } from '../src/modules/orders/repository.ts';
 import { ordersMigrations } from '../src/modules/orders/tables.ts';
 import { shop1Order } from './order-builder.ts';
@@ -156,7 +155,39 @@ function kept(db: Database) {
     perStatusCounted: q('SELECT shop_id, status, COUNT(*) AS n FROM order_info GROUP BY 1, 2 ORDER BY 1, 2'),
     perDay: q('SELECT shop_id, day, status, n FROM order_day_count WHERE n > 0 ORDER BY 1, 2, 3'),
     perDayCounted: q('SELECT shop_id, substr(create_time, 1, 10) AS day, status, COUNT(*) AS n FROM order_info GROUP BY 1, 2, 3 ORDER BY 1, 2, 3'),
+    perDayTotal: q('SELECT shop_id, day, n FROM order_day_total WHERE n > 0 ORDER BY 1, 2'),
+    perDayTotalCounted: q('SELECT shop_id, substr(create_time, 1, 10) AS day, COUNT(*) AS n FROM order_info GROUP BY 1, 2 ORDER BY 1, 2'),
+    grams: q('SELECT shop_id, gram, n FROM order_no_gram WHERE n > 0 ORDER BY 1, 2'),
+    gramsCounted: gramsOf(db),
   };
+}
+
+/** Each shop's numbers holding each one or two characters, counted from the numbers themselves. */
+function gramsOf(db: Database) {
+  const counts = new Map<string, { shop_id: number; gram: string; n: number }>();
+  for (const { shop_id, order_no } of db.prepare('SELECT shop_id, order_no FROM order_info').all() as { shop_id: number; order_no: string }[]) {
+    // The first 100 places are counted; a longer number marks its shop with the empty text.
+    const chars = [...order_no];
+    const places = chars.slice(0, 100).map((c, i) => [c, i + 1 < chars.length ? c + chars[i + 1] : c]).flat();
+    const grams = new Set(places);
+    if (chars.length > 100) grams.add('');
+    for (const gram of grams) {
+      const key = `${shop_id}\u0000${gram}`;
+      const entry = counts.get(key) ?? { shop_id, gram, n: 0 };
+      entry.n++;
+      counts.set(key, entry);
+    }
+  }
+  // In the database's own order: by shop, then by the text's bytes.
+  return [...counts.values()].sort((a, b) => a.shop_id - b.shop_id || Buffer.compare(Buffer.from(a.gram), Buffer.from(b.gram)));
+}
+
+function expectKept(db: Database) {
+  const now = kept(db);
+  expect(now.perStatus).toEqual(now.perStatusCounted);
+  expect(now.perDay).toEqual(now.perDayCounted);
+  expect(now.perDayTotal).toEqual(now.perDayTotalCounted);
+  expect(now.grams).toEqual(now.gramsCounted);
 }
 
 describe('kept counts and the number index', () => {
@@ -173,11 +204,16 @@ describe('kept counts and the number index', () => {
       s.db.prepare("UPDATE order_info SET order_no = 'RENUMBERED-1' WHERE id = ?").run(b.id);
       s.db.prepare('DELETE FROM order_info WHERE id = ?').run(c.id);
       s.order({ createTime: '2026-03-05 09:00:00' });
-      const now = kept(s.db);
-      expect(now.perStatus).toEqual(now.perStatusCounted);
-      expect(now.perDay).toEqual(now.perDayCounted);
+      const long = s.order({ createTime: '2026-03-05 10:00:00' });
+      s.db.prepare('UPDATE order_info SET order_no = ? WHERE id = ?').run(`长${'9'.repeat(120)}Z`, long.id);
+      expectKept(s.db);
+      // A number longer than the places counted: short searches then read the numbers themselves.
+      const short = (await s.req({ method: 'GET', url: '/mall/orderinfo/page?orderNo=Z' })).json().data;
+      expect(short.records.map((r: { id: number }) => r.id)).toEqual([long.id]);
+      s.db.prepare('DELETE FROM order_info WHERE id = ?').run(long.id);
+      expectKept(s.db);
       const search = async (orderNo: string) => (await s.req({ method: 'GET', url: `/mall/orderinfo/page?orderNo=${orderNo}` })).json().data;
-      expect((await search('RENUMBERED')).records.map((r: OrderRow & { id: number }) => r.id)).toEqual([b.id]);
+      expect((await search('RENUMBERED')).records.map((r: { id: number }) => r.id)).toEqual([b.id]);
       expect((await search(c.order_no)).total).toBe(0);
     } finally {
       await s.app.close();
@@ -191,8 +227,7 @@ describe('kept counts and the number index', () => {
       VALUES (?, ?, ?, 100, 100, '1', 2, ?)`);
     for (let i = 0; i < 300; i++) insert.run(1 + (i % 2), `OLD${String(i * 7919).padStart(8, '0')}`, STATUSES[i % 3], `2025-0${1 + (i % 5)}-1${i % 10} 09:00:00`);
     migrate(db, [{ name: 'orders', migrations: ordersMigrations }]);
-    const now = kept(db);
-    expect(now.perDay).toEqual(now.perDayCounted);
+    expectKept(db);
     const reader = createReader(db);
     for (const orderNo of ['0791', 'OLD000', '9', 'OLD00007919']) {
       const { rows, total } = await listOrders(db, reader, 1, { orderNo }, 'create_time', 100, 0);

@@ -121,12 +121,39 @@ export async function listOrders(db: Database, reader: Reader, shopId: number, f
       const rows = offset < total ? (statement(db, pageSql(where, sort, 'DESC')).all(...where.args, limit, offset) as OrderRow[]) : [];
       return { rows, total };
     }
-    return offLoop(reader, whereOf(shopId, filter), sort, limit, offset, null);
+    const plain = filter.status === undefined && filter.begin === undefined && filter.end === undefined && sort === 'create_time';
+    const short = plain && [...filter.orderNo].length < 3 ? shortSearch(db, shopId, filter.orderNo, limit, offset) : null;
+    return short ?? offLoop(reader, whereOf(shopId, filter), sort, limit, offset, null);
   }
   if (sort === 'create_time') return byDay(db, shopId, filter, limit, offset);
   // Another sort column has no index of the shop's orders in its order: sorting them is long.
   const kept = filter.begin === undefined && filter.end === undefined ? keptTotal(db, shopId, filter.status) : null;
   return offLoop(reader, whereOf(shopId, filter), sort, limit, offset, kept);
+}
+
+/** Orders a short search may walk through, newest first, to reach its page. */
+const WALK = 20_000;
+
+/**
+ * A search of one or two characters, newest first: the kept count of the shop's numbers holding
+ * them is its total, and its page is found by walking the shop's orders from the newest (or the
+ * oldest, past the middle) and keeping those whose number holds the text. A text held by many
+ * numbers (any digit is) reaches its first pages within a few dozen orders; a rare one, or a deep
+ * page, would walk too far, and null sends it to the reader.
+ */
+function shortSearch(db: Database, shopId: number, text: string, limit: number, offset: number): OrderPage | null {
+  const kept = statement(db, 'SELECT gram, n FROM order_no_gram WHERE shop_id = ? AND gram IN (?, \'\')').all(shopId, text) as { gram: string; n: number }[];
+  // The empty text marks a shop with a number too long for its characters to have been counted.
+  if (kept.some((k) => k.gram === '' && k.n > 0)) return null;
+  const total = kept.find((k) => k.gram === text)?.n ?? 0;
+  if (offset >= total) return { rows: [], total };
+  const fromEnd = offset > total / 2;
+  const take = fromEnd ? Math.min(limit, total - offset) : limit;
+  const skip = fromEnd ? total - offset - take : offset;
+  if (((skip + take) * keptTotal(db, shopId, undefined)) / total > WALK) return null;
+  const where = { ...whereOf(shopId, { orderNo: text }), from: 'order_info INDEXED BY order_info_shop_time' };
+  const rows = statement(db, pageSql(where, 'create_time', fromEnd ? 'ASC' : 'DESC')).all(...where.args, take, skip) as OrderRow[];
+  return { rows: fromEnd ? rows.reverse() : rows, total };
 }
 
 /** The list as one SQL query and its count, read by the reader. */
@@ -185,32 +212,29 @@ function cutDays(begin: string | undefined, end: string | undefined): { low: str
   return { low, high, cut };
 }
 
-/** The kept counts of the whole days in the range, by `key` (day or status), the cut days left out. */
-function keptBy(db: Database, key: 'day' | 'status', shopId: number, status: string | undefined, low: string, high: string, cut: CutDay[]) {
-  const [a, b] = [cut[0]?.day ?? '', cut[1]?.day ?? ''];
-  const sql = `SELECT ${key} AS k, SUM(n) AS n FROM order_day_count WHERE shop_id = ? AND day >= ? AND day <= ? AND day <> ? AND day <> ?${
-    status === undefined ? '' : ' AND status = ?'
-  } GROUP BY ${key}`;
-  const args: (string | number)[] = [shopId, low, high, a, b];
+/**
+ * The kept counts' condition for the whole days of the range, the cut days left out: the totals
+ * of every status together have a row a day, one status its own rows.
+ */
+function wholeDays(shopId: number, status: string | undefined, low: string, high: string, cut: CutDay[]): Where {
+  const args: (string | number)[] = [shopId, low, high, cut[0]?.day ?? '', cut[1]?.day ?? ''];
   if (status !== undefined) args.push(status);
-  return statement(db, sql).all(...args) as { k: string; n: number }[];
+  const days = 'day >= ? AND day <= ? AND day <> ? AND day <> ?';
+  return status === undefined
+    ? { from: 'order_day_total', clause: `shop_id = ? AND ${days}`, args }
+    : { from: 'order_day_count', clause: `shop_id = ? AND ${days} AND status = ?`, args };
 }
 
-/** Orders of the range on each day that has any, newest day first. */
-function dayCounts(db: Database, shopId: number, filter: OrderFilter): { day: string; n: number }[] {
-  const { low, high, cut } = cutDays(filter.begin, filter.end);
-  const byDay = new Map(keptBy(db, 'day', shopId, filter.status, low, high, cut).map((r) => [r.k, r.n]));
-  for (const c of cut) {
-    const where = whereOf(shopId, { status: filter.status, begin: c.from, end: c.to });
-    byDay.set(c.day, (statement(db, countSql(where)).get(...where.args) as { total: number }).total);
-  }
-  return [...byDay].filter(([, n]) => n > 0).sort(([x], [y]) => (x < y ? 1 : x > y ? -1 : 0)).map(([day, n]) => ({ day, n }));
+function cutCount(db: Database, shopId: number, status: string | undefined, c: CutDay): number {
+  const where = whereOf(shopId, { status, begin: c.from, end: c.to });
+  return (statement(db, countSql(where)).get(...where.args) as { total: number }).total;
 }
 
 /**
  * The list newest first, by creation time. The kept counts tell the total and on which day the
- * page starts; the page is then read from that day on, so the rows skipped are that day's only.
- * Read from the far end when the page lies past the middle.
+ * page starts (summed by the database, day after day, up to the page); the page is then read from
+ * that day on, so the rows skipped are that day's only. Read from the far end when the page lies
+ * past the middle. A cut day at either end of the range counts as one more day.
  */
 function byDay(db: Database, shopId: number, filter: OrderFilter, limit: number, offset: number): OrderPage {
   // The first pages of the whole list skip few rows: its kept total is all they need.
@@ -220,16 +244,39 @@ function byDay(db: Database, shopId: number, filter: OrderFilter, limit: number,
     const rows = offset < total ? (statement(db, pageSql(where, 'create_time', 'DESC')).all(...where.args, limit, offset) as OrderRow[]) : [];
     return { rows, total };
   }
-  const days = dayCounts(db, shopId, filter);
-  const total = days.reduce((sum, d) => sum + d.n, 0);
+  const { low, high, cut } = cutDays(filter.begin, filter.end);
+  const whole = wholeDays(shopId, filter.status, low, high, cut);
+  const wholeTotal = (statement(db, `SELECT COALESCE(SUM(n), 0) AS total FROM ${whole.from} WHERE ${whole.clause}`).get(...whole.args) as { total: number }).total;
+  const counted = cut.map((c) => ({ day: c.day, n: cutCount(db, shopId, filter.status, c) }));
+  const total = counted.reduce((sum, c) => sum + c.n, wholeTotal);
   if (offset >= total) return { rows: [], total };
+
   const fromEnd = offset > total / 2;
   const take = fromEnd ? Math.min(limit, total - offset) : limit;
   let skip = fromEnd ? total - offset - take : offset;
-  const walk = fromEnd ? [...days].reverse() : days;
-  let at = 0;
-  while (skip >= walk[at].n) skip -= walk[at++].n;
-  const day = walk[at].day;
+  // The days in the order read: the cut day the reading starts at, the whole days, the other cut day.
+  const first = counted.find((c) => c.day === (fromEnd ? low : high));
+  const other = counted.find((c) => c !== first);
+  let day: string;
+  if (first && skip < first.n) day = first.day;
+  else {
+    skip -= first?.n ?? 0;
+    const direction = fromEnd ? 'ASC' : 'DESC';
+    const found = statement(
+      db,
+      // One row a day (of one status, or of all of them), summed in the order read.
+      `SELECT day, before FROM (
+        SELECT day, n, SUM(n) OVER (ORDER BY day ${direction}) - n AS before FROM ${whole.from} WHERE ${whole.clause}
+      ) WHERE before + n > ? ORDER BY day ${direction} LIMIT 1`,
+    ).get(...whole.args, skip) as { day: string; before: number } | undefined;
+    if (found) {
+      day = found.day;
+      skip -= found.before;
+    } else {
+      day = other!.day;
+      skip -= wholeTotal;
+    }
+  }
   const narrowed = fromEnd
     ? { ...filter, begin: filter.begin !== undefined && filter.begin > `${day} ${FIRST}` ? filter.begin : `${day} ${FIRST}` }
     : { ...filter, end: filter.end !== undefined && filter.end < `${day} ${LAST}` ? filter.end : `${day} ${LAST}` };
@@ -245,7 +292,10 @@ export function countByStatus(db: Database, shopId: number, begin?: string, end?
     for (const r of statement(db, 'SELECT status, n FROM order_count WHERE shop_id = ?').all(shopId) as { status: string; n: number }[]) counts.set(r.status, r.n);
   } else {
     const { low, high, cut } = cutDays(begin, end);
-    for (const r of keptBy(db, 'status', shopId, undefined, low, high, cut)) counts.set(r.k, r.n);
+    const whole = wholeDays(shopId, undefined, low, high, cut);
+    const sql = `SELECT status, SUM(n) AS n FROM order_day_count WHERE ${whole.clause} GROUP BY status`;
+    for (const r of statement(db, sql).all(...whole.args) as { status: string; n: number }[])
+      counts.set(r.status, r.n);
     for (const c of cut) {
       const rows = statement(db, 'SELECT status, COUNT(*) AS n FROM order_info INDEXED BY order_info_shop_time WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status').all(shopId, c.from, c.to) as {
         status: string;
