@@ -244,8 +244,20 @@ describe('reads off the request loop', () => {
     const reader = createReader(db);
     try {
       migrate(db, [{ name: 'orders', migrations: ordersMigrations }]);
-      fill(db, 1, 300);
-      for (const q of [{ orderNo: '2' }, { orderNo: '03', current: 4 }, { sort: 'payment_time', current: 9 }, { sort: 'update_time', status: '15' }] as Query[]) {
+      fill(db, 1, 2100);
+      fill(db, 2, 30);
+      const queries: Query[] = [
+        { orderNo: '2' },
+        { orderNo: '03', current: 4 },
+        { orderNo: '2026030' },
+        { orderNo: (db.prepare('SELECT order_no FROM order_info WHERE id = 77').get() as { order_no: string }).order_no.slice(-5) },
+        { current: 52 },
+        { current: 80 },
+        { status: '15', begin: '2026-02-27 13:10:00', end: '2026-03-04 08:00:01', current: 3 },
+        { sort: 'payment_time', current: 9 },
+        { sort: 'update_time', status: '15' },
+      ];
+      for (const q of queries) {
         const size = 20;
         const { rows, total } = await listOrders(db, reader, 1, q, sortColumn(q.sort), size, ((q.current ?? 1) - 1) * size);
         expect({ numbers: rows.map((r) => r.order_no), total }, JSON.stringify(q)).toEqual(reference(db, 1, q));

@@ -34,6 +34,8 @@ const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
+// Room for the indexes a big shop's lists and searches go through (the default is 2 MB).
+db.pragma('cache_size = -16384');
 const compiled = new Map();
 parentPort.on('message', ({ id, sql, args }) => {
   try {

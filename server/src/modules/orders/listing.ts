@@ -5,10 +5,15 @@ import type { OrderRow } from './records.ts';
 
 /*
  * The order list, its totals and the status counts, answered from what the database keeps for
- * them: the per-status and per-day counts and the order-number index (migrations 1 and 3), so a
- * shop of a million orders pays for its first page, its middle page, a search or a range what a
- * small shop pays. What none of them can answer cheaply (a sort column with no index, a search too
- * short for the number index or matching too many orders) reads the same SQL off the request loop.
+ * them (migrations 3 and 4): the per-status and per-day counts, the order-number index and the
+ * counts of one and two characters in the numbers, so a shop of a million orders pays for its
+ * middle page, a range or a search what a small shop pays, with the answers the plain SQL gives.
+ *
+ * The first pages of the plain list are read on the request loop: they are the cheapest request
+ * and the most frequent one. Everything else (ranges, deep pages, searches: a millisecond or two
+ * at a million orders, and the few reads no kept count answers, a search matching thousands of
+ * orders or a sort column without an index, which take longer) is read by the reader's worker
+ * threads, so that while one merchant searches, another's list waits for nobody.
  */
 
 export interface OrderFilter {
@@ -22,6 +27,11 @@ export interface OrderPage {
   rows: OrderRow[];
   total: number;
 }
+
+/** Runs one statement and gives its rows: on the request loop, or through the reader. */
+type Read = <T>(sql: string, args: ReadArgs) => Promise<T[]>;
+
+const inPlace = (db: Database): Read => async <T>(sql: string, args: ReadArgs) => statement(db, sql).all(...args) as T[];
 
 /** Columns a client may sort by, by the names it may send. Nothing else reaches the SQL. */
 const SORTABLE: Record<string, string> = {
@@ -43,9 +53,9 @@ const FEW_MATCHES = 2000;
 /** The characters of a longer text looked up in the index first: a number's end tells it best. */
 const PROBE = 6;
 
-function indexed(db: Database, text: string): number[] | null {
+async function indexed(read: Read, text: string): Promise<number[] | null> {
   const phrase = `"${text.replaceAll('"', '""')}"`;
-  const rows = statement(db, 'SELECT rowid AS id FROM order_no_index WHERE order_no_index MATCH ? LIMIT ?').all(phrase, FEW_MATCHES + 1) as { id: number }[];
+  const rows = await read<{ id: number }>('SELECT rowid AS id FROM order_no_index WHERE order_no_index MATCH ? LIMIT ?', [phrase, FEW_MATCHES + 1]);
   return rows.length > FEW_MATCHES ? null : rows.map((r) => r.id);
 }
 
@@ -57,15 +67,18 @@ function indexed(db: Database, text: string): number[] | null {
  * up by its last characters, whose trigrams are rare (the first ones of every number spell much
  * the same date), and the candidates are then checked against the whole text.
  */
-export function numberMatches(db: Database, text: string): number[] | null {
+export async function numberMatches(read: Read, text: string): Promise<number[] | null> {
   const chars = [...text];
   if (chars.length < 3) return null;
   if (chars.length > PROBE) {
-    const ids = indexed(db, chars.slice(-PROBE).join(''));
+    const ids = await indexed(read, chars.slice(-PROBE).join(''));
     if (ids) return ids;
   }
-  return indexed(db, text);
+  return indexed(read, text);
 }
+
+/** The reader's way of reading, for other lists that search by order number. */
+export const readerOf = (reader: Reader): Read => (sql, args) => reader.all(sql, args);
 
 interface Where {
   /** The table as the query names it. */
@@ -110,25 +123,51 @@ function pageSql({ from, clause }: Where, sort: string, direction: 'ASC' | 'DESC
       ORDER BY o.${sort} ${direction}, o.id ${direction}`;
 }
 
-const countSql = ({ from, clause }: Where) => `SELECT COUNT(*) AS total FROM ${from} WHERE ${clause}`;
+async function count(read: Read, { from, clause, args }: Where): Promise<number> {
+  return (await read<{ total: number }>(`SELECT COUNT(*) AS total FROM ${from} WHERE ${clause}`, args))[0].total;
+}
+
+/** `take` rows from `skip` on, newest first or (reversed back) from the oldest. */
+async function rowsOf(read: Read, where: Where, sort: string, fromEnd: boolean, take: number, skip: number): Promise<OrderRow[]> {
+  const rows = await read<OrderRow>(pageSql(where, sort, fromEnd ? 'ASC' : 'DESC'), [...where.args, take, skip]);
+  return fromEnd ? rows.reverse() : rows;
+}
+
+/**
+ * Where a page of `total` rows lies when read from the nearer end: the skipped rows are then at
+ * most half the list. Sorting by the column and then the id is a strict order, so a page read
+ * from the oldest and turned round is the same page.
+ */
+function placed(total: number, limit: number, offset: number) {
+  const fromEnd = offset > total / 2;
+  const take = fromEnd ? Math.min(limit, total - offset) : limit;
+  return { fromEnd, take, skip: fromEnd ? total - offset - take : offset };
+}
+
+/** Rows an offset may skip through the index on the request loop. */
+const NEAR = 1000;
 
 export async function listOrders(db: Database, reader: Reader, shopId: number, filter: OrderFilter, sort: string, limit: number, offset: number): Promise<OrderPage> {
+  const plain = filter.status === undefined && filter.begin === undefined && filter.end === undefined;
+  if (filter.orderNo === undefined && sort === 'create_time' && filter.begin === undefined && filter.end === undefined && offset < NEAR) {
+    const read = inPlace(db);
+    const total = await keptTotal(read, shopId, filter.status);
+    return { rows: offset < total ? await rowsOf(read, whereOf(shopId, filter), sort, false, limit, offset) : [], total };
+  }
+  const read = readerOf(reader);
   if (filter.orderNo !== undefined) {
-    const matches = numberMatches(db, filter.orderNo);
+    const matches = await numberMatches(read, filter.orderNo);
     if (matches) {
       const where = whereOf(shopId, filter, matches);
-      const { total } = statement(db, countSql(where)).get(...where.args) as { total: number };
-      const rows = offset < total ? (statement(db, pageSql(where, sort, 'DESC')).all(...where.args, limit, offset) as OrderRow[]) : [];
-      return { rows, total };
+      const total = await count(read, where);
+      return { rows: offset < total ? await rowsOf(read, where, sort, false, limit, offset) : [], total };
     }
-    const plain = filter.status === undefined && filter.begin === undefined && filter.end === undefined && sort === 'create_time';
-    const short = plain && [...filter.orderNo].length < 3 ? shortSearch(db, shopId, filter.orderNo, limit, offset) : null;
-    return short ?? offLoop(reader, whereOf(shopId, filter), sort, limit, offset, null);
+    const short = plain && sort === 'create_time' && [...filter.orderNo].length < 3 ? await shortSearch(read, shopId, filter.orderNo, limit, offset) : null;
+    return short ?? readAll(read, whereOf(shopId, filter), sort, limit, offset, null);
   }
-  if (sort === 'create_time') return byDay(db, shopId, filter, limit, offset);
+  if (sort === 'create_time') return byDay(read, shopId, filter, limit, offset);
   // Another sort column has no index of the shop's orders in its order: sorting them is long.
-  const kept = filter.begin === undefined && filter.end === undefined ? keptTotal(db, shopId, filter.status) : null;
-  return offLoop(reader, whereOf(shopId, filter), sort, limit, offset, kept);
+  return readAll(read, whereOf(shopId, filter), sort, limit, offset, filter.begin === undefined && filter.end === undefined ? await keptTotal(read, shopId, filter.status) : null);
 }
 
 /** Orders a short search may walk through, newest first, to reach its page. */
@@ -139,44 +178,34 @@ const WALK = 20_000;
  * them is its total, and its page is found by walking the shop's orders from the newest (or the
  * oldest, past the middle) and keeping those whose number holds the text. A text held by many
  * numbers (any digit is) reaches its first pages within a few dozen orders; a rare one, or a deep
- * page, would walk too far, and null sends it to the reader.
+ * page, would walk too far, and null leaves it to the plain query.
  */
-function shortSearch(db: Database, shopId: number, text: string, limit: number, offset: number): OrderPage | null {
-  const kept = statement(db, 'SELECT gram, n FROM order_no_gram WHERE shop_id = ? AND gram IN (?, \'\')').all(shopId, text) as { gram: string; n: number }[];
+async function shortSearch(read: Read, shopId: number, text: string, limit: number, offset: number): Promise<OrderPage | null> {
+  const kept = await read<{ gram: string; n: number }>("SELECT gram, n FROM order_no_gram WHERE shop_id = ? AND gram IN (?, '')", [shopId, text]);
   // The empty text marks a shop with a number too long for its characters to have been counted.
   if (kept.some((k) => k.gram === '' && k.n > 0)) return null;
   const total = kept.find((k) => k.gram === text)?.n ?? 0;
   if (offset >= total) return { rows: [], total };
-  const fromEnd = offset > total / 2;
-  const take = fromEnd ? Math.min(limit, total - offset) : limit;
-  const skip = fromEnd ? total - offset - take : offset;
-  if (((skip + take) * keptTotal(db, shopId, undefined)) / total > WALK) return null;
+  const { fromEnd, take, skip } = placed(total, limit, offset);
+  if (((skip + take) * (await keptTotal(read, shopId, undefined))) / total > WALK) return null;
   const where = { ...whereOf(shopId, { orderNo: text }), from: 'order_info INDEXED BY order_info_shop_time' };
-  const rows = statement(db, pageSql(where, 'create_time', fromEnd ? 'ASC' : 'DESC')).all(...where.args, take, skip) as OrderRow[];
-  return { rows: fromEnd ? rows.reverse() : rows, total };
+  return { rows: await rowsOf(read, where, 'create_time', fromEnd, take, skip), total };
 }
 
-/** The list as one SQL query and its count, read by the reader. */
-async function offLoop(reader: Reader, where: Where, sort: string, limit: number, offset: number, kept: number | null): Promise<OrderPage> {
-  const args = where.args;
-  const total = kept ?? (await reader.all<{ total: number }>(countSql(where), args))[0].total;
+/** The list as one SQL query and its count. */
+async function readAll(read: Read, where: Where, sort: string, limit: number, offset: number, kept: number | null): Promise<OrderPage> {
+  const total = kept ?? (await count(read, where));
   if (offset >= total) return { rows: [], total };
-  // A page past the middle is read from the other end: the skipped rows are then at most half
-  // the list. Sorting by the column and then the id is a strict order, so it is the same page.
-  if (offset > total / 2) {
-    const take = Math.min(limit, total - offset);
-    const rows = await reader.all<OrderRow>(pageSql(where, sort, 'ASC'), [...args, take, total - offset - take] as ReadArgs);
-    return { rows: rows.reverse(), total };
-  }
-  return { rows: await reader.all<OrderRow>(pageSql(where, sort, 'DESC'), [...args, limit, offset] as ReadArgs), total };
+  const { fromEnd, take, skip } = placed(total, limit, offset);
+  return { rows: await rowsOf(read, where, sort, fromEnd, take, skip), total };
 }
 
 /** The count the triggers keep of the shop's orders, or of one status. */
-function keptTotal(db: Database, shopId: number, status: string | undefined): number {
-  const kept = status === undefined
-    ? statement(db, 'SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
-    : statement(db, 'SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, status);
-  return (kept as { total: number | null } | undefined)?.total ?? 0;
+async function keptTotal(read: Read, shopId: number, status: string | undefined): Promise<number> {
+  const [kept] = status === undefined
+    ? await read<{ total: number | null }>('SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?', [shopId])
+    : await read<{ total: number | null }>('SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?', [shopId, status]);
+  return kept?.total ?? 0;
 }
 
 /*
@@ -188,8 +217,6 @@ function keptTotal(db: Database, shopId: number, status: string | undefined): nu
  */
 
 const FIRST = '00:00:00';
-/** Rows an offset may skip through the index before the day counts place the page instead. */
-const NEAR = 1000;
 const LAST = '23:59:59';
 
 interface CutDay {
@@ -225,35 +252,22 @@ function wholeDays(shopId: number, status: string | undefined, low: string, high
     : { from: 'order_day_count', clause: `shop_id = ? AND ${days} AND status = ?`, args };
 }
 
-function cutCount(db: Database, shopId: number, status: string | undefined, c: CutDay): number {
-  const where = whereOf(shopId, { status, begin: c.from, end: c.to });
-  return (statement(db, countSql(where)).get(...where.args) as { total: number }).total;
-}
-
 /**
  * The list newest first, by creation time. The kept counts tell the total and on which day the
  * page starts (summed by the database, day after day, up to the page); the page is then read from
  * that day on, so the rows skipped are that day's only. Read from the far end when the page lies
  * past the middle. A cut day at either end of the range counts as one more day.
  */
-function byDay(db: Database, shopId: number, filter: OrderFilter, limit: number, offset: number): OrderPage {
-  // The first pages of the whole list skip few rows: its kept total is all they need.
-  if (filter.begin === undefined && filter.end === undefined && offset < NEAR) {
-    const total = keptTotal(db, shopId, filter.status);
-    const where = whereOf(shopId, filter);
-    const rows = offset < total ? (statement(db, pageSql(where, 'create_time', 'DESC')).all(...where.args, limit, offset) as OrderRow[]) : [];
-    return { rows, total };
-  }
+async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
   const { low, high, cut } = cutDays(filter.begin, filter.end);
   const whole = wholeDays(shopId, filter.status, low, high, cut);
-  const wholeTotal = (statement(db, `SELECT COALESCE(SUM(n), 0) AS total FROM ${whole.from} WHERE ${whole.clause}`).get(...whole.args) as { total: number }).total;
-  const counted = cut.map((c) => ({ day: c.day, n: cutCount(db, shopId, filter.status, c) }));
+  const [{ total: wholeTotal }] = await read<{ total: number }>(`SELECT COALESCE(SUM(n), 0) AS total FROM ${whole.from} WHERE ${whole.clause}`, whole.args);
+  const counted = await Promise.all(cut.map(async (c) => ({ day: c.day, n: await count(read, whereOf(shopId, { status: filter.status, begin: c.from, end: c.to })) })));
   const total = counted.reduce((sum, c) => sum + c.n, wholeTotal);
   if (offset >= total) return { rows: [], total };
 
-  const fromEnd = offset > total / 2;
-  const take = fromEnd ? Math.min(limit, total - offset) : limit;
-  let skip = fromEnd ? total - offset - take : offset;
+  const { fromEnd, take, skip: start } = placed(total, limit, offset);
+  let skip = start;
   // The days in the order read: the cut day the reading starts at, the whole days, the other cut day.
   const first = counted.find((c) => c.day === (fromEnd ? low : high));
   const other = counted.find((c) => c !== first);
@@ -262,13 +276,13 @@ function byDay(db: Database, shopId: number, filter: OrderFilter, limit: number,
   else {
     skip -= first?.n ?? 0;
     const direction = fromEnd ? 'ASC' : 'DESC';
-    const found = statement(
-      db,
+    const [found] = await read<{ day: string; before: number }>(
       // One row a day (of one status, or of all of them), summed in the order read.
       `SELECT day, before FROM (
         SELECT day, n, SUM(n) OVER (ORDER BY day ${direction}) - n AS before FROM ${whole.from} WHERE ${whole.clause}
       ) WHERE before + n > ? ORDER BY day ${direction} LIMIT 1`,
-    ).get(...whole.args, skip) as { day: string; before: number } | undefined;
+      [...whole.args, skip],
+    );
     if (found) {
       day = found.day;
       skip -= found.before;
@@ -280,28 +294,21 @@ function byDay(db: Database, shopId: number, filter: OrderFilter, limit: number,
   const narrowed = fromEnd
     ? { ...filter, begin: filter.begin !== undefined && filter.begin > `${day} ${FIRST}` ? filter.begin : `${day} ${FIRST}` }
     : { ...filter, end: filter.end !== undefined && filter.end < `${day} ${LAST}` ? filter.end : `${day} ${LAST}` };
-  const where = whereOf(shopId, narrowed);
-  const rows = statement(db, pageSql(where, 'create_time', fromEnd ? 'ASC' : 'DESC')).all(...where.args, take, skip) as OrderRow[];
-  return { rows: fromEnd ? rows.reverse() : rows, total };
+  return { rows: await rowsOf(read, whereOf(shopId, narrowed), 'create_time', fromEnd, take, skip), total };
 }
 
-/** Orders per status, of the whole history or of a creation-date range. */
-export function countByStatus(db: Database, shopId: number, begin?: string, end?: string): Record<string, number> {
+/** Orders per status, of the whole history (kept, read in place) or of a creation-date range. */
+export async function countByStatus(db: Database, reader: Reader, shopId: number, begin?: string, end?: string): Promise<Record<string, number>> {
   const counts = new Map<string, number>();
-  if (begin === undefined && end === undefined) {
-    for (const r of statement(db, 'SELECT status, n FROM order_count WHERE shop_id = ?').all(shopId) as { status: string; n: number }[]) counts.set(r.status, r.n);
-  } else {
+  const add = (rows: { status: string; n: number }[]) => rows.forEach((r) => counts.set(r.status, (counts.get(r.status) ?? 0) + r.n));
+  if (begin === undefined && end === undefined) add(await inPlace(db)('SELECT status, n FROM order_count WHERE shop_id = ?', [shopId]));
+  else {
+    const read = readerOf(reader);
     const { low, high, cut } = cutDays(begin, end);
     const whole = wholeDays(shopId, undefined, low, high, cut);
-    const sql = `SELECT status, SUM(n) AS n FROM order_day_count WHERE ${whole.clause} GROUP BY status`;
-    for (const r of statement(db, sql).all(...whole.args) as { status: string; n: number }[])
-      counts.set(r.status, r.n);
+    add(await read(`SELECT status, SUM(n) AS n FROM order_day_count WHERE ${whole.clause} GROUP BY status`, whole.args));
     for (const c of cut) {
-      const rows = statement(db, 'SELECT status, COUNT(*) AS n FROM order_info INDEXED BY order_info_shop_time WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status').all(shopId, c.from, c.to) as {
-        status: string;
-        n: number;
-      }[];
-      for (const r of rows) counts.set(r.status, (counts.get(r.status) ?? 0) + r.n);
+      add(await read('SELECT status, COUNT(*) AS n FROM order_info INDEXED BY order_info_shop_time WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status', [shopId, c.from, c.to]));
     }
   }
   return Object.fromEntries([...counts].filter(([, n]) => n > 0));

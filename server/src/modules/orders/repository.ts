@@ -5,7 +5,7 @@ import { orderToWire, refundToWire } from './records.ts';
 import type { WireOrder } from './wire.ts';
 import { statement } from '../../db/database.ts';
 import type { Reader } from '../../db/reader.ts';
-import { numberMatches } from './listing.ts';
+import { numberMatches, readerOf } from './listing.ts';
 
 /** Orders with their items and address, read in one query per table for the whole page. */
 export function withDetails(db: Database, rows: OrderRow[]): WireOrder[] {
@@ -113,11 +113,11 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
 
 /**
  * A page of the shop's refund requests, newest first; `orderNo` keeps those of orders whose number
- * holds it. A number the order-number index finds few orders for is answered here; any other goes
- * to the reader, as its match reads every number of the shop.
+ * holds it, found by the order-number index when it finds few, otherwise by reading the shop's
+ * numbers; a search is read by the reader, off the request loop.
  */
 export async function listRefunds(db: Database, reader: Reader, shopId: number, sort: string, limit: number, offset: number, orderNo?: string) {
-  const matches = orderNo === undefined ? null : numberMatches(db, orderNo);
+  const matches = orderNo === undefined ? null : await numberMatches(readerOf(reader), orderNo);
   const where = orderNo === undefined
     ? 'shop_id = ?'
     : matches
@@ -126,7 +126,7 @@ export async function listRefunds(db: Database, reader: Reader, shopId: number, 
   const args = orderNo === undefined ? [shopId] : matches ? [shopId, JSON.stringify(matches), orderNo] : [shopId, shopId, orderNo];
   const pageSql = `SELECT * FROM order_refund WHERE ${where} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`;
   const countSql = `SELECT COUNT(*) AS total FROM order_refund WHERE ${where}`;
-  if (orderNo !== undefined && !matches) {
+  if (orderNo !== undefined) {
     const [rows, [{ total }]] = await Promise.all([reader.all<RefundRow>(pageSql, [...args, limit, offset]), reader.all<{ total: number }>(countSql, args)]);
     return { rows, total };
   }

@@ -65,7 +65,7 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
       config: { refusal: { msg: BAD_DATE } },
     },
     async (request) => {
-      const byStatus = countByStatus(db, request.auth.shopId, request.query.beginTime, request.query.endTime);
+      const byStatus = await countByStatus(db, reader, request.auth.shopId, request.query.beginTime, request.query.endTime);
       const all = Object.values(byStatus).reduce((sum, n) => sum + n, 0);
       return ok({ all, byStatus });
     },
