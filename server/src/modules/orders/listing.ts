@@ -50,12 +50,72 @@ export function sortColumn(descs: string | undefined): string {
 
 /** A search of this many matches or fewer is answered from the number index alone. */
 const FEW_MATCHES = 2000;
-/** The characters of a longer text looked up in the index first: a number's end tells it best. */
-const PROBE = 6;
+/** The shares of the numbers a trigram may be held by to be looked up, one try after the other. */
+const SHARES = [0.1, 0.5];
+/** How long the trigrams' counts are used before they are read again. */
+const TERMS_MS = 10 * 60_000;
 
-async function indexed(read: Read, text: string): Promise<number[] | null> {
-  const phrase = `"${text.replaceAll('"', '""')}"`;
-  const rows = await read<{ id: number }>('SELECT rowid AS id FROM order_no_index WHERE order_no_index MATCH ? LIMIT ?', [phrase, FEW_MATCHES + 1]);
+interface Terms {
+  read: number;
+  counts: Map<string, number>;
+  numbers: number;
+}
+const terms = new WeakMap<Reader, { at: number; terms?: Terms; reading?: Promise<void> }>();
+
+/**
+ * The trigrams' counts, as last read (every ten minutes, by the reader: reading them goes through
+ * the whole index). Until the first reading is in, none: lookups then take the whole text.
+ */
+function termsOf(reader: Reader): Terms | undefined {
+  const entry = terms.get(reader) ?? { at: 0 };
+  terms.set(reader, entry);
+  if (!entry.reading && Date.now() - entry.at > TERMS_MS) {
+    entry.at = Date.now();
+    entry.reading = reader
+      .all<{ term: string; doc: number }>('SELECT term, doc FROM order_no_terms', [])
+      .then((rows) => {
+        entry.terms = { read: Date.now(), counts: new Map(rows.map((r) => [r.term, r.doc])), numbers: rows.reduce((most, r) => Math.max(most, r.doc), 0) };
+      })
+      .catch(() => undefined)
+      .finally(() => (entry.reading = undefined));
+  }
+  return entry.terms;
+}
+
+const quote = (part: string) => `"${part.replaceAll('"', '""')}"`;
+
+/** The phrases of the runs of chosen trigram places of `chars`, all of them. */
+function phrases(chars: string[], chosen: boolean[]): string {
+  const runs: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= chosen.length; i++) {
+    if (chosen[i] && start < 0) start = i;
+    if (!chosen[i] && start >= 0) {
+      runs.push(chars.slice(start, i + 2).join(''));
+      start = -1;
+    }
+  }
+  return runs.map(quote).join(' AND ');
+}
+
+/**
+ * The index lookups for `text`, cheapest first: the phrases of its runs of trigrams held by few
+ * numbers, then by all but nearly every number, and last the whole text. A number holding the
+ * text holds each of them, so what they find are candidates, checked against the text itself.
+ */
+function lookups(text: string, known: Terms | undefined): string[] {
+  const chars = [...text];
+  const whole = quote(text);
+  if (!known || known.numbers === 0) return [whole];
+  const count = (i: number) => known.counts.get(chars.slice(i, i + 3).join('')) ?? 0;
+  const tries = SHARES.map((share) => Array.from({ length: chars.length - 2 }, (_, i) => count(i) <= share * known.numbers))
+    .filter((chosen) => chosen.includes(true))
+    .map((chosen) => phrases(chars, chosen));
+  return [...new Set([...tries, whole])];
+}
+
+async function indexed(read: Read, query: string): Promise<number[] | null> {
+  const rows = await read<{ id: number }>('SELECT rowid AS id FROM order_no_index WHERE order_no_index MATCH ? LIMIT ?', [query, FEW_MATCHES + 1]);
   return rows.length > FEW_MATCHES ? null : rows.map((r) => r.id);
 }
 
@@ -63,18 +123,19 @@ async function indexed(read: Read, text: string): Promise<number[] | null> {
  * Orders, of every shop, that may hold `text` in their number, when the number index can tell
  * them and they are few; null otherwise. The index holds every three characters in a row of each
  * number, so a text of three or more characters is found as the phrase of its trigrams, exactly
- * where the number contains it (case and all); a shorter text is not in it. A long text is looked
- * up by its last characters, whose trigrams are rare (the first ones of every number spell much
- * the same date), and the candidates are then checked against the whole text.
+ * where the number contains it (case and all); a shorter text is not in it. The trigrams nearly
+ * every number holds (the first ones of every number spell much the same date) would cost the
+ * lookup a pass over nearly every number, and are left out of it; the candidates are then checked
+ * against the whole text, and if they are too many the whole text is looked up.
  */
-export async function numberMatches(read: Read, text: string): Promise<number[] | null> {
-  const chars = [...text];
-  if (chars.length < 3) return null;
-  if (chars.length > PROBE) {
-    const ids = await indexed(read, chars.slice(-PROBE).join(''));
+export async function numberMatches(reader: Reader, text: string): Promise<number[] | null> {
+  if ([...text].length < 3) return null;
+  const read = readerOf(reader);
+  for (const query of lookups(text, termsOf(reader))) {
+    const ids = await indexed(read, query);
     if (ids) return ids;
   }
-  return indexed(read, text);
+  return null;
 }
 
 /** The reader's way of reading, for other lists that search by order number. */
@@ -156,7 +217,7 @@ export async function listOrders(db: Database, reader: Reader, shopId: number, f
   }
   const read = readerOf(reader);
   if (filter.orderNo !== undefined) {
-    const matches = await numberMatches(read, filter.orderNo);
+    const matches = await numberMatches(reader, filter.orderNo);
     if (matches) {
       const where = whereOf(shopId, filter, matches);
       const total = await count(read, where);

@@ -5,7 +5,7 @@ import { orderToWire, refundToWire } from './records.ts';
 import type { WireOrder } from './wire.ts';
 import { statement } from '../../db/database.ts';
 import type { Reader } from '../../db/reader.ts';
-import { numberMatches, readerOf } from './listing.ts';
+import { numberMatches } from './listing.ts';
 
 /** Orders with their items and address, read in one query per table for the whole page. */
 export function withDetails(db: Database, rows: OrderRow[]): WireOrder[] {
@@ -117,7 +117,7 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
  * numbers; a search is read by the reader, off the request loop.
  */
 export async function listRefunds(db: Database, reader: Reader, shopId: number, sort: string, limit: number, offset: number, orderNo?: string) {
-  const matches = orderNo === undefined ? null : await numberMatches(readerOf(reader), orderNo);
+  const matches = orderNo === undefined ? null : await numberMatches(reader, orderNo);
   const where = orderNo === undefined
     ? 'shop_id = ?'
     : matches

@@ -244,4 +244,9 @@ CREATE TRIGGER order_no_gram_update AFTER UPDATE OF shop_id, order_no ON order_i
     ON CONFLICT (shop_id, gram) DO UPDATE SET n = n + 1;
 END;
 `,
+  // 5: the number index's trigrams with the count of numbers holding each, read now and then to
+  // leave out of a search's lookup the trigrams nearly every number holds (those of its date).
+  `
+CREATE VIRTUAL TABLE order_no_terms USING fts5vocab (order_no_index, row);
+`,
 ];
