@@ -56,8 +56,8 @@ const SHARES = [0.1, 0.5];
 const TERMS_MS = 10 * 60_000;
 
 interface Terms {
-  read: number;
   counts: Map<string, number>;
+  /** Orders of every shop, as the index holds every shop's numbers. */
   numbers: number;
 }
 const terms = new WeakMap<Reader, { at: number; terms?: Terms; reading?: Promise<void> }>();
@@ -72,9 +72,9 @@ function termsOf(reader: Reader): Terms | undefined {
   if (!entry.reading && Date.now() - entry.at > TERMS_MS) {
     entry.at = Date.now();
     entry.reading = reader
-      .all<{ term: string; doc: number }>('SELECT term, doc FROM order_no_terms', [])
+      .all<{ term: string; doc: number; numbers: number }>('SELECT term, doc, (SELECT SUM(n) FROM order_count) AS numbers FROM order_no_terms', [])
       .then((rows) => {
-        entry.terms = { read: Date.now(), counts: new Map(rows.map((r) => [r.term, r.doc])), numbers: rows.reduce((most, r) => Math.max(most, r.doc), 0) };
+        entry.terms = { counts: new Map(rows.map((r) => [r.term, r.doc])), numbers: rows[0]?.numbers ?? 0 };
       })
       .catch(() => undefined)
       .finally(() => (entry.reading = undefined));
@@ -84,22 +84,40 @@ function termsOf(reader: Reader): Terms | undefined {
 
 const quote = (part: string) => `"${part.replaceAll('"', '""')}"`;
 
-/** The phrases of the runs of chosen trigram places of `chars`, all of them. */
-function phrases(chars: string[], chosen: boolean[]): string {
-  const runs: string[] = [];
+/** Matches a lookup looks for at most, by the trigrams' counts, before it takes in another run. */
+const ENOUGH = 50;
+
+/**
+ * The lookup of the runs of chosen trigram places of `chars`: the run the counts say the fewest
+ * numbers hold (as if its trigrams fell independently), with the next ones while the estimate is
+ * still many. Each phrase looked up costs a pass over its trigrams' numbers, so no more than these.
+ */
+function phrases(chars: string[], chosen: boolean[], count: (i: number) => number, numbers: number): string {
+  const runs: { text: string; share: number }[] = [];
   let start = -1;
+  let share = 1;
   for (let i = 0; i <= chosen.length; i++) {
-    if (chosen[i] && start < 0) start = i;
-    if (!chosen[i] && start >= 0) {
-      runs.push(chars.slice(start, i + 2).join(''));
+    if (chosen[i]) {
+      if (start < 0) [start, share] = [i, 1];
+      share *= count(i) / numbers;
+    } else if (start >= 0) {
+      runs.push({ text: chars.slice(start, i + 2).join(''), share });
       start = -1;
     }
   }
-  return runs.map(quote).join(' AND ');
+  runs.sort((x, y) => x.share - y.share);
+  const taken = [runs[0]];
+  let estimate = numbers * runs[0].share;
+  for (const run of runs.slice(1, 3)) {
+    if (estimate <= ENOUGH) break;
+    taken.push(run);
+    estimate *= run.share;
+  }
+  return taken.map((r) => quote(r.text)).join(' AND ');
 }
 
 /**
- * The index lookups for `text`, cheapest first: the phrases of its runs of trigrams held by few
+ * The index lookups for `text`, cheapest first: phrases of its runs of trigrams held by few
  * numbers, then by all but nearly every number, and last the whole text. A number holding the
  * text holds each of them, so what they find are candidates, checked against the text itself.
  */
@@ -110,7 +128,7 @@ function lookups(text: string, known: Terms | undefined): string[] {
   const count = (i: number) => known.counts.get(chars.slice(i, i + 3).join('')) ?? 0;
   const tries = SHARES.map((share) => Array.from({ length: chars.length - 2 }, (_, i) => count(i) <= share * known.numbers))
     .filter((chosen) => chosen.includes(true))
-    .map((chosen) => phrases(chars, chosen));
+    .map((chosen) => phrases(chars, chosen, count, known.numbers));
   return [...new Set([...tries, whole])];
 }
 
