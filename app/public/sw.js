@@ -1,6 +1,7 @@
 /* The app shell's service worker: the app opens without a network, while every server call and
  * every reply of the platform goes to the network untouched. Only files of the build listed in
- * sw-assets.js (written by the build) and the shell page are ever answered from the cache. */
+ * sw-assets.js (written by the build) and the shell page are ever answered from the cache. It
+ * also brings the app forward when the merchant taps one of its notifications. */
 /* global self, caches, fetch, URL, Request, setTimeout, clearTimeout, importScripts */
 importScripts('./sw-assets.js');
 
@@ -82,4 +83,28 @@ async function asset(request, key) {
   const response = await fetch(request);
   if (response.ok) await cache.put(key, response.clone());
   return response;
+}
+
+/* A tap on one of the app's notifications (shown through this worker, platform/pwa/notifications.ts):
+ * the app's window comes forward and is told what was tapped; with no window left, one opens on
+ * the page the notification names. */
+const CLICK_MESSAGE = 'pelora:notification-click';
+
+self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data || {};
+  event.notification.close();
+  event.waitUntil(openApp(data));
+});
+
+async function openApp(data) {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const client = windows.find((c) => c.url.startsWith(scope)) || null;
+  if (client) {
+    // Focused first, so the app has come to the foreground by the time it hears the tap.
+    const shown = await client.focus().catch(() => client);
+    (shown || client).postMessage({ type: CLICK_MESSAGE, data });
+    return;
+  }
+  const url = typeof data.url === 'string' ? new URL(data.url, scope).href : scope;
+  await self.clients.openWindow(url.startsWith(scope) ? url : scope);
 }

@@ -41,6 +41,11 @@ export interface ServerSettings {
   loginMaxFailures: number;
   /** Both the window that counts failed grants and how long a lock lasts, seconds. */
   loginLockSeconds: number;
+  /**
+   * Publish the API description (/docs/json, and its page outside production). On by default
+   * outside production; in production only when PELORA_API_DOCS is 1, since it maps every route.
+   */
+  apiDocs: boolean;
   /** The desktop management address the older shop home shows. */
   mchPcUrl: string;
   /** The newest app release the upgrade check offers; null offers none. */
@@ -71,6 +76,7 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     captchaPerMinute: Number(env.PELORA_CAPTCHA_PER_MINUTE ?? 30),
     loginMaxFailures: 5,
     loginLockSeconds: 600,
+    apiDocs: production ? env.PELORA_API_DOCS === '1' : env.PELORA_API_DOCS !== '0',
     mchPcUrl: env.PELORA_MCH_PC_URL ?? 'https://mch.pelora.cn/',
     latestRelease: env.PELORA_APP_LATEST
       ? { version: env.PELORA_APP_LATEST, note: env.PELORA_APP_NOTE ?? '', url: env.PELORA_APP_URL ?? '' }

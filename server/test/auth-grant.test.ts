@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { SLOWDOWN_FIRST_MS, SLOWDOWN_MAX_MS, slowdownMs } from '../src/modules/auth/login-limit.ts';
 import { authed, buildTestApp, CAPTCHA, CLIENT_BASIC, grant, loginTokens, newCaptcha } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -103,15 +104,55 @@ describe('client credential', () => {
 describe('failed-login lock', () => {
   const locked = { code: 1, msg: '登录失败次数过多，请10分钟后再试', data: null };
 
-  it('locks an account after five failures from anywhere, even for the right password', async () => {
-    for (let i = 0; i < 5; i++) {
-      const res = await grant(app, { username: 'demo', password: 'wrong', remoteAddress: `10.0.0.${i + 1}` });
-      expect(res.statusCode).toBe(426);
-    }
-    const res = await grant(app, { username: 'demo', remoteAddress: '10.0.1.1' });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual(locked);
-    expect((await grant(app, { username: 'demo2', remoteAddress: '10.0.1.1' })).json()).toHaveProperty('access_token');
+  const wrongFrom = (address: string) => grant(app, { username: 'demo', password: 'wrong', remoteAddress: address });
+
+  // A stranger's failures, then the owner from his own phone: he logs in, slowed at most.
+  it.each<[string, () => Promise<void>, number]>([
+    [
+      'six wrong passwords from one other address',
+      async () => {
+        for (let i = 0; i < 5; i++) expect((await wrongFrom('10.6.6.6')).statusCode).toBe(426);
+        expect((await wrongFrom('10.6.6.6')).json()).toEqual(locked);
+      },
+      SLOWDOWN_FIRST_MS,
+    ],
+    [
+      'one wrong password from each of seven addresses',
+      async () => {
+        for (let i = 0; i < 7; i++) expect((await wrongFrom(`10.7.0.${i + 1}`)).statusCode).toBe(426);
+      },
+      4 * SLOWDOWN_FIRST_MS,
+    ],
+  ])('lets the owner in after %s', async (_case, stranger, slowed) => {
+    await stranger();
+    const started = Date.now();
+    const res = await grant(app, { username: 'demo', remoteAddress: '10.0.0.1' });
+    expect(res.json()).toHaveProperty('access_token');
+    // The account's count from everywhere only holds the answer back (timers never fire early).
+    expect(Date.now() - started).toBeGreaterThanOrEqual(slowed - 5);
+  });
+
+  it('locks the account from the address that failed, but not from others', async () => {
+    for (let i = 0; i < 5; i++) expect((await wrongFrom('10.8.0.1')).statusCode).toBe(426);
+    expect((await grant(app, { username: 'demo', remoteAddress: '10.8.0.1' })).json()).toEqual(locked);
+    expect((await grant(app, { username: 'demo', remoteAddress: '10.8.0.2' })).json()).toHaveProperty('access_token');
+  });
+
+  it('counts guesses sent side by side before they are checked, so no more than five get an answer', async () => {
+    const replies = await Promise.all(Array.from({ length: 8 }, () => wrongFrom('10.4.4.4')));
+    expect(replies.filter((r) => r.statusCode === 426)).toHaveLength(5);
+    expect(replies.filter((r) => r.json().msg === locked.msg)).toHaveLength(3);
+  });
+
+  it.each([
+    [0, 0],
+    [4, 0],
+    [5, SLOWDOWN_FIRST_MS],
+    [6, 2 * SLOWDOWN_FIRST_MS],
+    [8, 8 * SLOWDOWN_FIRST_MS],
+    [40, SLOWDOWN_MAX_MS],
+  ])('holds an attempt on an account of %i failures from everywhere back %i ms', (failures, ms) => {
+    expect(slowdownMs(failures, { maxFailures: 5, windowMs: 600_000 })).toBe(Math.min(ms, SLOWDOWN_MAX_MS));
   });
 
   it('locks an address after five failures over any accounts', async () => {
@@ -140,10 +181,10 @@ describe('failed-login lock', () => {
     expect((await grant(app, { username: 'demo' })).json()).toHaveProperty('access_token');
   });
 
-  it('forgives earlier failures of an account after a good login', async () => {
-    for (let i = 0; i < 4; i++) await grant(app, { username: 'demo', password: 'wrong', remoteAddress: `10.1.0.${i}` });
-    expect((await grant(app, { username: 'demo', remoteAddress: '10.2.0.1' })).statusCode).toBe(200);
-    expect((await grant(app, { username: 'demo', password: 'wrong', remoteAddress: '10.2.0.2' })).statusCode).toBe(426);
-    expect((await grant(app, { username: 'demo', remoteAddress: '10.2.0.3' })).json()).toHaveProperty('access_token');
+  it('keeps the count of an address through a good login, so a login of its own resets nothing', async () => {
+    for (let i = 0; i < 4; i++) await wrongFrom('10.2.0.1');
+    expect((await grant(app, { username: 'demo2', remoteAddress: '10.2.0.1' })).statusCode).toBe(200);
+    expect((await wrongFrom('10.2.0.1')).statusCode).toBe(426);
+    expect((await grant(app, { username: 'demo2', remoteAddress: '10.2.0.1' })).json()).toEqual(locked);
   });
 });

@@ -21,12 +21,20 @@ afterEach(async () => {
 
 const askCode = (phone = DEMO_PHONE, remoteAddress = '127.0.0.1') =>
   app.inject({ method: 'PUT', url: '/upms/phone/code', payload: { phone, type: 1 }, remoteAddress });
-const smsGrant = (phone: string, code: string) =>
+const smsGrant = (phone: string, code: string, remoteAddress = '127.0.0.1') =>
   app.inject({
     method: 'POST',
     url: `/auth/oauth/token?phone=${phone}&code=${code}&grant_type=sms&scope=server`,
     headers: { authorization: CLIENT_BASIC, istoken: 'false' },
+    remoteAddress,
   });
+/** The owner asks for a code from his phone at OWNER and reads it; returns it and a wrong one. */
+const OWNER = '198.51.100.7';
+async function ownersCode() {
+  expect((await askCode(DEMO_PHONE, OWNER)).json().code).toBe(0);
+  const { code } = (await inbox()).data as { code: string };
+  return { code, wrong: code === '000000' ? '000001' : '000000' };
+}
 const inbox = async (phone = DEMO_PHONE) =>
   (await app.inject({ method: 'GET', url: `/customer/sms?phone=${phone}` })).json();
 
@@ -55,6 +63,43 @@ describe('login by SMS code', () => {
     const last = await smsGrant(DEMO_PHONE, code);
     expect(last.statusCode === 428 || last.json().code === 1).toBe(true);
     expect(last.json().access_token).toBeUndefined();
+  });
+
+  // What strangers do with the owner's phone number before he types his code from his own phone.
+  it.each<[string, (wrong: string) => Promise<void>]>([
+    [
+      'six wrong codes from one other address',
+      async (wrong) => {
+        for (let i = 0; i < 5; i++) expect((await smsGrant(DEMO_PHONE, wrong, '10.6.6.6')).statusCode).toBe(428);
+        expect((await smsGrant(DEMO_PHONE, wrong, '10.6.6.6')).json().msg).toBe('登录失败次数过多，请10分钟后再试');
+      },
+    ],
+    [
+      'a wrong code from each of six addresses',
+      async (wrong) => {
+        for (let i = 0; i < 6; i++) expect((await smsGrant(DEMO_PHONE, wrong, `10.7.0.${i + 1}`)).statusCode).toBe(428);
+      },
+    ],
+    [
+      'a new code asked for the same phone from elsewhere',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 61_000);
+        expect((await askCode(DEMO_PHONE, '10.5.5.5')).json().code).toBe(0);
+      },
+    ],
+  ])('lets the owner in with his code after %s', async (_case, stranger) => {
+    const { code, wrong } = await ownersCode();
+    await stranger(wrong);
+    expect((await smsGrant(DEMO_PHONE, code, OWNER)).json()).toHaveProperty('access_token');
+  });
+
+  it('leaves a code that strangers have guessed at five times to the address that asked for it', async () => {
+    const { code, wrong } = await ownersCode();
+    for (let i = 0; i < SMS_MAX_TRIES; i++) await smsGrant(DEMO_PHONE, wrong, `10.9.0.${i + 1}`);
+    // Even the right answer from yet another address: a walk over many addresses ends here.
+    expect((await smsGrant(DEMO_PHONE, code, '10.9.1.1')).statusCode).toBe(428);
+    expect((await smsGrant(DEMO_PHONE, code, OWNER)).json()).toHaveProperty('access_token');
   });
 
   it('logs in no one with a code for a phone no account has', async () => {

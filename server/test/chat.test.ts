@@ -1,8 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { customerCall } from '../src/customer/commands.ts';
 import type { PushEvent } from '../src/push/hub.ts';
 import { authed, buildTestApp, loginAs, multipart } from './helpers.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { chatMigrations } from '../src/modules/chat/tables.ts';
 
 let app: FastifyInstance;
 let shop1: ReturnType<typeof authed>;
@@ -69,7 +74,8 @@ describe('messages', () => {
   it('history oldest first with the other party; reading it clears the unread count', async () => {
     const entry = (await conversations(shop1)).list.find((c) => c.realname === '王小明')!;
     const body = (await shop1({ method: 'GET', url: `/work/chat/message-list?id=${entry.to_userid}` })).json();
-    expect(body.data.to_user).toMatchObject({ realname: '王小明' });
+    // No picture of its own: the app draws its neutral default, not a face of the emoji set.
+    expect(body.data.to_user).toMatchObject({ realname: '王小明', avatar: '' });
     const list = body.data.list as Array<{ id: number; from_userid: number; to_userid: number; content: string; created_at: number }>;
     expect(list.map((m) => m.content)).toEqual(['你好，衬衫领口的黄渍能洗掉吗？', '您好，可以的，我们有专门的去渍处理[OK]', '<b>太好了</b>，那我今天下单']);
     expect(list.map((m) => m.from_userid)).toEqual([entry.to_userid, entry.user_id, entry.to_userid]);
@@ -114,6 +120,22 @@ describe('messages', () => {
   });
 });
 
+describe('chat users', () => {
+  it("an older database's customers lose the emoji faces they wore as pictures; other pictures stay", () => {
+    const db = openDatabase(':memory:');
+    migrate(db, [{ name: 'chat', migrations: chatMigrations.slice(0, 1) }]);
+    db.exec(`INSERT INTO chat_user (shop_id, realname, avatar) VALUES
+      (NULL, '王小明', 'static/img/face/90.png'), (NULL, '李芳', 'https://img.example/lf.jpg'), (1, '洁净洗衣', '/files/shop.png')`);
+    migrate(db, [{ name: 'chat', migrations: chatMigrations }]);
+    expect(db.prepare('SELECT realname, avatar FROM chat_user ORDER BY id').all()).toEqual([
+      { realname: '王小明', avatar: '' },
+      { realname: '李芳', avatar: 'https://img.example/lf.jpg' },
+      { realname: '洁净洗衣', avatar: '/files/shop.png' },
+    ]);
+    db.close();
+  });
+});
+
 describe('chat files', () => {
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   const MP3_ID3 = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0, 0, 0, 0, 0])]);
@@ -137,20 +159,33 @@ describe('chat files', () => {
     }
   });
 
-  it.each([
-    ['an SVG named .png', Buffer.from('<svg onload="alert(1)"></svg>'), 'a.png', 'image/png'],
-    ['a script named .mp3', Buffer.from('alert(1)'), 'a.mp3', 'audio/mpeg'],
-    ['an MPEG frame of another layer', Buffer.from([0xff, 0xfd, 0x90, 0x64]), 'a.mp3', 'audio/mpeg'],
-    ['an empty file', Buffer.alloc(0), 'a.png', 'image/png'],
-  ])('refuses %s', async (_name, content, filename, type) => {
+  const stored = () => {
+    const dir = path.join(app.ctx.settings.uploadDir, 'chat');
+    const files = fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+    const { bytes } = app.ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS bytes FROM upload_volume').get() as { bytes: number };
+    return { files, bytes };
+  };
+  const OVER = 5 * 1024 * 1024 + 1;
+  // Each is refused with its reason, and leaves no file and no booked bytes behind.
+  it.each<[string, Buffer, string, string, string]>([
+    ['a picture that is an SVG named .png', Buffer.from('<svg onload="alert(1)"></svg>'), 'a.png', 'image/png', '只能发送图片或mp3录音'],
+    ['a picture of a kind the chat does not show (BMP)', Buffer.from('424d3a0000000000', 'hex'), 'a.bmp', 'image/bmp', '只能发送图片或mp3录音'],
+    ['an empty picture', Buffer.alloc(0), 'a.png', 'image/png', '只能发送图片或mp3录音'],
+    ['a recording that is a script named .mp3', Buffer.from('alert(1)'), 'a.mp3', 'audio/mpeg', '只能发送图片或mp3录音'],
+    ['a recording in WebM, not mp3', Buffer.from('1a45dfa3a3428681', 'hex'), 'a.webm', 'audio/webm', '只能发送图片或mp3录音'],
+    ['a recording of another MPEG layer', Buffer.from([0xff, 0xfd, 0x90, 0x64]), 'a.mp3', 'audio/mpeg', '只能发送图片或mp3录音'],
+    ['a picture one byte over 5 MB', Buffer.concat([PNG, Buffer.alloc(OVER - PNG.length)]), 'a.png', 'image/png', '文件不能超过5M'],
+    ['a recording one byte over 5 MB', Buffer.concat([MP3_ID3, Buffer.alloc(OVER - MP3_ID3.length)]), 'a.mp3', 'audio/mpeg', '文件不能超过5M'],
+  ])('refuses %s and stores nothing', async (_name, content, filename, type, msg) => {
+    const before = stored();
     const res = await upload(content, filename, type);
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ code: 1, msg: '只能发送图片或mp3录音' });
+    expect(res.json()).toMatchObject({ code: 1, msg });
+    expect(stored()).toEqual(before);
   });
 
-  it('refuses a file over 5 MB and an upload without a login', async () => {
-    const big = await upload(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]));
-    expect([big.statusCode, big.json().msg]).toEqual([400, '文件不能超过5M']);
+  it('takes a file of exactly 5 MB, and refuses an upload without a login', async () => {
+    expect((await upload(Buffer.concat([PNG, Buffer.alloc(OVER - 1 - PNG.length)]))).json().code).toBe(0);
     const anonymous = await app.inject({ method: 'POST', url: '/work/chat/upload', ...multipart(PNG) });
     expect(anonymous.statusCode).toBe(401);
   });

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -6,6 +7,8 @@ import { DOCS_POLICY, CONTENT_SECURITY_POLICY } from '../src/security/headers.ts
 import { modules } from '../src/modules/index.ts';
 import type { ServerModule } from '../src/modules/types.ts';
 import { authed, buildTestApp, loginAs } from './helpers.ts';
+import { buildApp } from '../src/app.ts';
+import { readServerSettings } from '../src/settings.ts';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -117,19 +120,22 @@ describe('API description', () => {
     );
   });
 
-  it('keeps only the description in production, under the strict policy', async () => {
-    app = await buildTestApp({
-      production: true,
-      customerApi: false,
-      captchaFixed: null,
-      clientSecret: 'site-secret',
-      passwordKey: '8142097563120874',
-    });
-    const json = await app.inject({ method: 'GET', url: '/docs/json' });
-    expect(json.statusCode).toBe(200);
-    expect(json.json().paths).toHaveProperty(['/mall/orderinfo/page']);
-    expect(json.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
-    expect((await app.inject({ method: 'GET', url: '/docs' })).statusCode).toBe(404);
+  // What a server started with this environment answers at /docs/json and /docs.
+  const production = { NODE_ENV: 'production', PELORA_CLIENT_SECRET: 'site-secret', PELORA_PASSWORD_KEY: '8142097563120874' };
+  it.each<[string, Record<string, string>, number, number]>([
+    ['production, by default', production, 404, 404],
+    ['production with PELORA_API_DOCS=0', { ...production, PELORA_API_DOCS: '0' }, 404, 404],
+    ['production with PELORA_API_DOCS=1, the page still kept out', { ...production, PELORA_API_DOCS: '1' }, 200, 404],
+    ['outside production with PELORA_API_DOCS=0', { PELORA_API_DOCS: '0' }, 404, 404],
+  ])('publishes the description in %s: %i, the page %i', async (_case, env, json, page) => {
+    app = await buildApp({ settings: readServerSettings(env, { dbPath: ':memory:', appDir: null, uploadDir: os.tmpdir() }) });
+    const res = await app.inject({ method: 'GET', url: '/docs/json' });
+    expect(res.statusCode).toBe(json);
+    if (json === 200) {
+      expect(res.json().paths).toHaveProperty(['/mall/orderinfo/page']);
+      expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    }
+    expect((await app.inject({ method: 'GET', url: '/docs' })).statusCode).toBe(page);
   });
 });
 

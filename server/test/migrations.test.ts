@@ -67,6 +67,31 @@ describe('migrations', () => {
     ]);
   });
 
+  it('keeps a printer number two shops registered with the first, and prints nothing in the second', async () => {
+    const db = databaseOfThePreviousVersion();
+    db.exec(`INSERT INTO shop (id, name, create_time, update_time) VALUES (8, '新店', '2025-02-01 08:00:00', '2025-02-01 08:00:00');
+      INSERT INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (8, '收银台', 'SN-OLD', '1', '2025-02-01 08:00:00');
+      INSERT INTO order_info (id, shop_id, order_no, status, sales_price, payment_price, delivery_way, express_type, create_time)
+        VALUES (80, 8, 'NEW0001', '14', 2000, 2000, '1', 2, '2025-02-02 09:00:00');`);
+    db.prepare(
+      "INSERT INTO sys_user (username, password, shop_id, create_time) VALUES ('new', ?, 8, '2025-02-01 08:00:00')",
+    ).run(hashPassword('new-pass'));
+    app = await buildApp({ settings: testSettings(), db });
+    await app.ready();
+
+    const as = async (username: string) =>
+      authed(app!, (await grant(app!, { username, password: `${username}-pass` })).json().access_token);
+    const [first, second] = [await as('old'), await as('new')];
+    const printers = async (call: ReturnType<typeof authed>) =>
+      (await call({ method: 'GET', url: '/mall/shopprinter/list' })).json().data;
+    expect(await printers(first)).toEqual([expect.objectContaining({ printerSn: 'SN-OLD', printerStatus: 1 })]);
+    expect(await printers(second)).toEqual([expect.objectContaining({ printerSn: 'SN-OLD', printerStatus: 0 })]);
+    const print = await second({ method: 'POST', url: '/mall/shopprinter/print', payload: { orderId: 80 } });
+    expect(print.json()).toMatchObject({ code: 1 });
+    expect(count(db, 'print_job')).toBe(0);
+    expect((await first({ method: 'POST', url: '/mall/shopprinter/print', payload: { orderId: 70 } })).json().code).toBe(0);
+  });
+
   it('seeds a new database once, as its own step, and not again on the next start', async () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-db-')), 'pelora.db');
     const settings = testSettings({ dbPath: file });

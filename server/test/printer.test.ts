@@ -16,6 +16,10 @@ afterAll(() => app.close());
 const list = async (call: ReturnType<typeof authed>) => (await call({ method: 'GET', url: '/mall/shopprinter/list' })).json().data as { printerName: string; printerSn: string; printerStatus: number }[];
 const add = (call: ReturnType<typeof authed>, payload: unknown) => call({ method: 'POST', url: '/mall/shopprinter/addPrinters', payload: payload as object });
 
+// it.each reads its table before beforeAll has logged in.
+const demoCall: ReturnType<typeof authed> = (options) => demo(options);
+const demo2Call: ReturnType<typeof authed> = (options) => demo2(options);
+
 describe('cloud printers', () => {
   it('lists the seeded printers of shop 1 in their states, and none for shop 2', async () => {
     expect((await list(demo)).map((p) => p.printerStatus).sort()).toEqual([0, 1, 2]);
@@ -29,10 +33,22 @@ describe('cloud printers', () => {
     expect((await list(demo)).some((p) => p.printerSn === 'XP58C9000001')).toBe(false);
   });
 
-  it('lets two shops register the same number, but one shop only once', async () => {
-    expect((await add(demo, [{ name: '打印机', sn: 'XP58C9000001' }])).json().code).toBe(0);
-    const again = await add(demo, [{ name: '另一台', sn: 'XP58C9000001' }]);
-    expect(again.json()).toMatchObject({ code: 1, msg: '打印机XP58C9000001已添加' });
+  // The first shop to register a number holds it: another is refused, whichever shop came first.
+  it.each<[string, ReturnType<typeof authed>, ReturnType<typeof authed>, string]>([
+    ['shop 2 holds one shop 1 adds', demo2Call, demoCall, 'XP58C9000101'],
+    ["shop 1's seeded one shop 2 adds", demoCall, demo2Call, 'XP58A1000001'],
+  ])('refuses a number another shop holds: %s', async (_case, holder, other, sn) => {
+    if (!(await list(holder)).some((p) => p.printerSn === sn)) expect((await add(holder, [{ name: '前台', sn }])).json().code).toBe(0);
+    const before = await list(other);
+    expect((await add(other, [{ name: '我的打印机', sn }])).json()).toMatchObject({ code: 1, msg: '该打印机已被其他店铺绑定' });
+    expect((await add(other, [{ name: 'a', sn: `${sn}-2` }, { name: 'b', sn }])).json().msg).toBe('该打印机已被其他店铺绑定');
+    expect(await list(other)).toEqual(before);
+  });
+
+  it('refuses a number the shop has already', async () => {
+    expect((await add(demo, [{ name: '打印机', sn: 'XP58C9000002' }])).json().code).toBe(0);
+    const again = await add(demo, [{ name: '另一台', sn: 'XP58C9000002' }]);
+    expect(again.json()).toMatchObject({ code: 1, msg: '打印机XP58C9000002已添加' });
   });
 
   it.each([

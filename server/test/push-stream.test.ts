@@ -1,9 +1,19 @@
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CROWDED_RETRY_MS, STREAMS_PER_LOGIN } from '../src/push/stream.ts';
-import { buildTestApp, CLIENT_BASIC, DEMO_PASSWORD, loginAs, loginTokens, type TokenReply } from './helpers.ts';
+import {
+  buildTestApp,
+  CAPTCHA,
+  CLIENT_BASIC,
+  DEMO_PASSWORD,
+  encryptPassword,
+  loginAs,
+  loginTokens,
+  newCaptcha,
+  type TokenReply,
+} from './helpers.ts';
+import { openStream as openStreamAt, type OpenStream } from './stream-client.ts';
 
 let app: FastifyInstance;
 let port: number;
@@ -14,37 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-interface OpenStream {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  /** Resolves with everything received once the text contains `marker`. */
-  until(marker: string): Promise<string>;
-  ended: Promise<void>;
-  close(): void;
-}
-
-function openStream(token?: string): Promise<OpenStream> {
-  return new Promise((resolve, reject) => {
-    const req = http.get({ port, host: '127.0.0.1', path: '/push/stream', headers: token ? { authorization: `Bearer ${token}` } : {} }, (res) => {
-      let text = '';
-      const waiting: { marker: string; done: (t: string) => void }[] = [];
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-        for (const w of [...waiting]) if (text.includes(w.marker)) w.done(text);
-      });
-      const ended = new Promise<void>((done) => res.on('end', done));
-      resolve({
-        status: res.statusCode ?? 0,
-        headers: res.headers,
-        until: (marker) => (text.includes(marker) ? Promise.resolve(text) : new Promise((done) => waiting.push({ marker, done }))),
-        ended,
-        close: () => req.destroy(),
-      });
-    });
-    req.on('error', reject);
-  });
-}
+const openStream = (token?: string) => openStreamAt(port, token);
 
 describe('push stream', () => {
   it('refuses a caller without a token', async () => {
@@ -58,7 +38,7 @@ describe('push stream', () => {
     const shop2 = await openStream(await loginAs(app, 'demo2'));
     expect(shop1.status).toBe(200);
     expect(shop1.headers['content-type']).toMatch(/^text\/event-stream/);
-    expect(await shop1.until('\n\n')).toMatch(/^retry: 3000\n\n/);
+    expect(await shop1.until('\n\n')).toMatch(/^retry: 3000\nid: \d+\n\n/);
     await shop2.until('retry');
 
     expect(app.ctx.push.publish(1, { event: 'notification', data: { orderNo: 'P001', title: '新订单' } })).toBe(1);
@@ -79,7 +59,7 @@ describe('push stream', () => {
       const stream = await openStream(token);
       await stream.until('retry');
       vi.advanceTimersByTime(25_000);
-      expect(await stream.until(': ping')).toBe('retry: 3000\n\n: ping\n\n');
+      expect(await stream.until(': ping')).toMatch(/^retry: 3000\nid: \d+\n\n: ping\n\n$/);
       stream.close();
     } finally {
       vi.useRealTimers();
@@ -162,5 +142,37 @@ describe('push stream', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // Nothing is published and the next ping is 25 s away: only the end of the login closes the stream.
+  const changePassword = async (token: string) => {
+    const user = (await app.inject({ method: 'GET', url: '/upms/user/info', headers: as(token) })).json().data.sysUser;
+    const payload = { ...user, password: DEMO_PASSWORD, newpassword1: 'fresh-pass', newpassword2: 'fresh-pass' };
+    expect((await app.inject({ method: 'PUT', url: '/upms/user/edit', payload, headers: as(token) })).json().code).toBe(0);
+  };
+  it.each<[string, (own: string) => Promise<void>]>([
+    ['its login logs out', async (own) => void (await app.inject({ method: 'DELETE', url: '/auth/token/logout', headers: as(own) }))],
+    ['the password is changed on another phone', async () => changePassword(await loginAs(app))],
+    [
+      'the account is cancelled',
+      async (own) => {
+        const url = `/upms/shopuser?randomStr=${await newCaptcha(app)}&code=${CAPTCHA}`;
+        const res = await app.inject({ method: 'DELETE', url, payload: { password: encryptPassword(DEMO_PASSWORD) }, headers: as(own) });
+        expect(res.json().code).toBe(0);
+      },
+    ],
+  ])('closes a quiet stream as soon as %s', async (_case, act) => {
+    const own = await loginAs(app);
+    const stream = await openStream(own);
+    await stream.until('retry');
+    const other = await openStream(await loginAs(app, 'demo2'));
+    await other.until('retry');
+    await act(own);
+    // Far below the 25 s ping, so only the end of the login can close it in time.
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 5000));
+    expect(await Promise.race([stream.ended.then(() => 'ended' as const), late])).toBe('ended');
+    // Another account's stream is not touched.
+    expect(app.ctx.push.publish(2, { event: 'message', data: 'still here' })).toBe(1);
+    other.close();
   });
 });

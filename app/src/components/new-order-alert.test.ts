@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok } from '../test';
 import { writeAlertSettings } from '../core/alert-settings';
+import { REPEAT_MS } from '../core/repeat-alert';
+import { ACCESS_TOKEN } from '../core/keys';
 import { BANNER_MS, createNewOrderAlert, isSoundOff, setSoundOff, SOUND_LOCKED_HINT } from './new-order-alert';
 
 const shopReply = (close: 0 | 1) => ok({ records: [{ id: 1, close }], size: 1, total: 1, current: 1 });
@@ -113,5 +115,105 @@ describe('new-order alert', () => {
     stop();
     s.push.notify(null);
     expect(sound.played).toBe(0);
+  });
+});
+
+describe('new-order alert behind another app', () => {
+  const order = { type: 'newOrder', orderId: 7, orderNo: 'NO7' };
+
+  it.each([
+    ['in front', true, 0, true],
+    ['hidden', false, 1, false],
+  ] as const)('with the app %s: %i system notification, banner %s', async (_label, inFront, notices, banner) => {
+    const { s, sound, alert } = setup();
+    if (!inFront) s.device.toBackground();
+    s.push.notify(order);
+    await flush();
+    expect(s.push.shown).toHaveLength(notices);
+    expect(alert.state.visible).toBe(banner);
+    // The sound and the voice come either way.
+    expect(sound.played).toBe(1);
+    expect(sound.spoken).toHaveLength(1);
+  });
+
+  it('a hidden app shows one notification per order, tagged by it, whose tap opens 待接单', async () => {
+    const { s } = setup();
+    s.device.toBackground();
+    s.push.notify(order);
+    s.push.notify({ type: 'newOrder', orderId: 8, orderNo: 'NO8' });
+    await flush();
+    expect(s.push.shown.map((n) => [n.title, n.body, n.tag])).toEqual([
+      ['您有新的订单', '订单号 NO7，轻触查看待接单', 'order-7'],
+      ['您有新的订单', '订单号 NO8，轻触查看待接单', 'order-8'],
+    ]);
+    expect(s.push.shown[0].page).toBe('/pages/order/order?num=14');
+
+    const heard: unknown[] = [];
+    s.events.on('newOrder', (p) => heard.push(p));
+    s.router.stack = [];
+    s.push.tap(s.push.shown[0].data);
+    expect(s.router.urls('switchTab')).toEqual(['/pages/order/order?num=14']);
+  });
+
+  it('without the permission a hidden app falls back to the banner; a refund request gets its own notification', async () => {
+    const { s, alert } = setup();
+    s.device.toBackground();
+    s.push.notify({ type: 'refund', orderNo: 'NO1', refundId: 3 });
+    await flush();
+    expect(s.push.shown.map((n) => [n.title, n.tag])).toEqual([['您有新的售后申请', 'refund-3']]);
+    s.push.permission = 'denied';
+    s.push.notify(order);
+    await flush();
+    expect(s.push.shown).toHaveLength(1);
+    expect(alert.state).toMatchObject({ visible: true, text: '您有新的订单' });
+  });
+
+  it('a tap without a login leaves the login screen alone', () => {
+    const { s } = setup();
+    s.storage.remove(ACCESS_TOKEN);
+    s.router.stack = [];
+    s.push.tap({ open: 'waiting' });
+    expect(s.router.urls('switchTab')).toEqual([]);
+  });
+
+  it('takes the notification out of the tray once the order is taken by hand or opened', async () => {
+    const { s } = setup();
+    s.device.toBackground();
+    s.push.notify(order);
+    s.push.notify({ type: 'newOrder', orderId: 8 });
+    s.push.notify({ type: 'newOrder', orderId: 9 });
+    await flush();
+    s.orderFeed.publish({ kind: 'taken', orderId: '7', auto: false });
+    s.orderFeed.publish({ kind: 'taken', orderId: '8', auto: true });
+    expect(s.push.closed).toEqual(['order-7']);
+    s.orderFeed.publish({ kind: 'seen', orderId: null });
+    expect(s.push.closed).toEqual(['order-7', 'order-8', 'order-9']);
+  });
+
+  it('with 未接单时重复提醒 on, a hidden app alerts again every 30 s in place of the first notice, and a visible one with the banner', async () => {
+    const { s, sound, alert } = setup();
+    writeAlertSettings(s.storage, { repeatUntilTaken: true });
+    s.http.when('mall/orderinfo/page', ok({ records: [{ id: 7, status: '14' }], size: 100, total: 1, current: 1 }));
+    s.device.toBackground();
+    s.push.notify(order);
+    await flush();
+    sound.played = 0;
+    s.timers.advance(REPEAT_MS);
+    await flush();
+    expect(sound.played).toBe(1);
+    expect(s.push.shown.map((n) => [n.title, n.tag, n.renotify])).toEqual([
+      ['您有新的订单', 'order-7', false],
+      ['新订单还未接单', 'order-7', true],
+    ]);
+
+    s.device.toForeground();
+    s.timers.advance(REPEAT_MS);
+    await flush();
+    expect(s.push.shown).toHaveLength(2);
+    expect(alert.state).toMatchObject({ visible: true, text: '您有新的订单还未接单' });
+    // The banner of a repeat opens the orders waiting, which ends the repeat.
+    s.router.stack = [];
+    alert.tap();
+    expect(s.router.urls('switchTab')).toEqual(['/pages/order/order?num=14']);
   });
 });

@@ -2,13 +2,29 @@ import { reactive } from 'vue';
 import type { AppServices, LocalStore } from '../services';
 import { alertsAudible, readAlertSettings, READ_OUT_TEXT, writeAlertSettings } from '../core/alert-settings';
 import { createAutoWork } from '../core/auto-work';
+import { catchUp, watchGaps } from '../core/catch-up';
+import { pollWhileDown } from '../core/live-link';
 import { createOrderPrinter } from '../core/print-order';
 import { createShopOpenState } from '../core/shop-open';
+import { createRepeatAlert } from '../core/repeat-alert';
+import { ACCESS_TOKEN } from '../core/keys';
+import { isEmptyValue } from '../core/storage';
+import {
+  ARRIVAL_TEXTS,
+  ORDER_TAB,
+  WAITING_LIST,
+  arrivalNotice,
+  arrivalOrderId,
+  arrivalType,
+  openingWaitingList,
+  opensWaitingList,
+  orderTag,
+  type ArrivalType,
+} from '../core/order-notice';
 
 export { SOUND_OFF_KEY } from '../core/alert-settings';
 /** The banner goes by itself after this long; a tap before brings the orders up. */
 export const BANNER_MS = 8000;
-const ORDER_TAB = '/pages/order/order';
 export const SOUND_LOCKED_HINT = '提示音被浏览器拦截：轻触屏幕任意处即可开启';
 
 export function isSoundOff(storage: LocalStore): boolean {
@@ -19,29 +35,15 @@ export function setSoundOff(storage: LocalStore, off: boolean): void {
   writeAlertSettings(storage, { sound: !off });
 }
 
-function recordOf(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-}
-
-/** A customer's cancellation or refund request arrives the same way as a new order; the banner tells them apart. */
-function typeOf(data: unknown): 'cancel' | 'refund' | 'newOrder' {
-  const type = recordOf(data).type;
-  return type === 'cancel' || type === 'refund' ? type : 'newOrder';
-}
-
-const TEXTS = { cancel: '顾客申请取消订单', refund: '您有新的售后申请', newOrder: '您有新的订单' } as const;
-
-function orderIdOf(data: unknown): string | null {
-  const id = recordOf(data).orderId;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
-}
-
 /**
- * What a push notification does while the app is open: the chime and the read-out (as this
- * phone is set up, and not while the shop is closed when the merchant asked for quiet), the
- * order taken and printed by itself where the merchant wants it, and the banner, unless the
- * order list put the new order on screen itself. Tapping the banner brings the order list back
- * to all orders, as a tap on a system notification does.
+ * What a push notification (or, with the stream down, a rise in the orders to take) does while
+ * the app runs: the chime and the read-out (as this phone is
+ * set up, and not while the shop is closed when the merchant asked for quiet), the order taken
+ * and printed by itself where the merchant wants it, and then, with the app in front, the
+ * banner, unless the order list put the new order on screen itself; with the app behind another
+ * (or the screen locked), a system notification, whose tap opens 待接单. Tapping the banner
+ * brings the order list back to all orders. Where the merchant asked for it, an order nobody
+ * took or opened is announced again every 30 s.
  */
 export function createNewOrderAlert(s: AppServices) {
   const state = reactive({ visible: false, text: '您有新的订单' as string, hint: '' });
@@ -65,7 +67,7 @@ export function createNewOrderAlert(s: AppServices) {
   }
 
   /** Plays what may play; true when the browser held the sound back for want of a touch. */
-  function sound(type: keyof typeof TEXTS): boolean {
+  function sound(type: ArrivalType): boolean {
     const audible = alertsAudible(readAlertSettings(s.storage), shop.closed());
     let locked = false;
     if (audible.sound) locked = s.sound.playNewOrder() === 'locked';
@@ -73,26 +75,80 @@ export function createNewOrderAlert(s: AppServices) {
     return locked;
   }
 
+  /** Orders whose notification is in the tray, to take it out once they are taken or opened. */
+  const inTray = new Set<string>();
+
+  function closeNotices(orderIds: Iterable<string>): void {
+    for (const id of [...orderIds]) {
+      if (inTray.delete(id)) s.push.closeNotifications(orderTag(id));
+    }
+  }
+
+  /** Behind another app the banner cannot be seen: the tray says it; the banner only where it cannot. */
+  function notify(data: unknown, again: boolean, fallback: () => void): void {
+    const orderId = arrivalType(data) === 'newOrder' ? arrivalOrderId(data) : null;
+    void s.push.showNotification(arrivalNotice(data, again)).then((inTrayNow) => {
+      if (!inTrayNow) return fallback();
+      if (orderId !== null) inTray.add(orderId);
+    });
+  }
+
+  const repeat = createRepeatAlert<unknown>(s, {
+    ring(waiting) {
+      const locked = sound('newOrder');
+      const hint = locked ? SOUND_LOCKED_HINT : '';
+      const text = waiting.length === 1 ? '您有新的订单还未接单' : `您有${waiting.length}个新订单还未接单`;
+      const banner = () => {
+        payload = openingWaitingList(waiting[waiting.length - 1].payload);
+        show(text, hint);
+      };
+      if (s.device.inForeground()) return banner();
+      for (const order of waiting) notify(order.payload, true, banner);
+    },
+    goneElsewhere: closeNotices,
+  });
+
   function arrived(data: unknown): void {
     payload = data;
-    const type = typeOf(data);
-    const orderId = orderIdOf(data);
-    if (type === 'newOrder') work.arrived(orderId);
+    const type = arrivalType(data);
+    const orderId = arrivalOrderId(data);
+    if (type === 'newOrder') repeat.arrived(orderId, data);
     const shown = s.orderFeed.publish({ kind: 'arrived', type, orderId });
+    if (type === 'newOrder') catchUp(s.orderFeed, 'new-order');
     const locked = sound(type);
+    const banner = () => show(ARRIVAL_TEXTS[type], locked ? SOUND_LOCKED_HINT : '');
+    if (!s.device.inForeground()) notify(data, false, banner);
     // The list shows the order already; the banner is then needed only to say the sound was held back.
-    if (!shown || locked) show(TEXTS[type], locked ? SOUND_LOCKED_HINT : '');
+    else if (!shown || locked) banner();
     void shop.fresh();
+  }
+
+  /** Brings up the order list: on 待接单 when the tap was about orders to be taken. */
+  function openOrders(data: unknown): void {
+    // Without a login the list would only lead to the login screen, which is on screen already.
+    if (isEmptyValue(s.storage.get(ACCESS_TOKEN))) return;
+    void s.router.switchTab(opensWaitingList(data) ? WAITING_LIST : ORDER_TAB);
   }
 
   return {
     state,
     work,
+    repeat,
     /** Listens for notifications; returns the unsubscribe. */
     start(): () => void {
       const stops = [
         s.push.onNotification(arrived),
+        // The launch turns the same tap into "newOrder", which picks the list's tab.
+        s.push.onClick(openOrders),
+        s.orderFeed.watch((change) => {
+          if (change.kind === 'taken' && !change.auto) closeNotices([change.orderId]);
+          else if (change.kind === 'seen') closeNotices(change.orderId === null ? inTray : [change.orderId]);
+        }),
+        repeat.start(),
         work.start(),
+        watchGaps(s),
+        // With the stream down, a rise in the orders to take rings as its push would have.
+        pollWhileDown(s, () => arrived({ type: 'newOrder' })),
         s.sound.onUnlock(() => {
           state.hint = '';
         }),
@@ -105,7 +161,7 @@ export function createNewOrderAlert(s: AppServices) {
     tap(): void {
       hide();
       s.events.emit('newOrder', payload);
-      void s.router.switchTab(ORDER_TAB);
+      openOrders(payload);
     },
     dismiss: hide,
   };

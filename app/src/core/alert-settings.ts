@@ -15,6 +15,8 @@ export interface AlertSettings {
   speech: boolean;
   /** No chime and no voice while the shop is closed. */
   muteWhenClosed: boolean;
+  /** "未接单时重复提醒": the alert comes again every 30 s until the order is taken or opened. */
+  repeatUntilTaken: boolean;
 }
 
 export const ALERT_SETTINGS_KEY = 'order_alert_settings';
@@ -28,6 +30,7 @@ export const DEFAULT_ALERT_SETTINGS: Readonly<AlertSettings> = {
   sound: true,
   speech: true,
   muteWhenClosed: false,
+  repeatUntilTaken: false,
 };
 
 export const READ_OUT_TEXT = '您有新的订单，请及时处理';

@@ -7,11 +7,13 @@ import type { ServerSettings } from '../settings.ts';
 export const DOCS_PREFIX = '/docs';
 
 /**
- * The reference API described from the routes' own schemas: the description at /docs/json
- * always, for whoever connects a real platform, and a page to read it at /docs outside
- * production. Neither needs a login nor touches a shop's records.
+ * The reference API described from the routes' own schemas: the description at /docs/json, for
+ * whoever connects a real platform, and a page to read it at /docs outside production. Neither
+ * needs a login nor touches a shop's records; a production server publishes them only when its
+ * settings say so (`apiDocs`), since the description maps every route for a stranger too.
  */
 export async function registerDocs(app: FastifyInstance, settings: ServerSettings): Promise<void> {
+  if (!settings.apiDocs) return;
   await app.register(swagger, {
     openapi: {
       info: {

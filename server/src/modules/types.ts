@@ -11,6 +11,7 @@ import type { Reader } from '../db/reader.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { PushHub } from '../push/hub.ts';
 import type { SmsOutbox } from './auth/sms-outbox.ts';
+import type { LoginEnds } from './auth/login-ends.ts';
 
 /** What every module gets when the server is built. */
 export interface ServerContext {
@@ -21,6 +22,8 @@ export interface ServerContext {
   push: PushHub;
   /** Where login codes go instead of a phone (see SmsOutbox). */
   sms: SmsOutbox;
+  /** Told when logins of an account end, so their push streams close at once. */
+  logins: LoginEnds;
 }
 
 /** The server as routes see it: request parts and replies typed by their zod schemas. */

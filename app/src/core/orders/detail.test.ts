@@ -106,7 +106,7 @@ describe('order detail screen', () => {
 
   it.each([
     ['not yet sent', { status: '14', cancel_status: 0, is_pay: 1, is_send: 0, is_confirm: 0 }, '待发货'],
-    ['sent', { status: '2', cancel_status: 0, is_pay: 1, is_send: 1, is_confirm: 0 }, '已发货'],
+    ['sent', { status: '2', cancel_status: 0, is_pay: 1, is_send: 1, is_confirm: 0 }, '待收货'],
     ['asking to cancel', { status: '14', cancel_status: 2 }, '申请取消中'],
   ])('an older-model order %s is named as its card names it', async (_case, flags, label) => {
     const { page } = await opened(order(flags));
@@ -182,5 +182,17 @@ describe('order detail screen', () => {
     expect(s.ui.toastTitles).toContain('复制成功');
     page.preview('/b.png');
     expect(s.image.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: 1 }]);
+  });
+});
+
+describe('opening an order', () => {
+  it('tells the alerts the merchant has it before their eyes (no repeat alert for it)', async () => {
+    const s = createTestServices();
+    s.http.when('mall/orderinfo/3', ok(order()));
+    const seen: unknown[] = [];
+    s.orderFeed.watch((change) => void (change.kind === 'seen' && seen.push(change.orderId)));
+    createOrderDetailPage(s).onLoad({ id: '3' });
+    await flush();
+    expect(seen).toEqual(['3']);
   });
 });

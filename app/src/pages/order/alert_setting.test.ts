@@ -15,22 +15,28 @@ function open(setup: (s: ReturnType<typeof createTestServices>) => void = () => 
 describe('alert settings', () => {
   it('keeps each switch in this phone’s local store, and a new screen reads it back', async () => {
     const { s, page } = open();
-    expect(page.state.settings).toEqual({ autoAccept: false, autoPrint: false, sound: true, speech: true, muteWhenClosed: false });
+    expect(page.state.settings).toEqual({ autoAccept: false, autoPrint: false, sound: true, speech: true, muteWhenClosed: false, repeatUntilTaken: false });
     page.setAutoPrint(true);
     page.setSpeech(false);
     page.setMuteWhenClosed(true);
+    page.setRepeatUntilTaken(true);
     const again = createAlertSettingPage(s);
-    expect(again.state.settings).toMatchObject({ autoPrint: true, speech: false, muteWhenClosed: true });
+    expect(again.state.settings).toMatchObject({ autoPrint: true, speech: false, muteWhenClosed: true, repeatUntilTaken: true });
   });
 
   it('asks once more before the phone takes orders by itself; cancel leaves it off', async () => {
     const { s, page } = open();
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    const catchUps: string[] = [];
+    s.orderFeed.watch((change) => void (change.kind === 'catch-up' && catchUps.push(change.cause)));
     await page.setAutoAccept(true);
     expect(readAlertSettings(s.storage).autoAccept).toBe(false);
+    expect(catchUps).toEqual([]);
     s.ui.answerModal = () => ({ confirm: true, cancel: false });
     await page.setAutoAccept(true);
     expect(readAlertSettings(s.storage).autoAccept).toBe(true);
+    // What waits now is taken at once.
+    expect(catchUps).toEqual(['auto-accept-on']);
     expect(s.ui.modals).toHaveLength(2);
     await page.setAutoAccept(false);
     expect(readAlertSettings(s.storage).autoAccept).toBe(false);
@@ -65,6 +71,10 @@ describe('alert settings', () => {
     await page.askNotification();
     expect(page.state.notification).toBe('denied');
     expect(NOTIFICATION_TEXTS.denied).toContain('网站设置');
+    // Allowed in the browser's settings meanwhile: the screen says so once the app is back in front.
+    s.push.permission = 'granted';
+    s.device.toForeground();
+    expect(page.state.notification).toBe('granted');
     unload();
   });
 });

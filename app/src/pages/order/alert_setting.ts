@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { catchUp } from '../../core/catch-up';
 import { readAlertSettings, READ_OUT_TEXT, writeAlertSettings, type AlertSettings } from '../../core/alert-settings';
 import type { SoundAccess } from '../../platform/sound/types';
 import type { NotificationPermission } from '../../platform/push/types';
@@ -11,10 +12,13 @@ export const SOUND_TEXTS: Record<SoundAccess, string> = {
   unsupported: '这个浏览器不能播放提示音，新订单只以横幅提醒',
 };
 
+/** Why the app asks for notifications, said before the browser asks. */
+export const NOTIFICATION_WHY = '允许后，手机锁屏或在用别的应用时，新订单会以系统通知提醒并振动，点通知直接打开待接单。';
+
 export const NOTIFICATION_TEXTS: Record<NotificationPermission, string> = {
-  granted: '系统通知已允许',
-  default: '还未允许系统通知：点「允许通知」，App 不在前台时也能提醒新订单',
-  denied: '系统通知已被禁止：请在浏览器的网站设置里把「通知」改为允许，再回到这里',
+  granted: '系统通知已允许：App 不在前台时，新订单会以系统通知提醒',
+  default: '还未允许系统通知',
+  denied: '系统通知已被禁止：点浏览器地址栏左侧的图标 →「网站设置」→「通知」改为「允许」（已添加到桌面的，在手机「设置 → 应用 → 通知」里打开），再回到这里',
   unsupported: '这个浏览器不支持系统通知，新订单在 App 内以横幅和提示音提醒',
 };
 
@@ -51,17 +55,21 @@ export function createAlertSettingPage(s: AppServices) {
       s.sound.onUnlock(() => {
         state.sound = s.sound.access();
       });
+      // Back from the browser's or the phone's settings, where the merchant may have allowed notifications.
+      s.device.onForeground(refresh);
     },
     onShow: refresh,
     async setAutoAccept(on: boolean): Promise<void> {
       if (!on) return save({ autoAccept: false });
       const answer = await s.ui.modal({
         title: '开启自动接单',
-        content: '开启后，这台手机收到的新订单会立即按到达顺序自动接单，店铺打烊或断网时暂停。确定开启吗？',
+        content: '开启后，这台手机会把店铺所有待接单的订单（包括断网期间来的）按下单先后自动接单，店铺打烊或断网时暂停。确定开启吗？',
         cancelText: '取消',
         confirmText: '开启',
       });
       save({ autoAccept: answer.confirm === true });
+      // What waits now is taken at once, as the question said, not at the next new order.
+      if (answer.confirm === true) catchUp(s.orderFeed, 'auto-accept-on');
     },
     setAutoPrint(on: boolean): void {
       save({ autoPrint: on });
@@ -75,6 +83,9 @@ export function createAlertSettingPage(s: AppServices) {
     setMuteWhenClosed(on: boolean): void {
       save({ muteWhenClosed: on });
     },
+    setRepeatUntilTaken(on: boolean): void {
+      save({ repeatUntilTaken: on });
+    },
     /** Plays the chime and the read-out, whatever the switches say, and tells what the phone allowed. */
     testSound(): void {
       const played = s.sound.playNewOrder();
@@ -84,6 +95,7 @@ export function createAlertSettingPage(s: AppServices) {
       if (spoken === 'unsupported') parts.push(NO_VOICE_TEXT);
       state.testResult = parts.join('；');
     },
+    /** Asked only from here, on the merchant's tap, after the screen has said why. */
     async askNotification(): Promise<void> {
       state.notification = await s.push.requestNotificationPermission();
     },

@@ -10,6 +10,9 @@ import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
 import { isSuccess } from '../../core/reply';
 import { sameCode } from '../../core/codes';
 import type { OrderChange } from '../../core/order-feed';
+import type { ReRead } from '../../core/catch-up';
+import { clockOf, watchLinkDown } from '../../core/live-link';
+import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
 export type { RangeChoice } from '../../core/orders/list';
@@ -31,7 +34,7 @@ export function createOrderPage(s: AppServices) {
       const ahead = current === 1 ? takeAhead(s, s.api.order.order_list, query) : undefined;
       return ahead ?? s.request({ url: s.api.order.order_list, data: query });
     },
-    read: (raw) => toOrder(raw, true),
+    read: toOrder,
   };
 
   const frame = createOrderList(s, state, () => ({
@@ -41,8 +44,8 @@ export function createOrderPage(s: AppServices) {
       read: toRefund,
     },
     /**
-     * A search lists its matches on one page: orders, with the variant texts as the server sent
-     * them, or on the refunds tab the refund requests of the matching orders.
+     * A search lists its matches on one page: orders, their variants written as the list writes
+     * them ("白色+标准洗"), or on the refunds tab the refund requests of the matching orders.
      */
     search: (keyword, onRefundsTab): PageSource<ListRecord> =>
       onRefundsTab
@@ -54,7 +57,7 @@ export function createOrderPage(s: AppServices) {
         : {
             single: true,
             fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-            read: (raw) => toOrder(raw, false),
+            read: toOrder,
           },
   }));
 
@@ -76,6 +79,20 @@ export function createOrderPage(s: AppServices) {
     const all = Number(res.data.all);
     if (Number.isInteger(all)) counts.all = all;
     state.counts = counts;
+    state.lastUpdate = clockOf(s.timers.now(), s.settings.timeZone);
+  }
+
+  /**
+   * After a gap: page 1 of the list on screen again, in place, when the merchant is at its top and
+   * doing nothing on it (a hidden list loads when it shows again), and the counts in any case. A
+   * list whose page failed is left to its own recovery (its error dialog waits for an answer, the
+   * retry, the reload when the phone is back online).
+   */
+  function catchUp(reads: ReadonlySet<ReRead>): void {
+    const list = reads.has('list') && !state.search && !overlayOpen(state) && state.atTop && state.loadState !== 'error';
+    if (list) void frame.refreshInPlace();
+    // The first page of the orders brings its counts along.
+    if (reads.has('counts') && !(list && frame.showing(orders))) void loadCounts();
   }
 
   /**
@@ -84,6 +101,11 @@ export function createOrderPage(s: AppServices) {
    * indicator and without emptying the list first.
    */
   function onOrderChange(change: OrderChange): boolean {
+    if (change.kind === 'catch-up') {
+      catchUp(change.reads);
+      return false;
+    }
+    if (change.kind === 'seen') return false;
     const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
     if (!relevant || !frame.showing(orders)) return false;
     const view = { status: state.status, num: state.num, search: state.search, busy: overlayOpen(state), atTop: state.atTop, visible };
@@ -92,18 +114,29 @@ export function createOrderPage(s: AppServices) {
     return true;
   }
 
+  /** The merchant has the orders to be taken before their eyes: no order of theirs needs alerting again. */
+  function waitingSeen(): void {
+    s.orderFeed.publish({ kind: 'seen', orderId: null });
+  }
+
+  function showsWaiting(): boolean {
+    return !frame.onRefundsTab() && !state.search && sameCode(state.num, WAITING_STATUS);
+  }
+
   /**
-   * Back to all orders. A search in progress is left alone (the merchant may have just copied a
-   * number from another app) and all orders show when it is left; the refunds tab gives way to
-   * the orders, whose cards the records are.
+   * Back to all orders, or to 待接单 after a tap on a new order's notification. A search in
+   * progress is left alone (the merchant may have just copied a number from another app) and the
+   * orders show when it is left; the refunds tab gives way to the orders, whose cards the records are.
    */
-  function onNewOrder(): void {
+  function onNewOrder(payload?: unknown): void {
+    const num = opensWaitingList(payload) ? WAITING_STATUS : 0;
     if (state.search) {
-      state.num = 0;
+      state.num = num;
       return;
     }
     frame.toOrdersTab();
-    void frame.tab(0);
+    void frame.tab(num);
+    if (num === WAITING_STATUS) waitingSeen();
   }
 
   function listen(): void {
@@ -114,6 +147,9 @@ export function createOrderPage(s: AppServices) {
     });
     s.events.on('newOrder', onNewOrder);
     s.orderFeed.watch(onOrderChange);
+    watchLinkDown(s, (down) => {
+      state.linkDown = down;
+    });
   }
 
   let upgradeAsked = false;
@@ -129,7 +165,8 @@ export function createOrderPage(s: AppServices) {
     onLoad(query: PageQuery = {}) {
       listen();
       state.status = '1';
-      state.num = '0';
+      // A notification's tap opens a new window of the app on 待接单.
+      state.num = sameCode(query.num ?? '', WAITING_STATUS) ? WAITING_STATUS : '0';
       state.mch_id = query.mch_id ?? 0;
       // Right after a login its "登录成功" is on screen; an indicator would take its place.
       void frame.getList(query.from === 'login');
@@ -143,18 +180,25 @@ export function createOrderPage(s: AppServices) {
         checkUpgrade();
       }
       frame.onShow();
+      if (showsWaiting()) waitingSeen();
     },
     onHide() {
       visible = false;
       frame.onHide();
     },
+    /** A status tab of the nav; 待接单 counts as the merchant looking at the orders to be taken. */
+    tab(value: string | number) {
+      const shown = frame.tab(value);
+      if (showsWaiting()) waitingSeen();
+      return shown;
+    },
     /** The view says whether the list is scrolled to its top. */
     setAtTop(atTop: boolean) {
       state.atTop = atTop;
     },
-    /** The count shown on a status tab; none before the counts came. */
+    /** The count shown on a status tab (or the menu's "99", the unpaid code 0); none before the counts came. */
     countOf(value: string | number): number | undefined {
-      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
+      return state.counts[sameCode(value, 0) ? 'all' : sameCode(value, 99) ? '0' : String(value)];
     },
     copyOrderNo(record: OrderRecord) {
       s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));

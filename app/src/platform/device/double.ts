@@ -17,6 +17,8 @@ export class TestDevice implements Device {
   resourceVersion = '1.0.34';
   orientation: string | null = null;
   exited = false;
+  /** The app is in front; `toBackground` and `toForeground` move it. */
+  foregroundNow = true;
   private foreground = new Set<() => void>();
   private background = new Set<() => void>();
 
@@ -28,6 +30,9 @@ export class TestDevice implements Device {
   }
   lockOrientation(orientation: 'portrait-primary'): void {
     this.orientation = orientation;
+  }
+  inForeground(): boolean {
+    return this.foregroundNow;
   }
   onForeground(listener: () => void): () => void {
     this.foreground.add(listener);
@@ -42,9 +47,11 @@ export class TestDevice implements Device {
   }
   /** The app comes back to the foreground. */
   toForeground(): void {
+    this.foregroundNow = true;
     for (const l of [...this.foreground]) l();
   }
   toBackground(): void {
+    this.foregroundNow = false;
     for (const l of [...this.background]) l();
   }
 }

@@ -19,6 +19,8 @@ export interface Device {
   /** The version of the installed resource package. */
   getResourceVersion(): string;
   lockOrientation(orientation: 'portrait-primary'): void;
+  /** Whether the app is in front now (not behind another app or tab, nor under a locked screen). */
+  inForeground(): boolean;
   /** The app came to the foreground (also once at launch). Returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
   /** The app went to the background (another tab, the phone's home screen). Returns the unsubscribe. */

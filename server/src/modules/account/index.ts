@@ -43,7 +43,7 @@ const done = envelopeOf(z.null());
 export const accountModule: ServerModule = {
   name: 'account',
   migrations: [],
-  routes(app, { db, settings }) {
+  routes(app, { db, settings, logins }) {
     const rule: LimitRule = { maxFailures: settings.loginMaxFailures, windowMs: settings.loginLockSeconds * 1000 };
     const passwordRight =
       (userId: number): PasswordCheck =>
@@ -65,6 +65,7 @@ export const accountModule: ServerModule = {
           if (done && checked.passwordChanged) revokeOtherTokens(db, user.id, current);
           return done;
         })();
+        if (saved && checked.passwordChanged) logins.announce(user.id);
         return saved ? ok(null, '修改成功') : fail('用户不存在');
       },
     );
@@ -89,6 +90,7 @@ export const accountModule: ServerModule = {
           cancelUser(db, user.id);
           revokeUserTokens(db, user.id);
         })();
+        logins.announce(user.id);
         return ok(null, '注销成功');
       },
     );

@@ -7,7 +7,7 @@ import { verifyPassword } from './password.ts';
 import { issueTokens, rotateRefreshToken, type IssuedTokens } from './tokens.ts';
 import type { ServerContext } from '../types.ts';
 import { consumeCaptcha } from './captcha-store.ts';
-import { clearFailures, isLocked, lockKeys, recordFailure } from './login-limit.ts';
+import { attemptKeys, beginAttempt, isLocked, recordFailure } from './login-limit.ts';
 import { consumeSmsCode } from './sms-codes.ts';
 import { findActiveUser, findActiveUserByPhone } from './users.ts';
 
@@ -69,48 +69,54 @@ export function tokenHandler({ db, settings }: ServerContext) {
   const lifetimes = settings;
   const rule = { maxFailures: settings.loginMaxFailures, windowMs: settings.loginLockSeconds * 1000 };
 
+  const pause = (ms: number) => (ms > 0 ? new Promise<void>((done) => setTimeout(done, ms)) : Promise.resolve());
+
   async function passwordGrant(request: GrantRequest, reply: FastifyReply) {
     const { randomStr, code, username, password } = request.query;
     const now = Date.now();
     // Spent before anything else is looked at, so every attempt costs a new picture.
     const captchaRight = given(randomStr, 64) && given(code, 16) && consumeCaptcha(db, randomStr, code, now);
     const credentials = given(username, 64) && given(password, 1024) ? { username, password } : null;
-    const keys = lockKeys(credentials ? credentials.username : '', request.ip);
-    if (isLocked(db, keys, now)) return reply.status(200).send(LOCKED);
+    const keys = attemptKeys('user', credentials ? credentials.username : '', request.ip);
+    if (isLocked(db, keys.locking, now)) return reply.status(200).send(LOCKED);
     if (!captchaRight) {
-      // Only the caller's address: a guessed captcha key must not let anyone lock the named account.
-      recordFailure(db, keys.slice(1), rule, now);
+      // Only the caller's address: a guessed captcha key must not let anyone slow the named account.
+      recordFailure(db, keys.locking.slice(1), rule, now);
       return reply.status(428).send(BAD_CAPTCHA);
     }
+    const attempt = beginAttempt(db, keys, rule, now);
+    if (attempt.locked) return reply.status(200).send(LOCKED);
+    await pause(attempt.delayMs);
     const user = credentials ? findActiveUser(db, credentials.username) : null;
     const plain = credentials ? decryptLoginPassword(credentials.password, settings.passwordKey) : null;
     const good = await verifyPassword(plain ?? '', plain === null ? null : (user?.password ?? null));
     if (!user || !good) {
-      recordFailure(db, keys, rule, now);
+      attempt.failed();
       return reply.status(426).send(BAD_CREDENTIALS);
     }
-    clearFailures(db, keys[0]);
-    const tokens = issueTokens(db, user.id, lifetimes, now);
+    attempt.succeeded();
+    const tokens = issueTokens(db, user.id, lifetimes, Date.now());
     return reply
       .status(200)
       .send(toTokenReply(tokens, { userId: user.id, username: user.username, shopId: user.shop_id }));
   }
 
   /** "grant_type=sms": the phone number and the six-digit code sent to it. */
-  function smsGrant(request: GrantRequest, reply: FastifyReply) {
+  async function smsGrant(request: GrantRequest, reply: FastifyReply) {
     const { phone, code } = request.query;
     const now = Date.now();
     const fields = phone !== undefined && /^1\d{10}$/.test(phone) && code !== undefined && /^\d{6}$/.test(code) ? { phone, code } : null;
-    const keys = lockKeys(fields ? fields.phone : '', request.ip);
-    if (isLocked(db, keys, now)) return reply.status(200).send(LOCKED);
-    const right = fields !== null && consumeSmsCode(db, fields.phone, fields.code, now);
+    const attempt = beginAttempt(db, attemptKeys('phone', fields ? fields.phone : '', request.ip), rule, now);
+    if (attempt.locked) return reply.status(200).send(LOCKED);
+    await pause(attempt.delayMs);
+    const right = fields !== null && consumeSmsCode(db, fields.phone, fields.code, request.ip, Date.now());
     const user = right ? findActiveUserByPhone(db, fields.phone) : null;
     if (!user) {
-      recordFailure(db, keys, rule, now);
+      attempt.failed();
       return reply.status(428).send(BAD_CAPTCHA);
     }
-    clearFailures(db, keys[0]);
-    const tokens = issueTokens(db, user.id, lifetimes, now);
+    attempt.succeeded();
+    const tokens = issueTokens(db, user.id, lifetimes, Date.now());
     return reply
       .status(200)
       .send(toTokenReply(tokens, { userId: user.id, username: user.username, shopId: user.shop_id }));

@@ -76,6 +76,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.delete('/auth/token/logout', { schema: { response: { 200: done } } }, async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token) revokeAccessToken(db, token);
+    ctx.logins.announce(request.auth.userId);
     return ok(true as const);
   });
 

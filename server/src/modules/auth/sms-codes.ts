@@ -6,7 +6,12 @@ export const SMS_CODE_SECONDS = 300;
 export const SMS_RESEND_SECONDS = 60;
 export const SMS_PER_PHONE_PER_HOUR = 5;
 export const SMS_PER_ADDRESS_PER_HOUR = 20;
-/** Wrong answers that spend a code, so six digits cannot be walked through. */
+/**
+ * Wrong answers a code takes from the address that asked for it before it is spent, and from all
+ * other addresses together before only the asking address may still answer it: six digits cannot
+ * be walked through from many addresses, and a stranger's guesses cannot spend the code the
+ * merchant is about to type.
+ */
 export const SMS_MAX_TRIES = 5;
 const HOUR_MS = 3600_000;
 
@@ -37,8 +42,9 @@ export function issueSmsCode(db: Database, phone: string, address: string, code:
     if (count('phone', phone) >= SMS_PER_PHONE_PER_HOUR || count('address', address) >= SMS_PER_ADDRESS_PER_HOUR) {
       return { ok: false, msg: '验证码发送次数过多，请1小时后再试' };
     }
-    // A new code replaces the phone's earlier ones.
-    db.prepare('UPDATE sms_code SET used = 1 WHERE phone = ?').run(phone);
+    // A new code replaces the earlier ones asked from the same address; one asked for by someone
+    // else stays good, or a stranger's request would spend the code on the merchant's screen.
+    db.prepare('UPDATE sms_code SET used = 1 WHERE phone = ? AND address = ?').run(phone, address);
     const id = db
       .prepare('INSERT INTO sms_code (phone, address, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, address, hashCode(phone, code), now, now + SMS_CODE_SECONDS * 1000).lastInsertRowid;
@@ -46,17 +52,37 @@ export function issueSmsCode(db: Database, phone: string, address: string, code:
   })();
 }
 
-/** Spends the phone's live code when the answer is right; a wrong answer counts against it. */
-export function consumeSmsCode(db: Database, phone: string, code: string, now: number): boolean {
+interface LiveCode {
+  id: number;
+  address: string;
+  code_hash: string;
+  foreign_tries: number;
+}
+
+/**
+ * Logs in with the phone's live codes that this address may still answer. A right answer spends
+ * every code of the phone; a wrong one counts against each code it was tried on: as a try of the
+ * asking address (five spend the code) or as a stranger's (five leave the code to the asking address).
+ */
+export function consumeSmsCode(db: Database, phone: string, code: string, address: string, now: number): boolean {
   return db.transaction(() => {
-    const row = db
-      .prepare('SELECT id, code_hash, tries FROM sms_code WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
-      .get(phone, now) as { id: number; code_hash: string; tries: number } | undefined;
-    if (!row) return false;
-    const right = timingSafeEqual(Buffer.from(row.code_hash), Buffer.from(hashCode(phone, code)));
-    if (right) db.prepare('UPDATE sms_code SET used = 1 WHERE id = ?').run(row.id);
-    else db.prepare('UPDATE sms_code SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE 0 END WHERE id = ?').run(SMS_MAX_TRIES, row.id);
-    return right;
+    const rows = (
+      db
+        .prepare('SELECT id, address, code_hash, foreign_tries FROM sms_code WHERE phone = ? AND used = 0 AND expires_at > ?')
+        .all(phone, now) as LiveCode[]
+    ).filter((row) => row.address === address || row.foreign_tries < SMS_MAX_TRIES);
+    const answer = Buffer.from(hashCode(phone, code));
+    if (rows.some((row) => timingSafeEqual(Buffer.from(row.code_hash), answer))) {
+      db.prepare('UPDATE sms_code SET used = 1 WHERE phone = ?').run(phone);
+      return true;
+    }
+    const own = db.prepare('UPDATE sms_code SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE 0 END WHERE id = ?');
+    const foreign = db.prepare('UPDATE sms_code SET foreign_tries = foreign_tries + 1 WHERE id = ?');
+    for (const row of rows) {
+      if (row.address === address) own.run(SMS_MAX_TRIES, row.id);
+      else foreign.run(row.id);
+    }
+    return false;
   })();
 }
 

@@ -79,4 +79,8 @@ CREATE TABLE sms_code (
 CREATE INDEX sms_code_phone ON sms_code(phone, created_at);
 CREATE INDEX sms_code_address ON sms_code(address, created_at);
 `,
+  // 5: wrong answers to a code from addresses other than the one that asked for it.
+  `
+ALTER TABLE sms_code ADD COLUMN foreign_tries INTEGER NOT NULL DEFAULT 0;
+`,
 ];

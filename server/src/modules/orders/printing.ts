@@ -18,7 +18,7 @@ export interface PrintResult {
 const printResult = z.object({ jobs: z.number().int(), reached: z.number().int() });
 
 function printOrder(db: Database, shopId: number, orderId: number, time: string): Envelope<PrintResult | null> {
-  const printers = db.prepare('SELECT id, status FROM shop_printer WHERE shop_id = ? ORDER BY id').all(shopId) as { id: number; status: number }[];
+  const printers = db.prepare('SELECT id, status FROM shop_printer WHERE shop_id = ? AND disputed = 0 ORDER BY id').all(shopId) as { id: number; status: number }[];
   if (printers.length === 0) return fail('请先添加打印机');
   const insert = db.prepare('INSERT INTO print_job (shop_id, order_id, printer_id, create_time) VALUES (?, ?, ?, ?)');
   printers.forEach((p) => insert.run(shopId, orderId, p.id, time));

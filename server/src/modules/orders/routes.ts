@@ -8,7 +8,7 @@ import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, ord
 import { advance, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
 import { countByStatus, listOrders, sortColumn, type OrderFilter } from './listing.ts';
-import { dayFigures, findOrder, listRefunds, refundsOfOrder, refundsWithOrders, updateOrder, withDetails } from './repository.ts';
+import { dayFigures, findOrder, listRefunds, refundedTotal, refundsOfOrder, refundsWithOrders, updateOrder, withDetails } from './repository.ts';
 import { orderDetail, orderRecord, orderStep, refundRecord } from './wire.ts';
 
 const stepReply = { 200: envelopeOf(orderStep) };
@@ -81,7 +81,8 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
       const row = findOrder(db, request.auth.shopId, request.params.id);
       if (!row) return fail(ORDER_NOT_FOUND);
       const [order] = withDetails(db, [row]);
-      return ok({ ...order, listOrderRefunds: refundsOfOrder(db, row.id).map((r) => refundToWire(r, order)) });
+      const refunded = refundedTotal(db, row.id);
+      return ok({ ...order, listOrderRefunds: refundsOfOrder(db, row.id).map((r) => refundToWire(r, order, refunded)) });
     },
   );
 

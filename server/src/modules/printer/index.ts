@@ -3,7 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
 import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PAPER, printerRecord } from './inputs.ts';
-import { existingNumbers, insertPrinters, listPrinters, type PrinterRow } from './repository.ts';
+import { existingNumbers, insertPrinters, numbersOfOtherShops, listPrinters, type PrinterRow } from './repository.ts';
 import { printerMigrations } from './tables.ts';
 
 // A database made before this module owned the table keeps the status as text; the wire wants a number.
@@ -13,10 +13,14 @@ function toWire(row: PrinterRow): z.infer<typeof printerRecord> {
     shopId: row.shop_id,
     printerName: row.name,
     printerSn: row.sn,
-    printerStatus: Number(row.status),
+    // A disputed printer gets no print jobs, so to its shop it is as good as disconnected.
+    printerStatus: row.disputed ? PRINTER_DISCONNECTED : Number(row.status),
     createTime: row.create_time,
   };
 }
+
+// Which shop holds the number is not said: the number alone must not tell a stranger about another shop.
+const BOUND_ELSEWHERE = '该打印机已被其他店铺绑定';
 
 /** The shop's cloud printers. Printing itself is the orders' business. */
 export const printerModule: ServerModule = {
@@ -50,13 +54,14 @@ export const printerModule: ServerModule = {
         if (new Set(numbers).size !== numbers.length) return fail('打印机编号重复');
         const shopId = request.auth.shopId;
         // A new printer counts as connected: this server stands in for the printer cloud.
-        const taken = db.transaction(() => {
+        const refusal = db.transaction(() => {
           const already = existingNumbers(db, shopId, numbers);
-          if (already.length > 0) return already;
+          if (already.length > 0) return `打印机${already[0]}已添加`;
+          if (numbersOfOtherShops(db, shopId, numbers).length > 0) return BOUND_ELSEWHERE;
           insertPrinters(db, shopId, printers, PRINTER_CONNECTED, formatTime(new Date(), settings.timeZone));
-          return [];
+          return null;
         })();
-        return taken.length > 0 ? fail(`打印机${taken[0]}已添加`) : ok(null, '添加成功');
+        return refusal === null ? ok(null, '添加成功') : fail(refusal);
       },
     );
   },

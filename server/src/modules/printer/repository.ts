@@ -8,6 +8,8 @@ export interface PrinterRow {
   sn: string;
   status: number;
   create_time: string;
+  /** 1: another shop registered the number first (see the printer migrations). */
+  disputed: number;
 }
 
 export function listPrinters(db: Database, shopId: number): PrinterRow[] {
@@ -17,6 +19,12 @@ export function listPrinters(db: Database, shopId: number): PrinterRow[] {
 /** The numbers among `sns` that the shop has registered already. */
 export function existingNumbers(db: Database, shopId: number, sns: string[]): string[] {
   const find = db.prepare('SELECT sn FROM shop_printer WHERE shop_id = ? AND sn = ?');
+  return sns.filter((sn) => find.get(shopId, sn) !== undefined);
+}
+
+/** The numbers among `sns` that another shop holds. */
+export function numbersOfOtherShops(db: Database, shopId: number, sns: string[]): string[] {
+  const find = db.prepare('SELECT 1 FROM shop_printer WHERE shop_id <> ? AND sn = ? AND disputed = 0');
   return sns.filter((sn) => find.get(shopId, sn) !== undefined);
 }
 

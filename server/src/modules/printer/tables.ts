@@ -11,4 +11,15 @@ CREATE TABLE IF NOT EXISTS shop_printer (
   UNIQUE (shop_id, sn)
 );
 `,
+  // 2: a printer number belongs to one shop. Where a database already has one number in several
+  // shops, the first registration keeps it; the later ones stay listed, marked disputed, and get
+  // no print jobs (an order would print in another shop's printer), until the shop removes them.
+  `
+ALTER TABLE shop_printer ADD COLUMN disputed INTEGER NOT NULL DEFAULT 0;
+UPDATE shop_printer SET disputed = 1 WHERE EXISTS (
+  SELECT 1 FROM shop_printer AS earlier
+  WHERE earlier.sn = shop_printer.sn AND earlier.shop_id <> shop_printer.shop_id AND earlier.id < shop_printer.id
+);
+CREATE UNIQUE INDEX shop_printer_sn ON shop_printer(sn) WHERE disputed = 0;
+`,
 ];
