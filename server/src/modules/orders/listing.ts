@@ -50,8 +50,6 @@ export function sortColumn(descs: string | undefined): string {
 
 /** A search of this many matches or fewer is answered from the number index alone. */
 const FEW_MATCHES = 2000;
-/** The shares of the numbers a trigram may be held by to be looked up, one try after the other. */
-const SHARES = [0.1, 0.5];
 /** How long the trigrams' counts are used before they are read again. */
 const TERMS_MS = 10 * 60_000;
 
@@ -84,52 +82,55 @@ function termsOf(reader: Reader): Terms | undefined {
 
 const quote = (part: string) => `"${part.replaceAll('"', '""')}"`;
 
-/** Matches a lookup looks for at most, by the trigrams' counts, before it takes in another run. */
+/** Matches a lookup may be expected to find, by the trigrams' counts, to be tried first. */
 const ENOUGH = 50;
+/** The longest part of a text a lookup takes as one phrase. */
+const LONGEST = 8;
 
-/**
- * The lookup of the runs of chosen trigram places of `chars`: the run the counts say the fewest
- * numbers hold (as if its trigrams fell independently), with the next ones while the estimate is
- * still many. Each phrase looked up costs a pass over its trigrams' numbers, so no more than these.
- */
-function phrases(chars: string[], chosen: boolean[], count: (i: number) => number, numbers: number): string {
-  const runs: { text: string; share: number }[] = [];
-  let start = -1;
-  let share = 1;
-  for (let i = 0; i <= chosen.length; i++) {
-    if (chosen[i]) {
-      if (start < 0) [start, share] = [i, 1];
-      share *= count(i) / numbers;
-    } else if (start >= 0) {
-      runs.push({ text: chars.slice(start, i + 2).join(''), share });
-      start = -1;
-    }
-  }
-  runs.sort((x, y) => x.share - y.share);
-  const taken = [runs[0]];
-  let estimate = numbers * runs[0].share;
-  for (const run of runs.slice(1, 3)) {
-    if (estimate <= ENOUGH) break;
-    taken.push(run);
-    estimate *= run.share;
-  }
-  return taken.map((r) => quote(r.text)).join(' AND ');
+interface Part {
+  query: string;
+  /** The numbers the lookup reads: its trigrams' counts added up. */
+  cost: number;
+  /** The numbers it may be expected to find, as if its trigrams fell independently. */
+  estimate: number;
 }
 
 /**
- * The index lookups for `text`, cheapest first: phrases of its runs of trigrams held by few
- * numbers, then by all but nearly every number, and last the whole text. A number holding the
- * text holds each of them, so what they find are candidates, checked against the text itself.
+ * The index lookups for `text`, cheapest first. A lookup reads every number holding any of its
+ * trigrams, so the first is the part of the text (one phrase, or two apart) that reads the fewest
+ * numbers among those expected to find few; the trigrams nearly every number holds (those of the
+ * date every number starts with) make a part dear, and are left out where they can be. Last comes
+ * the whole text. A number holding the text holds each part, so what a lookup finds are
+ * candidates, checked against the text itself.
  */
 function lookups(text: string, known: Terms | undefined): string[] {
   const chars = [...text];
   const whole = quote(text);
   if (!known || known.numbers === 0) return [whole];
   const count = (i: number) => known.counts.get(chars.slice(i, i + 3).join('')) ?? 0;
-  const tries = SHARES.map((share) => Array.from({ length: chars.length - 2 }, (_, i) => count(i) <= share * known.numbers))
-    .filter((chosen) => chosen.includes(true))
-    .map((chosen) => phrases(chars, chosen, count, known.numbers));
-  return [...new Set([...tries, whole])];
+  const parts: (Part & { from: number; to: number })[] = [];
+  for (let from = 0; from + 3 <= chars.length; from++) {
+    for (let to = from + 3; to <= Math.min(chars.length, from + LONGEST); to++) {
+      let cost = 0;
+      let estimate = known.numbers;
+      for (let i = from; i + 3 <= to; i++) {
+        cost += count(i);
+        estimate *= count(i) / known.numbers;
+      }
+      parts.push({ query: quote(chars.slice(from, to).join('')), cost, estimate, from, to });
+    }
+  }
+  const likely = [...parts].sort((x, y) => x.estimate - y.estimate).slice(0, 6);
+  const pairs: Part[] = likely.flatMap((x, i) =>
+    likely
+      .slice(i + 1)
+      .filter((y) => y.from >= x.to || x.from >= y.to)
+      .map((y) => ({ query: `${x.query} AND ${y.query}`, cost: x.cost + y.cost, estimate: x.estimate * (y.estimate / known.numbers) })),
+  );
+  const all: Part[] = [...parts, ...pairs];
+  const few = all.filter((p) => p.estimate <= ENOUGH).sort((x, y) => x.cost - y.cost);
+  const first = few[0] ?? all.sort((x, y) => x.estimate - y.estimate)[0];
+  return [...new Set([first.query, whole])];
 }
 
 async function indexed(read: Read, query: string): Promise<number[] | null> {
@@ -141,10 +142,9 @@ async function indexed(read: Read, query: string): Promise<number[] | null> {
  * Orders, of every shop, that may hold `text` in their number, when the number index can tell
  * them and they are few; null otherwise. The index holds every three characters in a row of each
  * number, so a text of three or more characters is found as the phrase of its trigrams, exactly
- * where the number contains it (case and all); a shorter text is not in it. The trigrams nearly
- * every number holds (the first ones of every number spell much the same date) would cost the
- * lookup a pass over nearly every number, and are left out of it; the candidates are then checked
- * against the whole text, and if they are too many the whole text is looked up.
+ * where the number contains it (case and all); a shorter text is not in it. A part of the text
+ * the index's counts say is cheap to look up comes first (see `lookups`); the candidates are then
+ * checked against the whole text, and if they are too many the whole text is looked up.
  */
 export async function numberMatches(reader: Reader, text: string): Promise<number[] | null> {
   if ([...text].length < 3) return null;
