@@ -237,9 +237,14 @@ export async function listOrders(db: Database, reader: Reader, shopId: number, f
   if (filter.orderNo !== undefined) {
     const matches = await numberMatches(reader, filter.orderNo);
     if (matches) {
+      // The matches are few: their page and their count in one read.
       const where = whereOf(shopId, filter, matches);
-      const total = await count(read, where);
-      return { rows: offset < total ? await rowsOf(read, where, sort, false, limit, offset) : [], total };
+      const found = await read<OrderRow & { matches: number }>(
+        `SELECT *, COUNT(*) OVER () AS matches FROM ${where.from} WHERE ${where.clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`,
+        [...where.args, limit, offset],
+      );
+      const total = found[0]?.matches ?? (offset === 0 ? 0 : await count(read, where));
+      return { rows: found.map(({ matches: _, ...row }) => row), total };
     }
     const short = plain && sort === 'create_time' && [...filter.orderNo].length < 3 ? await shortSearch(read, shopId, filter.orderNo, limit, offset) : null;
     return short ?? readAll(read, whereOf(shopId, filter), sort, limit, offset, null);
