@@ -87,7 +87,8 @@ export function withServerRows(text, rows) {
       placed = true;
     } else if (!line.startsWith(`${SERVER_PREFIX} the reference server`) && !line.startsWith('Server latency:')) {
       out.push(line.startsWith('Baselines:') ? line.replace("the server's GET /code (latency)", "the server's trivial route (latency)") : line);
-      if (line.startsWith('Baselines:')) out.push(...serverNotes);
+      // The rest of the page is of an earlier run: these rows say when they were measured.
+      if (line.startsWith('Baselines:')) out.push(...serverNotes.map((note) => `${note} These server rows: run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`));
     }
   }
   if (!placed) out.splice(out.findLastIndex((line) => line.startsWith('|')) + 1, 0, ...fresh);
