@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { catchUp } from '../../core/catch-up';
-import { LINK_BAR_MS } from '../../core/live-link';
+import { DOWN_POLL_MS, LINK_BAR_MS } from '../../core/live-link';
 import { askOpeningOrders } from '../../core/orders/ahead';
 import { discountRows, menuFilterName, ORDER_NAMES, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, STATUS_DROPDOWN, STATUS_NAV, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
@@ -33,7 +33,7 @@ function queryOf(s: TestServices, index = -1) {
 
 async function loaded(first: unknown[] = orders(3)) {
   const s = listServices();
-  const page = createOrderPage(s);
+  const page = openUnit(s, createOrderPage).page;
   s.http.once(LIST, paged(first));
   page.onLoad({});
   await flush();
@@ -182,7 +182,7 @@ describe('loading and paging', () => {
   it('the first load right after a login shows no indicator over its success toast; any other shows one', async () => {
     for (const [query, busy] of [[{ from: 'login' }, null], [{}, '加载中...']] as const) {
       const s = createTestServices();
-      const page = createOrderPage(s);
+      const page = openUnit(s, createOrderPage).page;
       page.onLoad(query);
       expect(s.ui.busy).toBe(busy);
     }
@@ -190,7 +190,7 @@ describe('loading and paging', () => {
 
   it('a load refused for an ended login says so, and its retry leads to the login screen', async () => {
     const s = createTestServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { status: 401, body: '' });
     // The token was revoked with its login: the refresh that a 401 asks for is refused too.
     s.http.when('grant_type=refresh_token', { status: 200, body: { code: 1, msg: 'revoked' } });
@@ -268,7 +268,7 @@ describe('loading and paging', () => {
 
   it('after a failed first page the retry asks again for the filter in force', async () => {
     const s = listServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { transportError: 'timeout' });
     page.onLoad({});
     await flush();
@@ -353,7 +353,7 @@ describe('tabs, status nav and date range', () => {
     expect(seen).toEqual([null, null, null]);
 
     // A new window of the app, opened by the tap, starts on 待接单.
-    const fresh = createOrderPage(s);
+    const fresh = openUnit(s, createOrderPage).page;
     fresh.onLoad({ num: '14' });
     await flush();
     expect(fresh.state.num).toBe(14);
@@ -491,9 +491,9 @@ describe('header menu', () => {
     const { s, page } = await loaded();
     expect(page.state.soundOff).toBe(false);
     page.setSound(false);
-    expect(createOrderPage(s).state.soundOff).toBe(true);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(true);
     page.setSound(true);
-    expect(createOrderPage(s).state.soundOff).toBe(false);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(false);
   });
 });
 
@@ -638,13 +638,37 @@ describe('after a gap', () => {
     s.push.setLink('up');
     expect(page.state.linkDown).toBe(false);
   });
+
+  it('while the stream is down asks the tabs\' counts every 15 s, online only, and stops when it is back', async () => {
+    const { s, page } = await loaded();
+    const counts = () => s.http.sent('mall/orderinfo/count').length;
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS);
+    const before = counts();
+    s.http.when('mall/orderinfo/count', ok({ all: 9, byStatus: { '14': 4 } }));
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(counts() - before).toBe(1);
+    expect(page.countOf(14)).toBe(4);
+    s.network.type = 'none';
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(counts() - before).toBe(1);
+    s.network.type = 'wifi';
+    s.push.setLink('up');
+    const back = counts();
+    s.timers.advance(DOWN_POLL_MS * 2);
+    await flush();
+    expect(counts()).toBe(back);
+  });
 });
 
 describe('status counts', () => {
   it('come with every first page for the range in force and show on the tabs', async () => {
     const s = createTestServices();
     s.http.when('mall/orderinfo/count', ok({ all: 8, byStatus: { '0': 1, '14': 2, '3': 5 } }));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, paged(orders(2)));
     page.onLoad({});
     await flush();
@@ -661,7 +685,7 @@ describe('status counts', () => {
   it('drop an answer for a range the merchant has left', async () => {
     const s = createTestServices();
     s.http.when(LIST, paged([]));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -680,7 +704,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     s.http.once(LIST, paged(orders(2)));
     void askOpeningOrders(s);
     expect(s.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(LIST), expect.stringContaining('mall/orderinfo/count')]);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({ from: 'login' });
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -699,7 +723,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.once(LIST, refused('服务繁忙'));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -710,7 +734,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -721,7 +745,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     late.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(late);
     late.timers.advance(10_001);
-    createOrderPage(late).onLoad({});
+    openUnit(late, createOrderPage).page.onLoad({});
     await flush();
     expect(late.http.sent(LIST)).toHaveLength(2);
   });

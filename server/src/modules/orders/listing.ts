@@ -33,8 +33,11 @@ type Read = <T>(sql: string, args: ReadArgs) => Promise<T[]>;
 
 const inPlace = (db: Database): Read => async <T>(sql: string, args: ReadArgs) => statement(db, sql).all(...args) as T[];
 
+/** The columns an order list is sorted by; only these reach its ORDER BY. */
+export type OrderSort = 'create_time' | 'payment_time' | 'update_time' | 'id';
+
 /** Columns a client may sort by, by the names it may send. Nothing else reaches the SQL. */
-const SORTABLE: Record<string, string> = {
+const SORTABLE: Record<string, OrderSort> = {
   create_time: 'create_time',
   createTime: 'create_time',
   payment_time: 'payment_time',
@@ -44,7 +47,7 @@ const SORTABLE: Record<string, string> = {
   id: 'id',
 };
 
-export function sortColumn(descs: string | undefined): string {
+export function sortColumn(descs: string | undefined): OrderSort {
   return (typeof descs === 'string' && Object.hasOwn(SORTABLE, descs) && SORTABLE[descs]) || 'create_time';
 }
 
@@ -226,7 +229,7 @@ function placed(total: number, limit: number, offset: number) {
 /** Rows an offset may skip through the index on the request loop. */
 const NEAR = 1000;
 
-export async function listOrders(db: Database, reader: Reader, shopId: number, filter: OrderFilter, sort: string, limit: number, offset: number): Promise<OrderPage> {
+export async function listOrders(db: Database, reader: Reader, shopId: number, filter: OrderFilter, sort: OrderSort, limit: number, offset: number): Promise<OrderPage> {
   const plain = filter.status === undefined && filter.begin === undefined && filter.end === undefined;
   if (filter.orderNo === undefined && sort === 'create_time' && filter.begin === undefined && filter.end === undefined && offset < NEAR) {
     const read = inPlace(db);

@@ -7,6 +7,14 @@ import { statement } from '../../db/database.ts';
 import type { Reader } from '../../db/reader.ts';
 import { numberMatches } from './listing.ts';
 
+/** The columns a refund list is sorted by; only these reach its ORDER BY. */
+export type RefundSort = 'create_time' | 'update_time';
+
+/** The refund list sorts by its last change when asked, else by when the request came in. */
+export function refundSortColumn(descs: string | undefined): RefundSort {
+  return descs === 'update_time' || descs === 'updateTime' ? 'update_time' : 'create_time';
+}
+
 /** Orders with their items and address, read in one query per table for the whole page. */
 export function withDetails(db: Database, rows: OrderRow[]): WireOrder[] {
   if (rows.length === 0) return [];
@@ -116,7 +124,7 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
  * holds it, found by the order-number index when it finds few, otherwise by reading the shop's
  * numbers; a search is read by the reader, off the request loop.
  */
-export async function listRefunds(db: Database, reader: Reader, shopId: number, sort: string, limit: number, offset: number, orderNo?: string) {
+export async function listRefunds(db: Database, reader: Reader, shopId: number, sort: RefundSort, limit: number, offset: number, orderNo?: string) {
   const matches = orderNo === undefined ? null : await numberMatches(reader, orderNo);
   const where = orderNo === undefined
     ? 'shop_id = ?'

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, sameCode } from '../../http/inputs.ts';
+import { offsetOf, sameCode, none } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
 import type { App, ServerContext } from '../types.ts';
@@ -8,7 +8,7 @@ import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, ord
 import { advance, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
 import { countByStatus, listOrders, sortColumn, type OrderFilter } from './listing.ts';
-import { dayFigures, findOrder, listRefunds, refundedTotal, refundsOfOrder, refundsWithOrders, updateOrder, withDetails } from './repository.ts';
+import { dayFigures, findOrder, listRefunds, refundedTotal, refundSortColumn, refundsOfOrder, refundsWithOrders, updateOrder, withDetails } from './repository.ts';
 import { orderDetail, orderRecord, orderStep, refundRecord } from './wire.ts';
 
 const stepReply = { 200: envelopeOf(orderStep) };
@@ -19,7 +19,7 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
   app.get(
     '/mall/orderinfo/page',
     {
-      schema: { querystring: orderPageQuery, response: { 200: envelopeOf(pageOf(orderRecord)) } },
+      schema: { params: none, querystring: orderPageQuery, response: { 200: envelopeOf(pageOf(orderRecord)) } },
       config: { refusal: { msg: BAD_DATE } },
     },
     async (request) => {
@@ -34,6 +34,8 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
     '/mall/orderinfo/businessVolume',
     {
       schema: {
+        params: none,
+        querystring: none,
         response: {
           200: envelopeOf(
             z.tuple([z.number().int().describe('今日有效订单数'), z.string().describe('今日营业额，元')]),
@@ -52,6 +54,7 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
     '/mall/orderinfo/count',
     {
       schema: {
+        params: none,
         querystring: orderCountQuery,
         response: {
           200: envelopeOf(
@@ -74,7 +77,7 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
   app.get(
     '/mall/orderinfo/:id',
     {
-      schema: { params: orderParams, response: { 200: envelopeOf(orderDetail) } },
+      schema: { params: orderParams, querystring: none, response: { 200: envelopeOf(orderDetail) } },
       config: { refusal: { msg: ORDER_NOT_FOUND } },
     },
     async (request) => {
@@ -88,7 +91,7 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
 
   app.put(
     '/mall/orderinfo',
-    { schema: { body: advanceBody, response: stepReply }, config: { refusal: { msg: BAD_ORDER } } },
+    { schema: { params: none, querystring: none, body: advanceBody, response: stepReply }, config: { refusal: { msg: BAD_ORDER } } },
     async (request) => {
       const body = request.body;
       const row = findOrder(db, request.auth.shopId, body.id);
@@ -106,7 +109,7 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
 
   app.put(
     '/mall/orderinfo/finishOrder/:id',
-    { schema: { params: orderParams, response: stepReply }, config: { refusal: { msg: ORDER_NOT_FOUND } } },
+    { schema: { params: orderParams, querystring: none, body: none, response: stepReply }, config: { refusal: { msg: ORDER_NOT_FOUND } } },
     async (request) => {
       const row = findOrder(db, request.auth.shopId, request.params.id);
       if (!row) return fail(ORDER_NOT_FOUND);
@@ -118,11 +121,10 @@ export function orderRoutes(app: App, { db, reader, settings }: ServerContext): 
 
   app.get(
     '/mall/orderrefunds/page',
-    { schema: { querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
+    { schema: { params: none, querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
     async (request) => {
       const q = request.query;
-      const sort = q.descs === 'update_time' || q.descs === 'updateTime' ? 'update_time' : 'create_time';
-      const { rows, total } = await listRefunds(db, reader, request.auth.shopId, sort, q.size, offsetOf(q), q.orderNo);
+      const { rows, total } = await listRefunds(db, reader, request.auth.shopId, refundSortColumn(q.descs), q.size, offsetOf(q), q.orderNo);
       return ok(page(refundsWithOrders(db, rows), total, q.size, q.current));
     },
   );
