@@ -1,10 +1,12 @@
 import type { Ui } from '../platform/ui/types';
-import { numericCode } from './codes';
-import type { Envelope } from './types';
+import { messageOf } from '../common/envelope';
+
+export { isEnvelope, isSuccess, messageOf } from '../common/envelope';
 
 /**
- * Reading what the request pipeline hands back: the envelope, a page of records, and the text to
- * show for a refusal or a failed call. Screens read replies only through here.
+ * Reading what the request pipeline hands back: the envelope (common/envelope.ts, which the
+ * platform's own calls read too), a page of records, and the text to show for a refusal or a
+ * failed call. Screens read replies only through here.
  */
 
 function asRecord(value: unknown): Record<string, unknown> | null {
@@ -34,36 +36,22 @@ export function alreadyReported(res: unknown): boolean {
   return typeof res === 'object' && res !== null && reported.has(res);
 }
 
-/** True when the reply is a server envelope at all (a proxy's error page is not). */
-export function isEnvelope(res: unknown): res is Envelope<unknown> & { msg?: unknown } {
-  const body = asRecord(res);
-  return body !== null && numericCode(body.code) !== null;
-}
-
-/** True for an envelope with code 0. */
-export function isSuccess<T = unknown>(res: unknown): res is Envelope<T> {
-  return isEnvelope(res) && numericCode(res.code) === 0;
-}
-
-/** The envelope's message, or ours when the server sent none (or no envelope at all). */
-export function messageOf(res: unknown, fallback: string): string {
-  const msg = asRecord(res)?.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
-}
-
 /** The message of a call that failed: the pipeline's failure record, a business `msg` text, or ours. */
 export function failureText(error: unknown, fallback: string): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
   return messageOf(error, fallback);
 }
 
-export interface PageOfRecords {
-  records: unknown[];
+/** The type of one record of a paged `data` (`records`), as the reply's type declares it. */
+export type PageRecordOf<D> = NonNullable<D> extends { records: readonly (infer X)[] } ? X : unknown;
+
+export interface PageOfRecords<X = unknown> {
+  records: X[];
   size: number;
 }
 
 /** The records of a paged result, or null when the data is no paged result at all. */
-export function pageRecords(data: unknown, defaultSize: number): PageOfRecords | null {
+export function pageRecords<D>(data: D, defaultSize: number): PageOfRecords<PageRecordOf<D>> | null {
   const page = asRecord(data);
   if (!page || !Array.isArray(page.records)) return null;
   const size = Number(page.size);

@@ -69,12 +69,13 @@ export function createOrderPage(s: AppServices) {
     } catch {
       return;
     }
-    if (asked !== countsAsked || !isSuccess<{ all?: unknown; byStatus?: unknown }>(res) || !res.data) return;
-    const byStatus = (res.data.byStatus ?? {}) as Record<string, unknown>;
+    // A reply asked for ahead comes untyped from its cache: its fields are checked one by one.
+    if (asked !== countsAsked || !isSuccess(res) || !res.data || typeof res.data !== 'object') return;
+    const { all: total, byStatus }: { all?: unknown; byStatus?: unknown } = res.data;
     const counts: Record<string, number> = {};
-    for (const [code, n] of Object.entries(byStatus)) if (Number.isInteger(Number(n))) counts[code] = Number(n);
+    for (const [code, n] of typeof byStatus === 'object' && byStatus !== null ? Object.entries(byStatus) : []) if (Number.isInteger(Number(n))) counts[code] = Number(n);
     // Kept apart from the status codes: "0" is the unpaid orders' code, and the nav's all orders.
-    const all = Number(res.data.all);
+    const all = Number(total);
     if (Number.isInteger(all)) counts.all = all;
     state.counts = counts;
   }

@@ -205,8 +205,8 @@ export function createIndexPage(services: AppServices) {
     try {
       const res = await services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 }, public: true });
       if (res === undefined) return;
-      if (!isSuccess<{ validate_code_id?: unknown }>(res)) return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
-      state.validate_code_id = (res.data?.validate_code_id as string | number | undefined) ?? '';
+      if (!isSuccess(res)) return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
+      state.validate_code_id = res.data?.validate_code_id ?? '';
       startCountdown();
       services.ui.toast({ title: '验证码已发送', icon: 'success' });
     } catch (error) {
