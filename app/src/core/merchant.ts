@@ -28,7 +28,7 @@ export async function merchantId(s: Pick<AppServices, 'storage' | 'store' | 'req
   if ((typeof known === 'number' || typeof known === 'string') && user.info?.shop_login === login) return known;
   try {
     const res = await s.request({ url: s.api.order.shopinfo });
-    const shop = isSuccess(res) ? asRecord(pageRecords(res.data, 1)?.records[0]) : null;
+    const shop = isSuccess(res) ? pageRecords(res.data, 1)?.records[0] : null;
     const id = shop?.id;
     if (typeof id !== 'number' && typeof id !== 'string') return 0;
     user.info = { ...(user.info ?? {}), shop_id: id, shop_login: String(s.storage.get(ACCESS_TOKEN) ?? '') };

@@ -45,8 +45,9 @@ export function createUploadImage(deps: Deps, options: UploadImageOptions, emit:
         header,
       });
       const body = replyBody(reply.data);
-      const url = (body?.data as { url?: unknown } | undefined)?.url;
-      if (isSuccess(body) && typeof url === 'string' && url) {
+      const data = isSuccess(body) ? body.data : null;
+      const url = data !== null && typeof data === 'object' && 'url' in data ? data.url : undefined;
+      if (typeof url === 'string' && url) {
         state.imageList.push(url);
         report();
       } else {

@@ -13,7 +13,8 @@ export interface ChartDay {
 }
 
 function toDay(value: unknown): ChartDay | null {
-  const r = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  const r: { day?: unknown; ordercount?: unknown; business_volume?: unknown } | null =
+    value !== null && typeof value === 'object' ? value : null;
   if (!r || typeof r.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(r.day)) return null;
   return { day: r.day, ordercount: Number(r.ordercount) || 0, business_volume: toYuan(r.business_volume) ?? 0 };
 }
@@ -62,14 +63,15 @@ export function createTurnoverChart(s: Pick<AppServices, 'request' | 'api'>) {
       res = undefined;
     }
     if (mine !== generation) return;
-    const days = isSuccess(res) && Array.isArray(res.data) ? res.data.map(toDay) : null;
-    if (!days || days.some((d) => d === null)) {
+    const read = isSuccess(res) && Array.isArray(res.data) ? res.data.map(toDay) : null;
+    const days = read?.filter((d) => d !== null);
+    if (!read || !days || days.length < read.length) {
       // What was shown stays; the chart says it could not be brought up to date.
       state.failed = true;
       return;
     }
     state.failed = false;
-    state.days = days as ChartDay[];
+    state.days = days;
     if (state.selected !== null && state.selected >= state.days.length) state.selected = null;
   }
 
