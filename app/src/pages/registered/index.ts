@@ -7,6 +7,8 @@ import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } fro
 import type { SignRecord } from '../../store/modules/user';
 import { refreshUnread } from '../../core/unread';
 import { CAPTCHA_FAILED } from './account';
+import type { Api } from '../../core/api';
+import type { ReplyOf } from '../../core/contract';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
@@ -30,6 +32,9 @@ const PHONE = /^1\d{10}$/;
 
 /** The codes whose refusal the request pipeline has already reported to the merchant. */
 const REPORTED_BY_PIPELINE = [426, 428, 500];
+
+/** The token endpoint's answer: the grant itself (no envelope), or a refusal envelope. */
+type GrantReply = ReplyOf<Api['registered']['login'], 'post'>;
 
 type Cipher = typeof import('../../common/crypto');
 let cipher: Promise<Cipher> | null = null;
@@ -286,7 +291,7 @@ export function createIndexPage(services: AppServices) {
     if (failed) return toast(services, failed);
     if (loggingIn) return;
     loggingIn = true;
-    let reply: unknown;
+    let reply: GrantReply | undefined;
     try {
       reply = await services.request({
         url: services.api.registered.login,
@@ -302,13 +307,13 @@ export function createIndexPage(services: AppServices) {
   }
 
   /** What the token endpoint said: a grant logs in; a refusal the pipeline has not told is toasted. */
-  function answered(reply: unknown): boolean {
-    const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
-    if (body && typeof body.access_token === 'string' && body.access_token !== '') {
-      granted(body as { access_token: string });
+  function answered(reply: GrantReply | undefined): boolean {
+    const body = typeof reply === 'object' && reply !== null ? reply : null;
+    if (body && 'access_token' in body && typeof body.access_token === 'string' && body.access_token !== '') {
+      granted(body);
       return true;
     }
-    const code = body ? numericCode(body.code) : null;
+    const code = body && 'code' in body ? numericCode(body.code) : null;
     if (alreadyReported(body)) return false;
     if (code === 1) toast(services, messageOf(body, '登录失败，请稍后重试'));
     else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
@@ -331,7 +336,7 @@ export function createIndexPage(services: AppServices) {
       loggingIn = false;
       return toast(services, '登录失败，请检查网络后重试');
     }
-    let reply: unknown;
+    let reply: GrantReply | undefined;
     try {
       reply = await services.request({
         url: services.api.registered.login,
