@@ -2,14 +2,13 @@ import type { AppServices } from '../services';
 import { ACCESS_TOKEN, MCH_LOGIN } from './keys';
 import { isSuccess, pageRecords } from './reply';
 import { isEmptyValue } from './storage';
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
+import { isRecord } from '../common/is-record';
 
 /** The merchant id of the older pages' own login record, when one is stored. */
 function storedMerchantId(s: Pick<AppServices, 'storage'>): string | number | null {
-  const id = asRecord(asRecord(s.storage.get(MCH_LOGIN))?.mch)?.id;
+  const login = s.storage.get(MCH_LOGIN);
+  const mch = isRecord(login) ? login.mch : undefined;
+  const id = isRecord(mch) ? mch.id : undefined;
   return (typeof id === 'number' || typeof id === 'string') && !isEmptyValue(id) && String(id) !== '0' ? id : null;
 }
 

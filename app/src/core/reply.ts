@@ -1,5 +1,6 @@
 import type { Ui } from '../platform/ui/types';
 import { messageOf } from '../common/envelope';
+import { isRecord } from '../common/is-record';
 
 export { isEnvelope, isSuccess, messageOf } from '../common/envelope';
 
@@ -9,15 +10,11 @@ export { isEnvelope, isSuccess, messageOf } from '../common/envelope';
  * failed call. Screens read replies only through here.
  */
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** What a call refused for an ended login (HTTP 401) says, and how a screen tells it from a lost network. */
 export const LOGIN_ENDED = '登录已失效，请重新登录';
 
 export function isLoginEnded(error: unknown): boolean {
-  return asRecord(error)?.code === 401 && asRecord(error)?.msg === LOGIN_ENDED;
+  return isRecord(error) && error.code === 401 && error.msg === LOGIN_ENDED;
 }
 
 /** Reply bodies whose HTTP status the pipeline has already told the merchant about. */
@@ -52,10 +49,12 @@ export interface PageOfRecords<X = unknown> {
 
 /** The records of a paged result, or null when the data is no paged result at all. */
 export function pageRecords<D>(data: D, defaultSize: number): PageOfRecords<PageRecordOf<D>> | null {
-  const page = asRecord(data);
-  if (!page || !Array.isArray(page.records)) return null;
-  const size = Number(page.size);
-  return { records: page.records, size: Number.isFinite(size) && size > 0 ? size : defaultSize };
+  if (!isRecord(data)) return null;
+  // An array of records is taken as the route's records: their type is what the route declares.
+  const { records } = data;
+  if (!Array.isArray(records)) return null;
+  const size = Number(data.size);
+  return { records, size: Number.isFinite(size) && size > 0 ? size : defaultSize };
 }
 
 /**

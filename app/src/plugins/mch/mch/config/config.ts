@@ -5,6 +5,7 @@ import type { Api } from '../../../../core/api';
 import type { ReplyData } from '../../../../core/contract';
 import { uploadImage } from '../../../../core/upload';
 import { daysInMonth } from '../../../../components/basic-component/app-time-screening';
+import { isRecord } from '../../../../common/is-record';
 
 export const WEEK_DAYS: ReadonlyArray<{ value: string; label: string }> = [
   { value: '1', label: '周一' },
@@ -98,9 +99,6 @@ export function formProblem(form: SettingForm): string | null {
   if (blank(form.service_mobile)) return '请填写客服电话';
   return null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 type ServerSettings = ReplyData<Api['mch']['setting']>;
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
 import { alreadyReported, failureText, isSuccess, messageOf } from '../../../../core/reply';
+import { isRecord } from '../../../../common/is-record';
 
 export interface TrackStep {
   datetime: string;
@@ -12,9 +13,6 @@ export interface Tracking {
   status_text?: string;
   list: TrackStep[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The carrier's answer made safe to render: steps without a text are left out. */
 export function readTracking(t: unknown): Tracking | null {

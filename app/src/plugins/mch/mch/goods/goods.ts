@@ -7,6 +7,7 @@ import type { Api } from '../../../../core/api';
 import type { ReplyData } from '../../../../core/contract';
 import { createActionSender } from '../../../../core/orders/action-send';
 import { merchantId } from '../../../../core/merchant';
+import { isRecord } from '../../../../common/is-record';
 
 export interface LegacyGoods {
   id: number | string;
@@ -41,11 +42,9 @@ const EDITOR = '/plugins/mch/mch/add-goods/add-goods';
 
 type GoodsRecord = PageRecordOf<ReplyData<Api['mch']['goods_list']>>;
 
-const isPlainObject = (value: unknown): value is object => value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function readGoods(g: GoodsRecord): LegacyGoods | null {
-  if (!isPlainObject(g) || (typeof g.id !== 'number' && typeof g.id !== 'string')) return null;
-  return { ...g, mch_goods: isPlainObject(g.mch_goods) ? g.mch_goods : {} };
+  if (!isRecord(g) || (typeof g.id !== 'number' && typeof g.id !== 'string')) return null;
+  return { ...g, mch_goods: isRecord(g.mch_goods) ? g.mch_goods : {} };
 }
 
 export function createLegacyGoodsPage(s: AppServices) {
