@@ -21,6 +21,7 @@ import {
   ordersTabShown,
 } from './bench/browser.mjs';
 import { skuRowEditor } from './bench/goods.mjs';
+import { linkBackToServerState } from './bench/link-back.mjs';
 import { idleScripting, medianTapToConversation } from './bench/chat.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
 import { startReferenceServer, startStaticServer } from './bench/servers.mjs';
@@ -39,6 +40,7 @@ const IDLE_SECONDS = 60;
 const LATENCY_ORDERS = 100_000;
 const LATENCY_REQUESTS = 300;
 const TOTAL_LIMIT_MS = 25 * 60_000;
+const LINK_BACK = "Link back after a 12 s gap → list and counts equal to the server's, slow phone (median of 5)";
 
 const cleanups = [];
 const problems = [];
@@ -198,12 +200,16 @@ async function main() {
   if (appMissing || !state) {
     const why = appMissing ?? 'login screen not built yet';
     rows.push(missingRow('Push of a new order to its card on top, slow phone', why, '≤ 1000 ms'));
+    rows.push(missingRow(LINK_BACK, why, '≤ 5000 ms'));
     rows.push(missingRow('Merchant home opened from the orders tab: JS + CSS fetched, gzipped', why));
     rows.push(missingRow('… of it the chart library, gzipped (no other screen loads it)', why));
   } else {
     const push = await step('push to new card', 120_000, () => pushToNewCard(browser, server.url, state));
     if (push.error) rows.push(missingRow('Push of a new order to its card on top, slow phone', reason(push.error), '≤ 1000 ms'));
     else rows.push(row('Push of a new order to its card on top, slow phone', { figure: push.value, unit: 'ms', digits: 0, budget: '≤ 1000 ms', met: push.value <= 1000 }));
+    const back = await step('link back to the server\'s list and counts', 240_000, () => linkBackToServerState(browser, server.url));
+    if (back.error) rows.push(missingRow(LINK_BACK, reason(back.error), '≤ 5000 ms'));
+    else rows.push(row(LINK_BACK, { figure: back.value, unit: 'ms', digits: 0, budget: '≤ 5000 ms', met: back.value <= 5000 }));
     const home = await step('merchant home bytes', 90_000, () => merchantHomeBytes(browser, server.url, state));
     if (home.error) {
       rows.push(missingRow('Merchant home opened from the orders tab: JS + CSS fetched, gzipped', reason(home.error)));

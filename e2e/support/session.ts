@@ -27,3 +27,21 @@ export async function logInAsDemo(page: Page, password = DEMO.password): Promise
   await submitLogin(page, password);
   await ordersTab(page).waitFor();
 }
+
+/** Turns on 自动接单 (answering its second question) and 自动打印 in 我的 → 接单设置, and comes back to the orders tab. */
+export async function switchOnAutoWork(page: Page): Promise<void> {
+  await appTab(page, '我的').click();
+  await page.getByRole('button', { name: '接单设置' }).click();
+  await page.getByRole('switch', { name: '自动接单' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '开启' }).click();
+  await page.getByRole('switch', { name: '自动打印' }).click();
+  await expectChecked(page, '自动接单');
+  await expectChecked(page, '自动打印');
+  await page.goBack();
+  await ordersTab(page).click();
+  await page.locator('[data-test="order-card"]').first().waitFor();
+}
+
+async function expectChecked(page: Page, name: string): Promise<void> {
+  await page.getByRole('switch', { name, checked: true }).waitFor();
+}

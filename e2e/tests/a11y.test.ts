@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import nodePath from 'node:path';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
@@ -8,6 +10,16 @@ import { appTab, logInAsDemo } from '../support/session.ts';
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let harness: Harness;
+
+/** Every page path of the app's page map, read from its source (which Node cannot import: it globs the views). */
+const pageMapPaths = [
+  ...fs
+    .readFileSync(nodePath.resolve(nodePath.dirname(fileURLToPath(import.meta.url)), '../../app/src/pages.ts'), 'utf8')
+    .matchAll(/\bpath: '([^']+)'/g),
+].map((m) => m[1]);
+
+/** The screens checked by tests of their own below, in the state a merchant works them in. */
+const CHECKED_APART = ['pages/registered/index', 'pages/order/order', 'pages/user-center/user'];
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -102,6 +114,19 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   }, { accepted: ACCEPTED, minTarget: MIN_TARGET });
 }
 
+/** Vant's own blue (#1989fa): every widget takes the app's colours from the one theme instead. */
+async function vantBlue(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        return [style.color, style.backgroundColor, style.borderTopColor, style.borderLeftColor].includes('rgb(25, 137, 250)');
+      })
+      .slice(0, 5)
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+  );
+}
+
 // A toast is drawn as a dialog too, but it is not one the merchant works in.
 const visibleDialog = (page: Page) => page.locator('[role="dialog"]:not(.van-toast):visible, [role="alertdialog"]:visible');
 
@@ -132,6 +157,7 @@ describe('accessibility', () => {
     await page.goto('/');
     await page.getByPlaceholder('请输入账号').waitFor();
     expect(await seriousFindings(page)).toEqual([]);
+    expect(await vantBlue(page)).toEqual([]);
   });
 
   it('the orders tab with an order dialog open has no serious or critical finding', async () => {
@@ -139,6 +165,7 @@ describe('accessibility', () => {
     await logInAsDemo(page);
     await openOrderDialog(page);
     expect(await seriousFindings(page)).toEqual([]);
+    expect(await vantBlue(page)).toEqual([]);
   });
 
   it('the "我的" tab has no serious or critical finding', async () => {
@@ -147,6 +174,7 @@ describe('accessibility', () => {
     await appTab(page, '我的').click();
     await page.getByText('今日营业额', { exact: false }).first().waitFor();
     expect(await seriousFindings(page)).toEqual([]);
+    expect(await vantBlue(page)).toEqual([]);
   });
 
   describe('every other screen a merchant reaches', () => {
@@ -165,7 +193,7 @@ describe('accessibility', () => {
     };
 
     // Each screen opens by its address over the stored login, as a reload or a push tap opens it.
-    it.each<[path: string, query?: () => string]>([
+    const screens: [path: string, query?: () => string][] = [
       ['pages/chat/news'],
       ['pages/chat/chat1'],
       ['pages/chat/chat'],
@@ -206,7 +234,20 @@ describe('accessibility', () => {
       ['plugins/mch/mch/goods-attr/goods-attr'],
       ['plugins/mch/mch/goods-attr-edit/goods-attr-edit'],
       ['plugins/mch/mch/goods-attr-info/goods-attr-info'],
-    ])('%s has no serious or critical finding', async (path, query) => {
+      ['platform/upgrade/popup', () => `info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复了问题', url: 'https://example.com/app.apk' }))}`],
+    ];
+
+    // A reload never brings a popup back, so the upgrade popup opens over the orders tab, as the upgrade check opens it.
+    const OVER_A_TAB = new Set(['platform/upgrade/popup']);
+
+    it('the sweep covers every page of the page map', () => {
+      expect(pageMapPaths.length).toBeGreaterThan(30);
+      const swept = new Set([...screens.map(([p]) => p), ...CHECKED_APART]);
+      expect(pageMapPaths.filter((p) => !swept.has(p))).toEqual([]);
+      expect([...swept].filter((p) => !pageMapPaths.includes(p))).toEqual([]);
+    });
+
+    it.each(screens)('%s has no serious or critical finding', async (path, query) => {
       const page = await context.newPage();
       // Every open page holds a push stream, one of the browser's few connections to the server.
       onTestFinished(() => page.close());
@@ -215,12 +256,19 @@ describe('accessibility', () => {
       page.on('request', (req) => req.headers().accept !== 'text/event-stream' && pending.add(req));
       page.on('response', (res) => pending.delete(res.request()));
       page.on('requestfailed', (req) => pending.delete(req));
-      await page.goto(`/#/${path}${query ? `?${query()}` : ''}`);
+      const address = `/#/${path}${query ? `?${query()}` : ''}`;
+      if (OVER_A_TAB.has(path)) {
+        await page.goto('/#/pages/order/order');
+        await page.locator('section.page-host[data-page="pages/order/order"]').waitFor();
+      }
+      await page.goto(address);
       const screen = page.locator(`section.page-host[data-page="${path}"]`);
-      await screen.waitFor();
+      // A transparent page (the upgrade popup) has no box of its own, only what it draws over the page below.
+      await screen.locator('*').locator('visible=true').first().waitFor();
       await expect.poll(() => screen.locator('.page-loading').count(), { timeout: 10_000 }).toBe(0);
       await expect.poll(() => pending.size, { timeout: 10_000 }).toBe(0);
       expect(await seriousFindings(page)).toEqual([]);
+      expect(await vantBlue(page)).toEqual([]);
     });
   });
 });

@@ -88,6 +88,44 @@ describe('chat', () => {
     expect(stored.content).toBe('[微笑]明天下午');
   });
 
+  it("a customer's message written just before the merchant sends shows with the merchant's reply, in order and once", async () => {
+    await customerSays('你好', '赵敏');
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '消息').click();
+    await entries(page).filter({ hasText: '赵敏' }).click();
+    await left(page).first().getByText('你好').waitFor();
+
+    // From here the polls find nothing new, as when the customer writes just after one of them;
+    // the first to reach the server is the one that follows the merchant's send.
+    let quiet = true;
+    const isPoll = (url: URL) => url.pathname.endsWith('/work/chat/new-msg');
+    await page.route(isPoll, (route) =>
+      quiet ? route.fulfill({ json: { code: 0, msg: '', data: { list: [], to_user: { id: 0, avatar: '', realname: '' } } } }) : route.continue(),
+    );
+    await page.route(
+      (url) => url.pathname.endsWith('/work/chat/send-msg'),
+      async (route) => {
+        const response = await route.fetch();
+        quiet = false;
+        await route.fulfill({ response });
+      },
+    );
+    await page.waitForRequest((r) => isPoll(new URL(r.url())));
+    await customerSays('窗帘能洗吗', '赵敏');
+    const field = page.getByLabel('输入消息');
+    await field.fill('可以的');
+    await field.press('Enter');
+
+    await right(page).filter({ hasText: '可以的' }).waitFor();
+    await left(page).filter({ hasText: '窗帘能洗吗' }).waitFor({ timeout: 3000 });
+    // Two more polls answered by the server bring nothing twice.
+    for (let i = 0; i < 2; i++) await page.waitForResponse((r) => isPoll(new URL(r.url())) && !quiet);
+    const rows = await page.locator('.chat__row').allInnerTexts();
+    expect(rows.slice(-3)).toEqual([expect.stringContaining('你好'), expect.stringContaining('窗帘能洗吗'), expect.stringContaining('可以的')]);
+    expect(rows).toHaveLength(3);
+  });
+
   it('a long conversation opens at its newest rows; scrolling up draws older ones and stays where the merchant reads', async () => {
     for (let i = 1; i <= 45; i++) await customerSays(`第${i}条`, '话多的顾客');
     const { page } = await harness.newPage();

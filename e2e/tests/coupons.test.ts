@@ -100,6 +100,49 @@ describe('shop coupons', () => {
     expect(await list.getByText('订单满88.00可用').count()).toBe(0);
   });
 
+  it('refuses a coupon that cannot work before anything is sent: a reduction not below its threshold, an end day before the begin day', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mall/couponinfo') && r.method() !== 'GET') writes.push(r.method());
+    });
+    await page.goto('/#/pages/myshop/shopcoupons');
+    const list = screen(page, 'pages/myshop/shopcoupons');
+    await list.locator('[data-test="coupon-card"]').first().waitFor();
+    await titleButton(page, '添加').click();
+    await list.getByRole('menuitem', { name: '满减券' }).click();
+    const editor = screen(page, 'pages/myshop/addcoupon');
+    await editor.getByText('满减编辑').waitFor();
+    await editor.getByPlaceholder('请输入库存').fill('10');
+    await editor.getByLabel('订单金额（元）').fill('10');
+    await editor.getByLabel('减免金额（元）').fill('50');
+    const start = await pickDay(editor, page, '请选择开始时间');
+    const endDay = editor.locator('.van-cell', { hasText: '结束时间' }).locator('.dt-picker');
+    /** The end day in `year`, on the begin day's month and day. */
+    const endIn = async (year: string) => {
+      await endDay.click();
+      await page.locator('.van-popup:visible .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click();
+      await page.locator('.van-popup:visible .van-picker__confirm').click();
+      await expect.poll(() => endDay.innerText()).toBe(`${year}${start.slice(4)}`);
+    };
+    // A year before the begin day, whatever today is.
+    await endIn(String(Number(start.slice(0, 4)) - 1));
+
+    const submit = editor.getByRole('button', { name: '提交' });
+    await submit.click();
+    await page.locator('.van-toast').getByText('减免金额须小于使用门槛').waitFor();
+    await editor.getByLabel('减免金额（元）').fill('5');
+    await submit.click();
+    await page.locator('.van-toast').getByText('结束日期不能早于开始日期').waitFor();
+    expect(writes).toEqual([]);
+
+    await endIn(start.slice(0, 4));
+    await submit.click();
+    await page.locator('.van-toast').getByText('提交成功').waitFor();
+    expect(writes).toEqual(['POST']);
+  });
+
   it('the claim records show each use state', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);

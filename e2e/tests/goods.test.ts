@@ -4,6 +4,7 @@ import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
 import { runCustomer } from '../../server/src/customer/commands.ts';
 import { tinyPng } from '../support/pictures.ts';
+import { insertCategory } from '../../server/src/modules/goods-category/repository.ts';
 
 let harness: Harness;
 
@@ -196,9 +197,75 @@ describe('audit and editing', () => {
       .all();
     expect(skus).toEqual([5900, 4900, 6900]);
   });
+
+  it('removing a value keeps every other variant on its own price, switch and SKU', async () => {
+    const db = harness.app.ctx.db;
+    const skus = () =>
+      db
+        .prepare(
+          "SELECT k.id, k.sales_price, k.enable FROM goods_sku k JOIN goods_spu s ON s.id = k.spu_id WHERE s.name = '被套清洗' ORDER BY k.position",
+        )
+        .all() as Array<{ id: number; sales_price: number; enable: string }>;
+    // S/干洗 30, S/水洗 26, M/干洗 36, M/水洗 32 (switched off).
+    const before = skus();
+    expect(before.map((k) => k.sales_price)).toEqual([3000, 2600, 3600, 3200]);
+
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await shown(page).getByTestId('goods-card').filter({ hasText: '被套清洗' }).getByRole('button', { name: '编辑' }).click();
+    await shown(page).getByText('已设置，点击修改').click();
+    await shown(page).getByRole('button', { name: '删除规格值S', exact: true }).click();
+    await shown(page).getByRole('button', { name: '编辑', exact: true }).click();
+
+    const rows = shown(page).getByTestId('sku-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.allInnerTexts()).toEqual([expect.stringMatching(/尺码：M\s+洗护方式：干洗/), expect.stringMatching(/尺码：M\s+洗护方式：水洗/)]);
+    const prices = shown(page).locator('[data-field="price"]');
+    expect(await prices.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['36.00', '32.00']);
+    expect(await shown(page).getByRole('switch').evaluateAll((s) => s.map((el) => el.getAttribute('aria-checked')))).toEqual(['true', 'false']);
+
+    await shown(page).getByRole('button', { name: '保存' }).click();
+    await shown(page).getByRole('button', { name: '添加规格', exact: true }).waitFor();
+    await page.locator('.title-bar__button', { hasText: '完成' }).click();
+    await shown(page).getByText('已修改').waitFor();
+    await shown(page).getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('修改成功').waitFor();
+    // The M variants are the same SKUs as before, at their own prices.
+    await expect.poll(skus).toEqual([before[2], before[3]]);
+  });
 });
 
 describe('categories', () => {
+  it('a child category saved without touching its parent stays under that parent, though another shares its name', async () => {
+    const db = harness.app.ctx.db;
+    const now = '2027-01-01 10:00:00';
+    const first = insertCategory(db, 1, 1, { name: 'UI同名', parentId: 0, iconUrl: '', enable: '1', sort: 90 }, now);
+    const second = insertCategory(db, 1, 1, { name: 'UI同名', parentId: 0, iconUrl: '', enable: '1', sort: 91 }, now);
+    const child = insertCategory(db, 1, 1, { name: 'UI子类', parentId: first, iconUrl: '', enable: '1', sort: 1 }, now);
+    expect(second).toBeGreaterThan(first);
+
+    const { page } = await harness.newPage();
+    await openGoodsList(page);
+    await shown(page).getByRole('button', { name: '管理分类' }).click();
+    const list = shown(page);
+    const parent = list.getByTestId('category').filter({ has: page.getByRole('button', { name: 'UI同名', exact: true }) }).first();
+    await parent.getByRole('button', { name: 'UI同名', exact: true }).click();
+    await parent.getByRole('button', { name: 'UI子类操作' }).click();
+    await parent.getByRole('menuitem', { name: '编辑' }).click();
+
+    const editor = shown(page);
+    // The picker opens on its own parent: confirming it as it opens changes nothing.
+    await editor.getByText('父分类:').click();
+    const popup = editor.locator('.van-popup--bottom:visible');
+    await popup.getByRole('button', { name: '确认' }).click();
+    await popup.waitFor({ state: 'hidden' });
+    await editor.getByPlaceholder('请输入名称').fill('UI子类改名');
+    await editor.getByRole('button', { name: '修改' }).click();
+    await page.getByText('修改成功').waitFor();
+    const row = () => db.prepare('SELECT name, parent_id FROM goods_category_shop WHERE id = ?').get(child);
+    await expect.poll(row).toEqual({ name: 'UI子类改名', parent_id: first });
+  });
+
   it('a second-level category created under a parent shows under it when expanded', async () => {
     const { page } = await harness.newPage();
     await openGoodsList(page);

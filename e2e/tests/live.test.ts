@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { appTab, logInAsDemo } from '../support/session.ts';
+import { appTab, logInAsDemo, switchOnAutoWork } from '../support/session.ts';
 import { placeOrder as placeCustomerOrder } from '../support/customer.ts';
 
 let harness: Harness;
@@ -35,15 +35,7 @@ describe('live order list', () => {
   it('with auto-accept and auto-print on, a new order shows as 揽件中 by itself and prints once per printer', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
-    await appTab(page, '我的').click();
-    await page.getByRole('button', { name: '接单设置' }).click();
-    await page.getByRole('switch', { name: '自动接单' }).click();
-    await page.locator('.van-dialog').getByRole('button', { name: '开启' }).click();
-    await page.getByRole('switch', { name: '自动打印' }).click();
-    await expect.poll(() => page.getByRole('switch', { name: '自动接单' }).getAttribute('aria-checked')).toBe('true');
-    await page.goBack();
-    await appTab(page, '订单').click();
-    await page.locator('[data-test="order-card"]').first().waitFor();
+    await switchOnAutoWork(page);
 
     const { id, orderNo } = await placeOrder();
     await cardOf(page, orderNo).locator('.card__status', { hasText: '揽件中' }).waitFor({ timeout: 5000 });

@@ -103,6 +103,38 @@ describe('the mine tab', () => {
     await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).toBe('洁净洗衣（弱网店）');
   });
 
+  it('leaves the shop profile without asking when nothing differs from what was loaded, and asks once a field does', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await openMine(page);
+    const openProfile = async () => {
+      await page.getByRole('button', { name: '店铺管理' }).click();
+      await expect.poll(() => page.getByPlaceholder('请输入店铺名').inputValue()).not.toBe('');
+      // The return addresses load beside the profile; the form is settled once they are drawn.
+      await page.getByText('王师傅 13900139000').waitFor();
+    };
+    const back = () => page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+
+    await openProfile();
+    await back();
+    await page.getByText('今日营业额/元').waitFor();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+
+    await openProfile();
+    const name = page.getByPlaceholder('请输入店铺名');
+    const loaded = await name.inputValue();
+    await name.fill(`${loaded}2`);
+    await back();
+    const ask = page.locator('.van-dialog:visible');
+    await ask.getByText('放弃修改？').waitFor();
+    await ask.getByRole('button', { name: '取消' }).click();
+    // Typed back to what was loaded: nothing would be lost, so 返回 leaves at once.
+    await name.fill(loaded);
+    await back();
+    await page.getByText('今日营业额/元').waitFor();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+
   it('adds a return address on the shop screen, which lists it after a reload', async () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
@@ -121,7 +153,11 @@ describe('the mine tab', () => {
     await page.getByText('赵店员 13600136000').waitFor();
   });
 
-  it('withdraws exactly the typed amount after a confirmation, once, and the home shows that much less', async () => {
+  it.each([
+    ['12.5', '12.5', '12.50', 1250],
+    // A third decimal is cut to the fen below when the field is left, never rounded up.
+    ['12.345', '12.34', '12.34', 1234],
+  ])('a withdrawal typed as %s reads %s, is confirmed and paid as %s once, and the home shows that much less', async (typed, field, confirmed, fen) => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     await openMine(page);
@@ -129,21 +165,25 @@ describe('the mine tab', () => {
     const before = await figure(page, '可提现金额/元');
 
     await page.getByRole('button', { name: '去提现' }).click();
-    await page.getByPlaceholder('请输入提现金额').fill('12.5');
+    const amount = page.getByPlaceholder('请输入提现金额');
+    await amount.fill(typed);
     await page.getByText('手续费 0.01元').waitFor();
     await page.getByPlaceholder('请填写正确的姓名').fill('李洁');
+    expect(await amount.inputValue()).toBe(field);
     await page.getByPlaceholder('请填写正确的身份证号').fill('440305199001011234');
     await page.getByPlaceholder('请填写银行').fill('招商银行');
     await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
     await page.getByRole('button', { name: '提交' }).click();
     const confirm = page
       .locator('.van-dialog')
-      .filter({ hasText: '确认提现12.50元（手续费0.01元）到尾号5678的银行卡？' });
+      .filter({ hasText: `确认提现${confirmed}元（手续费0.01元）到尾号5678的银行卡？` });
     await confirm.getByRole('button', { name: '确定' }).click();
     await visible(page, '提交成功').waitFor();
     expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+    const booked = harness.app.ctx.db.prepare('SELECT amount FROM shop_withdraw WHERE shop_id = 1 ORDER BY id DESC LIMIT 1').get() as { amount: number };
+    expect(booked.amount).toBe(fen);
     await page.getByText('今日营业额/元').waitFor();
-    await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - 12.5, 2);
+    await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - fen / 100, 2);
   });
 
   it('adds printers with a scanned number, the second tap opening the scanner again', async () => {

@@ -68,6 +68,6 @@ describe('the older merchant pages', () => {
     expect(JSON.parse(row.detail_express)).toEqual([expect.objectContaining({ is_express: 2 })]);
 
     await page.getByRole('button', { name: '待收货', exact: true }).click();
-    await page.locator('[data-test="legacy-card"]', { hasText: orderNo }).locator('.card__status', { hasText: '已发货' }).waitFor();
+    await page.locator('[data-test="legacy-card"]', { hasText: orderNo }).locator('.card__status', { hasText: '待收货' }).waitFor();
   });
 });

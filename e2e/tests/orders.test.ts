@@ -93,6 +93,37 @@ describe('orders', () => {
     expect(await cardOf(page, orderNo).getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('订单号')]);
   });
 
+  it('a filter of the ≡ menu shows which one holds: a tab in sight, or a strip naming one without a tab', async () => {
+    const page = await loggedIn();
+    const nav = page.getByRole('navigation', { name: '订单状态' });
+    const choose = async (name: string) => {
+      await page.getByRole('button', { name: '更多筛选和设置' }).click();
+      await page.getByRole('menuitemradio', { name }).click();
+    };
+    await choose('已取消');
+    const strip = page.getByRole('status').filter({ hasText: '筛选：已取消' });
+    await strip.waitFor();
+    // Every card of a filter carries its name, whichever order model it is of.
+    const names = async () => [...new Set(await cards(page).locator('.card__status').allInnerTexts())];
+    await expect.poll(names).toEqual(['已取消']);
+    expect(await nav.getByRole('button', { pressed: true }).count()).toBe(0);
+
+    await choose('已完成');
+    await strip.waitFor({ state: 'detached' });
+    const done = nav.getByRole('button', { name: /^已完成/, pressed: true });
+    await expect.poll(() => done.evaluate((b) => {
+      const bar = b.parentElement!.getBoundingClientRect();
+      const box = b.getBoundingClientRect();
+      return box.left >= bar.left - 1 && box.right <= bar.right + 1;
+    })).toBe(true);
+
+    await choose('待付款');
+    await expect.poll(names).toEqual(['待付款']);
+    await page.getByRole('status').filter({ hasText: '筛选：待付款' }).getByRole('button', { name: '查看全部订单' }).click();
+    await nav.getByRole('button', { name: /^全部订单/, pressed: true }).waitFor();
+    expect(await page.getByRole('status').filter({ hasText: '筛选：' }).count()).toBe(0);
+  });
+
   it('rejects an order with a preset reason after asking once more; the dialog opens next time on taking', async () => {
     const page = await loggedIn();
     const orderNo = await orderArrives(page);
@@ -192,6 +223,16 @@ describe('orders', () => {
     const amount = dialog(page).getByLabel('退款金额');
     const asked = await amount.inputValue();
     expect(Number(asked)).toBeGreaterThan(0);
+    // More than the order paid is refused in the dialog, with what may be paid back, before any question.
+    const { payment_price: paid } = harness.app.ctx.db.prepare('SELECT payment_price FROM order_info WHERE order_no = ?').get(moneyOrder) as { payment_price: number };
+    const allowed = (paid / 100).toFixed(2);
+    await dialog(page).getByText(`￥${allowed}`).waitFor();
+    await amount.fill(String(paid / 100 + 100));
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: `退款金额不能超过可退金额${allowed}元` }).waitFor();
+    expect(await dialog(page).getByText(/确定退款/).count()).toBe(0);
+    expect(harness.app.ctx.db.prepare('SELECT status FROM order_refund WHERE id = ?').get(money.id)).toEqual({ status: '1' });
+    await amount.fill(asked);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await dialog(page).getByText(`确定退款￥${Number(asked).toFixed(2)}给顾客？`).waitFor();
     await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -242,11 +283,14 @@ describe('orders', () => {
     const [goods, freight] = [dialog(page).getByLabel('商品总价'), dialog(page).getByLabel('运费')];
     const total = dialog(page).locator('.total');
 
+    // What cannot be sent says why where the total stands, and again on 确定.
+    await freight.fill('-5');
+    expect(await total.innerText()).toContain('运费必须大于等于0');
     await freight.fill('7');
     await goods.fill('');
-    expect(await total.innerText()).toContain('数据有误');
+    expect(await total.innerText()).toContain('商品总价必须大于等于0');
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    await page.getByText('商品总价必须大于等于0').waitFor();
+    await page.locator('.van-toast', { hasText: '商品总价必须大于等于0' }).waitFor();
     expect(await freight.inputValue()).toBe('7');
 
     await goods.fill('50');

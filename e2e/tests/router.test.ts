@@ -52,3 +52,23 @@ describe('page router in the browser', () => {
     expect(await appTab(page, '订单').getAttribute('aria-selected')).toBe('true');
   });
 });
+
+describe('a phone turned sideways', () => {
+  it('keeps the phone layout in a centred column, its bars and bottom sheets within it', async () => {
+    const { page: turned } = await harness.newPage();
+    await logInAsDemo(turned);
+    await turned.setViewportSize({ width: 812, height: 375 });
+    const box = async (selector: string) => (await turned.locator(selector).locator('visible=true').first().boundingBox())!;
+    await expect.poll(async () => (await box('#app')).width).toBeLessThanOrEqual(430);
+    const column = await box('#app');
+    expect(column.x).toBeCloseTo((812 - column.width) / 2, 0);
+    const bar = await box('nav[role="tablist"]');
+    expect([bar.x, bar.width]).toEqual([column.x, column.width]);
+
+    await appTab(turned, '我的').click();
+    await turned.getByRole('button', { name: '店铺管理' }).click();
+    await turned.getByText('配送方式').click();
+    const sheet = await box('.van-popup--bottom');
+    expect([Math.round(sheet.x), Math.round(sheet.width)]).toEqual([Math.round(column.x), Math.round(column.width)]);
+  });
+});

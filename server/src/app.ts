@@ -8,6 +8,7 @@ import { migrate } from './db/migrate.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
+import { PushLog } from './push/log.ts';
 import { SmsOutbox } from './modules/auth/sms-outbox.ts';
 import { LoginEnds } from './modules/auth/login-ends.ts';
 import type { ServerSettings } from './settings.ts';
@@ -73,7 +74,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { settings } = options;
   const db = options.db ?? openDatabase(settings.dbPath);
   const modules = options.modules ?? allModules;
-  const ctx: ServerContext = { db, settings, push: new PushHub(), sms: new SmsOutbox(), logins: new LoginEnds() };
+  // The events are kept where the push module's tables are (a test may build the server without it).
+  const log = modules.some((m) => m.name === 'push') ? new PushLog(db) : null;
+  const ctx: ServerContext = { db, settings, push: new PushHub(log), sms: new SmsOutbox(), logins: new LoginEnds() };
   try {
     migrate(db, modules, () => seedsOf(modules, options.seed).forEach((m) => m.seed?.(ctx)));
   } catch (error) {

@@ -5,6 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { customerCall } from '../src/customer/commands.ts';
 import type { PushEvent } from '../src/push/hub.ts';
 import { authed, buildTestApp, loginAs, multipart } from './helpers.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { chatMigrations } from '../src/modules/chat/tables.ts';
 
 let app: FastifyInstance;
 let shop1: ReturnType<typeof authed>;
@@ -71,7 +74,8 @@ describe('messages', () => {
   it('history oldest first with the other party; reading it clears the unread count', async () => {
     const entry = (await conversations(shop1)).list.find((c) => c.realname === '王小明')!;
     const body = (await shop1({ method: 'GET', url: `/work/chat/message-list?id=${entry.to_userid}` })).json();
-    expect(body.data.to_user).toMatchObject({ realname: '王小明' });
+    // No picture of its own: the app draws its neutral default, not a face of the emoji set.
+    expect(body.data.to_user).toMatchObject({ realname: '王小明', avatar: '' });
     const list = body.data.list as Array<{ id: number; from_userid: number; to_userid: number; content: string; created_at: number }>;
     expect(list.map((m) => m.content)).toEqual(['你好，衬衫领口的黄渍能洗掉吗？', '您好，可以的，我们有专门的去渍处理[OK]', '<b>太好了</b>，那我今天下单']);
     expect(list.map((m) => m.from_userid)).toEqual([entry.to_userid, entry.user_id, entry.to_userid]);
@@ -113,6 +117,22 @@ describe('messages', () => {
       expect((await shop1({ method: 'GET', url: `/work/chat/message-list?id=${id}` })).json()).toMatchObject({ code: 1, msg: '会话不存在' });
       expect((await shop1({ method: 'POST', url: '/work/chat/send-msg', payload: { to_userid: id, content: 'x' } })).json().code).toBe(1);
     }
+  });
+});
+
+describe('chat users', () => {
+  it("an older database's customers lose the emoji faces they wore as pictures; other pictures stay", () => {
+    const db = openDatabase(':memory:');
+    migrate(db, [{ name: 'chat', migrations: chatMigrations.slice(0, 1) }]);
+    db.exec(`INSERT INTO chat_user (shop_id, realname, avatar) VALUES
+      (NULL, '王小明', 'static/img/face/90.png'), (NULL, '李芳', 'https://img.example/lf.jpg'), (1, '洁净洗衣', '/files/shop.png')`);
+    migrate(db, [{ name: 'chat', migrations: chatMigrations }]);
+    expect(db.prepare('SELECT realname, avatar FROM chat_user ORDER BY id').all()).toEqual([
+      { realname: '王小明', avatar: '' },
+      { realname: '李芳', avatar: 'https://img.example/lf.jpg' },
+      { realname: '洁净洗衣', avatar: '/files/shop.png' },
+    ]);
+    db.close();
   });
 });
 

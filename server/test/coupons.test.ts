@@ -96,6 +96,20 @@ describe('coupons of a shop', () => {
     expect((await demo({ method: 'GET', url: `/mall/couponinfo/${id}` })).json()).toMatchObject({ code: 1, msg: '优惠券不存在' });
   });
 
+  it.each([
+    ['under way', '2026-12-01 00:00:00', '2099-12-31 23:59:59', null, '0'],
+    ['not begun', '2099-01-01 00:00:00', '2099-12-31 23:59:59', null, '1'],
+    ['ended', '2026-01-01 00:00:00', '2026-01-31 23:59:59', null, '2'],
+    ['valid for days from each claim', null, null, 7, '0'],
+  ])('lists a coupon %s with validStatus %s, by the rule that expires its claims', async (_case, begin, end, days, status) => {
+    const payload = { ...discountCoupon(), validBeginTime: begin, validEndTime: end, validTime: begin ? [begin, end] : [], validDays: days };
+    const { id } = (await create(demo, payload)).data as { id: number };
+    // The editor refuses an ended period; the stored one simply ends.
+    if (status === '2') app.ctx.db.prepare('UPDATE coupon_info SET valid_begin_time = ?, valid_end_time = ? WHERE id = ?').run(begin, end, id);
+    expect((await coupons(demo)).find((c) => c.id === id)).toMatchObject({ validStatus: status });
+    expect((await demo({ method: 'GET', url: `/mall/couponinfo/${id}` })).json().data).toMatchObject({ validStatus: status });
+  });
+
   it('leaves out goods deleted since the coupon named them', async () => {
     const kept = goods(1, '床单');
     const gone = goods(1, '窗帘');
@@ -120,10 +134,32 @@ describe('coupons of a shop', () => {
     ['chosen goods scope without goods', { suitType: '2' }, '请选择商品'],
     ['a begin time that is no time', { validBeginTime: '2026-13-01 00:00:00' }, '开始时间格式不正确'],
     ['no period and no days', { validBeginTime: '', validEndTime: '' }, '请选择开始时间'],
+    ['满10减50', { type: '1', premiseAmount: '10', reduceAmount: '50' }, '减免金额须小于使用门槛'],
+    ['an amount off equal to its threshold', { type: '1', premiseAmount: 10, reduceAmount: '10.00' }, '减免金额须小于使用门槛'],
+    ['an end day before the begin day', { validBeginTime: '2026-12-09 00:00:00', validEndTime: '2026-12-08 23:59:59' }, '结束日期不能早于开始日期'],
+    ['bare days, the end before the begin', { validBeginTime: '2026-12-09', validEndTime: '2026-12-08' }, '结束日期不能早于开始日期'],
   ])('refuses %s and stores nothing', async (_case, change, msg) => {
     const before = (await coupons(demo)).length;
     expect(await create(demo, { ...discountCoupon(), ...change })).toMatchObject({ code: 1, msg });
     expect((await coupons(demo)).length).toBe(before);
+  });
+
+  it('takes an amount off just below its threshold and a one-day period; a modify that breaks either is refused', async () => {
+    const created = await create(demo, { ...discountCoupon(), type: '1', premiseAmount: '10', reduceAmount: '9.99', validBeginTime: '2026-12-09', validEndTime: '2026-12-09' });
+    expect(created).toMatchObject({ code: 0 });
+    const put = (change: object) =>
+      demo({ method: 'PUT', url: '/mall/couponinfo', payload: { ...discountCoupon(), type: '1', premiseAmount: '10', reduceAmount: '9.99', id: created.data.id, ...change } }).then((r) => r.json());
+    expect(await put({ reduceAmount: '50' })).toMatchObject({ code: 1, msg: '减免金额须小于使用门槛' });
+    expect(await put({ validEndTime: '2026-11-30 23:59:59' })).toMatchObject({ code: 1, msg: '结束日期不能早于开始日期' });
+    const stored = app.ctx.db.prepare('SELECT reduce_amount, valid_end_time FROM coupon_info WHERE id = ?').get(created.data.id);
+    expect(stored).toEqual({ reduce_amount: 999, valid_end_time: '2026-12-09 23:59:59' });
+  });
+
+  it('takes a coupon without a threshold (满0减5)', async () => {
+    const created = await create(demo, { ...discountCoupon(), type: '1', premiseAmount: '0', reduceAmount: '5' });
+    expect(created).toMatchObject({ code: 0 });
+    const stored = app.ctx.db.prepare('SELECT premise_amount, reduce_amount FROM coupon_info WHERE id = ?').get(created.data.id);
+    expect(stored).toEqual({ premise_amount: 0, reduce_amount: 500 });
   });
 
   it('refuses goods of another shop, or none, in the goods scope', async () => {

@@ -53,7 +53,7 @@ describe('customer endpoints', () => {
     const items = (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_item WHERE order_id = ?').get(row.id) as { n: number }).n;
     expect({ ...row, items }).toMatchObject({ status: '14', is_pay: '1', express_type: 2, ...expected });
     const other = expected.shop_id === 1 ? 2 : 1;
-    expect(heard[expected.shop_id]).toEqual([{ event: 'notification', data: { type: 'newOrder', orderId: row.id, orderNo: row.order_no } }]);
+    expect(heard[expected.shop_id]).toEqual([{ id: expect.any(Number), event: 'notification', data: { type: 'newOrder', orderId: row.id, orderNo: row.order_no } }]);
     expect(heard[other]).toEqual([]);
   });
 

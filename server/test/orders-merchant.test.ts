@@ -189,6 +189,11 @@ describe('refund requests', () => {
     const order = t.order();
     t.refund({ orderId: order.id, status: '11', statusText: '已退款', isConfirm: 1, isRefund: 1, refunded: 1500 });
     const { id } = t.refund({ orderId: order.id, status: '2', statusText: '待退款', isConfirm: 1, amount: 1000 });
+    // The list and the order detail say how much is left, so the app can hold the amount to it before asking.
+    const listed = (await t.req({ method: 'GET', url: `/mall/orderrefunds/page?current=1&size=20&orderNo=${order.order_no}` })).json().data.records;
+    expect(listed.map((r: { id: number; refundable_price: string }) => [r.id, r.refundable_price])).toContainEqual([id, '6.00']);
+    const detail = (await t.req({ method: 'GET', url: `/mall/orderinfo/${order.id}` })).json().data;
+    expect(detail.listOrderRefunds.map((r: { refundable_price: string }) => r.refundable_price)).toEqual(['6.00', '6.00']);
     expect((await handle(id, { is_agree: 1, refund_price: '6.01' })).msg).toMatch(/6\.00元/);
     expect((await handle(id, { is_agree: 1, refund_price: '6.00' })).code).toBe(0);
   });

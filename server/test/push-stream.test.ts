@@ -1,4 +1,3 @@
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +13,7 @@ import {
   newCaptcha,
   type TokenReply,
 } from './helpers.ts';
+import { openStream as openStreamAt, type OpenStream } from './stream-client.ts';
 
 let app: FastifyInstance;
 let port: number;
@@ -24,37 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-interface OpenStream {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  /** Resolves with everything received once the text contains `marker`. */
-  until(marker: string): Promise<string>;
-  ended: Promise<void>;
-  close(): void;
-}
-
-function openStream(token?: string): Promise<OpenStream> {
-  return new Promise((resolve, reject) => {
-    const req = http.get({ port, host: '127.0.0.1', path: '/push/stream', headers: token ? { authorization: `Bearer ${token}` } : {} }, (res) => {
-      let text = '';
-      const waiting: { marker: string; done: (t: string) => void }[] = [];
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-        for (const w of [...waiting]) if (text.includes(w.marker)) w.done(text);
-      });
-      const ended = new Promise<void>((done) => res.on('end', done));
-      resolve({
-        status: res.statusCode ?? 0,
-        headers: res.headers,
-        until: (marker) => (text.includes(marker) ? Promise.resolve(text) : new Promise((done) => waiting.push({ marker, done }))),
-        ended,
-        close: () => req.destroy(),
-      });
-    });
-    req.on('error', reject);
-  });
-}
+const openStream = (token?: string) => openStreamAt(port, token);
 
 describe('push stream', () => {
   it('refuses a caller without a token', async () => {
@@ -68,7 +38,7 @@ describe('push stream', () => {
     const shop2 = await openStream(await loginAs(app, 'demo2'));
     expect(shop1.status).toBe(200);
     expect(shop1.headers['content-type']).toMatch(/^text\/event-stream/);
-    expect(await shop1.until('\n\n')).toMatch(/^retry: 3000\n\n/);
+    expect(await shop1.until('\n\n')).toMatch(/^retry: 3000\nid: \d+\n\n/);
     await shop2.until('retry');
 
     expect(app.ctx.push.publish(1, { event: 'notification', data: { orderNo: 'P001', title: '新订单' } })).toBe(1);
@@ -89,7 +59,7 @@ describe('push stream', () => {
       const stream = await openStream(token);
       await stream.until('retry');
       vi.advanceTimersByTime(25_000);
-      expect(await stream.until(': ping')).toBe('retry: 3000\n\n: ping\n\n');
+      expect(await stream.until(': ping')).toMatch(/^retry: 3000\nid: \d+\n\n: ping\n\n$/);
       stream.close();
     } finally {
       vi.useRealTimers();

@@ -2,6 +2,8 @@ import { reactive } from 'vue';
 import type { AppServices, LocalStore } from '../services';
 import { alertsAudible, readAlertSettings, READ_OUT_TEXT, writeAlertSettings } from '../core/alert-settings';
 import { createAutoWork } from '../core/auto-work';
+import { catchUp, watchGaps } from '../core/catch-up';
+import { pollWhileDown } from '../core/live-link';
 import { createOrderPrinter } from '../core/print-order';
 import { createShopOpenState } from '../core/shop-open';
 import { createRepeatAlert } from '../core/repeat-alert';
@@ -34,7 +36,8 @@ export function setSoundOff(storage: LocalStore, off: boolean): void {
 }
 
 /**
- * What a push notification does while the app runs: the chime and the read-out (as this phone is
+ * What a push notification (or, with the stream down, a rise in the orders to take) does while
+ * the app runs: the chime and the read-out (as this phone is
  * set up, and not while the shop is closed when the merchant asked for quiet), the order taken
  * and printed by itself where the merchant wants it, and then, with the app in front, the
  * banner, unless the order list put the new order on screen itself; with the app behind another
@@ -109,11 +112,9 @@ export function createNewOrderAlert(s: AppServices) {
     payload = data;
     const type = arrivalType(data);
     const orderId = arrivalOrderId(data);
-    if (type === 'newOrder') {
-      work.arrived(orderId);
-      repeat.arrived(orderId, data);
-    }
+    if (type === 'newOrder') repeat.arrived(orderId, data);
     const shown = s.orderFeed.publish({ kind: 'arrived', type, orderId });
+    if (type === 'newOrder') catchUp(s.orderFeed, 'new-order');
     const locked = sound(type);
     const banner = () => show(ARRIVAL_TEXTS[type], locked ? SOUND_LOCKED_HINT : '');
     if (!s.device.inForeground()) notify(data, false, banner);
@@ -145,6 +146,9 @@ export function createNewOrderAlert(s: AppServices) {
         }),
         repeat.start(),
         work.start(),
+        watchGaps(s),
+        // With the stream down, a rise in the orders to take rings as its push would have.
+        pollWhileDown(s, () => arrived({ type: 'newOrder' })),
         s.sound.onUnlock(() => {
           state.hint = '';
         }),

@@ -6,6 +6,7 @@ import type { createOrderPrinter } from './print-order';
 import { isSuccess, messageOf } from './reply';
 import type { ShopOpenState } from './shop-open';
 import { isEmptyValue } from './storage';
+import { readWaitingOrders } from './waiting-orders';
 
 /** What taking an order came to. `already`: another phone or tap took it first, which is no fault. */
 export type TakeOutcome = 'taken' | 'already' | 'refused' | 'unknown';
@@ -30,9 +31,11 @@ export async function takeOrder(s: Pick<AppServices, 'request' | 'api'>, orderId
 }
 
 /**
- * Taking and printing new orders without a tap, as the merchant set this phone up. Both pause
- * while the shop is closed or the phone is offline, and carry on from the first order that
- * waits once it is open and online again; no order is taken or printed twice.
+ * Taking and printing new orders without a tap, as the merchant set this phone up. The orders to
+ * take are those the server lists as waiting, read again after every gap and every new-order push,
+ * oldest first; a push alone takes nothing, so an order whose push was lost is taken all the same.
+ * Both pause while the shop is closed or the phone is offline, and carry on from the first order
+ * that waits once it is open and online again; no order is taken or printed twice.
  */
 export function createAutoWork(s: WorkServices, shop: ShopOpenState, printer: Pick<ReturnType<typeof createOrderPrinter>, 'printAuto'>) {
   const settings = () => readAlertSettings(s.storage);
@@ -56,29 +59,55 @@ export function createAutoWork(s: WorkServices, shop: ShopOpenState, printer: Pi
     return 'done';
   }, () => allowed('autoPrint'));
 
+  // One read at a time; what asks during a read gets one more read after it, not one each.
+  let reading: Promise<void> | null = null;
+  let again = false;
+
+  /** The waiting orders as the server lists them now go into the queue, oldest first. */
+  function readWaiting(): Promise<void> {
+    if (!settings().autoAccept || !loggedIn()) return Promise.resolve();
+    if (reading) {
+      again = true;
+      return reading;
+    }
+    reading = (async () => {
+      do {
+        again = false;
+        const waiting = await readWaitingOrders(s);
+        for (const id of waiting ?? []) void accepting.add(id);
+      } while (again);
+    })().finally(() => (reading = null));
+    return reading;
+  }
+
   function resume(): void {
     void accepting.resume();
     void printing.resume();
   }
 
   return {
-    /** A new order came in: taken when this phone takes orders by itself. */
-    arrived(orderId: string | null): void {
-      if (orderId !== null && settings().autoAccept) void accepting.add(orderId);
-    },
     start(): () => void {
       const stops = [
         shop.start(),
         s.orderFeed.watch((change) => {
           if (change.kind === 'taken' && settings().autoPrint) void printing.add(change.orderId);
+          if (change.kind !== 'catch-up') return;
+          if (change.reads.has('shop')) shop.stale();
+          if (change.reads.has('waiting')) void readWaiting();
+          resume();
         }),
         s.network.onStatusChange((status) => {
           if (status.isConnected) resume();
         }),
-        shop.onChange(resume),
+        // Opened again: what came in while it was closed is taken now, as the server lists it.
+        shop.onChange(() => {
+          if (shop.closed() === false) void readWaiting();
+          resume();
+        }),
       ];
       return () => stops.forEach((stop) => stop());
     },
+    readWaiting,
     resume,
     accepting,
     printing,

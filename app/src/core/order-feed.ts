@@ -1,3 +1,5 @@
+import type { CatchUpCause, ReRead } from './catch-up';
+
 /** A change to the shop's orders that a screen may show by itself. */
 export type OrderChange =
   /** A push said an order (or a refund or cancellation request) came in. */
@@ -5,7 +7,9 @@ export type OrderChange =
   /** The shop took an order: by a tap on "接单" (`auto` false), or the phone by itself. */
   | { kind: 'taken'; orderId: string; auto: boolean }
   /** The merchant opened an order (`orderId`), or the list of the orders to be taken (`orderId` null). */
-  | { kind: 'seen'; orderId: string | null };
+  | { kind: 'seen'; orderId: string | null }
+  /** The phone may have missed something: what to read again from the server (see catch-up.ts). */
+  | { kind: 'catch-up'; cause: CatchUpCause; reads: ReadonlySet<ReRead> };
 
 /** Answers true when it has put the change on screen itself (the banner is then not needed). */
 export type OrderChangeListener = (change: OrderChange) => boolean | void;

@@ -91,6 +91,9 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       onReceive: hold((listener) => push.onReceive(listener)),
       onNotification: hold((listener) => push.onNotification(listener)),
       onRefused: hold((listener) => push.onRefused(listener)),
+      linked: () => push.linked(),
+      onLink: hold((listener) => push.onLink(listener)),
+      onShopState: hold((listener) => push.onShopState(listener)),
     },
     device: {
       getSystemInfo: () => device.getSystemInfo(),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, type Reply, type TestServices } from '../test';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
 import type { FailureRecord } from './types';
+import type { RequestPipeline } from './request';
 
 const URL = 'http://api.test/mall/orderinfo/page';
 const TOKEN_URL = 'http://api.test/auth/oauth/token';
@@ -188,17 +189,6 @@ describe('request pipeline: HTTP statuses', () => {
     expect(s.ui.toasts).toEqual([]);
   });
 
-  it('HTTP 401 logs out without a dialog; the next call goes to the login screen', async () => {
-    const { s, outcome } = await call({ status: 401, body: { code: 401, msg: 'token invalid' } });
-    expect(outcome).toMatchObject({ reason: { code: 401, msg: '登录已失效，请重新登录' } });
-    expect(s.ui.modals).toEqual([]);
-    expect(s.storage.get(ACCESS_TOKEN)).toBeNull();
-    expect(s.store.user.accessToken).toBeNull();
-    expect(s.storage.get(REFRESH_TOKEN)).toBe('test-access-token-refresh');
-    await s.request({ url: URL });
-    expect(s.router.urls('redirectTo')).toEqual(['/pages/registered/index']);
-  });
-
   it('a transport failure opens the error dialog and fails with {400, the error text}', async () => {
     const { s, outcome } = await call({ transportError: 'request:fail timeout' });
     expect(outcome).toMatchObject({ reason: { code: 400, msg: 'request:fail timeout' } });
@@ -290,6 +280,75 @@ describe('request pipeline: business codes', () => {
   });
 });
 
+describe('request pipeline: a 401', () => {
+  const refused: Reply = { status: 200, body: { code: 1, msg: 'refresh token revoked' } };
+  const bearer = (s: TestServices) => s.http.sent(URL).map((r) => r.header?.Authorization);
+
+  it.each<[string, (s: TestServices) => void]>([
+    ['the refresh is refused', (s) => void s.http.when('grant_type=refresh_token', refused)],
+    ['there is no refresh token', (s) => s.storage.remove(REFRESH_TOKEN)],
+  ])('ends the login without a dialog when %s; the next call goes to the login screen', async (_case, arrange) => {
+    const s = createTestServices();
+    arrange(s);
+    const { outcome } = await call({ status: 401, body: { code: 401, msg: 'token invalid' } }, s);
+    expect(outcome).toMatchObject({ reason: { code: 401, msg: '登录已失效，请重新登录' } });
+    expect(s.ui.modals).toEqual([]);
+    expect(s.storage.get(ACCESS_TOKEN)).toBeNull();
+    expect(s.store.user.accessToken).toBeNull();
+    expect(bearer(s)).toEqual(['Bearer test-access-token']);
+    await s.request({ url: URL });
+    expect(s.router.urls('redirectTo')).toEqual(['/pages/registered/index']);
+  });
+
+  it('to a call sent with a token that a refresh has since replaced, goes again with the new one; the login stays', async () => {
+    const s = createTestServices();
+    // The chat badge's call is on its way with the old token when the push stream's refresh comes back.
+    const badge = s.request({ url: URL });
+    s.http.when('grant_type=refresh_token', granted('fresh'));
+    expect(await (s.request as RequestPipeline).renewToken()).toBe(true);
+    s.http.when(URL, ok({ n: 1 }));
+    s.http.pending[0].reply({ status: 401, body: { code: 401 } });
+    await expect(badge).resolves.toMatchObject({ code: 0, data: { n: 1 } });
+    expect(bearer(s)).toEqual(['Bearer test-access-token', 'Bearer fresh']);
+    expect(s.http.sent('grant_type=refresh_token')).toHaveLength(1);
+    expect(s.storage.get(ACCESS_TOKEN)).toBe('fresh');
+    expect(s.router.calls).toEqual([]);
+  });
+
+  it('waits for a refresh on its way, and with the current token refreshes once for all 401s', async () => {
+    const s = createTestServices();
+    const calls = [s.request({ url: URL }), s.request({ url: URL })];
+    for (const pending of [...s.http.pending]) pending.reply({ status: 401, body: { code: 401 } });
+    await flush();
+    // Both wait for the one refresh they share.
+    expect(s.http.sent('grant_type=refresh_token')).toHaveLength(1);
+    s.http.when(URL, ok());
+    s.http.pending.find((p) => p.req.url.includes('refresh_token'))!.reply(granted('fresh'));
+    await expect(Promise.all(calls)).resolves.toHaveLength(2);
+    expect(bearer(s)).toEqual(['Bearer test-access-token', 'Bearer test-access-token', 'Bearer fresh', 'Bearer fresh']);
+    expect(s.storage.get(ACCESS_TOKEN)).toBe('fresh');
+  });
+
+  it('a 401 to the call sent again with the new token ends the login: no second refresh', async () => {
+    const s = createTestServices();
+    s.http.when('grant_type=refresh_token', granted('fresh'));
+    const { outcome } = await call({ status: 401, body: { code: 401 } }, s);
+    expect(outcome).toMatchObject({ reason: { code: 401 } });
+    expect(s.http.sent('grant_type=refresh_token')).toHaveLength(1);
+    expect(bearer(s)).toEqual(['Bearer test-access-token', 'Bearer fresh']);
+    expect(s.storage.get(ACCESS_TOKEN)).toBeNull();
+  });
+
+  it('keeps the login when the token endpoint does not answer: the call fails as offline would', async () => {
+    const s = createTestServices();
+    s.http.when('grant_type=refresh_token', { transportError: 'request:fail' });
+    const { outcome } = await call({ status: 401, body: { code: 401 } }, s);
+    expect(outcome).toMatchObject({ reason: { code: 400 } });
+    expect(s.storage.get(ACCESS_TOKEN)).toBe('test-access-token');
+    expect(s.router.urls('redirectTo')).toEqual([]);
+  });
+});
+
 describe('request pipeline: any reply', () => {
   const anyBody = fc.oneof(
     fc.constantFrom(undefined, null, '', 0, 'text', '<html></html>', [], {}),
@@ -306,10 +365,9 @@ describe('request pipeline: any reply', () => {
       fc.asyncProperty(anyReply, fc.boolean(), async (reply, nearExpiry) => {
         const s = createTestServices();
         s.ui.answerModal = () => ({ confirm: false, cancel: true });
-        if (nearExpiry) {
-          s.storage.set(EXPIRES_IN, 0);
-          s.http.when('grant_type=refresh_token', reply);
-        }
+        if (nearExpiry) s.storage.set(EXPIRES_IN, 0);
+        // A 401 asks for a refresh too.
+        s.http.when('grant_type=refresh_token', reply);
         s.http.when(URL, reply);
         const outcome = await s.request({ url: URL }).then(
           () => 'completed',

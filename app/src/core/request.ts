@@ -41,6 +41,8 @@ export interface PipelineDeps {
 }
 
 type RefreshOutcome = 'granted' | 'unreachable' | 'refused';
+/** A 401 whose call is not sent again: the pipeline handles it as a 401. */
+const UNAUTHORISED = Symbol('unauthorised');
 
 function asRecord(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -212,7 +214,31 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     }
   }
 
-  function send(url: string, req: RequestDescription, header: Record<string, string>): Promise<unknown> {
+  /**
+   * A 401 to a call that went with `sentToken`. A refresh may have brought a newer token since it
+   * left (the push stream's, another call's), or may be on its way: the call goes again, once,
+   * with the new token. Only a refused refresh ends the login; undefined means no second try
+   * (no refresh token), so the 401 ends it as before.
+   */
+  async function afterUnauthorised(sentToken: string, req: RequestDescription, header: Record<string, string>): Promise<unknown> {
+    if (refreshing) await refreshing;
+    const current = textOf(deps.storage.get(ACCESS_TOKEN));
+    if (current !== '' && current !== sentToken) return sendAuthorised(req, header, false);
+    if (isEmptyValue(deps.storage.get(REFRESH_TOKEN))) return UNAUTHORISED;
+    const outcome = await refresh();
+    if (outcome === 'granted') return sendAuthorised(req, header, false);
+    if (outcome === 'refused') fail({ code: 401, msg: LOGIN_ENDED, data: null }, false);
+    // No answer from the token endpoint: the login stands, the call failed as if offline.
+    const record: FailureRecord = { code: 400, msg: '网络异常，请稍后重试', data: null };
+    return fail(record, req.ownFailure !== true);
+  }
+
+  function send(
+    url: string,
+    req: RequestDescription,
+    header: Record<string, string>,
+    onUnauthorised?: () => Promise<unknown>,
+  ): Promise<unknown> {
     const method = (req.method ?? 'get').toUpperCase() as HttpMethod;
     // Only a failed read recovers by reloading the page; after a failed save the page holds what
     // the merchant typed, so its dialog waits for the merchant.
@@ -227,8 +253,12 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
         timeout: TIMEOUT_MS,
       })
       .then(
-        (res) => {
+        async (res) => {
           if (!res || typeof res !== 'object') fail({ code: 200, msg: '数据不存在', data: res }, false);
+          if (res.statusCode === 401 && onUnauthorised) {
+            const again = await onUnauthorised();
+            if (again !== UNAUTHORISED) return again;
+          }
           applyStatus(res, withDialog);
           return applyBusinessCode(res, withDialog);
         },
@@ -246,10 +276,11 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
       );
   }
 
-  function sendAuthorised(req: RequestDescription, header: Record<string, string>): Promise<unknown> {
+  function sendAuthorised(req: RequestDescription, header: Record<string, string>, mayRetry = true): Promise<unknown> {
     const token = textOf(deps.storage.get(ACCESS_TOKEN));
     deps.userStore.setAccessToken(token);
-    return send(req.url, req, { ...header, Authorization: `Bearer ${token}` });
+    const retry = mayRetry ? () => afterUnauthorised(token, req, header) : undefined;
+    return send(req.url, req, { ...header, Authorization: `Bearer ${token}` }, retry);
   }
 
   /** Sends at once when no refresh is due, so a call is on its way when the handler returns. */

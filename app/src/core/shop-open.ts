@@ -8,10 +8,11 @@ import type { ShopClosed } from './alert-settings';
 const FRESH_MS = 30_000;
 
 /**
- * The shop's open state as this phone knows it: from the shop record, and at once from the
- * merchant home whenever it opens or closes the shop ("shopState" event).
+ * The shop's open state as this phone knows it: from the shop record, at once from the merchant
+ * home whenever it opens or closes the shop ("shopState" event), and from the push stream when
+ * any phone of the shop (or the server) does.
  */
-export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'storage' | 'timers' | 'events'>) {
+export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'storage' | 'timers' | 'events' | 'push'>) {
   let closed: ShopClosed = null;
   let at = -Infinity;
   let asking: Promise<ShopClosed> | null = null;
@@ -28,7 +29,7 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
     // Asked without a login, the pipeline would send the merchant to the login screen.
     if (isEmptyValue(s.storage.get(ACCESS_TOKEN))) return closed;
     try {
-      const res = await s.request({ url: s.api.order.shopinfo });
+      const res = await s.request({ url: s.api.order.shopinfo, ownFailure: true });
       const page = isSuccess(res) ? pageRecords(res.data, 1) : null;
       const shop = page?.records[0] as { close?: unknown } | undefined;
       if (shop && shop.close !== undefined && shop.close !== null && shop.close !== '') set(Number(shop.close) !== 0);
@@ -46,12 +47,18 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
       asking ??= ask().finally(() => (asking = null));
       return asking;
     },
-    /** Listens for the merchant home's word; returns the unsubscribe. */
+    /** After a gap: the next question asks the server, whatever was heard before. */
+    stale(): void {
+      at = -Infinity;
+    },
+    /** Listens for the merchant home's word and the stream's; returns the unsubscribe. */
     start(): () => void {
-      return s.events.on('shopState', (shop) => {
+      const heard = (shop: unknown) => {
         const close = (shop as { close?: unknown } | null)?.close;
         if (close !== undefined && close !== null && close !== '') set(Number(close) !== 0);
-      });
+      };
+      const stops = [s.events.on('shopState', heard), s.push.onShopState(heard)];
+      return () => stops.forEach((stop) => stop());
     },
     onChange(listener: () => void): () => void {
       changed.add(listener);

@@ -1,9 +1,10 @@
 import type { AppServices } from '../services';
 import { isSuccess, toastRefusal } from './reply';
+import { yuanOf } from './money';
 
-/** The platform's fee, 0.1 % of the amount, rounded to the fen; shown only, never sent. */
+/** The platform's fee, 0.1 % of the amount as it will be paid, rounded to the fen; shown only, never sent. */
 export function withdrawalFee(amount: unknown): string {
-  const yuan = Number(amount);
+  const yuan = yuanOf(amount);
   if (!Number.isFinite(yuan) || yuan <= 0) return '0.00';
   return (Math.round(yuan * 0.1) / 100).toFixed(2);
 }
@@ -59,9 +60,3 @@ export async function submitWithdrawal(
     return false;
   }
 }
-
-/** The amount read as a number with two decimals; NaN when it is none. */
-export function amountOf(text: string): number {
-  return Number(Number(text).toFixed(2));
-}
-

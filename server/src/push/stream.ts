@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { App, ServerModule } from '../modules/types.ts';
-import type { PushEvent } from './hub.ts';
+import { pushLogMigrations } from './log.ts';
+import { frame, openingFrames } from './resume.ts';
 import { bearerToken, liveToken } from '../modules/auth/tokens.ts';
 
 const PING_MS = 25_000;
@@ -8,10 +9,6 @@ const PING_MS = 25_000;
 export const STREAMS_PER_LOGIN = 3;
 /** Sent to a stream closed for a newer one of its login: its phone waits this long before it tries again. */
 export const CROWDED_RETRY_MS = 60_000;
-
-function frame({ event, data }: PushEvent): string {
-  return `event: ${event}\ndata: ${JSON.stringify(data ?? null)}\n\n`;
-}
 
 /**
  * "/push/stream": server-sent events for the caller's shop. The reply is taken over from Fastify
@@ -28,8 +25,14 @@ function pushRoutes(app: App, { db, push, logins }: Parameters<ServerModule['rou
     for (const end of [...open]) end();
   });
 
-  const events = z.string().describe('text/event-stream：event 为 notification 或 message，data 为 JSON');
-  app.get('/push/stream', { schema: { response: { 200: events } } }, async (request, reply) => {
+  const events = z
+    .string()
+    .describe(
+      'text/event-stream：event 为 notification、message 或 shopState（营业状态，data.close），id 为本店递增的事件编号；' +
+        '重连时带上最后收到的编号（Last-Event-ID 头或 lastEventId 参数），先补发其后的事件；编号太旧时发 event: reload，App 应重新读取',
+    );
+  const query = z.object({ lastEventId: z.string().max(20).optional() });
+  app.get('/push/stream', { schema: { querystring: query, response: { 200: events } } }, async (request, reply) => {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -38,11 +41,13 @@ function pushRoutes(app: App, { db, push, logins }: Parameters<ServerModule['rou
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
-    res.write('retry: 3000\n\n');
     const token = bearerToken(request.headers.authorization) ?? '';
     const loginId = liveToken(db, token)?.loginId ?? 0;
     const send = (text: string) => (liveToken(db, token) ? res.write(text) : end());
-    const unsubscribe = push.subscribe(request.auth.shopId, (event) => send(frame(event)));
+    const shopId = request.auth.shopId;
+    const unsubscribe = push.subscribe(shopId, (event) => send(frame(event)));
+    // Subscribed and replayed in one turn of the event loop: nothing published can fall between.
+    res.write(openingFrames(push.log, shopId, request.headers['last-event-id'], request.query.lastEventId));
     const ping = setInterval(() => send(': ping\n\n'), PING_MS);
     // A logout, a new password or a cancellation ends the stream now, not at its next ping.
     const unlisten = logins.listen(request.auth.userId, () => void (liveToken(db, token) || end()));
@@ -70,4 +75,4 @@ function pushRoutes(app: App, { db, push, logins }: Parameters<ServerModule['rou
   });
 }
 
-export const pushStreamModule: ServerModule = { name: 'push', migrations: [], routes: pushRoutes };
+export const pushStreamModule: ServerModule = { name: 'push', migrations: pushLogMigrations, routes: pushRoutes };

@@ -8,6 +8,7 @@ import {
   combinations,
   emptyBatch,
   skusFromRows,
+  type SkuRecord,
   type SkuRow,
   type SpecGroup,
 } from './matrix';
@@ -47,25 +48,57 @@ describe('combinations and rows', () => {
 });
 
 describe('carry-over of saved prices', () => {
-  const groups = [group('a', 2), group('b', 2)];
-
-  it('goes by position, whatever combination the SKU had, and skips SKUs without a price', () => {
+  // 被套清洗: 尺码 (template 1: S 11, M 12) by 洗护方式 (template 2: 干洗 21, 水洗 22).
+  const size = (...values: Array<[number | string, string]>): SpecGroup => ({ id: 1, attr_group_name: '尺码', attr_list: values.map(([id, attrname]) => ({ id, attrname })) });
+  const way = (...values: Array<[number | string, string]>): SpecGroup => ({ id: 2, attr_group_name: '洗护方式', attr_list: values.map(([id, attrname]) => ({ id, attrname })) });
+  const sku = (id: number, s: [number, string], w: [number, string], salesPrice: unknown, extra: Partial<SkuRecord> = {}): SkuRecord => ({
+    id,
+    specIds: `1-${s[0]}_2-${w[0]}`,
+    specs: [
+      { specId: 1, specName: '尺码', specValueId: s[0], specValueName: s[1] },
+      { specId: 2, specName: '洗护方式', specValueId: w[0], specValueName: w[1] },
+    ],
+    salesPrice,
+    stock: 5,
+    enable: '1',
+    ...extra,
+  });
+  const S: [number, string] = [11, 'S'];
+  const M: [number, string] = [12, 'M'];
+  const DRY: [number, string] = [21, '干洗'];
+  const WET: [number, string] = [22, '水洗'];
+  const saved = [sku(31, S, DRY, '30.00'), sku(32, S, WET, '26.00'), sku(33, M, DRY, '36.00'), sku(34, M, WET, '32.00', { enable: '0', picUrl: 'm.png' })];
+  const carried = (groups: SpecGroup[], skus = saved) => {
     const rows = buildRows(groups, combinations(groups));
-    carryOver(rows, [
-      { salesPrice: 10, marketPrice: 12, stock: 0, weight: '1', volume: '2', enable: 0, picUrl: 'p.png', specIds: 'x-9' },
-      { salesPrice: 0, stock: 5 },
-      { salesPrice: '', stock: 6 },
-    ]);
-    expect(rows[0]).toMatchObject({ price: 10, market_price: 12, stock: 0, weight: '1', volume: '2', enable: 0, picUrl: 'p.png' });
-    expect(rows.slice(1).map((r) => [r.price, r.stock])).toEqual([['', ''], ['', ''], ['', '']]);
+    carryOver(groups, rows, skus);
+    return rows.map((r) => [names([r])[0], r.price, r.enable, r.skuId]);
+  };
+
+  it.each([
+    ['a value of the first group removed', [size(M), way(DRY, WET)], [['M,干洗', '36.00', '1', 33], ['M,水洗', '32.00', 0, 34]]],
+    [
+      'a value added to the last group: the new combinations stay empty',
+      [size(S, M), way(DRY, WET, [23, '手洗'])],
+      [['S,干洗', '30.00', '1', 31], ['S,水洗', '26.00', '1', 32], ['S,手洗', '', '1', undefined], ['M,干洗', '36.00', '1', 33], ['M,水洗', '32.00', 0, 34], ['M,手洗', '', '1', undefined]],
+    ],
+    ['the groups in the other order', [way(WET), size(S, M)], [['水洗,S', '26.00', '1', 32], ['水洗,M', '32.00', 0, 34]]],
+    ['a value chosen again under a new id, found by its name', [size(['new', 'M']), way(DRY)], [['M,干洗', '36.00', '1', 33]]],
+    ['a group removed: no SKU had these combinations', [way(DRY, WET)], [['干洗', '', '1', undefined], ['水洗', '', '1', undefined]]],
+  ])('%s', (_case, groups, expected) => {
+    expect(carried(groups)).toEqual(expected);
   });
 
-  it('a carried stock of 0 passes the row save like a typed one', () => {
-    const rows = buildRows([group('a', 2)], combinations([group('a', 2)]));
-    carryOver(rows, [{ salesPrice: 3, stock: 0 }]);
-    rows[1].price = '4';
-    rows[1].stock = '0';
+  it('a SKU without a price gives its row its id alone; a carried stock of 0 passes the row save', () => {
+    const skus = [sku(31, S, DRY, 0), sku(33, M, DRY, '36.00', { stock: 0 })];
+    const groups = [size(S, M), way(DRY)];
+    const rows = buildRows(groups, combinations(groups));
+    carryOver(groups, rows, skus);
+    expect(rows.map((r) => [r.price, r.stock, r.skuId])).toEqual([['', '', 31], ['36.00', 0, 33]]);
+    rows[0].price = '4';
+    rows[0].stock = '1';
     expect(checkRowsForSave(rows)).toBeNull();
+    // The save names the same SKUs, so the server keeps them.
+    expect(skusFromRows(groups, rows, 'matrix').map((k) => k.id)).toEqual([31, 33]);
   });
 });
 

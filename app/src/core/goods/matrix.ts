@@ -38,6 +38,8 @@ export interface SkuRow {
   select: boolean;
   id: number;
   showIndex: number;
+  /** The goods' saved SKU of the same combination, kept so a save updates that SKU. */
+  skuId?: number | string;
 }
 
 export interface SkuSpec {
@@ -130,15 +132,73 @@ export function buildRows(groups: SpecGroup[], combos: Combination[]): SkuRow[] 
   }));
 }
 
+/** One value of a combination: its group and the value, each by id and by name. */
+interface ValueKey {
+  groupId: string;
+  groupName: string;
+  valueId: string;
+  valueName: string;
+}
+
+const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+function skuKeys(sku: SkuRecord): ValueKey[] {
+  if (Array.isArray(sku.specs) && sku.specs.length > 0)
+    return sku.specs.map((s) => ({ groupId: idText(s.specId), groupName: s.specName ?? '', valueId: idText(s.specValueId), valueName: s.specValueName ?? '' }));
+  // A SKU that came without its entries still names its values in `specIds`.
+  if (typeof sku.specIds !== 'string' || sku.specIds === '') return [];
+  return sku.specIds.split('_').map((pair) => {
+    const [groupId = '', valueId = ''] = pair.split('-');
+    return { groupId, groupName: '', valueId, valueName: '' };
+  });
+}
+
+function rowKeys(groups: SpecGroup[], row: SkuRow): ValueKey[] {
+  return row.attr_list.map((entry, k) => ({
+    groupId: idText(groups[k]?.id),
+    groupName: groups[k]?.attr_group_name ?? entry.attr_group_name,
+    valueId: idText(entry.id),
+    valueName: entry.attr_name,
+  }));
+}
+
+const keyText = (keys: ValueKey[], part: (k: ValueKey) => string) => keys.map(part).sort().join('|');
+const byIds = (k: ValueKey) => `${k.groupId}:${k.valueId}`;
+const byNames = (k: ValueKey) => `${k.groupName}:${k.valueName}`;
+
 /**
- * Prices of the goods' saved SKUs onto freshly built rows. The match is by position, not by
- * combination: a SKU without a price leaves its row blank.
+ * Values of the goods' saved SKUs onto freshly built rows, each from the SKU of the same
+ * combination: by value ids, or by names where a row's ids are new to the SKUs (a value chosen
+ * again). A combination no SKU had stays blank for the merchant to fill in, and a SKU without a
+ * price gives its row nothing but its id.
  */
-export function carryOver(rows: SkuRow[], skus: SkuRecord[]): void {
+export function carryOver(groups: SpecGroup[], rows: SkuRow[], skus: SkuRecord[]): void {
   if (skus.length === 0) return;
-  rows.forEach((row, e) => {
-    const sku = skus[e];
-    if (!sku || isBlank(sku.salesPrice) || Number(sku.salesPrice) === 0) return;
+  const saved = skus.map((sku) => ({ sku, keys: skuKeys(sku) })).filter((s) => s.keys.length > 0);
+  const knownGroups = new Set(saved.flatMap((s) => s.keys.map((k) => k.groupId)));
+  const knownValues = new Set(saved.flatMap((s) => s.keys.map(byIds)));
+  const ids = new Map(saved.map((s) => [keyText(s.keys, byIds), s]));
+  const names = new Map<string, typeof saved>();
+  for (const s of saved) {
+    const key = keyText(s.keys, byNames);
+    names.set(key, [...(names.get(key) ?? []), s]);
+  }
+  const used = new Set<SkuRecord>();
+  const sameValue = (mine: ValueKey, theirs: ValueKey) =>
+    (knownGroups.has(mine.groupId) ? mine.groupId === theirs.groupId : mine.groupName === theirs.groupName) &&
+    (knownValues.has(byIds(mine)) ? mine.valueId === theirs.valueId : mine.valueName === theirs.valueName);
+
+  for (const row of rows) {
+    const keys = rowKeys(groups, row);
+    const allKnown = keys.every((k) => knownValues.has(byIds(k)));
+    const match = allKnown
+      ? ids.get(keyText(keys, byIds))
+      : names.get(keyText(keys, byNames))?.find((s) => !used.has(s.sku) && keys.every((k) => s.keys.some((t) => sameValue(k, t))));
+    if (!match || used.has(match.sku)) continue;
+    used.add(match.sku);
+    const sku = match.sku;
+    if (sku.id !== undefined && sku.id !== null && sku.id !== '') row.skuId = sku.id;
+    if (isBlank(sku.salesPrice) || Number(sku.salesPrice) === 0) continue;
     row.price = sku.salesPrice as number | string;
     row.market_price = sku.marketPrice;
     row.stock = sku.stock;
@@ -146,7 +206,7 @@ export function carryOver(rows: SkuRow[], skus: SkuRecord[]): void {
     row.volume = sku.volume;
     row.enable = sku.enable === 0 || sku.enable === '0' ? 0 : '1';
     row.picUrl = typeof sku.picUrl === 'string' ? sku.picUrl : '';
-  });
+  }
 }
 
 export interface BatchSetting {
@@ -197,6 +257,7 @@ export function skusFromRows(groups: SpecGroup[], rows: SkuRow[], form: 'matrix'
   return rows.map((row) => {
     const specs = row.attr_list.map((entry, k) => (form === 'matrix' ? { ...entry, ...skuSpec(groups[k], entry) } : skuSpec(groups[k], entry)));
     const record: SkuRecord = {
+      ...(row.skuId !== undefined ? { id: row.skuId } : {}),
       specs,
       specIds: specIdsOf(specs),
       salesPrice: row.price,

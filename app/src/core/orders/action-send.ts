@@ -28,7 +28,13 @@ const NO_REPLY = '网络开了小差，操作没有完成，请稍后重试';
  * input as it is, and its message is toasted over the dialog: the pipeline's modal error dialog
  * is kept out, so that no dialog ever stacks on the one the merchant is typing in.
  */
-export type SendAction = (title: string, req: ActionCall, done: (res: ActionReply) => void) => Promise<void>;
+export type SendAction = (
+  title: string,
+  req: ActionCall,
+  done: (res: ActionReply) => void,
+  /** Runs after a refusal's message is shown, for a dialog that steps back to what can be corrected. */
+  refused?: (res: ActionReply) => void,
+) => Promise<void>;
 
 /** What every family of actions works with: the services, the screen's state, its list, one sender. */
 export interface ActionContext {
@@ -41,7 +47,7 @@ export interface ActionContext {
 export function createActionSender(s: AppServices): SendAction {
   /** One request at a time per screen: a second tap while one is on its way does nothing. */
   let acting = false;
-  return async (title, req, done) => {
+  return async (title, req, done, refused) => {
     if (acting) return;
     acting = true;
     const busy = s.showBusy(title);
@@ -51,7 +57,10 @@ export function createActionSender(s: AppServices): SendAction {
       busy.hide();
       if (res === undefined) return;
       if (isSuccess(res)) done(res);
-      else toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
+      else {
+        toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
+        refused?.(res);
+      }
     } catch (error) {
       busy.hide();
       // No reply at all carries the browser's words, not ours.

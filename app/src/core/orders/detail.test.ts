@@ -106,7 +106,7 @@ describe('order detail screen', () => {
 
   it.each([
     ['not yet sent', { status: '14', cancel_status: 0, is_pay: 1, is_send: 0, is_confirm: 0 }, '待发货'],
-    ['sent', { status: '2', cancel_status: 0, is_pay: 1, is_send: 1, is_confirm: 0 }, '已发货'],
+    ['sent', { status: '2', cancel_status: 0, is_pay: 1, is_send: 1, is_confirm: 0 }, '待收货'],
     ['asking to cancel', { status: '14', cancel_status: 2 }, '申请取消中'],
   ])('an older-model order %s is named as its card names it', async (_case, flags, label) => {
     const { page } = await opened(order(flags));

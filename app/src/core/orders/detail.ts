@@ -127,7 +127,7 @@ export function createOrderDetailPage(s: AppServices) {
       const res = await s.request({ url: `${s.api.order.order_receive}/${encodeURIComponent(id)}` });
       busy.hide();
       if (res === undefined) return;
-      const order = isSuccess(res) ? toOrder(res.data, true) : null;
+      const order = isSuccess(res) ? toOrder(res.data) : null;
       if (!order) {
         state.failed = true;
         toastRefusal(s.ui, res, LOAD_FAILED);

@@ -1,4 +1,7 @@
 import { sameCode } from '../../core/codes';
+import { flagStateName, has, ORDER_NAMES, STATUS_NAMES } from './names';
+
+export { has, ORDER_NAMES, STATUS_NAMES } from './names';
 
 /** One goods line of an order. */
 export interface OrderItem {
@@ -49,6 +52,8 @@ export interface RefundRecord {
   refundAmount?: number | string;
   paymentCouponPrice?: number | string;
   refund_price?: number | string;
+  /** What is left of the order's payment after earlier refunds: the most this request can pay back. */
+  refundable_price?: number | string;
   refundReason?: string;
   createTime?: string;
   [field: string]: unknown;
@@ -59,36 +64,25 @@ export type ListRecord = OrderRecord | RefundRecord;
 export const PAGE_SIZE = 20;
 export const HISTORY_KEY = 'mch_keyword';
 
-/** Status names, all orders first; the status nav and the drop-down offer parts of it. */
-export const STATUS_NAMES: Record<string, string> = {
-  '0': '待付款',
-  '14': '待接单',
-  '15': '揽件中',
-  '16': '洗护中',
-  '2': '待收货',
-  '3': '已完成',
-  '4': '待评价',
-  '5': '已取消',
-};
-
 export const STATUS_NAV: ReadonlyArray<{ value: number; name: string }> = [
   { value: 0, name: '全部订单' },
-  { value: 14, name: '待接单' },
-  { value: 15, name: '揽件中' },
-  { value: 16, name: '洗护中' },
-  { value: 2, name: '待收货' },
-  { value: 3, name: '已完成' },
+  ...[14, 15, 16, 2, 3].map((value) => ({ value, name: STATUS_NAMES[value] })),
 ];
 
 /** The only way to list unpaid, to-be-reviewed and cancelled orders. */
 export const STATUS_DROPDOWN: ReadonlyArray<{ value: string | number; name: string }> = [
-  { value: '99', name: '待付款' },
-  { value: 15, name: '揽件中' },
-  { value: 2, name: '待收货' },
-  { value: 3, name: '已完成' },
-  { value: 4, name: '待评价' },
-  { value: 5, name: '已取消' },
+  { value: '99', name: STATUS_NAMES['0'] },
+  ...[15, 2, 3, 4, 5].map((value) => ({ value, name: STATUS_NAMES[value] })),
 ];
+
+/**
+ * The name of the status filter chosen in the drop-down when the status nav has no tab for it
+ * (待付款, 待评价, 已取消), so the screen can show which filter holds; null when a tab shows it.
+ */
+export function menuFilterName(num: unknown): string | null {
+  if (STATUS_NAV.some((n) => sameCode(n.value, num))) return null;
+  return STATUS_DROPDOWN.find((e) => sameCode(e.value, num))?.name ?? null;
+}
 
 export const TIME_CAPTIONS = ['全部时间', '今天', '近7天', '自定义'] as const;
 
@@ -115,15 +109,18 @@ function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** A server record made safe to render: a missing or broken item list becomes empty. */
-export function toOrder(raw: unknown, rewrite: boolean): OrderRecord | null {
+/**
+ * A server record made safe to render: a missing or broken item list becomes empty, and every
+ * variant text is written one way ("白色+标准洗") wherever the order is shown.
+ */
+export function toOrder(raw: unknown): OrderRecord | null {
   const record = asRecord(raw);
   if (!record) return null;
   const items = Array.isArray(record.listOrderItem) ? record.listOrderItem : [];
   const listOrderItem = items
     .map(asRecord)
     .filter((item): item is Record<string, unknown> => item !== null)
-    .map((item) => (rewrite && typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item) as OrderItem);
+    .map((item) => (typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item) as OrderItem);
   return { ...record, listOrderItem } as OrderRecord;
 }
 
@@ -137,19 +134,11 @@ export function toRefund(raw: unknown): RefundRecord | null {
 export function orderStatusLabel(o: OrderRecord): string {
   if (sameCode(o.status, 3)) return STATUS_NAMES['3'];
   if (sameCode(o.status, 5)) return STATUS_NAMES['5'];
-  if (sameCode(o.cancel_status, 2)) return '申请取消中';
-  if (sameCode(o.is_pay, 0) && has(o.pay_type) && !sameCode(o.pay_type, 2)) return '未付款';
-  if (sameCode(o.is_send, 0)) return '待发货';
-  if (sameCode(o.is_confirm, 0)) return '已发货';
-  if (sameCode(o.is_confirm, 1)) return '已收货';
+  const flagged = flagStateName(o);
+  if (flagged) return flagged;
   for (const code of ['14', '15', '16', '2']) if (sameCode(o.status, code)) return STATUS_NAMES[code];
   if (sameCode(o.isPay, 0)) return STATUS_NAMES['0'];
   return '';
-}
-
-/** A field the record carries, with a value (a missing field fails every test that names it). */
-export function has(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** An amount of money as the screens show it; a value that is no number shows as a dash. */
@@ -200,8 +189,8 @@ export type StatusTone = 'waiting' | 'progress' | 'done' | 'cancelled';
 
 /** The colour family of an order's name: waiting for the shop, under way, done, or cancelled. */
 export function statusTone(label: string): StatusTone {
-  if (label === STATUS_NAMES['5']) return 'cancelled';
-  if ([STATUS_NAMES['3'], STATUS_NAMES['4'], '已收货'].includes(label)) return 'done';
-  if ([STATUS_NAMES['15'], STATUS_NAMES['16'], STATUS_NAMES['2'], '已发货'].includes(label)) return 'progress';
+  if (label === ORDER_NAMES.cancelled) return 'cancelled';
+  if (([ORDER_NAMES.done, ORDER_NAMES.review, ORDER_NAMES.afterSale] as string[]).includes(label)) return 'done';
+  if (([ORDER_NAMES.collecting, ORDER_NAMES.washing, ORDER_NAMES.delivering] as string[]).includes(label)) return 'progress';
   return 'waiting';
 }

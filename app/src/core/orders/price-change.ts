@@ -4,12 +4,20 @@ import { typed, type ActionContext } from './action-send';
 
 const aboveThreshold = (value: unknown) => typed(value) > -0.01;
 
+/** Why the typed amounts cannot be sent, in the words the dialog shows under them; null when they can. */
+export function priceProblem(price: unknown, express: unknown): string | null {
+  if (!aboveThreshold(price)) return '商品总价必须大于等于0';
+  if (!aboveThreshold(express)) return '运费必须大于等于0';
+  return null;
+}
+
 /** Changing an order's goods total and freight, with the total shown as it is typed. */
 export function createPriceChange({ s, state, list, send }: ActionContext) {
   const order = () => state.detail as OrderRecord;
 
-  function liveTotal(value: unknown, other: unknown): string {
-    return aboveThreshold(value) && aboveThreshold(other) ? `￥${(typed(value) + typed(other)).toFixed(2)}` : '数据有误';
+  /** The total as typed, or, while it cannot be sent, the reason in its place (not a bare "数据有误"). */
+  function liveTotal(price: unknown, express: unknown): string {
+    return priceProblem(price, express) ?? `￥${(typed(price) + typed(express)).toFixed(2)}`;
   }
 
   function toChange(record: OrderRecord): void {
@@ -31,8 +39,8 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
   }
 
   function submitChange(): Promise<void> | void {
-    if (!aboveThreshold(state.price)) return void s.ui.toast({ title: '商品总价必须大于等于0', icon: 'none', duration: 1000 });
-    if (!aboveThreshold(state.express)) return void s.ui.toast({ title: '运费必须大于等于0', icon: 'none', duration: 1000 });
+    const problem = priceProblem(state.price, state.express);
+    if (problem) return void s.ui.toast({ title: problem, icon: 'none', duration: 2000 });
     return send(
       '加载中...',
       {

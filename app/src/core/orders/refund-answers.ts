@@ -2,6 +2,19 @@ import { sameCode } from '../../core/codes';
 import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { RefundRecord } from './model';
 import { typed, type ActionContext, type ActionReply } from './action-send';
+import { cleanYuanText } from '../money';
+
+/**
+ * The most a request can pay back: what the server says is left of the order's payment, or,
+ * from a server that does not say, the payment itself. Null when neither is known.
+ */
+export function refundableOf(record: RefundRecord): number | null {
+  for (const value of [record.refundable_price, record.orderInfo?.paymentPrice]) {
+    const n = typed(value);
+    if (Number.isFinite(n) && n >= 0) return n;
+  }
+  return null;
+}
 
 /** Answers to refund requests: pay back, refuse, ask for the goods back, confirm their return. */
 export function createRefundAnswers({ s, state, list, send }: ActionContext, closeAll: () => void) {
@@ -18,7 +31,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   }
 
   /** Sends the merchant's answer to a refund request; the server's message then closes the dialog. */
-  function answerRefund(record: RefundRecord, answer: Record<string, unknown>, close: () => void): Promise<void> {
+  function answerRefund(record: RefundRecord, answer: Record<string, unknown>, close: () => void, refused?: () => void): Promise<void> {
     return send(
       '处理中...',
       {
@@ -27,6 +40,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
         data: { order_refund_id: record.id, type: record.type, mch_id: state.mch_id, merchant_remark: state.about, ...answer },
       },
       (res) => void confirmThenReload(res, close),
+      refused,
     );
   }
 
@@ -38,24 +52,43 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
     state.isRefund = true;
   }
 
-  /** Pays the typed amount back after asking once more inside the dialog. */
+  /**
+   * Pays the typed amount back after asking once more inside the dialog. The amount is held to
+   * what the order has left before the merchant is asked, not only by the server afterwards.
+   */
   function agree(): Promise<void> | void {
     const record = refund();
+    // What is asked about and sent is what the field shows: 12.345 is 12.34, never more. A
+    // negative amount is refused below rather than losing its sign.
+    if (!state.refundAsk && typed(state.refund_price) > 0) state.refund_price = cleanYuanText(state.refund_price);
     // The request's own amount decides whether anything is due; the typed one is what is paid.
     if (!(typed(record.refund_price) > 0) || !(typed(state.refund_price) > 0))
       return void s.ui.toast({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
+    const allowed = refundableOf(record);
+    if (allowed !== null && typed(state.refund_price) > allowed) {
+      state.refundAsk = false;
+      return void s.ui.toast({ title: `退款金额不能超过可退金额${allowed.toFixed(2)}元`, icon: 'none', duration: 2000 });
+    }
     if (!state.refundAsk) {
       state.refundAsk = true;
       return;
     }
-    return answerRefund(record, { is_agree: 1, refund_price: state.refund_price }, () => {
+    return answerRefund(
+      record,
+      { is_agree: 1, refund_price: state.refund_price },
+      () => {
       state.list = [];
       state.notRefund = false;
       state.openAddress = false;
       state.isRefund = false;
       state.refundAsk = false;
       state.addressId = 0;
-    });
+      },
+      // Refused: the server's reason is toasted and the amount comes back to be corrected.
+      () => {
+        state.refundAsk = false;
+      },
+    );
   }
 
   /** The shop's return addresses, fresh for every answer: one added a moment ago must be there. */

@@ -46,6 +46,10 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     counts: {} as Record<string, number>,
     /** The list is scrolled to its top, where a new order may come in by itself. */
     atTop: true,
+    /** The push stream has been down long enough for the screen to say so. */
+    linkDown: false,
+    /** When the counts last came from the server, as the shop's clock reads (HH:MM:SS). */
+    lastUpdate: '',
 
     isSend: false,
     sendType: 0 as 0 | 1,

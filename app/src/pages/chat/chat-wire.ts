@@ -29,13 +29,38 @@ export function messagesOf(data: unknown): { list: ChatMessage[]; to_user: ChatP
   return valid.length ? { list: valid, to_user: to_user ?? {} } : null;
 }
 
-export function toRecord(m: ChatMessage, sender: { avatar: string; realname: string }): ChatMessageRecord {
+/** A file name of the chat's own store: no folder, no query, an mp3 recording. */
+const RECORDING = /^[A-Za-z0-9_-]+\.mp3$/;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A recording as message text: the markup's audio block, so any reader of the markup can play
+ * it, followed by its length as minutes and seconds.
+ */
+export function voiceText(fileBase: string, name: string, length: string): string {
+  return `audio[${fileBase}/${name}] ${length}`;
+}
+
+/**
+ * A recording of our own file store sent as `voiceText` (the length may be missing on older
+ * ones): its stored name and length, or null for any other text, which stays markup.
+ */
+export function voiceOfText(content: string, fileBase: string): { url: string; length: string } | null {
+  if (!content.startsWith('audio[')) return null;
+  const match = new RegExp(`^audio\\[${escapeRegExp(fileBase)}/([^\\]\\s]+)\\](?: (\\d{2,}:\\d{2}))?$`).exec(content);
+  if (!match || !RECORDING.test(match[1])) return null;
+  return { url: match[1], length: match[2] ?? '' };
+}
+
+/** The bubble record of a chat message: a recording of ours shows as a voice message with its length. */
+export function toRecord(m: ChatMessage, sender: { avatar: string; realname: string }, fileBase: string): ChatMessageRecord {
+  const voice = voiceOfText(m.content, fileBase);
   return {
     id: Number(m.id),
     sendUid: m.from_userid,
     operTime: Number(m.created_at) * 1000,
-    msgType: 0,
-    msgContext: m.content,
+    msgType: voice ? 3 : 0,
+    msgContext: voice ? JSON.stringify(voice) : m.content,
     avatar: sender.avatar,
     nickName: sender.realname,
   };

@@ -63,23 +63,27 @@ describe('chat screen', () => {
     s.timers.advance(1300);
     s.timers.advance(500);
     const [a, b] = pending('new-msg');
-    b.reply(reply(4, 5));
+    b.reply(reply(5, 6));
     await flush();
-    a.reply(reply(4));
+    // The earlier poll answers last, with a message the later one did not have yet: it goes in its place.
+    a.reply(reply(4, 5));
     await flush();
-    expect(ids()).toEqual([4, 5]);
-    expect(page.state.new_msg_id).toBe(5);
+    expect(ids()).toEqual([4, 5, 6]);
+    expect(page.state.new_msg_id).toBe(6);
   });
 
-  it("a merchant message that comes by the poll shows on the merchant's side with the other party's picture", async () => {
+  it("a merchant message sent from another phone comes by the poll with the merchant's own picture and name", async () => {
     const { s, page, pending } = setup();
     s.timers.advance(1300);
-    pending('new-msg')[0].reply(reply(msg(9, MERCHANT)));
+    pending('new-msg')[0].reply(reply(8, msg(9, MERCHANT)));
     await flush();
-    expect(page.state.msgList[0]).toMatchObject({ sendUid: MERCHANT, avatar: 'c.png', nickName: '王小明' });
+    expect(page.state.msgList.map((r) => [r.sendUid, r.avatar, r.nickName])).toEqual([
+      [CUSTOMER, 'c.png', '王小明'],
+      [MERCHANT, 'me.png', '洁净洗衣'],
+    ]);
   });
 
-  it('sending holds the poll, takes only the newest of the follow-up, and sends an empty text too', async () => {
+  it("sending holds the poll, takes in all the follow-up brings (the customer's messages too, in order), and sends an empty text too", async () => {
     const { s, page, pending, ids } = setup();
     pending('message-list')[0].reply(reply(1));
     await flush();
@@ -92,10 +96,14 @@ describe('chat screen', () => {
     expect(followUp.req.data).toMatchObject({ id: 1 });
     s.timers.advance(1300);
     expect(pending('new-msg')).toHaveLength(1);
-    followUp.reply(reply(3, 4, msg(5, MERCHANT, '')));
+    followUp.reply(reply(msg(5, MERCHANT, ''), 3, 4, 3));
     await sending;
-    expect(ids()).toEqual([1, 5]);
-    expect(page.state.msgList[1]).toMatchObject({ avatar: 'me.png', msgContext: '' });
+    expect(ids()).toEqual([1, 3, 4, 5]);
+    expect(page.state.msgList.slice(1).map((r) => [r.avatar, r.msgContext])).toEqual([
+      ['c.png', 'm3'],
+      ['c.png', 'm4'],
+      ['me.png', ''],
+    ]);
     expect(page.state.new_msg_id).toBe(5);
     expect(page.state.noRefresh).toBe(false);
     s.timers.advance(500);
@@ -125,7 +133,7 @@ describe('chat screen', () => {
     s.http.uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 0, data: 'pic.png' }) });
     await page.getImage('album');
     expect(s.http.sent('send-msg').map((r) => (r.data as { content: string }).content)).toEqual([
-      'audio[./chat/files/abc.mp3]',
+      'audio[./chat/files/abc.mp3] 01:15',
       'img[./chat/files/pic.png]',
     ]);
     expect(s.http.uploads[0]).toMatchObject({

@@ -7,7 +7,7 @@ import type { UploadFile } from '../../platform/http/types';
 import type { ChatMessageRecord, EmojiChoice } from '../../components/chat/chat-record';
 import { imgArr } from '../../static/emoji/emojiData';
 import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils';
-import { messagesOf, toRecord, type ChatMessage, type ChatParty } from './chat-wire';
+import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
 
 export const POLL_MS = 500;
@@ -72,12 +72,25 @@ export function createChatPage(s: AppServices) {
   const other = (p: ChatParty) => ({ avatar: p.avatar ?? '', realname: p.realname ?? '' });
   const base = () => ({ org_id: state.org_id, role_id: state.role_id });
 
-  function takeIn(m: ChatMessage, sender: { avatar: string; realname: string }): void {
+  /** Ours on the right with the merchant's own picture, whichever phone sent it; the customer's on the left. */
+  const senderOf = (m: ChatMessage, party: ChatParty) => (sameCode(m.from_userid, state.sendUid) ? me() : other(party));
+
+  /** Shows a message once, in the place its id gives it: replies of overlapping queries may come late. */
+  function takeIn(m: ChatMessage, party: ChatParty): void {
     const id = Number(m.id);
     if (taken.has(id)) return;
     taken.add(id);
     state.newIdArr.push(id);
-    state.msgList.push(markRaw(toRecord(m, sender)));
+    let at = state.msgList.length;
+    while (at > 0 && state.msgList[at - 1].id > id) at--;
+    state.msgList.splice(at, 0, markRaw(toRecord(m, senderOf(m, party), s.settings.chatFileBase)));
+  }
+
+  /** Every message of a reply not shown yet, oldest first; the poll's mark only moves forward. */
+  function takeInAll(reply: { list: ChatMessage[]; to_user: ChatParty }): void {
+    const list = [...reply.list].sort((a, b) => Number(a.id) - Number(b.id));
+    for (const m of list) takeIn(m, reply.to_user);
+    state.new_msg_id = Math.max(state.new_msg_id, Number(list[list.length - 1].id));
   }
 
   async function get(url: string, data: Record<string, unknown>) {
@@ -94,19 +107,14 @@ export function createChatPage(s: AppServices) {
     const reply = await get(s.api.work.message_list, { ...base(), id: state.to_userid });
     if (!reply || left) return;
     state.messageList = markRaw(reply.list);
-    for (const m of reply.list) takeIn(m, sameCode(m.from_userid, state.sendUid) ? me() : other(reply.to_user));
-    state.new_msg_id = Math.max(state.new_msg_id, Number(reply.list[reply.list.length - 1].id));
+    takeInAll(reply);
   }
 
   async function pollStep(): Promise<void> {
     if (state.noRefresh) return;
     const reply = await get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
     if (!reply || left) return;
-    for (const m of reply.list) {
-      takeIn(m, other(reply.to_user));
-      // Overlapping polls answer out of order: the mark only moves forward.
-      state.new_msg_id = Math.max(state.new_msg_id, Number(m.id));
-    }
+    takeInAll(reply);
   }
 
   function scrollStep(): void {
@@ -169,12 +177,10 @@ export function createChatPage(s: AppServices) {
     }
     const followUp = get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
     scrollStep();
+    // The follow-up brings the merchant's message and whatever the customer wrote since the last
+    // poll: all of it is shown, or the customer's would be passed over for good.
     const reply = await followUp;
-    if (reply && !left) {
-      const last = reply.list[reply.list.length - 1];
-      takeIn(last, me());
-      state.new_msg_id = Math.max(state.new_msg_id, Number(last.id));
-    }
+    if (reply && !left) takeInAll(reply);
     state.noRefresh = false;
   }
 
@@ -185,8 +191,8 @@ export function createChatPage(s: AppServices) {
     if (kind === 1 && typeof content === 'string') return sendText(`img[${fileBase()}/${content}]`);
     if (kind === 1 && content && typeof content === 'object') return sendText(content.text);
     if (kind === 3 && typeof content === 'string') {
-      const { url } = JSON.parse(content) as { url: string };
-      return sendText(`audio[${fileBase()}/${url}]`);
+      const { url, length } = JSON.parse(content) as { url: string; length: string };
+      return sendText(voiceText(fileBase(), url, length));
     }
     return sendText(typeof content === 'string' ? content : '', true);
   }

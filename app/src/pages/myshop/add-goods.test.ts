@@ -110,6 +110,19 @@ describe('goods editor, a loaded goods of several variants', () => {
   });
 });
 
+describe('goods editor, a loaded goods of one variant', () => {
+  it('sends its SKU with the SKU\'s own id, not the goods id', async () => {
+    const { s, page } = setup();
+    const one = { ...loaded, specType: '0', priceUp: '15.00', skus: [{ id: 37, specIds: '', specs: [], salesPrice: '15.00', stock: 9, marketPrice: '0.00', firstRebate: 20, secondRebate: 10 }] };
+    s.http.when('mall/goodsspu/7', ok(one));
+    await page.onLoad({ goodsid: '7' });
+    await page.submit();
+    const body = sentBody(s);
+    expect(body).toMatchObject({ id: 7, specType: '0' });
+    expect(body.skus).toEqual([expect.objectContaining({ id: 37, salesPrice: '15.00', stock: 9 })]);
+  });
+});
+
 describe('goods editor drafts', () => {
   it('brings back what was typed after a reload, and asks before the changes are dropped', async () => {
     const { s, page } = setup();

@@ -92,7 +92,8 @@ export function createAddGoodsPage(s: AppServices) {
   /** The editor's values in the shape the goods record is built from; the form is shared, not copied. */
   function goodsDraft(): GoodsDraft {
     const shop = state.shopList[0] ?? { id: '', name: '' };
-    return { ...state, img: img.value, category: { first: state.categoryShopFirst, second: state.categoryShopSecond }, shop, loadedWithSpecs: loadedWithSpecs.value };
+    const skuId = state.skus[0]?.id ?? null;
+    return { ...state, img: img.value, category: { first: state.categoryShopFirst, second: state.categoryShopSecond }, shop, skuId, loadedWithSpecs: loadedWithSpecs.value };
   }
 
   async function loadShopsAndTree(): Promise<void> {

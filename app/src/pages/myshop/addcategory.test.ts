@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, ok, refused } from '../../test';
 import { createAddCategoryPage } from './addcategory';
 
-// Two first-level categories share a name: the later one in tree order is the parent.
+// Two first-level categories share a name: the parent is the one chosen, kept by its id.
 const tree = [
   { id: 1, name: '洗衣', children: [] },
   { id: 2, name: '洗鞋', children: [] },
@@ -23,7 +23,7 @@ async function setup(query: Record<string, string> = {}) {
 }
 
 describe('category editor', () => {
-  it('checks in order, then creates under the later parent of a shared name with sort 1 and no picture', async () => {
+  it('checks in order, then creates under the chosen one of two parents sharing a name, with sort 1 and no picture', async () => {
     const { s, page, sent } = await setup();
     expect(page.state.parentCatList).toEqual(['顶级分类', '洗衣', '洗鞋', '洗衣']);
     await page.submit();
@@ -33,22 +33,31 @@ describe('category editor', () => {
     page.state.name = '大衣';
     await page.submit();
     expect(sent()).toEqual([
-      { method: 'POST', body: { $enable: '启用', $parentId: '洗衣', enable: '1', iconUrl: '', name: '大衣', parentId: 3, shopId: 5, sort: 1 } },
+      { method: 'POST', body: { $enable: '启用', $parentId: '洗衣', enable: '1', iconUrl: '', name: '大衣', parentId: 1, shopId: 5, sort: 1 } },
     ]);
     expect(s.router.stack[s.router.stack.length - 2].vm).toMatchObject({ isSubmitBack: true });
     s.timers.advance(500);
     expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 });
   });
 
-  it('a child opens under its parent\'s name and keeps it; a first-level one opens as top level', async () => {
-    const child = { id: 21, name: '运动鞋', iconUrl: '/files/s.png', enable: '2', sort: 4, tenantId: 7, parentId: 2 };
-    const { page, sent } = await setup({ type: 'childedit', item: JSON.stringify({ id: 2, name: '洗鞋' }), item1: JSON.stringify(child) });
-    expect(page.state).toMatchObject({ select_cat: '洗鞋', name: '运动鞋', isWorkBool: false, isEdit: true });
+  it('a child opens under its parent and keeps it by id, though another parent shares its name; only the picker moves it', async () => {
+    const child = { id: 21, name: '大衣', iconUrl: '/files/s.png', enable: '2', sort: 4, tenantId: 7, parentId: 1 };
+    const { page, sent } = await setup({ type: 'childedit', item: JSON.stringify({ id: 1, name: '洗衣' }), item1: JSON.stringify(child) });
+    expect(page.state).toMatchObject({ select_cat: '洗衣', name: '大衣', isWorkBool: false, isEdit: true });
+    // The picker opens on the first 洗衣, not on the other one of that name.
+    expect(page.parentChoice()).toBe(1);
     await page.submit();
-    expect(sent()[0]).toMatchObject({ method: 'PUT', body: { id: 21, parentId: 2, tenantId: 7, enable: '2', $enable: '关闭', delFlag: '0', description: null } });
+    expect(sent()[0]).toMatchObject({ method: 'PUT', body: { id: 21, parentId: 1, $parentId: '洗衣', tenantId: 7, enable: '2', $enable: '关闭', delFlag: '0', description: null } });
+
+    const moved = await setup({ type: 'childedit', item: JSON.stringify({ id: 1, name: '洗衣' }), item1: JSON.stringify(child) });
+    moved.page.pickParent(3);
+    expect(moved.page.parentChoice()).toBe(3);
+    await moved.page.submit();
+    expect(moved.sent()[0]).toMatchObject({ method: 'PUT', body: { id: 21, parentId: 3, $parentId: '洗衣' } });
 
     const top = await setup({ type: 'parentedit', item: JSON.stringify({ id: 2, name: '洗鞋', sort: 2 }) });
     expect(top.page.state.select_cat).toBe('顶级分类');
+    expect(top.page.parentChoice()).toBe(0);
   });
 
   it('a refused save says why and keeps the form for another try', async () => {

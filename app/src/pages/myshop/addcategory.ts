@@ -4,7 +4,7 @@ import type { PageQuery } from '../../platform/router/types';
 import { isSuccess, toastRefusal } from '../../core/reply';
 import { uploadImage } from '../../core/upload';
 import { tellPageBelow } from '../../core/draft';
-import { parentIdByName, TOP_LEVEL, type CategoryRecord } from './goods/category-tree';
+import { TOP_LEVEL, type CategoryRecord } from './goods/category-tree';
 import { fetchShops, fetchTree } from './goods/shop-tree';
 
 export const NO_PARENT = '请选择类目名称';
@@ -19,7 +19,11 @@ function parseRecord(text: string | undefined): CategoryRecord | null {
   }
 }
 
-/** Creates or modifies one category: its parent (by name), name, picture, visibility and sort number. */
+/**
+ * Creates or modifies one category: its parent, name, picture, visibility and sort number. The
+ * parent is kept by id: two first-level categories may share a name, so only a choice in the
+ * picker changes it.
+ */
 export function createAddCategoryPage(s: AppServices) {
   const state = reactive({
     shopId: '' as number | string,
@@ -73,6 +77,7 @@ export function createAddCategoryPage(s: AppServices) {
         const item = parseRecord(query.item);
         const child = query.type === 'childedit' ? parseRecord(query.item1) : null;
         state.select_cat = query.type === 'parentedit' ? TOP_LEVEL : (item?.name ?? NO_PARENT);
+        state.parentId = query.type === 'parentedit' ? 0 : (child?.parentId ?? item?.id ?? 0);
         const own = query.type === 'parentedit' ? item : child;
         if (own) fill(own);
       }
@@ -84,9 +89,18 @@ export function createAddCategoryPage(s: AppServices) {
       state.goodsCatList = tree;
       state.parentCatList = [TOP_LEVEL, ...tree.map((c) => c.name)];
     },
+    /** Where the parent picker opens: on the category's parent, found by its id. */
+    parentChoice(): number {
+      if (!state.isSelect || String(state.parentId) === '0') return 0;
+      return state.goodsCatList.findIndex((c) => String(c.id) === String(state.parentId)) + 1;
+    },
     pickParent(index: number) {
       const name = state.parentCatList[index];
       if (name === undefined) return;
+      // The choices are "顶级分类" and then the first-level categories in tree order.
+      const parent = index === 0 ? null : state.goodsCatList[index - 1];
+      if (index > 0 && !parent) return;
+      state.parentId = parent ? parent.id : 0;
       state.select_cat = name;
       state.isSelect = true;
     },
@@ -107,7 +121,6 @@ export function createAddCategoryPage(s: AppServices) {
       if (state.select_cat === NO_PARENT) return s.ui.toast({ title: '请选择分类', icon: 'none' });
       if (state.name.trim() === '') return s.ui.toast({ title: '请填写名称', icon: 'none' });
       if (String(state.sort).trim() === '') state.sort = 1;
-      state.parentId = parentIdByName(state.goodsCatList, state.select_cat);
       const busy = s.showBusy('提交中');
       state.loading = true;
       let res: unknown;

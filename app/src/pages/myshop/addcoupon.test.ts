@@ -193,14 +193,19 @@ describe('coupon record sent', () => {
 describe('coupon checks', () => {
   const filled = { stock: '10', premiseAmount: '50', reduceAmount: '5', discount: '9', start: '2026-12-01', end: '2026-12-02' };
   it.each([
-    ['stock', 'reduce', { stock: '' }, '库存不能为空'],
-    ['order amount', 'reduce', { premiseAmount: null }, '请输入订单金额'],
-    ['the amount off of a full-reduction coupon', 'reduce', { reduceAmount: ' ' }, '请输入减免金额'],
-    ['the rate of a discount coupon', 'discount', { discount: '' }, '请输入折扣率'],
-    ['the begin day', 'reduce', { start: '请选择开始时间', end: '请选择结束时间' }, '请选择开始时间'],
-    ['the end day', 'reduce', { end: '请选择结束时间' }, '请选择结束时间'],
+    ['missing stock', 'reduce', { stock: '' }, '库存不能为空'],
+    ['missing order amount', 'reduce', { premiseAmount: null }, '请输入订单金额'],
+    ['missing the amount off of a full-reduction coupon', 'reduce', { reduceAmount: ' ' }, '请输入减免金额'],
+    ['missing the rate of a discount coupon', 'discount', { discount: '' }, '请输入折扣率'],
+    ['missing the begin day', 'reduce', { start: '请选择开始时间', end: '请选择结束时间' }, '请选择开始时间'],
+    ['missing the end day', 'reduce', { end: '请选择结束时间' }, '请选择结束时间'],
     ['the stock before everything else', 'discount', { stock: '', premiseAmount: '', discount: '' }, '库存不能为空'],
-  ])('missing %s (%s)', async (_case, coupontype, change, text) => {
+    // Coupons that cannot work.
+    ['满10减50', 'reduce', { premiseAmount: '10', reduceAmount: '50' }, '减免金额须小于使用门槛'],
+    ['a reduction equal to its threshold', 'reduce', { premiseAmount: '10', reduceAmount: '10.00' }, '减免金额须小于使用门槛'],
+    ['an end day before the begin day', 'reduce', { start: '2026-12-09', end: '2026-12-01' }, '结束日期不能早于开始日期'],
+    ['the amounts before the days', 'reduce', { reduceAmount: '80', start: '2026-12-09', end: '2026-12-01' }, '减免金额须小于使用门槛'],
+  ])('refused before anything is sent: %s (%s)', async (_case, coupontype, change, text) => {
     const { s, page } = setup({ coupontype });
     Object.assign(page.state, filled, change);
     await page.submit();
@@ -226,12 +231,16 @@ describe('coupon checks', () => {
     expect(s.ui.toastTitles).toEqual([text]);
   });
 
-  it('the end day may lie before the begin day; nothing compares the amounts', async () => {
-    const { s, page } = setup({ coupontype: 'reduce' });
-    Object.assign(page.state, filled, { reduceAmount: '500', start: '2026-12-09', end: '2026-12-01' });
+  it.each([
+    ['满10减9.99, one day', 'reduce', { premiseAmount: '10', reduceAmount: '9.99', start: '2026-12-01', end: '2026-12-01' }],
+    ['a discount coupon with a larger hidden amount off', 'discount', { premiseAmount: '10', reduceAmount: '50' }],
+    ['满0减5, a coupon without a threshold', 'reduce', { premiseAmount: '0', reduceAmount: '5' }],
+  ])('a coupon that can work is sent: %s', async (_case, coupontype, change) => {
+    const { s, page } = setup({ coupontype });
+    Object.assign(page.state, filled, change);
     s.http.when((r) => r.method === 'POST', ok({ id: 1 }));
     await page.submit();
-    expect(sentBody(s, 'POST')).toMatchObject({ validBeginTime: '2026-12-09 00:00:00', validEndTime: '2026-12-01 23:59:59' });
+    expect(s.ui.toastTitles).toEqual(['提交成功']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, paged, refused } from '../../test';
-import { amountText, claimKindText, claimState, couponTitle, readClaim, readCoupon, validityText } from './coupon/labels';
+import { amountText, claimKindText, claimState, couponPeriod, couponTitle, readClaim, readCoupon, validityText } from './coupon/labels';
 import { createShopCouponsPage } from './shopcoupons';
 
 const reduce = { id: 7, type: '1', reduceAmount: '20.00', premiseAmount: '100.00', validBeginTime: '2026-12-01 00:00:00', validEndTime: '2026-12-31 23:59:59' };
@@ -41,6 +41,16 @@ describe('coupon and claim records as the list reads them', () => {
     [undefined, '已过期', '#FF4544'],
   ])('claim status %j reads %s', (status, text, color) => {
     expect(claimState(status)).toEqual({ text, color });
+  });
+
+  it.each([
+    ['0', null],
+    ['1', { text: '未开始', ended: false }],
+    [2, { text: '已过期', ended: true }],
+    [undefined, null],
+  ])('a coupon of period state %j is marked %j, with the name its claims take', (validStatus, mark) => {
+    expect(couponPeriod({ validStatus })).toEqual(mark);
+    if (mark?.ended) expect(mark.text).toBe(claimState(2).text);
   });
 
   it('validity line', () => {

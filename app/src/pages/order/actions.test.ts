@@ -256,8 +256,9 @@ describe('price change', () => {
     ['12.5', '6.00', '￥18.50'],
     ['0', '0', '￥0.00'],
     ['-0.001', '6.00', '￥6.00'],
-    ['-1', '6.00', '数据有误'],
-    ['abc', '6.00', '数据有误'],
+    ['-1', '6.00', '商品总价必须大于等于0'],
+    ['abc', '6.00', '商品总价必须大于等于0'],
+    ['12.5', '-5', '运费必须大于等于0'],
   ])('goods %s + freight %s shows %s', async (price, express, total) => {
     const { page, a } = await opened();
     a.onExpressInput(express);
@@ -274,7 +275,9 @@ describe('price change', () => {
     a.onPriceInput(price);
     a.onExpressInput(express);
     await a.submitChange();
-    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 });
+    expect(s.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 2000 });
+    // The dialog says it too, where the total stood, after the toast has gone.
+    expect(page.state.total).toBe(message);
     expect(s.http.sent('update-total-price')).toHaveLength(0);
     expect(page.state.changePrice).toBe(true);
   });
@@ -374,6 +377,42 @@ describe('refunds', () => {
     expect(openWhileShown).toBe(false);
     a.toRefund({ id: 13, type: 3, refund_price: '9.00' });
     expect(page.state).toMatchObject({ refundAsk: false, refund_price: '9.00' });
+  });
+
+  it.each([
+    ['above what the server says is left', { refundable_price: '6.00', orderInfo: { paymentPrice: '199.00' } }, '6.01', '6.00'],
+    ['above the payment, from a server that does not say', { orderInfo: { paymentPrice: '199.00' } }, '500', '199.00'],
+  ])('an amount %s is refused in the dialog with the amount allowed, before any question', async (_case, record, typedAmount, allowed) => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00', ...record });
+    page.state.refund_price = typedAmount;
+    await a.agree();
+    expect(s.ui.toasts.at(-1)).toMatchObject({ title: `退款金额不能超过可退金额${allowed}元`, icon: 'none' });
+    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: typedAmount });
+    expect(s.http.sent('refund-handle')).toHaveLength(0);
+  });
+
+  it('an amount with a third decimal is cut to the fen before it is asked about and sent', async () => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' });
+    page.state.refund_price = '17.999';
+    await a.agree();
+    expect(page.state).toMatchObject({ refundAsk: true, refund_price: '17.99' });
+    s.http.once('refund-handle', ok(null, '退款成功'));
+    s.http.when('orderrefunds/page', paged([]));
+    await a.agree();
+    expect(bodyOf(s, 'refund-handle')).toMatchObject({ refund_price: '17.99' });
+  });
+
+  it('a refusal by the server shows its reason and brings the amount back to be corrected', async () => {
+    const { s, page, a } = await screen();
+    a.toRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' });
+    page.state.refund_price = '10';
+    await a.agree();
+    s.http.once('refund-handle', refused('退款金额不能超过可退金额8.00元'));
+    await a.agree();
+    expect(s.ui.toasts.at(-1)).toMatchObject({ title: '退款金额不能超过可退金额8.00元', icon: 'none' });
+    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: '10' });
   });
 
   it('a money-only request is agreed with its amount, without any address', async () => {

@@ -27,11 +27,16 @@ describe('alert settings', () => {
   it('asks once more before the phone takes orders by itself; cancel leaves it off', async () => {
     const { s, page } = open();
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    const catchUps: string[] = [];
+    s.orderFeed.watch((change) => void (change.kind === 'catch-up' && catchUps.push(change.cause)));
     await page.setAutoAccept(true);
     expect(readAlertSettings(s.storage).autoAccept).toBe(false);
+    expect(catchUps).toEqual([]);
     s.ui.answerModal = () => ({ confirm: true, cancel: false });
     await page.setAutoAccept(true);
     expect(readAlertSettings(s.storage).autoAccept).toBe(true);
+    // What waits now is taken at once.
+    expect(catchUps).toEqual(['auto-accept-on']);
     expect(s.ui.modals).toHaveLength(2);
     await page.setAutoAccept(false);
     expect(readAlertSettings(s.storage).autoAccept).toBe(false);

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { catchUp } from '../../core/catch-up';
 import { readAlertSettings, READ_OUT_TEXT, writeAlertSettings, type AlertSettings } from '../../core/alert-settings';
 import type { SoundAccess } from '../../platform/sound/types';
 import type { NotificationPermission } from '../../platform/push/types';
@@ -62,11 +63,13 @@ export function createAlertSettingPage(s: AppServices) {
       if (!on) return save({ autoAccept: false });
       const answer = await s.ui.modal({
         title: '开启自动接单',
-        content: '开启后，这台手机收到的新订单会立即按到达顺序自动接单，店铺打烊或断网时暂停。确定开启吗？',
+        content: '开启后，这台手机会把店铺所有待接单的订单（包括断网期间来的）按下单先后自动接单，店铺打烊或断网时暂停。确定开启吗？',
         cancelText: '取消',
         confirmText: '开启',
       });
       save({ autoAccept: answer.confirm === true });
+      // What waits now is taken at once, as the question said, not at the next new order.
+      if (answer.confirm === true) catchUp(s.orderFeed, 'auto-accept-on');
     },
     setAutoPrint(on: boolean): void {
       save({ autoPrint: on });

@@ -226,6 +226,9 @@ describe('shop profile form', () => {
   it('leaving with unsaved changes asks first; an untouched or saved form leaves at once', async () => {
     const { s, page } = await setup();
     expect(page.onBackPress()).toBe(false);
+    // The distance field hands the loaded 5 back as the text it shows.
+    page.state.businessDistance = '5';
+    expect(page.onBackPress()).toBe(false);
     page.state.tags = '皮具护理';
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
     expect(page.onBackPress()).toBe(true);

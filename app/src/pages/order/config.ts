@@ -157,6 +157,11 @@ export function createConfigPage(s: AppServices) {
 
   /** What was loaded or last saved, to tell whether leaving loses anything. */
   let savedText = '';
+  /**
+   * The form as the merchant sees it: a field hands back 5 as the text "5" and an empty one as "",
+   * which are the values that were loaded, not edits.
+   */
+  const asShown = () => JSON.stringify(record(), (_key, v: unknown) => (v === null || v === undefined ? '' : typeof v === 'number' ? String(v) : v));
   const returnAddresses = createReturnAddresses(s);
 
   async function load(): Promise<void> {
@@ -169,7 +174,7 @@ export function createConfigPage(s: AppServices) {
         return;
       }
       fill(shop);
-      savedText = JSON.stringify(record());
+      savedText = asShown();
       state.loadStatus = 'ready';
     } catch {
       // The pipeline has reported it; the network coming back loads it again.
@@ -178,7 +183,7 @@ export function createConfigPage(s: AppServices) {
   }
 
   function changed(): boolean {
-    return state.loadStatus === 'ready' && JSON.stringify(record()) !== savedText;
+    return state.loadStatus === 'ready' && asShown() !== savedText;
   }
 
   return {
@@ -259,13 +264,14 @@ export function createConfigPage(s: AppServices) {
     async submit() {
       if (state.loadStatus !== 'ready') return;
       const sent = JSON.stringify(record());
+      const sentShown = asShown();
       const busy = s.showBusy('正在提交');
       try {
         const res = await s.request({ url: s.api.order.shopinfo_mod, method: 'put', data: sent });
         busy.hide();
         if (res === undefined) return;
         if (isSuccess(res)) {
-          savedText = sent;
+          savedText = sentShown;
           s.ui.toast({ title: '修改成功', icon: 'success' });
         } else toastRefusal(s.ui, res, '修改失败，请稍后重试');
       } catch {

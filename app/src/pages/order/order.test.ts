@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
+import { catchUp } from '../../core/catch-up';
+import { LINK_BAR_MS } from '../../core/live-link';
 import { askOpeningOrders } from '../../core/orders/ahead';
-import { discountRows, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, statusParam, statusTone } from '../../core/orders/model';
+import { discountRows, menuFilterName, ORDER_NAMES, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, STATUS_DROPDOWN, STATUS_NAV, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
 
 /** The first order on screen. */
@@ -56,11 +58,11 @@ describe('status labels', () => {
     [{ status: '3', cancel_status: 2 }, '已完成'],
     [{ status: 5 }, '已取消'],
     [{ status: '14', cancel_status: 2 }, '申请取消中'],
-    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '未付款'],
+    [{ is_pay: 0, pay_type: 1, is_send: 0 }, '待付款'],
     [{ is_pay: 0, pay_type: 2, is_send: 0 }, '待发货'],
     [{ is_pay: 0, is_send: 0 }, '待发货'],
-    [{ is_send: 1, is_confirm: 0 }, '已发货'],
-    [{ is_confirm: 1 }, '已收货'],
+    [{ is_send: 1, is_confirm: 0 }, '待收货'],
+    [{ is_confirm: 1 }, '已完成'],
     [{ status: '14' }, '待接单'],
     [{ status: 15 }, '揽件中'],
     [{ status: '16' }, '洗护中'],
@@ -69,6 +71,23 @@ describe('status labels', () => {
     [{ status: '', isPay: '' }, ''],
   ])('%j reads %j', (fields, label) => {
     expect(orderStatusLabel(order(fields))).toBe(label);
+  });
+
+  it('every tab and menu entry names a state from the one table, as the cards do', () => {
+    const names = new Set<string>(Object.values(ORDER_NAMES));
+    expect([...STATUS_NAV.slice(1), ...STATUS_DROPDOWN].map((e) => e.name).filter((name) => !names.has(name))).toEqual([]);
+    // An unpaid order of either model, side by side under 待付款.
+    expect([orderStatusLabel(order({ status: '0', isPay: '0' })), orderStatusLabel(order({ is_pay: 0, pay_type: 1 }))]).toEqual(['待付款', '待付款']);
+  });
+
+  it.each([
+    [5, '已取消'],
+    ['99', '待付款'],
+    [4, '待评价'],
+    [15, null],
+    [0, null],
+  ])('the menu filter %j is shown as %j beside the tabs', (num, name) => {
+    expect(menuFilterName(num)).toBe(name);
   });
 
   it.each([
@@ -82,8 +101,8 @@ describe('status labels', () => {
   });
 
   it('every status has its own colour family: waiting, under way, done, cancelled', () => {
-    const tones = ['待接单', '待付款', '申请取消中', '揽件中', '洗护中', '待收货', '已发货', '已完成', '待评价', '已收货', '已取消'].map(statusTone);
-    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
+    const tones = ['待接单', '待付款', '申请取消中', '待发货', '揽件中', '洗护中', '待收货', '已完成', '待评价', '已售后', '已取消'].map(statusTone);
+    expect(tones).toEqual(['waiting', 'waiting', 'waiting', 'waiting', 'progress', 'progress', 'progress', 'done', 'done', 'done', 'cancelled']);
   });
 });
 
@@ -173,6 +192,8 @@ describe('loading and paging', () => {
     const s = createTestServices();
     const page = createOrderPage(s);
     s.http.once(LIST, { status: 401, body: '' });
+    // The token was revoked with its login: the refresh that a 401 asks for is refused too.
+    s.http.when('grant_type=refresh_token', { status: 200, body: { code: 1, msg: 'revoked' } });
     page.onLoad({});
     await flush();
     expect(page.state).toMatchObject({ loadState: 'error', loginEnded: true });
@@ -399,7 +420,8 @@ describe('search mode', () => {
     await page.searchMethod();
     expect(s.storage.get('mch_keyword')).toEqual(['B2', 'A1', 'C3']);
     expect(queryOf(s)).toEqual({ current: 1, size: 20, descs: 'create_time', orderNo: 'B2' });
-    expect(row(page).listOrderItem[0].specInfo).toBe('红 ， 小');
+    // A match reads its variants as the list does.
+    expect(row(page).listOrderItem[0].specInfo).toBe('红+小');
     expect(page.state).toMatchObject({ page: 2, searchResult: true });
     page.onReachBottom();
     expect(s.http.sent(LIST)).toHaveLength(2);
@@ -565,6 +587,56 @@ describe('live list', () => {
     // A take by hand reloads through its own action; only the phone's own take refreshes here.
     expect(s.orderFeed.publish({ kind: 'taken', orderId: '1', auto: false })).toBe(false);
     expect(s.http.sent(LIST)).toHaveLength(1);
+  });
+});
+
+describe('after a gap', () => {
+  it('reads page 1 of the list on screen and its counts again, in place; under a dialog the counts only', async () => {
+    const { s, page } = await loaded(orders(3));
+    s.http.once(LIST, paged(orders(3)));
+    await page.tab(14);
+    await flush();
+    const counts = () => s.http.sent('mall/orderinfo/count').length;
+    const [lists, before] = [s.http.sent(LIST).length, counts()];
+    s.http.once(LIST, paged(orders(5, 10)));
+    catchUp(s.orderFeed, 'stream-back');
+    // The records stay on screen until the page replaces them.
+    expect(page.state.list).toHaveLength(3);
+    await flush();
+    expect(page.state.list.map((r) => (r as OrderRecord).id)).toEqual([10, 11, 12, 13, 14]);
+    expect(queryOf(s)).toMatchObject({ current: 1, status: 14 });
+    expect(s.http.sent(LIST).length - lists).toBe(1);
+    expect(counts() - before).toBe(1);
+
+    page.state.isSend = true;
+    catchUp(s.orderFeed, 'network-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(1);
+    expect(counts() - before).toBe(2);
+
+    // A page that failed waits for its own retry (or its error dialog's answer).
+    page.state.isSend = false;
+    s.http.once(LIST, { status: 404, body: '' });
+    page.onPullDownRefresh();
+    s.timers.advance(200);
+    await flush();
+    expect(page.state.loadState).toBe('error');
+    catchUp(s.orderFeed, 'stream-back');
+    await flush();
+    expect(s.http.sent(LIST).length - lists).toBe(2);
+  });
+
+  it('shows the thin bar after 10 s without the stream, with the time of the last counts, until it is back', async () => {
+    const { s, page } = await loaded();
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS - 1);
+    expect(page.state.linkDown).toBe(false);
+    s.timers.advance(1);
+    expect(page.state.linkDown).toBe(true);
+    expect(page.state.lastUpdate).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    s.push.setLink('up');
+    expect(page.state.linkDown).toBe(false);
   });
 });
 

@@ -10,6 +10,8 @@ import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
 import { isSuccess } from '../../core/reply';
 import { sameCode } from '../../core/codes';
 import type { OrderChange } from '../../core/order-feed';
+import type { ReRead } from '../../core/catch-up';
+import { clockOf, watchLinkDown } from '../../core/live-link';
 import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
@@ -32,7 +34,7 @@ export function createOrderPage(s: AppServices) {
       const ahead = current === 1 ? takeAhead(s, s.api.order.order_list, query) : undefined;
       return ahead ?? s.request({ url: s.api.order.order_list, data: query });
     },
-    read: (raw) => toOrder(raw, true),
+    read: toOrder,
   };
 
   const frame = createOrderList(s, state, () => ({
@@ -42,8 +44,8 @@ export function createOrderPage(s: AppServices) {
       read: toRefund,
     },
     /**
-     * A search lists its matches on one page: orders, with the variant texts as the server sent
-     * them, or on the refunds tab the refund requests of the matching orders.
+     * A search lists its matches on one page: orders, their variants written as the list writes
+     * them ("白色+标准洗"), or on the refunds tab the refund requests of the matching orders.
      */
     search: (keyword, onRefundsTab): PageSource<ListRecord> =>
       onRefundsTab
@@ -55,7 +57,7 @@ export function createOrderPage(s: AppServices) {
         : {
             single: true,
             fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
-            read: (raw) => toOrder(raw, false),
+            read: toOrder,
           },
   }));
 
@@ -78,6 +80,20 @@ export function createOrderPage(s: AppServices) {
     const all = Number(total);
     if (Number.isInteger(all)) counts.all = all;
     state.counts = counts;
+    state.lastUpdate = clockOf(s.timers.now(), s.settings.timeZone);
+  }
+
+  /**
+   * After a gap: page 1 of the list on screen again, in place, when the merchant is at its top and
+   * doing nothing on it (a hidden list loads when it shows again), and the counts in any case. A
+   * list whose page failed is left to its own recovery (its error dialog waits for an answer, the
+   * retry, the reload when the phone is back online).
+   */
+  function catchUp(reads: ReadonlySet<ReRead>): void {
+    const list = reads.has('list') && !state.search && !overlayOpen(state) && state.atTop && state.loadState !== 'error';
+    if (list) void frame.refreshInPlace();
+    // The first page of the orders brings its counts along.
+    if (reads.has('counts') && !(list && frame.showing(orders))) void loadCounts();
   }
 
   /**
@@ -86,6 +102,10 @@ export function createOrderPage(s: AppServices) {
    * indicator and without emptying the list first.
    */
   function onOrderChange(change: OrderChange): boolean {
+    if (change.kind === 'catch-up') {
+      catchUp(change.reads);
+      return false;
+    }
     if (change.kind === 'seen') return false;
     const relevant = change.kind === 'taken' ? change.auto : change.type === 'newOrder';
     if (!relevant || !frame.showing(orders)) return false;
@@ -128,6 +148,9 @@ export function createOrderPage(s: AppServices) {
     });
     s.events.on('newOrder', onNewOrder);
     s.orderFeed.watch(onOrderChange);
+    watchLinkDown(s, (down) => {
+      state.linkDown = down;
+    });
   }
 
   let upgradeAsked = false;
@@ -174,9 +197,9 @@ export function createOrderPage(s: AppServices) {
     setAtTop(atTop: boolean) {
       state.atTop = atTop;
     },
-    /** The count shown on a status tab; none before the counts came. */
+    /** The count shown on a status tab (or the menu's "99", the unpaid code 0); none before the counts came. */
     countOf(value: string | number): number | undefined {
-      return state.counts[sameCode(value, 0) ? 'all' : String(value)];
+      return state.counts[sameCode(value, 0) ? 'all' : sameCode(value, 99) ? '0' : String(value)];
     },
     copyOrderNo(record: OrderRecord) {
       s.utils.copyText(String(record.orderNo ?? ''), () => s.ui.toast({ title: '复制成功', icon: 'success' }));

@@ -33,12 +33,20 @@ describe('withdrawal fee', () => {
     page.onAmountInput('0');
     expect(Number(page.state.charge) > 0).toBe(false);
   });
+
+  it('leaving the field shows the amount cut to the fen below, never rounded up', async () => {
+    const { page } = await setup();
+    page.onAmountInput('300.009');
+    page.onAmountBlur();
+    expect(page.state).toMatchObject({ account_money: '300.00', charge: '0.30' });
+  });
 });
 
 describe('withdrawal checks, in order', () => {
   it.each([
     ['no amount', { account_money: '' }, '请输入提现金额'],
     ['above the withdrawable amount', { account_money: '300.01' }, '提现金额不能超过300.00元'],
+    ['under one yuan once cut to the fen', { account_money: '0.999', form: {} }, '提现金额不能低于1元'],
     ['under one yuan', { account_money: '0.99', form: {} }, '提现金额不能低于1元'],
     ['no account holder', { account_money: '1', form: { ...filled, nickname: '' } }, '开户人不能为空'],
     ['no ID card', { form: { ...filled, idcard: ' ' } }, '身份证不能为空'],
@@ -67,6 +75,8 @@ describe('submitting a withdrawal', () => {
     ['300.00', '300.00', '0.30'],
     ['100', '100.00', '0.10'],
     ['1', '1.00', '0.00'],
+    ['12.345', '12.34', '0.01'],
+    ['299.999', '299.99', '0.30'],
   ])('an amount of %s is confirmed and sent as typed, with the covered orders and bank data', async (typed, amount, fee) => {
     const { s, page } = await setup();
     s.http.when((r) => r.method === 'POST', ok());

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess } from '../../core/reply';
 import type { PageQuery } from '../../platform/router/types';
-import { amountOf, submitWithdrawal, withdrawalFee } from '../../core/withdrawal';
+import { submitWithdrawal, withdrawalFee } from '../../core/withdrawal';
+import { cleanYuanText, yuanOf } from '../../core/money';
 
 export function createWithdrawalPage(s: AppServices) {
   const state = reactive({
@@ -19,7 +20,7 @@ export function createWithdrawalPage(s: AppServices) {
   function check(): string | null {
     const text = String(state.account_money ?? '').trim();
     if (text === '') return '请输入提现金额';
-    const amount = amountOf(text);
+    const amount = yuanOf(text);
     if (amount > Number(state.withdrawalPrice)) return `提现金额不能超过${state.withdrawalPrice}元`;
     if (!(amount >= 1)) return '提现金额不能低于1元';
     if (!state.form.nickname.trim()) return '开户人不能为空';
@@ -51,8 +52,15 @@ export function createWithdrawalPage(s: AppServices) {
       state.account_money = value;
       state.charge = withdrawalFee(value);
     },
+    /** Leaving the field shows the amount as it will be paid: 12.345 becomes 12.34. */
+    onAmountBlur() {
+      state.account_money = cleanYuanText(state.account_money);
+      state.charge = withdrawalFee(state.account_money);
+    },
     async submit() {
       if (sending || state.submitted) return;
+      // What is checked, confirmed and sent is what the field shows.
+      state.account_money = cleanYuanText(state.account_money);
       const problem = check();
       if (problem) {
         s.ui.toast({ title: problem, icon: 'none' });
@@ -60,7 +68,7 @@ export function createWithdrawalPage(s: AppServices) {
       }
       sending = true;
       const { nickname, idcard, bank_name, account } = state.form;
-      const amount = amountOf(String(state.account_money)).toFixed(2);
+      const amount = yuanOf(state.account_money).toFixed(2);
       state.submitted = await submitWithdrawal(
         s,
         { orderIds: state.orderIds, amount, bankName: bank_name, bankNo: account, bankUser: nickname, idCard: idcard },

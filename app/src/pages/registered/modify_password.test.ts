@@ -71,7 +71,9 @@ describe('changing the password', () => {
     const { s, page } = await setup();
     s.http
       .when((r) => r.method === 'PUT', ok())
-      .when((r) => r.method === 'DELETE', { status: 401, body: { code: 1, msg: 'unauthorized' } });
+      .when((r) => r.method === 'DELETE', { status: 401, body: { code: 1, msg: 'unauthorized' } })
+      // The new password ended the refresh token with the session.
+      .when('grant_type=refresh_token', refused('refresh token revoked'));
     await page.submit();
     expect(s.router.urls('reLaunch')).toEqual(['/pages/registered/index']);
   });

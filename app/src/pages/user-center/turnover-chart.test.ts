@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, refused } from '../../test';
 import { createTurnoverChart, tickAxisWidth, yuanTick } from './turnover-chart';
+import { chartAxes } from './chart-axes';
 
 const DAYS = 'mall/shop/businessVolume/days';
 const week = [
@@ -69,5 +70,24 @@ describe('turnover axis ticks', () => {
     expect(tickAxisWidth(['0', '500', '1000'])).toBeGreaterThan(tickAxisWidth(['0', '5']));
     expect(tickAxisWidth(['1.5万'])).toBeGreaterThanOrEqual(4 * 8 + 13);
     expect(tickAxisWidth([])).toBe(28);
+  });
+});
+
+describe('chart axes', () => {
+  const axes = chartAxes(() => '');
+  const sizeOf = (axis: (typeof axes)[number], values: string[]) => (axis.size as (u: unknown, v: string[]) => number)(null, values);
+
+  it.each([
+    ['turnover', 1, ['0', '500', '1000']],
+    ['order count', 2, ['0', '50', '100']],
+  ])('the %s axis is as wide as its longest label', (_case, index, values) => {
+    // Three digits at the 12 px font (8 px each) with the tick marks and gap beside them.
+    expect(sizeOf(axes[index], values)).toBeGreaterThanOrEqual(3 * 8 + 22);
+    expect(sizeOf(axes[index], values)).toBeGreaterThan(sizeOf(axes[index], ['0', '5']));
+  });
+
+  it('counts orders in whole steps', () => {
+    expect((axes[2].incrs as number[]).every(Number.isInteger)).toBe(true);
+    expect((axes[2].values as (u: unknown, s: number[]) => string[])(null, [0, 50, 100])).toEqual(['0', '50', '100']);
   });
 });

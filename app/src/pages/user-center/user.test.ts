@@ -64,6 +64,17 @@ describe('opening and closing the shop', () => {
     expect(page.state.id).toBe(1);
   });
 
+  it('follows a close or an open on another phone, pushed by the server, without asking it again', async () => {
+    const { s, page } = setup({ id: 7, close: 0 });
+    await page.onShow();
+    const before = s.http.requests.length;
+    s.push.shop({ close: 1 });
+    expect(page.state.shopinfo).toMatchObject({ id: 7, close: 1 });
+    s.push.shop({ close: 0 });
+    expect(page.state.shopinfo.close).toBe(0);
+    expect(s.http.requests.length).toBe(before);
+  });
+
   it('closing asks first; cancel sends nothing', async () => {
     const { s, page } = setup();
     await page.onShow();

@@ -81,6 +81,12 @@ export function createUserPage(s: AppServices) {
     return Promise.all([loadSummary(), loadDayFigures(), loadShop(), chart.load()]);
   }
 
+  // Opened or closed on another phone (or on the server): 营业中 / 已闭店 follows at once.
+  s.push.onShopState((payload) => {
+    const close = (payload as { close?: unknown } | null)?.close;
+    if (close === 0 || close === 1) state.shopinfo = { ...state.shopinfo, close };
+  });
+
   /** 0 open, 1 closed. */
   async function changeState(target: 0 | 1): Promise<void> {
     if (parseInt(String(state.shopinfo.close), 10) === target) return;

@@ -44,7 +44,12 @@ function viewport(): Viewport {
     watchingViewport = true;
     window.addEventListener('resize', () => (viewportSeen = null));
   }
-  const seen = viewportSeen ?? { width: window.innerWidth, height: window.innerHeight, insets: safeAreaInsets() };
+  // The width is the app's own: wider than a phone it stands in a column of phone width (Shell.vue).
+  const seen = viewportSeen ?? {
+    width: document.getElementById('app')?.clientWidth || window.innerWidth,
+    height: window.innerHeight,
+    insets: safeAreaInsets(),
+  };
   // Measured before the page has a body, the insets are not known yet: read again next time.
   if (document.body) viewportSeen = seen;
   return seen;

@@ -47,6 +47,36 @@ describe('push over the event stream', () => {
     expect(refused).toEqual(['tok']);
   });
 
+  it('comes back naming the last event it heard, says when the link is up or down, and forgets it on disconnect', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(stream('retry: 500\nid: 40\n\nid: 41\nevent: shopState\ndata: {"close":1}\n\n'))
+      .mockResolvedValueOnce(stream('retry: 500\nid: 41\n\nevent: reload\ndata: {}\n\n'))
+      .mockReturnValue(new Promise(() => {}));
+    const push = createBrowserPush({ streamUrl: '/push/stream' });
+    const links: string[] = [];
+    const shop: unknown[] = [];
+    push.onLink((link) => links.push(link));
+    push.onShopState((payload) => shop.push(payload));
+    push.connect('tok');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shop).toEqual([{ close: 1 }]);
+    // The first stream ended: down, and back after the pause the server asked for.
+    expect(links).toEqual(['up', 'down']);
+    expect(push.linked()).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(links).toEqual(['up', 'down', 'up', 'reload', 'down']);
+    const lastIds = fetch.mock.calls.map((c) => (c[1]!.headers as Record<string, string>)['Last-Event-ID']);
+    expect(lastIds).toEqual([undefined, '41']);
+    push.disconnect();
+    push.connect('tok');
+    await vi.advanceTimersByTimeAsync(0);
+    expect((fetch.mock.calls.at(-1)![1]!.headers as Record<string, string>)['Last-Event-ID']).toBeUndefined();
+    push.disconnect();
+  });
+
   it('keeps one client id across launches', async () => {
     localStorage.removeItem('__push_cid');
     const first = await createBrowserPush({ streamUrl: '/s' }).getClientId();

@@ -1,4 +1,4 @@
-import type { NotificationPermission, PushService, SystemNotice } from './types';
+import type { NotificationPermission, PushLink, PushService, SystemNotice } from './types';
 
 export class TestPush implements PushService {
   clientId = 'client-1';
@@ -33,6 +33,10 @@ export class TestPush implements PushService {
   private receive = new Set<(payload: unknown) => void>();
   private notification = new Set<(payload: unknown) => void>();
   private refused = new Set<(accessToken: string) => void>();
+  private link = new Set<(link: PushLink) => void>();
+  private shopState = new Set<(payload: unknown) => void>();
+  /** Whether the test's stream is open; connect opens it at once. */
+  up = false;
 
   getClientId(): Promise<string> {
     if (this.answer === 'now') return Promise.resolve(this.clientId);
@@ -65,12 +69,36 @@ export class TestPush implements PushService {
     if (token === this.connectedWith) this.connectedWith = null;
     if (token !== null) for (const l of [...this.refused]) l(token);
   }
+  onLink(listener: (link: PushLink) => void) {
+    this.link.add(listener);
+    return () => this.link.delete(listener);
+  }
+  onShopState(listener: (payload: unknown) => void) {
+    this.shopState.add(listener);
+    return () => this.shopState.delete(listener);
+  }
+  linked(): boolean {
+    return this.up;
+  }
+  /** The stream drops ('down'), comes back ('up') or is told to reload; 'up' and 'down' only when they change. */
+  setLink(link: PushLink): void {
+    if (link !== 'reload') {
+      if (this.up === (link === 'up')) return;
+      this.up = link === 'up';
+    }
+    for (const l of [...this.link]) l(link);
+  }
+  /** The server says the shop was opened or closed. */
+  shop(payload: unknown): void {
+    for (const l of [...this.shopState]) l(payload);
+  }
   connect(accessToken: string): void {
     this.connectedWith = accessToken;
     this.connects.push(accessToken);
   }
   disconnect(): void {
     this.connectedWith = null;
+    this.setLink('down');
   }
   tap(payload: unknown): void {
     for (const l of [...this.click]) l(payload);

@@ -13,6 +13,10 @@ export class SseParser {
   private dataLines: string[] = [];
   private eventName = '';
   private lastId: string | undefined;
+  /** The last event id the stream named (an `id:` line sets it even without an event). */
+  get lastEventId(): string | undefined {
+    return this.lastId;
+  }
   /** The reconnect delay the server asked for, in ms. */
   retry: number | null = null;
 

@@ -1,6 +1,12 @@
 /** Whether the phone shows the app's system notifications; `default` means it has not been asked. */
 export type NotificationPermission = 'granted' | 'denied' | 'default' | 'unsupported';
 
+/**
+ * What became of the stream: `up` once a stream is open, `down` when it dropped or was refused (a
+ * dropped one comes back by itself), `reload` when the server could not replay what this phone
+ * missed while it was away.
+ */
+export type PushLink = 'up' | 'down' | 'reload';
 /** A system notification of the app, shown through the phone's notification tray. */
 export interface SystemNotice {
   title: string;
@@ -42,7 +48,17 @@ export interface PushService {
    * that token. The stream stays stopped until the next connect. Returns the unsubscribe.
    */
   onRefused(listener: (accessToken: string) => void): () => void;
-  /** Starts reading the server's event stream with this bearer token; stops the previous one. */
+  /** True while a stream is open. */
+  linked(): boolean;
+  /** The stream's changes (see PushLink). Returns the unsubscribe. */
+  onLink(listener: (link: PushLink) => void): () => void;
+  /** The shop was opened or closed (on this phone, another or the server). Returns the unsubscribe. */
+  onShopState(listener: (payload: unknown) => void): () => void;
+  /**
+   * Starts reading the server's event stream with this bearer token; stops the previous one. A
+   * stream that comes back names the last event it heard, so the server sends what it missed.
+   */
   connect(accessToken: string): void;
+  /** Stops the stream and forgets where it was (a logout: the next login starts afresh). */
   disconnect(): void;
 }

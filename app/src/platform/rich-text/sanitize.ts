@@ -43,7 +43,29 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 
 const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false };
 
+/*
+ * The sanitiser parses in a document of its own, never the page, but Chromium still holds that
+ * document to the page's content policy: an event attribute or inline style in it is reported as a
+ * violation (blocked, yet a report each time, and a report means hostile markup got that far).
+ * So before the parse, whatever the parser could read as an event attribute (a name "on…" after
+ * a space, a "/" or a quote), a style attribute or a <style> element has its first character
+ * written as a character reference. Everywhere the text stays text (between tags, in an attribute
+ * value) the reference reads back as the same character, so nothing the merchant sees changes;
+ * only as a name or a tag it no longer is one. The allowance below remains the guard.
+ */
+const EVENT_NAME = /([\t\n\f\r /"'])([oO])(?=[nN][a-zA-Z])/g;
+const STYLE_NAME = /([\t\n\f\r /"'])([sS])(?=[tT][yY][lL][eE](?:[\t\n\f\r />=]|$))/g;
+const STYLE_TAG = /<(?=[sS][tT][yY][lL][eE](?:[\t\n\f\r />]|$))/g;
+const reference = (_m: string, before: string, first: string) => `${before}&#${first.charCodeAt(0)};`;
+
+/** The markup with nothing left that the policy would have to refuse while it is parsed. */
+export function defuse(markup: string): string {
+  // Without a "<" there is no tag to defuse, and the sanitiser hands such a text back unparsed.
+  if (!markup.includes('<')) return markup;
+  return markup.replace(EVENT_NAME, reference).replace(STYLE_NAME, reference).replace(STYLE_TAG, '&lt;');
+}
+
 /** The markup with everything outside the fixed allowance removed. */
 export function sanitize(markup: string): string {
-  return purify.sanitize(markup, CONFIG);
+  return purify.sanitize(defuse(markup), CONFIG);
 }

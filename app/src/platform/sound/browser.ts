@@ -27,6 +27,7 @@ export function createBrowserSound(): SoundPlayer {
     return context;
   }
 
+  const notStarted = new Set<string>();
   const speech = (): SpeechSynthesis | null => (typeof window.speechSynthesis === 'undefined' ? null : window.speechSynthesis);
 
   const unlock = () => {
@@ -83,9 +84,18 @@ export function createBrowserSound(): SoundPlayer {
     speak(text) {
       const synth = speech();
       if (!synth) return 'unsupported';
+      // A burst of orders (a replay after a gap, ten at once) says its sentence once more after
+      // the one being read, not once per order: a text already waiting its turn is not queued again.
+      if (!synth.pending && !synth.speaking) notStarted.clear();
+      if (notStarted.has(text)) return touched ? 'ready' : 'locked';
       try {
         const utterance = new SpeechSynthesisUtterance(text);
         utterance.lang = 'zh-CN';
+        const started = () => notStarted.delete(text);
+        utterance.addEventListener('start', started);
+        utterance.addEventListener('end', started);
+        utterance.addEventListener('error', started);
+        notStarted.add(text);
         synth.speak(utterance);
       } catch {
         return 'unsupported';

@@ -108,6 +108,7 @@ export function beginAttempt(db: Database, keys: AttemptKeys, rule: LimitRule, n
   };
 }
 
+/** Forgets a key's failures (a right answer from the account at that address). */
 export function clearFailures(db: Database, key: string): void {
   db.prepare('DELETE FROM login_failure WHERE lock_key = ?').run(key);
 }

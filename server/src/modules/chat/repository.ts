@@ -42,14 +42,13 @@ export function merchantUser(db: Database, shopId: number): ChatUserRow {
   };
 }
 
-export function customerUser(db: Database, realname: string, avatar: string): ChatUserRow {
+/** A customer by name, created on first use without a picture: the app draws its neutral default. */
+export function customerUser(db: Database, realname: string): ChatUserRow {
   const found = db.prepare('SELECT * FROM chat_user WHERE shop_id IS NULL AND realname = ?').get(realname) as
     ChatUserRow | undefined;
   if (found) return found;
-  const info = db
-    .prepare('INSERT INTO chat_user (shop_id, realname, avatar) VALUES (NULL, ?, ?)')
-    .run(realname, avatar);
-  return { id: Number(info.lastInsertRowid), shop_id: null, realname, avatar };
+  const info = db.prepare("INSERT INTO chat_user (shop_id, realname, avatar) VALUES (NULL, ?, '')").run(realname);
+  return { id: Number(info.lastInsertRowid), shop_id: null, realname, avatar: '' };
 }
 
 export function findUser(db: Database, id: number): ChatUserRow | undefined {

@@ -4,13 +4,6 @@ import { addMessage, customerUser, openConversation, type MessageRow } from './r
 
 export const DEFAULT_CUSTOMER = '王小明';
 
-/** Customers get one of the face pictures as their avatar, the same one every time. */
-export function customerAvatar(name: string): string {
-  let n = 0;
-  for (const ch of name) n = (n * 31 + ch.charCodeAt(0)) % 99;
-  return `static/img/face/${n}.png`;
-}
-
 /** A customer writes to a shop: the conversation opens when it is the first message. */
 export function customerSays(
   ctx: Pick<ServerContext, 'db' | 'settings'>,
@@ -18,7 +11,7 @@ export function customerSays(
 ): MessageRow {
   const at = input.at ?? new Date();
   const updatedAt = formatTime(at, ctx.settings.timeZone);
-  const customer = customerUser(ctx.db, input.customer, customerAvatar(input.customer));
+  const customer = customerUser(ctx.db, input.customer);
   const conversation = openConversation(ctx.db, input.shopId, customer.id, updatedAt);
   return addMessage(ctx.db, {
     conversation,

@@ -1,7 +1,7 @@
 import { formatTime } from '../../http/time.ts';
 import type { ServerContext } from '../types.ts';
 import { addMessage, findConversation, customerUser } from './repository.ts';
-import { customerAvatar, customerSays } from './say.ts';
+import { customerSays } from './say.ts';
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000);
 
@@ -41,7 +41,7 @@ export function seedChat(ctx: ServerContext): void {
     { shopId: 2, customer: '赵雷', lines: [['c', '西装干洗要几天？', 30]] },
   ];
   for (const { shopId, customer, lines } of script) {
-    const uid = customerUser(ctx.db, customer, customerAvatar(customer)).id;
+    const uid = customerUser(ctx.db, customer).id;
     for (const [from, text, ago] of lines) {
       const at = minutesAgo(ago);
       if (from === 'c') customerSays(ctx, { shopId, customer, text, at });

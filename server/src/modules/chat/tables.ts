@@ -31,4 +31,6 @@ CREATE TABLE IF NOT EXISTS chat_message (
 );
 CREATE INDEX IF NOT EXISTS chat_message_conversation ON chat_message (conversation_id, id);
 `,
+  // 2: the simulated customers no longer wear a face of the emoji set as their picture.
+  `UPDATE chat_user SET avatar = '' WHERE shop_id IS NULL AND avatar LIKE 'static/img/face/%';`,
 ];

@@ -68,7 +68,8 @@ export const couponsModule: ServerModule = {
       async (request) => {
         const { current, size } = request.query;
         const { rows, total } = pageCoupons(db, request.auth.shopId, size, offsetOf(request.query));
-        return ok(page(rows.map(couponToWire), total, size, current));
+        const time = now();
+        return ok(page(rows.map((row) => couponToWire(row, time)), total, size, current));
       },
     );
 
@@ -90,7 +91,7 @@ export const couponsModule: ServerModule = {
         const shopId = request.auth.shopId;
         const coupon = findCoupon(db, shopId, request.params.id);
         if (!coupon) return fail(COUPON_NOT_FOUND);
-        return ok({ ...couponToWire(coupon), listGoodsSpu: goodsRecords(db, shopId, couponGoodsIds(db, coupon.id)) });
+        return ok({ ...couponToWire(coupon, now()), listGoodsSpu: goodsRecords(db, shopId, couponGoodsIds(db, coupon.id)) });
       },
     );
 

@@ -79,8 +79,15 @@ export const couponBody = orEmpty(
       if (c.premiseAmount === undefined) return refuse('请输入订单金额');
       if (c.type === '1' && c.reduceAmount === undefined) return refuse('请输入减免金额');
       if (c.type === '2' && c.discount === undefined) return refuse('请输入折扣率');
+      // A coupon that cannot work is refused, not stored: the amount off must stay below the
+      // order amount it needs (满0 is a coupon without a threshold), and the period must not end
+      // before it begins.
+      if (c.type === '1' && c.reduceAmount !== undefined && c.premiseAmount > 0 && c.reduceAmount >= c.premiseAmount)
+        return refuse('减免金额须小于使用门槛');
       if ((c.validBeginTime === undefined) !== (c.validEndTime === undefined)) return refuse('请选择开始时间和结束时间');
       if (c.validBeginTime === undefined && c.validDays === undefined) return refuse('请选择开始时间');
+      if (c.validBeginTime !== undefined && c.validEndTime !== undefined && c.validEndTime < c.validBeginTime)
+        return refuse('结束日期不能早于开始日期');
       if (c.suitType === '2' && c.listGoodsSpu.length === 0) return refuse('请选择商品');
     }),
 );
@@ -105,6 +112,7 @@ export const couponRecord = z.object({
   validDays: z.number().int().nullable(),
   validBeginTime: z.string().nullable(),
   validEndTime: z.string().nullable(),
+  validStatus: z.enum(['0', '1', '2']).describe('0 进行中，1 未开始，2 已过期 (by the business day, as a claim expires)'),
   suitRange: z.string(),
   suitType: z.string(),
   createTime: z.string(),

@@ -3,7 +3,24 @@ import { fenToYuan } from '../../http/money.ts';
 import type { claimRecord, couponRecord } from './inputs.ts';
 import type { ClaimRow, CouponRow } from './repository.ts';
 
-export function couponToWire(row: CouponRow): z.infer<typeof couponRecord> {
+/**
+ * Where a period stands at `now` (times of the business zone, compared as text): not begun, under
+ * way, or ended. Coupons and their claims are read by this one rule.
+ */
+export function periodState(begin: string | null, end: string | null, now: string): 'upcoming' | 'running' | 'ended' {
+  if (end !== null && end < now) return 'ended';
+  if (begin !== null && now < begin) return 'upcoming';
+  return 'running';
+}
+
+/** A coupon's own period: '0' under way, '1' not begun, '2' ended; one valid for days from each claim is always under way. */
+export function couponPeriod(row: Pick<CouponRow, 'expire_type' | 'valid_days' | 'valid_begin_time' | 'valid_end_time'>, now: string): '0' | '1' | '2' {
+  if (row.expire_type === '1' && row.valid_days !== null) return '0';
+  const state = periodState(row.valid_begin_time, row.valid_end_time, now);
+  return state === 'ended' ? '2' : state === 'upcoming' ? '1' : '0';
+}
+
+export function couponToWire(row: CouponRow, now: string): z.infer<typeof couponRecord> {
   return {
     id: row.id,
     shopId: row.shop_id,
@@ -20,6 +37,7 @@ export function couponToWire(row: CouponRow): z.infer<typeof couponRecord> {
     validDays: row.valid_days,
     validBeginTime: row.valid_begin_time,
     validEndTime: row.valid_end_time,
+    validStatus: couponPeriod(row, now),
     suitRange: row.suit_range,
     suitType: row.suit_type,
     createTime: row.create_time,
@@ -30,7 +48,7 @@ export function couponToWire(row: CouponRow): z.infer<typeof couponRecord> {
 /** The use state as the merchant reads it: an unused claim whose period has ended has expired. */
 export function claimState(row: Pick<ClaimRow, 'status' | 'valid_end_time'>, now: string): '0' | '1' | '2' {
   if (row.status === '1') return '1';
-  return row.valid_end_time < now ? '2' : '0';
+  return periodState(null, row.valid_end_time, now) === 'ended' ? '2' : '0';
 }
 
 export function claimToWire(row: ClaimRow, now: string): z.infer<typeof claimRecord> {

@@ -1,4 +1,4 @@
-import { fenToYuan } from '../../http/money.ts';
+import { fenToYuan, yuanToFen } from '../../http/money.ts';
 import type { WireOrder, WireRefund } from './wire.ts';
 
 /** Order status codes as the records carry them. */
@@ -185,7 +185,11 @@ export function orderToWire(row: OrderRow, items: ItemRow[], logistics: Logistic
   };
 }
 
-export function refundToWire(row: RefundRow, order: WireOrder): WireRefund {
+/**
+ * `refunded` is what the order's requests have paid back so far, fen: what is left of the payment
+ * is the most this request can still pay, which the app holds the typed amount to before it asks.
+ */
+export function refundToWire(row: RefundRow, order: WireOrder, refunded: number): WireRefund {
   return {
     id: row.id,
     orderId: row.order_id,
@@ -195,6 +199,7 @@ export function refundToWire(row: RefundRow, order: WireOrder): WireRefund {
     refundAmount: fenToYuan(row.refund_amount),
     refund_price: fenToYuan(row.refund_amount),
     refundedAmount: row.refunded_amount === null ? null : fenToYuan(row.refunded_amount),
+    refundable_price: fenToYuan(Math.max(0, yuanToFen(order.paymentPrice) - refunded)),
     paymentCouponPrice: order.paymentCouponPrice,
     refundReason: row.refund_reason,
     merchant_remark: row.merchant_remark,

@@ -226,9 +226,10 @@ export function refundsWithOrders(db: Database, rows: RefundRow[]) {
   const ids = [...new Set(rows.map((r) => r.order_id))];
   const orders = withDetails(db, db.prepare(`SELECT * FROM order_info WHERE id IN (${ids.map(() => '?').join(',')})`).all(...ids) as OrderRow[]);
   const orderOf = new Map(orders.map((o) => [o.id, o]));
+  const refunded = refundedTotals(db, ids);
   return rows.flatMap((r) => {
     const order = orderOf.get(r.order_id);
-    return order ? [refundToWire(r, order)] : [];
+    return order ? [refundToWire(r, order, refunded.get(r.order_id) ?? 0)] : [];
   });
 }
 
@@ -253,7 +254,17 @@ export function updateRefund(db: Database, row: RefundRow, changes: RefundChange
 
 /** Paid back so far on an order, fen. */
 export function refundedTotal(db: Database, orderId: number): number {
-  return (db.prepare('SELECT COALESCE(SUM(refunded_amount), 0) AS sum FROM order_refund WHERE order_id = ? AND is_refund = 1').get(orderId) as { sum: number }).sum;
+  return refundedTotals(db, [orderId]).get(orderId) ?? 0;
+}
+
+/** Paid back so far on each of the orders, fen; an order with nothing paid back is left out. */
+export function refundedTotals(db: Database, orderIds: number[]): Map<number, number> {
+  if (orderIds.length === 0) return new Map();
+  const rows = db
+    .prepare(`SELECT order_id, SUM(refunded_amount) AS sum FROM order_refund
+      WHERE order_id IN (${orderIds.map(() => '?').join(',')}) AND is_refund = 1 GROUP BY order_id`)
+    .all(...orderIds) as { order_id: number; sum: number }[];
+  return new Map(rows.map((r) => [r.order_id, r.sum]));
 }
 
 export interface NewRefund {

@@ -13,6 +13,7 @@ import {
   findOrder,
   listOrders,
   listRefunds,
+  refundedTotal,
   refundsOfOrder,
   refundsWithOrders,
   sortColumn,
@@ -92,7 +93,8 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
       const row = findOrder(db, request.auth.shopId, request.params.id);
       if (!row) return fail(ORDER_NOT_FOUND);
       const [order] = withDetails(db, [row]);
-      return ok({ ...order, listOrderRefunds: refundsOfOrder(db, row.id).map((r) => refundToWire(r, order)) });
+      const refunded = refundedTotal(db, row.id);
+      return ok({ ...order, listOrderRefunds: refundsOfOrder(db, row.id).map((r) => refundToWire(r, order, refunded)) });
     },
   );
 

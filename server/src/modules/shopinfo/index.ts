@@ -13,7 +13,7 @@ const NOT_FOUND = '店铺不存在';
 export const shopinfoModule: ServerModule = {
   name: 'shopinfo',
   migrations: [],
-  routes(app, { db, settings }) {
+  routes(app, { db, settings, push }) {
     app.get(
       '/mall/shopinfo/page',
       { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(shopRecord)) } } },
@@ -42,13 +42,18 @@ export const shopinfoModule: ServerModule = {
       },
       async (request) => {
         if (request.body.id !== request.auth.shopId) return fail(NOT_FOUND);
+        const before = findShop(db, request.body.id);
         const saved = updateShop(
           db,
           request.body.id,
           changesOf(request.body),
           formatTime(new Date(), settings.timeZone),
         );
-        return saved ? ok(null, '修改成功') : fail(NOT_FOUND);
+        if (!saved) return fail(NOT_FOUND);
+        // Every phone of the shop stops (or resumes) taking orders and ringing at once.
+        const close = findShop(db, request.body.id)?.close;
+        if (close !== undefined && close !== before?.close) push.publish(request.body.id, { event: 'shopState', data: { close } });
+        return ok(null, '修改成功');
       },
     );
   },

@@ -9,6 +9,8 @@ export interface CouponRecord {
   premiseAmount?: unknown;
   validBeginTime?: string | null;
   validEndTime?: string | null;
+  /** Where the coupon's period stands by the server's business day: "0" under way, "1" not begun, "2" ended. */
+  validStatus?: unknown;
   [field: string]: unknown;
 }
 
@@ -72,9 +74,22 @@ export function claimKindText(c: ClaimRecord): string {
 
 export const UNUSED_RED = '#FF4544';
 
+/** The names of a period that is not under way, the same on coupons and on their claims. */
+export const PERIOD_NAMES = { upcoming: '未开始', ended: '已过期' } as const;
+
 /** The use state of a claim: 0 not used, 1 used, anything else expired. */
 export function claimState(status: unknown): { text: string; color: string } {
   if (sameCode(status, 0)) return { text: '未使用', color: UNUSED_RED };
   if (sameCode(status, 1)) return { text: '已使用', color: '#666' };
-  return { text: '已过期', color: UNUSED_RED };
+  return { text: PERIOD_NAMES.ended, color: UNUSED_RED };
+}
+
+/**
+ * A coupon whose period is not under way, as the server's business day has it (the rule that
+ * expires its claims): 未开始 or 已过期; null for a coupon customers can use now.
+ */
+export function couponPeriod(c: CouponRecord): { text: string; ended: boolean } | null {
+  if (sameCode(c.validStatus, 1)) return { text: PERIOD_NAMES.upcoming, ended: false };
+  if (sameCode(c.validStatus, 2)) return { text: PERIOD_NAMES.ended, ended: true };
+  return null;
 }

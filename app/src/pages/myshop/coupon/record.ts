@@ -89,9 +89,19 @@ export const END_PLACEHOLDER = '请选择结束时间';
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 
+export const TEXT_REDUCE_NOT_BELOW = '减免金额须小于使用门槛';
+export const TEXT_END_BEFORE_BEGIN = '结束日期不能早于开始日期';
+
+/** Yuan as whole fen, so that amounts compare exactly; null for a text that is no amount. */
+function fen(v: FormValue): number | null {
+  const n = Number(String(v).trim());
+  return Number.isFinite(n) ? Math.round(n * 100) : null;
+}
+
 /**
  * The first check the form fails, as the text to show, or null. An empty sort number becomes 1
- * first, without a word. Nothing else is compared: not the amounts, the rate or the days.
+ * first, without a word. A coupon that cannot work is refused here, before anything is sent: a
+ * reduction that is not below the order amount it needs, and an end day before the begin day.
  */
 export function checkCoupon(
   form: Pick<CouponForm, 'sort' | 'stock' | 'premiseAmount' | 'reduceAmount' | 'discount' | 'start' | 'end' | 'goodsArr' | 'goods_list'>,
@@ -102,8 +112,15 @@ export function checkCoupon(
   if (blank(form.premiseAmount)) return '请输入订单金额';
   if (reduce && blank(form.reduceAmount)) return '请输入减免金额';
   if (!reduce && blank(form.discount)) return '请输入折扣率';
+  if (reduce) {
+    const [premise, reduction] = [fen(form.premiseAmount), fen(form.reduceAmount)];
+    // 满0 is a coupon without a threshold; any other threshold must stay above the amount off.
+    if (premise !== null && premise > 0 && reduction !== null && reduction >= premise) return TEXT_REDUCE_NOT_BELOW;
+  }
   if (form.start === START_PLACEHOLDER) return START_PLACEHOLDER;
   if (form.end === END_PLACEHOLDER) return END_PLACEHOLDER;
+  // Both are YYYY-MM-DD: as texts they sort as the days do.
+  if (form.end < form.start) return TEXT_END_BEFORE_BEGIN;
   if (form.goodsArr[1] && form.goods_list.length === 0) return '请选择商品';
   return null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locateCategories, parentIdByName, pickerColumns, type CategoryRecord } from './category-tree';
+import { locateCategories, pickerColumns, type CategoryRecord } from './category-tree';
 
 const tree: CategoryRecord[] = [
   { id: 1, name: '洗衣', children: [{ id: 11, name: '外套' }, { id: 12, name: '衬衫' }] },
@@ -9,15 +9,6 @@ const tree: CategoryRecord[] = [
 ];
 
 describe('category tree', () => {
-  it.each([
-    ['顶级分类', 0],
-    ['洗衣', 3],
-    ['鞋', 2],
-    ['没有', 0],
-  ])('parent %s has id %s', (name, id) => {
-    expect(parentIdByName(tree, name)).toBe(id);
-  });
-
   it('offers only parents with children, and the children of the selected parent', () => {
     expect(pickerColumns(tree, 0)).toEqual([
       [{ id: 1, name: '洗衣' }, { id: 3, name: '洗衣' }],

@@ -13,17 +13,6 @@ export interface CategoryRecord {
 
 export const TOP_LEVEL = '顶级分类';
 
-/**
- * The parent id for the chosen parent text. Names are not unique: the later category of a shared
- * name wins, as the choices list them in tree order.
- */
-export function parentIdByName(tree: CategoryRecord[], name: string): number | string {
-  if (name === TOP_LEVEL) return 0;
-  let found: number | string = 0;
-  for (const category of tree) if (category.name === name) found = category.id;
-  return found;
-}
-
 export function hasChildren(category: CategoryRecord): boolean {
   return Array.isArray(category.children) && category.children.length > 0;
 }

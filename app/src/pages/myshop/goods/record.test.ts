@@ -18,6 +18,7 @@ function draft(over: Partial<GoodsDraft> = {}): GoodsDraft {
     shop: { id: 1, name: '洁净洗衣' },
     goodsid: '',
     tenantId: '',
+    skuId: null,
     loadedWithSpecs: false,
     saveBack: false,
     totalSkus1: [sku],
@@ -81,8 +82,8 @@ describe('the goods record of each variant', () => {
     });
   });
 
-  it('modify, a single variant: the loaded rebates on the goods, 20 and 10 on its SKU', () => {
-    const d = draft({ isEdit: true, goodsid: 7, tenantId: 't1', isDiscountBool: true, isWorkBool: false });
+  it('modify, a single variant: the loaded rebates on the goods, 20 and 10 on its SKU, which keeps its own id', () => {
+    const d = draft({ isEdit: true, goodsid: 7, skuId: 37, tenantId: 't1', isDiscountBool: true, isWorkBool: false });
     d.form.first_rake_back = 5;
     d.form.second_rake_back = 2;
     expect(buildGoodsRecord(d)).toEqual({
@@ -122,7 +123,7 @@ describe('the goods record of each variant', () => {
           secondRebate: 10,
           tenantId: 't1',
           shopId: 1,
-          id: 7,
+          id: 37,
           createTime: '',
           delFlag: '0',
           goodsSpu: null,

@@ -34,6 +34,8 @@ export interface GoodsDraft {
   shop: { id: number | string; name: string };
   goodsid: number | string;
   tenantId: number | string;
+  /** Edit mode: the id of the loaded goods' first SKU, which a single-variant save updates. */
+  skuId: number | string | null;
   /** Edit mode: the loaded first SKU has variant entries. */
   loadedWithSpecs: boolean;
   saveBack: boolean;
@@ -120,7 +122,7 @@ export function buildGoodsRecord(d: GoodsDraft): Record<string, unknown> {
         secondRebate: 10,
         tenantId: d.tenantId,
         shopId: d.shop.id,
-        id: d.goodsid,
+        id: d.skuId,
         createTime: '',
         delFlag: '0',
         goodsSpu: null,

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { amountOf, submitWithdrawal } from '../../../../core/withdrawal';
+import { submitWithdrawal } from '../../../../core/withdrawal';
+import { yuanOf } from '../../../../core/money';
 
 function parseIds(text: string | undefined): unknown[] {
   try {
@@ -26,7 +27,7 @@ export function createCashPage(s: AppServices) {
   function check(): string | null {
     const text = String(state.account_money ?? '').trim();
     if (text === '') return '请输入提现金额';
-    if (!(amountOf(text) >= 1)) return '提现金额不能低于1元';
+    if (!(yuanOf(text) >= 1)) return '提现金额不能低于1元';
     if (!state.form.nickname.trim()) return '姓名不能为空';
     if (!state.form.bank_name.trim()) return '开户行不能为空';
     if (!state.form.account.trim()) return '账号不能为空';
@@ -55,7 +56,7 @@ export function createCashPage(s: AppServices) {
       }
       sending = true;
       const { nickname, bank_name, account } = state.form;
-      const amount = amountOf(String(state.account_money)).toFixed(2);
+      const amount = yuanOf(String(state.account_money)).toFixed(2);
       state.submitted = await submitWithdrawal(
         s,
         { orderIds: state.orderIds, amount, bankName: bank_name, bankNo: account, bankUser: nickname },

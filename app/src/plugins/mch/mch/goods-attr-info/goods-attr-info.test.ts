@@ -25,14 +25,19 @@ function open(s: TestServices = createTestServices(), prepare?: (s: TestServices
 const names = (page: ReturnType<typeof open>['page']) => page.state.attr.map((r) => r.attr_list.map((e) => e.attr_name).join('/'));
 
 describe('SKU rows', () => {
-  it('one row per handed combination, the last group fastest, with the saved prices carried by position', () => {
+  it('one row per handed combination, the last group fastest, with the saved prices of the same combination', () => {
     const s = createTestServices();
-    s.storage.set(KEY.skus, [{ salesPrice: '30.00', stock: 0, enable: 0, marketPrice: '40' }, { salesPrice: 0, stock: 9 }]);
+    s.storage.set(KEY.skus, [
+      { id: 5, specIds: '1-12_2-22', salesPrice: '30.00', stock: 0, enable: 0, marketPrice: '40' },
+      { id: 6, specIds: '1-11_2-21', salesPrice: 0, stock: 9 },
+    ]);
     const { page } = open(s);
     expect(names(page)).toEqual(['S/干洗', 'S/水洗', 'S/手洗', 'M/干洗', 'M/水洗', 'M/手洗']);
-    expect(page.state.attr[0]).toMatchObject({ price: '30.00', stock: 0, enable: 0, market_price: '40' });
-    // A saved SKU priced 0 carries nothing.
+    expect(page.state.attr[4]).toMatchObject({ price: '30.00', stock: 0, enable: 0, market_price: '40', skuId: 5 });
+    // A saved SKU priced 0 carries nothing but its id; a combination no SKU had stays empty.
+    expect(page.state.attr[0]).toMatchObject({ price: '', stock: '', skuId: 6 });
     expect(page.state.attr[1]).toMatchObject({ price: '', stock: '' });
+    expect(page.state.attr[1].skuId).toBeUndefined();
     expect(s.ui.busy).toBeNull();
   });
 

@@ -74,7 +74,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     const handed = listOf<Combination>(s.storage.get(COMBOS_KEY));
     const combos = handed.length > 0 ? handed : (parseList<Combination>(query.newArr1) ?? combinations(groups));
     const rows = buildRows(groups, combos);
-    carryOver(rows, listOf<SkuRecord>(s.storage.get(KEY.skus)));
+    carryOver(groups, rows, listOf<SkuRecord>(s.storage.get(KEY.skus)));
     return rows;
   }
 

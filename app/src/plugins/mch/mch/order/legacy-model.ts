@@ -1,5 +1,6 @@
 import { sameCode } from '../../../../core/codes';
 import { has } from '../../../../core/orders/model';
+import { flagStateName, ORDER_NAMES } from '../../../../core/orders/names';
 
 /** One goods line of an older-model record. */
 export interface GoodsLine {
@@ -25,14 +26,14 @@ export interface LegacyRecord {
 /** The status tabs of the orders tab, then the entries of its drop-down ("more"). */
 export const ORDER_TABS: ReadonlyArray<{ value: number; name: string }> = [
   { value: 0, name: '全部' },
-  { value: 1, name: '待发货' },
-  { value: 2, name: '待收货' },
+  { value: 1, name: ORDER_NAMES.notShipped },
+  { value: 2, name: ORDER_NAMES.delivering },
 ];
 export const MENU: ReadonlyArray<{ value: number; name: string }> = [
-  { value: 3, name: '已完成' },
-  { value: 4, name: '待付款' },
-  { value: 5, name: '已取消' },
-  { value: 6, name: '申请取消' },
+  { value: 3, name: ORDER_NAMES.done },
+  { value: 4, name: ORDER_NAMES.unpaid },
+  { value: 5, name: ORDER_NAMES.cancelled },
+  { value: 6, name: ORDER_NAMES.cancelAsked },
 ];
 export const REFUND_TABS: ReadonlyArray<{ value: number; name: string }> = [
   { value: 0, name: '全部' },
@@ -62,14 +63,9 @@ export function toLegacyRecord(raw: unknown): LegacyRecord | null {
 
 /** The label of an older-model order: the first test that holds decides. */
 export function legacyStatusLabel(o: Record<string, unknown>): string {
-  if (sameCode(o.is_sale, 1)) return '已售后';
-  if (sameCode(o.cancel_status, 1)) return '已取消';
-  if (sameCode(o.cancel_status, 2)) return '申请取消中';
-  if (sameCode(o.is_pay, 0) && has(o.pay_type) && !sameCode(o.pay_type, 2)) return '待付款';
-  if (sameCode(o.is_send, 0)) return '待发货';
-  if (sameCode(o.is_confirm, 0)) return '已发货';
-  if (sameCode(o.is_confirm, 1)) return '已收货';
-  return '';
+  if (sameCode(o.is_sale, 1)) return ORDER_NAMES.afterSale;
+  if (sameCode(o.cancel_status, 1)) return ORDER_NAMES.cancelled;
+  return flagStateName(o);
 }
 
 export function refundKindLabel(r: Record<string, unknown>): string {

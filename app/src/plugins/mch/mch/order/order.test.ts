@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, paged, refused } from '../../../../test';
 import { createLegacyOrderPage } from './order';
-import { legacyStatusLabel, lineFigures, refundKindLabel, toLegacyRecord } from './legacy-model';
+import { legacyStatusLabel, lineFigures, MENU, ORDER_TABS, refundKindLabel, toLegacyRecord } from './legacy-model';
+import { ORDER_NAMES } from '../../../../core/orders/names';
 
 const LIST = 'mch/order/list';
 const REFUNDS = 'mch/order/refund-list';
@@ -32,11 +33,17 @@ describe('the older order list labels', () => {
     [{ cancel_status: 0, is_pay: 0, pay_type: 1, is_send: 0 }, '待付款'],
     [{ cancel_status: 0, is_pay: 0, pay_type: 2, is_send: 0 }, '待发货'],
     [{ cancel_status: 0, is_pay: 0, is_send: 0 }, '待发货'],
-    [{ is_pay: 1, is_send: 1, is_confirm: 0 }, '已发货'],
-    [{ is_pay: '1', is_send: '1', is_confirm: '1' }, '已收货'],
+    [{ is_pay: 1, is_send: 1, is_confirm: 0 }, '待收货'],
+    [{ is_pay: '1', is_send: '1', is_confirm: '1' }, '已完成'],
     [{}, ''],
   ])('%j reads "%s"', (record, label) => {
     expect(legacyStatusLabel(record)).toBe(label);
+  });
+
+  it('each tab and menu entry is named as the cards it lists are', () => {
+    const names = new Set<string>(Object.values(ORDER_NAMES));
+    expect([...ORDER_TABS.slice(1), ...MENU].map((e) => e.name).filter((name) => !names.has(name))).toEqual([]);
+    expect(MENU.find((e) => e.value === 6)?.name).toBe(legacyStatusLabel({ cancel_status: 2 }));
   });
 
   it.each([
