@@ -1299,6 +1299,11 @@ export interface paths {
                                 validBeginTime: string | null;
                                 validDays: number | null;
                                 validEndTime: string | null;
+                                /**
+                                 * @description 0 进行中，1 未开始，2 已过期 (by the business day, as a claim expires)
+                                 * @enum {string}
+                                 */
+                                validStatus: "0" | "1" | "2";
                             } | null;
                             msg: string;
                         };
@@ -1399,6 +1404,11 @@ export interface paths {
                                     validBeginTime: string | null;
                                     validDays: number | null;
                                     validEndTime: string | null;
+                                    /**
+                                     * @description 0 进行中，1 未开始，2 已过期 (by the business day, as a claim expires)
+                                     * @enum {string}
+                                     */
+                                    validStatus: "0" | "1" | "2";
                                 }[];
                                 size: number;
                                 total: number;
@@ -2791,7 +2801,7 @@ export interface paths {
                                         salesPrice: string;
                                         send_type?: number;
                                         shopId: number;
-                                        /** @description 0 待付款，14 待接单，15 待取件，16 清洗中，2 配送中，3 已完成，4 待评价，5 已取消 */
+                                        /** @description 0 待付款，14 待接单，15 揽件中，16 洗护中，2 待收货，3 已完成，4 待评价，5 已取消 */
                                         status: string;
                                         /** @description 元，两位小数 */
                                         total_goods_price?: string;
@@ -2805,6 +2815,8 @@ export interface paths {
                                     paymentCouponPrice: string;
                                     /** @description 元，两位小数 */
                                     refund_price: string;
+                                    /** @description what is left of the payment after earlier refunds: the most this request can pay back */
+                                    refundable_price: string;
                                     /** @description 元，两位小数 */
                                     refundAmount: string;
                                     /** @description 元，两位小数 */
@@ -2850,7 +2862,7 @@ export interface paths {
                                 salesPrice: string;
                                 send_type?: number;
                                 shopId: number;
-                                /** @description 0 待付款，14 待接单，15 待取件，16 清洗中，2 配送中，3 已完成，4 待评价，5 已取消 */
+                                /** @description 0 待付款，14 待接单，15 揽件中，16 洗护中，2 待收货，3 已完成，4 待评价，5 已取消 */
                                 status: string;
                                 /** @description 元，两位小数 */
                                 total_goods_price?: string;
@@ -3126,7 +3138,7 @@ export interface paths {
                                     salesPrice: string;
                                     send_type?: number;
                                     shopId: number;
-                                    /** @description 0 待付款，14 待接单，15 待取件，16 清洗中，2 配送中，3 已完成，4 待评价，5 已取消 */
+                                    /** @description 0 待付款，14 待接单，15 揽件中，16 洗护中，2 待收货，3 已完成，4 待评价，5 已取消 */
                                     status: string;
                                     /** @description 元，两位小数 */
                                     total_goods_price?: string;
@@ -3272,7 +3284,7 @@ export interface paths {
                                         salesPrice: string;
                                         send_type?: number;
                                         shopId: number;
-                                        /** @description 0 待付款，14 待接单，15 待取件，16 清洗中，2 配送中，3 已完成，4 待评价，5 已取消 */
+                                        /** @description 0 待付款，14 待接单，15 揽件中，16 洗护中，2 待收货，3 已完成，4 待评价，5 已取消 */
                                         status: string;
                                         /** @description 元，两位小数 */
                                         total_goods_price?: string;
@@ -3286,6 +3298,8 @@ export interface paths {
                                     paymentCouponPrice: string;
                                     /** @description 元，两位小数 */
                                     refund_price: string;
+                                    /** @description what is left of the payment after earlier refunds: the most this request can pay back */
+                                    refundable_price: string;
                                     /** @description 元，两位小数 */
                                     refundAmount: string;
                                     /** @description 元，两位小数 */
@@ -5005,14 +5019,16 @@ export interface paths {
         };
         get: {
             parameters: {
-                query?: never;
+                query?: {
+                    lastEventId?: string;
+                };
                 header?: never;
                 path?: never;
                 cookie?: never;
             };
             requestBody?: never;
             responses: {
-                /** @description text/event-stream：event 为 notification 或 message，data 为 JSON */
+                /** @description text/event-stream：event 为 notification、message 或 shopState（营业状态，data.close），id 为本店递增的事件编号；重连时带上最后收到的编号（Last-Event-ID 头或 lastEventId 参数），先补发其后的事件；编号太旧时发 event: reload，App 应重新读取 */
                 200: {
                     headers: {
                         [name: string]: unknown;
