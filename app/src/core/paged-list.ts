@@ -19,7 +19,7 @@ export interface PageSource<T, R = unknown, X = PageRecordOf<DataOf<R>>> {
   /** Sends the query of one page through the request pipeline. */
   fetch(page: number, size: number): Promise<R | undefined>;
   /** A server record made safe to render; null drops it. */
-  read(raw: X): T | null;
+  read(raw: NoInfer<X>): T | null;
   /** The first page is all there is (a search result): nothing follows it. */
   single?: boolean;
   /** The busy indicator's text while a page of it is on its way; none when absent. */
