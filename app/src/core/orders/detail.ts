@@ -135,7 +135,7 @@ export function createOrderDetailPage(s: AppServices) {
       }
       state.order = order;
       state.orderLogistics = order.orderLogistics ?? {};
-      state.deliveryWay = (order.deliveryWay as string | number | undefined) ?? '';
+      state.deliveryWay = order.deliveryWay ?? '';
       state.listOrderItem = fromList && fromList.length > 0 ? fromList : order.listOrderItem;
     } catch {
       busy.hide();

@@ -37,9 +37,14 @@ export interface OrderRecord {
   salesPrice?: number | string;
   deliveryWay?: string | number;
   expressType?: number | string;
-  orderLogistics?: OrderLogistics;
+  /** None where the customer brings and fetches the garments. */
+  orderLogistics?: OrderLogistics | null;
   remark?: string;
   orderFlag?: boolean;
+  /** The older model's price fields, which 修改价格 starts from. */
+  total_goods_price?: number | string;
+  express_price?: number | string;
+  total_pay_price?: number | string;
   [field: string]: unknown;
 }
 

@@ -62,7 +62,7 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
   }
 
   function toXihuFinish(record: OrderRecord): void {
-    state.deliveryWay = (record.deliveryWay as string | number | undefined) ?? '';
+    state.deliveryWay = record.deliveryWay ?? '';
     state.detail = record;
     state.xihuFinish = true;
   }

@@ -47,7 +47,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   /** Every opening starts from the amount the customer asked for. */
   function toRefund(record: RefundRecord): void {
     state.detail = record;
-    state.refund_price = (record.refund_price as number | string | undefined) ?? 0;
+    state.refund_price = record.refund_price ?? 0;
     state.refundAsk = false;
     state.isRefund = true;
   }
