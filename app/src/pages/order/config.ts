@@ -16,7 +16,7 @@ export interface ShopRecord {
   expressType?: number | string;
   tags?: string;
   shopType?: string;
-  enable?: string;
+  enable?: string | number;
   close?: number;
   imgUrl?: string;
   address?: string;
@@ -100,7 +100,7 @@ export function createConfigPage(s: AppServices) {
       select_index: deliveryModes[code - 1] === undefined ? 0 : code - 1,
       tags: shop.tags ?? '',
       shopType: shop.shopType ?? '',
-      isWorkBool: shop.enable === '1' || (shop.enable as unknown) === 1,
+      isWorkBool: shop.enable === '1' || shop.enable === 1,
       imgUrl: shop.imgUrl ?? '',
       address: shop.address ?? '',
       detail: shop.detail ?? '',
