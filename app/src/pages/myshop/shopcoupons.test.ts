@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, paged, refused } from '../../test';
-import { amountText, claimKindText, claimState, couponPeriod, couponTitle, readClaim, readCoupon, validityText, type CouponRecord } from './coupon/labels';
+import { amountText, claimKindText, claimState, couponPeriod, couponTitle, readClaim, readCoupon, validityText } from './coupon/labels';
 import { createShopCouponsPage } from './shopcoupons';
 
 const reduce = { id: 7, type: '1', reduceAmount: '20.00', premiseAmount: '100.00', validBeginTime: '2026-12-01 00:00:00', validEndTime: '2026-12-31 23:59:59' };
@@ -19,7 +19,7 @@ describe('coupon and claim records as the list reads them', () => {
 
   it('drops what is no record', () => {
     const junk: unknown[] = [null, 'x', [1]];
-    expect(junk.map((j) => readCoupon(j as CouponRecord))).toEqual([null, null, null]);
+    expect(junk.map((j) => readCoupon(j as Parameters<typeof readCoupon>[0]))).toEqual([null, null, null]);
   });
 
   it.each([
