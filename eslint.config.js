@@ -4,10 +4,12 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import { layers } from './scripts/eslint-layers.mjs';
 
-const browserOnly = ['fetch', 'localStorage', 'sessionStorage', 'document', 'window', 'navigator', 'location', 'XMLHttpRequest', 'EventSource'];
+// `window`, `self` and `globalThis` stand for all of them: `globalThis.fetch` is `fetch`.
+const browserOnly = ['globalThis', 'self', 'fetch', 'localStorage', 'sessionStorage', 'document', 'window', 'navigator', 'location', 'XMLHttpRequest', 'EventSource'];
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'bench/tmp/**', 'e2e/artifacts/**', 'coverage/**'] },
+  // The lint fixtures are refused on purpose; app/src/lint-rules.test.ts lints each as the file it stands for.
+  { ignores: ['scripts/lint-fixtures/**', '**/dist/**', '**/node_modules/**', 'data/**', 'bench/tmp/**', 'e2e/artifacts/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -34,6 +36,12 @@ export default tseslint.config(
     files: ['app/**/*.{ts,vue}'],
     plugins: { layers },
     rules: { 'layers/imports': 'error' },
+  },
+  {
+    // A server module reaches another only through its index.ts.
+    files: ['server/src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/modules': 'error' },
   },
   {
     // A promise nobody waits for loses its failure; one handed where a plain callback is expected

@@ -1,6 +1,6 @@
-import { inject, type App, type InjectionKey } from 'vue';
+import { inject, provide, type App, type InjectionKey } from 'vue';
 import type { AppServices } from './services';
-import { createInScope } from './core/page-scope';
+import { openInScope } from './core/page-scope';
 import { usePage, usePageScope, type PageUnit } from './platform/router';
 
 const key: InjectionKey<AppServices> = Symbol('services');
@@ -9,7 +9,11 @@ export function provideServices(app: App, services: AppServices): void {
   app.provide(key, services);
 }
 
-/** The services built at start, for components; a page's view gets its unit with `usePageUnit`. */
+/**
+ * The services for components: inside a page, the page's own (what a component starts ends with
+ * the page, as the unit's does); outside one, those built at start. A page's view gets its unit
+ * with `usePageUnit`.
+ */
 export function useServices(): AppServices {
   const services = inject(key);
   if (!services) throw new Error('services are not provided');
@@ -18,11 +22,13 @@ export function useServices(): AppServices {
 
 /**
  * The one way a view gets its page unit: `const page = usePageUnit(createOrderPage)`. The unit is
- * created in its page's scope with services whose subscriptions and timers end when the page
- * unloads, and its handlers become the page's lifecycle.
+ * created in its page's scope with services whose subscriptions, timers, requests, toasts, dialogs
+ * and navigation end when the page unloads, and its handlers become the page's lifecycle. The
+ * view's components get the same services.
  */
 export function usePageUnit<U extends PageUnit>(create: (services: AppServices) => U): U {
-  const unit = createInScope(useServices(), usePageScope(), create);
+  const { unit, services } = openInScope(useServices(), usePageScope(), create);
+  provide(key, services);
   usePage(unit);
   return unit;
 }

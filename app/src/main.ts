@@ -11,7 +11,15 @@ import { settings } from './settings';
 import NewOrderBanner from './components/new-order-banner.vue';
 
 preloadFirstPage(pageMap);
-const platform = createBrowserPlatform(settings, { pages: pageMap, accessToken: () => storedAccessToken(platform.kv, settings.site) });
+// The platform knows nothing of the app: it is handed what it needs here.
+const platform = createBrowserPlatform({
+  pages: pageMap,
+  app: settings,
+  pushStreamUrl: settings.pushStreamUrl,
+  upgradeUrl: settings.upgradeUrl,
+  geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
+  accessToken: () => storedAccessToken(platform.kv, settings.site),
+});
 const { services, pinia } = createServices(platform, settings);
 
 /**

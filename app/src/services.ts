@@ -1,50 +1,15 @@
+import type { Platform } from './platform/types';
 import type { Api } from './core/api';
 import type { OrderFeed } from './core/order-feed';
 import type { ShowBusy } from './core/busy';
 import type { RequestFn } from './core/types';
 import type { Settings } from './settings';
 import type { UserStore } from './store/modules/user';
-import type { Router } from './platform/router/types';
-import type { Ui } from './platform/ui/types';
-import type { KeyValueStorage } from './platform/storage/types';
-import type { HttpClient, Network } from './platform/http/types';
-import type { PushService } from './platform/push/types';
-import type { Device } from './platform/device/types';
-import type { Clipboard } from './platform/clipboard/types';
-import type { Phone } from './platform/phone/types';
-import type { UpgradeChecker } from './platform/upgrade/types';
-import type { Timers } from './platform/timers/types';
-import type { ImageService } from './platform/image/types';
-import type { Scanner } from './platform/scanner/types';
-import type { LocationService } from './platform/location/types';
-import type { SoundPlayer } from './platform/sound/types';
-import type { Recorder } from './platform/recorder/types';
-import type { AudioPlayer } from './platform/audio/types';
 import type { useGConfigStore } from './store/modules/gConfig';
 import type { useIPhoneXStore } from './store/modules/iPhoneX';
 import type { useMallStore } from './store/modules/mall';
 
-/** The phone platform, one object per interface. Tests pass doubles. */
-export interface Platform {
-  router: Router;
-  ui: Ui;
-  kv: KeyValueStorage;
-  http: HttpClient;
-  network: Network;
-  push: PushService;
-  device: Device;
-  clipboard: Clipboard;
-  phone: Phone;
-  upgrade: UpgradeChecker;
-  timers: Timers;
-  image: ImageService;
-  scanner: Scanner;
-  location: LocationService;
-  recorder: Recorder;
-  audio: AudioPlayer;
-  /** Alert sounds and the read-out of new orders. */
-  sound: SoundPlayer;
-}
+export type { Platform };
 
 /** The local store: every key gets the site and platform suffix. */
 export interface LocalStore {

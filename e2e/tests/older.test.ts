@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { logInAsDemo } from '../support/session.ts';
+import { appTab, logInAsDemo } from '../support/session.ts';
 import { paidToday } from '../../server/src/modules/mch/repository.ts';
 import { fenToYuan } from '../../server/src/http/money.ts';
 import { businessDay } from '../../server/src/http/time.ts';
@@ -69,5 +69,38 @@ describe('the older merchant pages', () => {
 
     await page.getByRole('button', { name: '待收货', exact: true }).click();
     await page.locator('[data-test="legacy-card"]', { hasText: orderNo }).locator('.card__status', { hasText: '待收货' }).waitFor();
+  });
+
+  it('asks nothing more when the shop id comes after 返回', async () => {
+    const { page } = await harness.newPage();
+    await logInAsDemo(page);
+    await appTab(page, '我的').click();
+    await page.getByRole('button', { name: '店铺管理' }).waitFor();
+    // The shop id's reply is held until the merchant has left the shop home.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const askedForShop = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/mall/shopinfo/page**', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    const after: string[] = [];
+    await page.goto('/#/plugins/mch/mch/myshop/myshop');
+    await askedForShop;
+    await page.getByText('今日付款金额（元）').waitFor();
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await page.getByRole('button', { name: '店铺管理' }).waitFor();
+    page.on('request', (request) => after.push(new URL(request.url()).pathname));
+    release();
+    await page.waitForResponse('**/mall/shopinfo/page**');
+    await page.unroute('**/mall/shopinfo/page**');
+    // The shop home opened again asks for its figures: by then a page still listening would
+    // have asked once before, for the late shop id.
+    await page.goto('/#/plugins/mch/mch/myshop/myshop');
+    await page.waitForRequest('**/mch/manage/index**');
+    await page.getByText('今日付款金额（元）').waitFor();
+    expect(after.filter((path) => path.endsWith('/mch/manage/index'))).toHaveLength(1);
   });
 });

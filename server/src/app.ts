@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Database } from 'better-sqlite3';
 import { registerAuthHook } from './modules/auth/hook.ts';
-import type { RouteEntry } from './modules/auth/types.ts';
+import { SCHEMA_PARTS, type RouteEntry } from './modules/auth/types.ts';
+import { none } from './http/inputs.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { modules as allModules } from './modules/index.ts';
@@ -86,6 +87,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // Fastify's own two lines per request are replaced by one, and only when the settings ask.
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
   });
@@ -98,7 +101,25 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);
   const routes: RouteOptions[] = [];
-  app.addHook('onRoute', (route) => void routes.push(route));
+  const declared = new Map<RouteOptions, RouteEntry['declares']>();
+  // Before any other hook (the API description's) sees the route: a part declared `none` is
+  // noted and taken out, so nothing is compiled or described for it. The schema object may be
+  // shared by several routes, so the route gets a copy.
+  app.addHook('onRoute', (route) => {
+    const schema = { ...(route.schema as Record<string, unknown> | undefined) };
+    const declares = {} as RouteEntry['declares'];
+    for (const part of SCHEMA_PARTS) {
+      declares[part] = schema[part] === none ? 'none' : schema[part] === undefined ? undefined : 'schema';
+      if (schema[part] === none) delete schema[part];
+    }
+    // A GET carries no body: Fastify takes no body schema for a route that answers one, so its
+    // method is its declaration.
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.some((m) => m === 'GET' || m === 'HEAD') && declares.body === undefined) declares.body = 'none';
+    if (route.schema) route.schema = schema;
+    declared.set(route, declares);
+    routes.push(route);
+  });
   // Read once every route is in: a scope's own onRoute hook (static files, the docs) sets its
   // routes' config after this root hook has seen them.
   app.addHook('onReady', async () => {
@@ -108,7 +129,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       const shopless = isPublic && route.config?.shopless === true;
       // Fastify answers HEAD beside every GET by itself; the GET stands for both.
       for (const method of methods)
-        if (method !== 'HEAD') routeTable.push({ method, url: route.url, public: isPublic, shopless });
+        if (method !== 'HEAD')
+          routeTable.push({ method, url: route.url, module: route.config?.module, public: isPublic, shopless, declares: declared.get(route)! });
     }
   });
 
@@ -119,12 +141,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     body === '' ? done(null, undefined) : parseJson(request, String(body), done),
   );
 
+  if (settings.logRequests)
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(reply.elapsedTime);
+      request.log.info({ req: request, res: reply, responseTime: ms }, `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms}ms`);
+    });
   registerErrorHandler(app);
   registerAuthHook(app, db);
   await registerDocs(app, settings);
   await registerStatic(app, settings);
   for (const m of modules)
-    await app.register(async (scope) => m.routes(scope.withTypeProvider<ZodTypeProvider>(), ctx));
+    await app.register(async (scope) => {
+      scope.addHook('onRoute', (route) => {
+        route.config = { ...route.config, module: m.name };
+      });
+      await m.routes(scope.withTypeProvider<ZodTypeProvider>(), ctx);
+    });
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });

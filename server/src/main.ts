@@ -1,11 +1,14 @@
 import { buildApp } from './app.ts';
 import { readServerSettings } from './settings.ts';
+import { readableLog } from './http/log-format.ts';
 
 const settings = readServerSettings();
-const app = await buildApp({ settings, logger: true });
+// Production logs JSON lines for a log collector; a developer's terminal gets them readable.
+const app = await buildApp({ settings, logger: settings.production ? true : readableLog(settings.timeZone) });
 await app.listen({ port: settings.port, host: settings.host });
-// The request log is JSON for machines; this line is for the person who just typed `npm start`.
-console.log(`\nPelora商家 is running: open http://localhost:${settings.port} (demo account: demo / demo1234)\n`);
+// Production has Fastify's own JSON line for it; this one is for the person who typed `npm start`.
+if (!settings.production)
+  console.log(`\nPelora商家 is running: open http://localhost:${settings.port} (demo account: demo / demo1234)\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -50,6 +50,8 @@ export interface ServerSettings {
   mchPcUrl: string;
   /** The newest app release the upgrade check offers; null offers none. */
   latestRelease: { version: string; note: string; url: string } | null;
+  /** One log line per request (method, path, status, time); by default only in production. */
+  logRequests: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -81,10 +83,19 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     latestRelease: env.PELORA_APP_LATEST
       ? { version: env.PELORA_APP_LATEST, note: env.PELORA_APP_NOTE ?? '', url: env.PELORA_APP_URL ?? '' }
       : null,
+    logRequests: flag(env.PELORA_LOG_REQUESTS, production),
     ...overrides,
   };
   validate(settings);
   return settings;
+}
+
+/** "1"/"true" or "0"/"false"; anything else is refused at start, so a typo does not go unseen. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`Bad server settings:\n- PELORA_LOG_REQUESTS must be 1 or 0, not "${value}"`);
 }
 
 function validate(s: ServerSettings): void {

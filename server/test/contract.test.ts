@@ -104,6 +104,38 @@ describe('API description', () => {
     expect(doc.paths['/code'].get.security).toBeUndefined();
   });
 
+  it('describes every route of the route table as it declares itself: path, query, body and reply', async () => {
+    app = await buildTestApp();
+    await app.ready();
+    const doc = (await app.inject({ method: 'GET', url: '/docs/json' })).json();
+    const wrong: string[] = [];
+    const routes = app.routeTable.filter((r) => r.module !== undefined);
+    for (const r of routes) {
+      const op = doc.paths[r.url.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}')]?.[r.method.toLowerCase()];
+      const name = `${r.method} ${r.url}`;
+      if (!op) {
+        wrong.push(`${name}: not described`);
+        continue;
+      }
+      const params = (op.parameters ?? []) as { in: string; name: string }[];
+      const inPath = params.filter((p) => p.in === 'path').map((p) => p.name);
+      const named = [...r.url.matchAll(/:(\w+)/g)].map((m) => m[1]);
+      if (inPath.join() !== named.join()) wrong.push(`${name}: path parameters ${inPath} for ${named}`);
+      if ((r.declares.querystring === 'schema') !== params.some((p) => p.in === 'query')) wrong.push(`${name}: query described ${params.some((p) => p.in === 'query')}`);
+      if ((r.declares.body === 'schema') !== (op.requestBody !== undefined)) wrong.push(`${name}: body described ${op.requestBody !== undefined}`);
+      const reply = op.responses?.['200']?.content;
+      if ((r.declares.response === 'schema') !== (reply !== undefined && Object.values(reply).some((c) => (c as { schema?: unknown }).schema)))
+        wrong.push(`${name}: reply described ${reply !== undefined}`);
+    }
+    expect(routes.length).toBeGreaterThan(90);
+    expect(wrong).toEqual([]);
+    // What the description says of a field is what the route's schema says.
+    const figures = doc.paths['/mall/shop/businessVolume/days'].get;
+    expect(figures.parameters).toEqual([expect.objectContaining({ in: 'query', name: 'days', schema: expect.objectContaining({ enum: ['7', '30'] }) })]);
+    const day = figures.responses['200'].content['application/json'].schema.properties.data.items;
+    expect(Object.keys(day.properties)).toEqual(['day', 'ordercount', 'business_volume']);
+  });
+
   it('has its page outside production, under a policy of its own for that path only', async () => {
     app = await buildTestApp();
     const page = await app.inject({ method: 'GET', url: '/docs' });

@@ -50,7 +50,7 @@ describe('figures per day', () => {
     expect(month.find((d) => d.day === '2026-02-23')?.ordercount).toBe(1);
   });
 
-  it.each(['?days=8', '?days=abc', '?days=0'])('refuses %s', async (query) => {
+  it.each(['?days=8', '?days=abc', '?days=0', '?days=8&days=7'])('refuses %s', async (query) => {
     expect(await series(query)).toMatchObject({ code: 1, msg: '只能查看最近7天或30天' });
   });
 });

@@ -1,33 +1,8 @@
 import type { AppServices } from '../services';
-import type { OrderFeed } from './order-feed';
+import type { CatchUpCause, OrderFeed, ReRead } from './order-feed';
 
-/** What may have made the phone miss something, or told it that something changed. */
-export type CatchUpCause =
-  /** The push stream came back after it had dropped. */
-  | 'stream-back'
-  /** The server could not replay what the stream missed. */
-  | 'reload'
-  /** The phone is online again. */
-  | 'network-back'
-  /** The app came back to the foreground (also at launch). */
-  | 'foreground'
-  /** The first stream of a login or a launch opened. */
-  | 'login'
-  /** The merchant switched 自动接单 on. */
-  | 'auto-accept-on'
-  /** A push said a new order came in (or, while the stream is down, the count of orders to take rose). */
-  | 'new-order';
-
-/** What is read again from the server. */
-export type ReRead =
-  /** The first page of the order list on screen. */
-  | 'list'
-  /** The status tabs' counts. */
-  | 'counts'
-  /** The shop's orders waiting to be taken (for 自动接单). */
-  | 'waiting'
-  /** Whether the shop is open (asked before the next order is taken by itself). */
-  | 'shop';
+// The causes and the reads are the feed's words (its catch-up change carries them).
+export type { CatchUpCause, ReRead };
 
 const EVERYTHING: readonly ReRead[] = ['list', 'counts', 'waiting', 'shop'];
 

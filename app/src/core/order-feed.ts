@@ -1,4 +1,30 @@
-import type { CatchUpCause, ReRead } from './catch-up';
+/** What may have made the phone miss something, or told it that something changed. */
+export type CatchUpCause =
+  /** The push stream came back after it had dropped. */
+  | 'stream-back'
+  /** The server could not replay what the stream missed. */
+  | 'reload'
+  /** The phone is online again. */
+  | 'network-back'
+  /** The app came back to the foreground (also at launch). */
+  | 'foreground'
+  /** The first stream of a login or a launch opened. */
+  | 'login'
+  /** The merchant switched 自动接单 on. */
+  | 'auto-accept-on'
+  /** A push said a new order came in (or, while the stream is down, the count of orders to take rose). */
+  | 'new-order';
+
+/** What is read again from the server. */
+export type ReRead =
+  /** The first page of the order list on screen. */
+  | 'list'
+  /** The status tabs' counts. */
+  | 'counts'
+  /** The shop's orders waiting to be taken (for 自动接单). */
+  | 'waiting'
+  /** Whether the shop is open (asked before the next order is taken by itself). */
+  | 'shop';
 
 /** A change to the shop's orders that a screen may show by itself. */
 export type OrderChange =

@@ -3,8 +3,8 @@ import { reactive, watch } from 'vue';
 import { pageMap } from '../pages';
 import { PageStack } from '../platform/router/stack';
 import type { AppServices } from '../services';
-import { createTestServices } from '../test';
-import { createInScope } from './page-scope';
+import { createTestServices, flush, ok } from '../test';
+import { appServices, createInScope } from './page-scope';
 
 /** A unit that takes one subscription of every kind and counts what reaches it. */
 function listeningUnit(s: AppServices) {
@@ -97,5 +97,40 @@ describe('page scope', () => {
     s.events.emit('newMsg');
     s.timers.advance(100);
     expect([late, s.timers.waiting]).toEqual([0, 0]);
+  });
+
+  it('ends what a page started: its dialog closes, its busy indicator hides, its late reply reaches no one', async () => {
+    const { s, stack, entry } = await pageOnStack();
+    const seen: string[] = [];
+    createInScope(s, stack.scopeOf(entry), (p) => {
+      s.ui.answerModal = () => new Promise(() => {});
+      void p.ui.modal({ content: '确定拒绝该订单？' }).then(() => seen.push('answer'));
+      p.showBusy('正在提交');
+      p.request({ url: 'http://api.test/mall/orderinfo' }).then(
+        () => seen.push('reply'),
+        () => seen.push('failure'),
+      );
+      p.ui.toast({ title: '保存成功', icon: 'success' });
+      return {};
+    });
+    stack.navigateBack();
+    await flush();
+    expect([s.ui.openModals, s.ui.withdrawnModals.length, s.ui.busy]).toEqual([[], 1, null]);
+    s.http.pending[0].reply({ status: 500, body: { code: 1, msg: '服务器错误' } });
+    await flush();
+    // The toast shown before leaving stays its time; the pipeline's for the late reply never comes.
+    expect([seen, s.ui.toastTitles, s.ui.modals.length]).toEqual([[], ['保存成功'], 1]);
+  });
+
+  it('keeps a call made for the app, not the page, going after the page has gone', async () => {
+    const { s, stack, entry } = await pageOnStack();
+    let reply: Promise<unknown> | undefined;
+    createInScope(s, stack.scopeOf(entry), (p) => {
+      reply = appServices(p).request({ url: 'http://api.test/mall/orderinfo/page' });
+      return {};
+    });
+    stack.navigateBack();
+    s.http.pending[0].reply(ok([]));
+    await expect(reply).resolves.toEqual({ code: 0, msg: 'success', data: [] });
   });
 });

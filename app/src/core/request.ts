@@ -57,6 +57,11 @@ function textOf(value: unknown): string {
   }
 }
 
+/** The end of a call whose page has gone: nothing after it runs. */
+function dropped(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : textOf(error);
 }
@@ -249,6 +254,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
       })
       .then(
         async (res) => {
+          if (req.signal?.aborted) return dropped();
           if (!res || typeof res !== 'object') fail({ code: 200, msg: '数据不存在', data: res }, false);
           if (res.statusCode === 401 && onUnauthorised) {
             const again = await onUnauthorised();
@@ -258,6 +264,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
           return applyBusinessCode(res, withDialog);
         },
         (error: unknown) => {
+          if (req.signal?.aborted) return dropped();
           const record: FailureRecord = { code: 400, msg: errorMessage(error), data: error };
           // A read that failed only because the phone is offline: the offline bar says so, and the
           // screen keeps what it shows; a dialog (and a toast) on top would say it twice more.
@@ -280,6 +287,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
 
   /** Sends at once when no refresh is due, so a call is on its way when the handler returns. */
   function request(req: RequestDescription): Promise<unknown> {
+    if (req.signal?.aborted) return dropped();
     try {
       const header: Record<string, string> = {
         'Accept-Language': ACCEPT_LANGUAGE,
@@ -297,7 +305,10 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
         return Promise.resolve(undefined);
       }
       if (!deps.user.isExpires()) return sendAuthorised(req, header);
-      return refresh().then((outcome) => (outcome === 'granted' ? sendAuthorised(req, header) : undefined));
+      return refresh().then((outcome) => {
+        if (req.signal?.aborted) return dropped();
+        return outcome === 'granted' ? sendAuthorised(req, header) : undefined;
+      });
     } catch (error) {
       return Promise.reject(error);
     }

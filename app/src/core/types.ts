@@ -33,6 +33,11 @@ export interface RequestDescription<U extends string = string, M extends Request
    * typing in: the pipeline's modal error dialog would stack over it.
    */
   ownFailure?: boolean;
+  /**
+   * Aborted when the page that asked has unloaded: its reply is dropped unread, with none of the
+   * pipeline's toasts, dialogs or redirects (the page scope sets it on every page's call).
+   */
+  signal?: AbortSignal;
 }
 
 /** What the pipeline reports for transport and HTTP failures. */

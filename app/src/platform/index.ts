@@ -4,7 +4,7 @@
  * Start-up, in main.ts:
  *
  *   preloadFirstPage(pageMap);
- *   const platform = createBrowserPlatform(settings, { pages: pageMap, accessToken });
+ *   const platform = createBrowserPlatform({ pages: pageMap, app: settings, pushStreamUrl, …, accessToken });
  *   const { services, pinia } = createServices(platform, settings);
  *   const app = createApp(Shell);
  *   app.use(pinia);
@@ -18,9 +18,9 @@
  * the page map and binds the browser's back button. Each interface's test double lives beside it
  * (`<interface>/double.ts`).
  */
-import type { Platform } from '../services';
-import type { Settings } from '../settings';
+import type { Platform } from './types';
 import type { PageMap } from './router/types';
+import type { AppIdentity } from './device/browser';
 import { PageStack } from './router/stack';
 import { setActiveStack } from './router/active';
 import { bindHistory, hashUrl } from './router/history';
@@ -52,13 +52,27 @@ function exitApp(): void {
   window.close();
 }
 
+/**
+ * What the platform takes from the app at start: the page map, the app's name and version, the
+ * addresses of the services it speaks to itself, and a reader of the login token. It imports
+ * nothing of the app (a lint rule).
+ */
 export interface PlatformStart {
   pages: PageMap;
+  app: AppIdentity;
+  /** The server-sent push events. */
+  pushStreamUrl: string;
+  /** The app-upgrade check. */
+  upgradeUrl: string;
+  /** The reverse geocoder of the location picker. */
+  geocodeUrl: string;
   /** The stored login token, for the calls the platform makes itself (the reverse geocoder). */
   accessToken(): string | null;
 }
 
-export function createBrowserPlatform(settings: Settings, start: PlatformStart): Platform {
+export type { Platform };
+
+export function createBrowserPlatform(start: PlatformStart): Platform {
   const router = new PageStack({ pages: start.pages, exitApp });
   setActiveStack(router);
   const kv = new BrowserStorage();
@@ -68,20 +82,17 @@ export function createBrowserPlatform(settings: Settings, start: PlatformStart):
     kv,
     http: browserHttp,
     network: browserNetwork,
-    push: createBrowserPush({ streamUrl: settings.pushStreamUrl }),
-    device: createBrowserDevice(settings, exitApp),
+    push: createBrowserPush({ streamUrl: start.pushStreamUrl }),
+    device: createBrowserDevice(start.app, exitApp),
     clipboard: browserClipboard,
     phone: browserPhone,
-    upgrade: createBrowserUpgrade(settings.upgradeUrl, router),
+    upgrade: createBrowserUpgrade(start.upgradeUrl, router),
     timers: browserTimers,
     image: browserImage,
     scanner: createBrowserScanner(browserUi),
     recorder: createBrowserRecorder(),
     audio: createBrowserAudio(),
-    location: createBrowserLocation({
-      geocodeUrl: `${settings.site.apiroot.replace(/\/+$/, '')}/geo/reverse`,
-      accessToken: start.accessToken,
-    }),
+    location: createBrowserLocation({ geocodeUrl: start.geocodeUrl, accessToken: start.accessToken }),
     sound: createBrowserSound(),
   };
   return platform;

@@ -69,17 +69,20 @@ export function paged(records: unknown[], size = 20): Reply {
 }
 
 /**
- * A page unit created the way its view creates it, in a page scope of its own; `unload` ends the
- * page as the page stack does (onUnload, then the scope stops with every subscription in it).
+ * A page unit created the way its view creates it, in a page scope of its own, as the page on top
+ * of the router double's stack; `unload` ends the page as the page stack does (onUnload, then the
+ * scope stops with every subscription in it), and so does the page leaving the stack (a
+ * redirect, a relaunch, going back past it).
  */
 export function openUnit<U extends PageUnit>(services: TestServices, create: (services: AppServices) => U): { page: U; unload(): void } {
   const scope = effectScope(true);
   const page = createInScope(services, scope, create);
-  return {
-    page,
-    unload() {
-      page.onUnload?.();
-      scope.stop();
-    },
+  const unload = () => {
+    if (!scope.active) return;
+    page.onUnload?.();
+    scope.stop();
   };
+  const top = services.router.stack[services.router.stack.length - 1];
+  if (top) services.router.onLeave(top, unload);
+  return { page, unload };
 }

@@ -1,19 +1,10 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
-import { orEmpty, recordId } from '../http/inputs.ts';
+import { none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
-import { setAudit } from '../modules/goods/repository.ts';
+import { setAudit } from '../modules/goods/index.ts';
 import type { App, ServerContext } from '../modules/types.ts';
-
-const USAGE = '审核参数有误：audit <商品编号> pass|fail';
-
-const auditBody = orEmpty(
-  z.object({
-    id: recordId(USAGE),
-    result: z.enum(['pass', 'fail']),
-    reason: z.string().trim().max(200).default('商品信息不符合平台规范'),
-  }),
-);
+import { auditBody, USAGE } from './inputs.ts';
 
 const verdict = envelopeOf(z.object({ id: z.number().int(), orderNo: z.string(), verifyStatus: z.string() }));
 
@@ -25,7 +16,7 @@ export function auditRoutes(
 ): void {
   app.post(
     '/customer/audit',
-    { schema: { body: auditBody, response: { 200: verdict } }, config: open(USAGE) },
+    { schema: { params: none, querystring: none, body: auditBody, response: { 200: verdict } }, config: open(USAGE) },
     async (request) => {
       const { id, result, reason } = request.body;
       const passed = result === 'pass';

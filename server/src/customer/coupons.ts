@@ -1,16 +1,12 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
-import { orEmpty, recordId } from '../http/inputs.ts';
+import { none } from '../http/inputs.ts';
 import { formatTime } from '../http/time.ts';
-import { avatarUrl } from '../modules/coupons/avatars.ts';
-import { claimPeriod } from '../modules/coupons/period.ts';
-import { findClaim, insertClaim, useClaim, type CouponRow } from '../modules/coupons/repository.ts';
-import { claimState } from '../modules/coupons/wire.ts';
-import { CUSTOMERS } from '../modules/orders/garments.ts';
+import { avatarUrl, claimPeriod, findClaim, insertClaim, useClaim, type CouponRow, claimState } from '../modules/coupons/index.ts';
+import { CUSTOMERS } from '../modules/orders/index.ts';
 import type { App, ServerContext } from '../modules/types.ts';
+import { claimBody, useBody } from './inputs.ts';
 
-const claimBody = orEmpty(z.object({ couponId: recordId('请给出优惠券编号') }));
-const useBody = orEmpty(z.object({ id: recordId('请给出领券记录编号') }));
 const claimed = envelopeOf(z.object({ id: z.number().int(), couponId: z.number().int() }));
 
 /** A customer claims a coupon of a shop, and later pays with it. */
@@ -19,7 +15,7 @@ export function couponCustomerRoutes(app: App, { db, settings }: ServerContext, 
 
   app.post(
     '/customer/coupons/claim',
-    { schema: { body: claimBody, response: { 200: claimed } }, config: open('请给出优惠券编号') },
+    { schema: { params: none, querystring: none, body: claimBody, response: { 200: claimed } }, config: open('请给出优惠券编号') },
     async (request) => {
       const { couponId } = request.body;
       const time = now();
@@ -48,7 +44,7 @@ export function couponCustomerRoutes(app: App, { db, settings }: ServerContext, 
 
   app.post(
     '/customer/coupons/use',
-    { schema: { body: useBody, response: { 200: claimed } }, config: open('请给出领券记录编号') },
+    { schema: { params: none, querystring: none, body: useBody, response: { 200: claimed } }, config: open('请给出领券记录编号') },
     async (request) => {
       const time = now();
       const claim = findClaim(db, request.body.id);

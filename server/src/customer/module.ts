@@ -1,57 +1,27 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { orEmpty } from '../http/inputs.ts';
+import { none } from '../http/inputs.ts';
 import { envelopeOf, fail, ok } from '../http/envelope.ts';
 import { formatTime } from '../http/time.ts';
-import { CUSTOMERS, GARMENTS } from '../modules/orders/garments.ts';
-import { STATUS, type OrderRow } from '../modules/orders/records.ts';
-import { createOrder, createRefund, findOrderByNo, refundedTotal } from '../modules/orders/repository.ts';
+import {
+  CUSTOMERS,
+  GARMENTS,
+  STATUS,
+  type OrderRow,
+  createOrder,
+  createRefund,
+  findOrderByNo,
+  refundedTotal,
+} from '../modules/orders/index.ts';
 import type { App, ServerContext, ServerModule } from '../modules/types.ts';
-import { customerSays, DEFAULT_CUSTOMER } from '../modules/chat/say.ts';
+import { customerSays } from '../modules/chat/index.ts';
 import { auditRoutes } from './audit.ts';
 import { couponCustomerRoutes } from './coupons.ts';
+import { cancelBody, ORDER_LIMITS, orderBody, refundBody, sayBody, smsQuery } from './inputs.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-const orderBody = orEmpty(
-  z.object({
-    shopId: z.coerce.number().int().positive().default(1),
-    deliveryWay: z.enum(['1', '2']).default('1'),
-    expressType: z.coerce.number().int().min(1).max(4).default(2),
-    items: z.coerce.number().int().min(1).max(20).default(2),
-    count: z.coerce.number().int().min(1).max(20).default(1),
-  }),
-);
-
-const ORDER_LIMITS = '--delivery-way 为 1 或 2，--express-type 为 1 到 4，--items 为 1 到 20，--count 为 1 到 20';
-
-const smsQuery = z.object({ phone: z.string().regex(/^1\d{10}$/, '请给出 11 位手机号') });
 const smsRead = envelopeOf(z.object({ text: z.string(), code: z.string() }));
-
-const refundBody = orEmpty(
-  z.object({
-    order: z.string().trim().min(1),
-    shopId: z.coerce.number().int().positive().default(1),
-    type: z.coerce
-      .number()
-      .int()
-      .refine((t) => t === 1 || t === 2 || t === 3)
-      .default(3),
-    reason: z.string().trim().max(200).default('衣物不需要洗了'),
-  }),
-);
-
-const sayBody = orEmpty(
-  z.object({
-    text: z.string().max(2000),
-    shopId: z.coerce.number().int().positive().default(1),
-    customer: z.string().trim().min(1).max(20).default(DEFAULT_CUSTOMER),
-  }),
-);
-
-const cancelBody = orEmpty(
-  z.object({ order: z.string().trim().min(1), shopId: z.coerce.number().int().positive().default(1) }),
-);
 
 const placed = envelopeOf(
   z.object({
@@ -82,7 +52,10 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.post(
     '/customer/orders',
-    { schema: { body: orderBody, response: { 200: placed } }, config: open(`下单参数有误：${ORDER_LIMITS}`) },
+    {
+      schema: { params: none, querystring: none, body: orderBody, response: { 200: placed } },
+      config: open(`下单参数有误：${ORDER_LIMITS}`),
+    },
     async (request) => {
       const { shopId, deliveryWay, expressType, items, count } = request.body;
       if (!shopExists(shopId)) return fail('店铺不存在');
@@ -103,7 +76,7 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.get(
     '/customer/sms',
-    { schema: { querystring: smsQuery, response: { 200: smsRead } }, config: open('请给出 11 位手机号') },
+    { schema: { params: none, querystring: smsQuery, response: { 200: smsRead } }, config: open('请给出 11 位手机号') },
     async (request) => {
       const message = sms.latest(request.query.phone, Date.now());
       return message ? ok(message) : fail('这个手机号最近5分钟没有收到验证码：先在登录页点「获取验证码」');
@@ -141,7 +114,10 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.post(
     '/customer/refunds',
-    { schema: { body: refundBody, response: { 200: placed } }, config: open('退款参数有误') },
+    {
+      schema: { params: none, querystring: none, body: refundBody, response: { 200: placed } },
+      config: open('退款参数有误'),
+    },
     async (request) => {
       const { order: which, shopId, type, reason } = request.body;
       const order = which === 'latest' ? latestRefundable(shopId) : findOrderByNo(db, which);
@@ -164,7 +140,10 @@ function customerRoutes(app: App, ctx: ServerContext): void {
 
   app.post(
     '/customer/cancel',
-    { schema: { body: cancelBody, response: { 200: placed } }, config: open('请给出订单号') },
+    {
+      schema: { params: none, querystring: none, body: cancelBody, response: { 200: placed } },
+      config: open('请给出订单号'),
+    },
     async (request) => {
       const order = findOrderByNo(db, request.body.order);
       if (!order) return fail('订单不存在');
@@ -185,7 +164,7 @@ function customerRoutes(app: App, ctx: ServerContext): void {
   app.post(
     '/customer/chat',
     {
-      schema: { body: sayBody, response: { 200: said } },
+      schema: { params: none, querystring: none, body: sayBody, response: { 200: said } },
       config: open('消息参数有误：--customer 为 1 到 20 个字，消息不超过 2000 个字'),
     },
     async (request) => {

@@ -159,5 +159,32 @@ export const pictureLink = (tooLong: string, bad: string) =>
       .optional(),
   );
 
+/** The demo goods' pictures, which the server draws itself. */
+const SEED_PICTURE = /^\/static-seed\/order\/[a-z0-9-]{1,32}\.svg$/;
+
+/**
+ * A picture of a goods, a variant or a category: empty, a link of this server's upload, an
+ * http(s) picture, or one of the demo pictures. Nothing else (no "//host", no other path of this
+ * site, no script address) can become a picture the app shows.
+ */
+export const goodsPicture = (bad: string) =>
+  z
+    .union([z.string().trim().regex(SEED_PICTURE), pictureLink(bad, bad)], { error: bad })
+    .transform((link) => link ?? '');
+
 /** A body left out reads as an empty one, so that its fields say what is missing. */
 export const orEmpty = <T extends z.ZodType>(body: T) => z.preprocess((v) => v ?? {}, body);
+
+/** The name of a picture of the demo data ("shirt.svg"), served from the server's own drawings. */
+export const pictureFileParams = z.object({ file: z.string().max(64) });
+
+/**
+ * The part of a route's schema that the route has none of. Every route declares all four parts,
+ * `params`, `querystring`, `body` and `response`, so that an input no schema reads cannot slip
+ * in: `params: none` where the path names no parameter, `querystring: none`, `body: none`, and
+ * `response: none` for an answer that is no JSON. A GET declares no body: it carries none, and
+ * Fastify takes no body schema for a route that answers one. The marker is taken out of the route
+ * before Fastify compiles it (app.ts), so nothing is checked or described for it; the route table
+ * records it, and test/route-schemas.test.ts holds every route to the rule.
+ */
+export const none = z.unknown().describe('none');

@@ -2,7 +2,9 @@ import { z } from 'zod';
 import type { App, ServerModule } from '../modules/types.ts';
 import { pushLogMigrations } from './log.ts';
 import { frame, openingFrames } from './resume.ts';
-import { bearerToken, liveToken } from '../modules/auth/tokens.ts';
+import { bearerToken, liveToken } from '../modules/auth/index.ts';
+import { none } from '../http/inputs.ts';
+import { streamQuery } from './inputs.ts';
 
 const PING_MS = 25_000;
 /** Streams one login may hold open (a phone that reconnects, a second tab); the oldest closes first. */
@@ -31,8 +33,7 @@ function pushRoutes(app: App, { db, push, logins }: Parameters<ServerModule['rou
       'text/event-stream：event 为 notification、message 或 shopState（营业状态，data.close），id 为本店递增的事件编号；' +
         '重连时带上最后收到的编号（Last-Event-ID 头或 lastEventId 参数），先补发其后的事件；编号太旧时发 event: reload，App 应重新读取',
     );
-  const query = z.object({ lastEventId: z.string().max(20).optional() });
-  app.get('/push/stream', { schema: { querystring: query, response: { 200: events } } }, async (request, reply) => {
+  app.get('/push/stream', { schema: { params: none, querystring: streamQuery, response: { 200: events } } }, async (request, reply) => {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

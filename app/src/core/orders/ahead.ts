@@ -1,4 +1,5 @@
 import type { AppServices } from '../../services';
+import { appServices } from '../page-scope';
 import { PAGE_SIZE, statusParam } from './model';
 
 /** The filters of the orders tab that the order screens start from and ask by. */
@@ -34,15 +35,19 @@ interface Asked {
   at: number;
 }
 
-/** By request pipeline: a page's services are its own object, the pipeline is the app's. */
+/**
+ * By the app's request pipeline: the login asks on the app's behalf, so the reply outlives the
+ * login page that the relaunch ends, and the orders tab's own services find it.
+ */
 const askedBy = new WeakMap<AppServices['request'], Map<string, Asked>>();
 
 const keyOf = (url: string, data: Record<string, unknown>) => `${url}?${JSON.stringify(data)}`;
 
 function ask(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> {
-  let asked = askedBy.get(s.request);
-  if (!asked) askedBy.set(s.request, (asked = new Map()));
-  const reply = s.request({ url, data });
+  const request = appServices(s).request;
+  let asked = askedBy.get(request);
+  if (!asked) askedBy.set(request, (asked = new Map()));
+  const reply = request({ url, data });
   // Whoever takes it sees its failure; untaken, it fails quietly.
   reply.catch(() => undefined);
   asked.set(keyOf(url, data), { reply, at: s.timers.now() });
@@ -69,7 +74,7 @@ export function askOpeningOrders(s: AppServices): Promise<void> {
  * nothing, and the caller asks for itself.
  */
 export function takeAhead(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> | undefined {
-  const asked = askedBy.get(s.request);
+  const asked = askedBy.get(appServices(s).request);
   const key = keyOf(url, data);
   const found = asked?.get(key);
   if (!found) return undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, refused } from '../../test';
 import { createOrderDetailPage, dataRows, formEntries, itemsFromQuery, moneyRows } from './detail';
 import type { OrderRecord } from './model';
 
@@ -29,7 +29,7 @@ function order(extra: Record<string, unknown> = {}): OrderRecord {
 async function opened(record: unknown = order(), query: Record<string, string> = {}) {
   const s = createTestServices();
   s.http.when('mall/orderinfo/3', ok(record));
-  const page = createOrderDetailPage(s);
+  const page = openUnit(s, createOrderDetailPage).page;
   page.onLoad({ id: '3', status: '1', mch_id: '0', ...query });
   await flush();
   return { s, page };
@@ -121,7 +121,7 @@ describe('order detail screen', () => {
   it('a refusal or a reply that is no order says so and offers another try', async () => {
     const s = createTestServices();
     s.http.once('mall/orderinfo/3', refused('订单不存在'));
-    const page = createOrderDetailPage(s);
+    const page = openUnit(s, createOrderDetailPage).page;
     page.onLoad({ id: '3', status: '1' });
     await flush();
     expect(page.state).toMatchObject({ order: null, failed: true });
@@ -191,7 +191,7 @@ describe('opening an order', () => {
     s.http.when('mall/orderinfo/3', ok(order()));
     const seen: unknown[] = [];
     s.orderFeed.watch((change) => void (change.kind === 'seen' && seen.push(change.orderId)));
-    createOrderDetailPage(s).onLoad({ id: '3' });
+    openUnit(s, createOrderDetailPage).page.onLoad({ id: '3' });
     await flush();
     expect(seen).toEqual(['3']);
   });

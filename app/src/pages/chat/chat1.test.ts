@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createChat1Page, PRACTICE_AVATAR } from './chat1';
+import { createTestServices, openUnit } from '../../test';
 
 describe('practice conversation', () => {
   it('appends what is typed, an empty text too, and starts over from the canned three', () => {
-    const page = createChat1Page();
+    const page = openUnit(createTestServices(), createChat1Page).page;
     page.state.news = '今天几点取件？';
     page.send();
     page.send();
@@ -16,6 +17,6 @@ describe('practice conversation', () => {
       '',
     ]);
     expect(page.state.chatContent.every((e) => e.avatar === PRACTICE_AVATAR)).toBe(true);
-    expect(createChat1Page().state.chatContent).toHaveLength(3);
+    expect(openUnit(createTestServices(), createChat1Page).page.state.chatContent).toHaveLength(3);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { createTestServices, flush, ok, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, refused, type TestServices } from '../../test';
 import { createAddGoodsPage } from './add-goods';
 
 const tree = [
@@ -33,7 +33,7 @@ function setup(s: TestServices = createTestServices()) {
   s.http.uploadReply = (req) => ({ statusCode: 200, data: JSON.stringify({ link: `${req.file.name}.png` }) });
   void s.router.navigateTo('/pages/myshop/goods');
   void s.router.navigateTo('/pages/myshop/add-goods');
-  return { s, page: createAddGoodsPage(s) };
+  return { s, page: openUnit(s, createAddGoodsPage).page };
 }
 
 const sentBody = (s: TestServices) => JSON.parse(String(s.http.sent('mall/goodsspu').filter((r) => r.method === 'POST' || r.method === 'PUT')[0].data));
@@ -132,7 +132,7 @@ describe('goods editor drafts', () => {
     page.state.set_attr = true;
     await nextTick();
 
-    const again = createAddGoodsPage(s);
+    const again = openUnit(s, createAddGoodsPage).page;
     await again.onLoad({});
     expect(again.state.form.name).toBe('未保存的名字');
     expect(s.storage.get('goods_attr_groups')).toHaveLength(1);
@@ -156,7 +156,7 @@ describe('goods editor drafts', () => {
     expect(page.onBackPress()).toBe(false);
     page.state.form.name = '改过';
     await nextTick();
-    const fresh = createAddGoodsPage(s);
+    const fresh = openUnit(s, createAddGoodsPage).page;
     await fresh.onLoad({});
     expect(fresh.state.form.name).toBe('');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, openUnit, ok, refused } from '../../test';
 import { createAddCategoryPage } from './addcategory';
 
 // Two first-level categories share a name: the parent is the one chosen, kept by its id.
@@ -16,7 +16,7 @@ async function setup(query: Record<string, string> = {}) {
   s.http.when(/mall\/goodscategoryshop$/, ok({ id: 9 }));
   void s.router.navigateTo('/pages/myshop/shopcategory');
   void s.router.navigateTo('/pages/myshop/addcategory');
-  const page = createAddCategoryPage(s);
+  const page = openUnit(s, createAddCategoryPage).page;
   await page.onLoad(query);
   const sent = () => s.http.sent('mall/goodscategoryshop').filter((r) => r.url.endsWith('goodscategoryshop')).map((r) => ({ method: r.method, body: JSON.parse(String(r.data)) }));
   return { s, page, sent };

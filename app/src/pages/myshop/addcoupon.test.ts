@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, refused, type TestServices } from '../../test';
 import type { PageQuery } from '../../platform/router/types';
 import { createAddCouponPage } from './addcoupon';
 import { createSelectShopGoodsPage } from './selectshopgoods';
@@ -34,7 +34,7 @@ function setup(query: PageQuery, goods: unknown[] = []) {
   s.router.stack.push({ id: 50, path: 'pages/myshop/shopcoupons', query: {}, vm: { isSubmitBack: false } });
   s.http.when('mall/shopinfo/list', SHOPS);
   s.http.when(/mall\/couponinfo\/\d+$/, ok({ ...listed, listGoodsSpu: goods }));
-  const page = createAddCouponPage(s);
+  const page = openUnit(s, createAddCouponPage).page;
   // As on the page stack, the editor's state is what the pages above it see.
   s.router.stack.push({ id: 51, path: 'pages/myshop/addcoupon', query, vm: page.state });
   page.onLoad(query);
@@ -280,7 +280,7 @@ describe('editor modes', () => {
     const failing = createTestServices();
     failing.http.when('mall/shopinfo/list', SHOPS);
     failing.http.when(/couponinfo\/31$/, refused('优惠券不存在'));
-    const other = createAddCouponPage(failing);
+    const other = openUnit(failing, createAddCouponPage).page;
     other.onLoad(editQuery());
     await flush();
     expect(other.state.goods_list).toEqual([]);
@@ -344,7 +344,7 @@ describe('goods picker', () => {
     const url = s.router.urls('navigateTo')[0];
     const query = Object.fromEntries(new URLSearchParams(url.split('?')[1]));
     s.http.when('mall/goodsspu/page', ok({ records: shopGoods, size: 20 }));
-    const picker = createSelectShopGoodsPage(s);
+    const picker = openUnit(s, createSelectShopGoodsPage).page;
     await picker.onLoad(query);
     return { s, page, picker, url };
   }
@@ -387,7 +387,7 @@ describe('goods picker', () => {
   it('a goods list given as broken JSON ticks nothing', async () => {
     const s = createTestServices();
     s.http.when('mall/goodsspu/page', ok({ records: shopGoods, size: 20 }));
-    const picker = createSelectShopGoodsPage(s);
+    const picker = openUnit(s, createSelectShopGoodsPage).page;
     await picker.onLoad({ shopId: '1', goods_list: '[{"id":' });
     expect(picker.state).toMatchObject({ ticked: [], shopGoods: { length: 20 } });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, paged, refused, ok } from '../../test';
+import { createTestServices, openUnit, flush, paged, refused, ok } from '../../test';
 import { auditLabel, createGoodsPage, priceText, type GoodsListRecord } from './goods';
 
 const goods = (id: number, over: Partial<GoodsListRecord> = {}): GoodsListRecord => ({ id, name: `g${id}`, picUrls: [], priceDown: '9.00', priceUp: '9.00', shelf: '1', verifyStatus: '1', ...over });
@@ -7,7 +7,7 @@ const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => goods(
 
 function setup() {
   const s = createTestServices();
-  const page = createGoodsPage(s);
+  const page = openUnit(s, createGoodsPage).page;
   return { s, page, pageQueries: () => s.http.sent('mall/goodsspu/page').map((r) => r.data) };
 }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, openUnit, ok, refused } from '../../test';
 import { createPrintPage, printerStatus } from './print';
 
 function setup(platform: 'android' | 'ios' = 'android') {
   const s = createTestServices();
   s.device.info.platform = platform;
   s.http.when('mall/shopprinter/list', ok([]));
-  return { s, page: createPrintPage(s) };
+  return { s, page: openUnit(s, createPrintPage).page };
 }
 
 describe('printer states', () => {
@@ -69,7 +69,7 @@ describe('camera permission before scanning', () => {
 describe('printer list', () => {
   it('a list that cannot be read is marked as failed, not as empty, until a retry reads it', async () => {
     const s = createTestServices();
-    const page = createPrintPage(s);
+    const page = openUnit(s, createPrintPage).page;
     s.http.once('mall/shopprinter/list', { transportError: 'offline' });
     await page.onLoad();
     expect(page.state).toMatchObject({ listFailed: true, printList: [] });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, paged, refused } from '../../test';
+import { createTestServices, openUnit, ok, paged, refused } from '../../test';
 import { createShopAttrPage } from './shopattr';
 
 const templates = [
@@ -12,7 +12,7 @@ async function setup() {
   s.http.when('mall/goodsspec/page', paged(templates, 50));
   s.http.when('mall/goodsspecvalue/list', (req) => ok([{ id: Number((req.data as { specId: number }).specId) * 10, name: '值' }]));
   s.http.when(/mall\/goodsspec(value)?(\/\d+)?$/, ok(null, '操作成功'));
-  const page = createShopAttrPage(s);
+  const page = openUnit(s, createShopAttrPage).page;
   await page.onLoad();
   const writes = () => s.http.requests.filter((r) => r.method !== 'GET').map((r) => ({ url: r.url.replace(/^.*\/mall\//, ''), method: r.method, body: r.data === undefined ? undefined : JSON.parse(String(r.data)) }));
   return { s, page, writes };

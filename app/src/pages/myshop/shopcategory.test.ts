@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, refused } from '../../test';
 import { createShopCategoryPage } from './shopcategory';
 
 const tree = () => [
@@ -11,7 +11,7 @@ async function setup() {
   const s = createTestServices();
   s.http.when('mall/shopinfo/list', ok([{ id: 5, name: '洁净洗衣' }, { id: 6, name: '第二家' }]));
   s.http.when('mall/goodscategoryshop/tree', ok(tree()));
-  const page = createShopCategoryPage(s);
+  const page = openUnit(s, createShopCategoryPage).page;
   await page.onLoad();
   const treeQueries = () => s.http.sent('mall/goodscategoryshop/tree').map((r) => r.data);
   return { s, page, treeQueries };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, paged, refused } from '../../test';
+import { createTestServices, openUnit, flush, paged, refused } from '../../test';
 import { amountText, claimKindText, claimState, couponPeriod, couponTitle, readClaim, readCoupon, validityText } from './coupon/labels';
 import { createShopCouponsPage } from './shopcoupons';
 
@@ -62,7 +62,7 @@ describe('coupon and claim records as the list reads them', () => {
 function setup() {
   const s = createTestServices();
   s.router.stack.push({ id: 99, path: 'pages/myshop/shopcoupons', query: {}, vm: {} });
-  const page = createShopCouponsPage(s);
+  const page = openUnit(s, createShopCouponsPage).page;
   return { s, page };
 }
 

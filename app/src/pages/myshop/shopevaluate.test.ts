@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, paged, refused } from '../../test';
+import { createTestServices, openUnit, paged, refused } from '../../test';
 import { createShopEvaluatePage } from './shopevaluate';
 
 describe('reviews', () => {
@@ -9,7 +9,7 @@ describe('reviews', () => {
   ])('shows %s', async (_case, reply, count) => {
     const s = createTestServices();
     s.http.when('mall/goodsappraises/page', reply);
-    const page = createShopEvaluatePage(s);
+    const page = openUnit(s, createShopEvaluatePage).page;
     await page.onLoad();
     expect(s.http.sent('mall/goodsappraises/page')[0].data).toEqual({ current: 1, size: 20, descs: 'create_time' });
     expect(page.state.appraisesList).toHaveLength(count);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused } from '../../test';
 import { createOrderPage } from './order';
 import { cardButtons, detailButtons } from '../../core/orders/buttons';
 import type { OrderRecord } from '../../core/orders/model';
@@ -21,7 +21,7 @@ const waiting = { id: 7, orderNo: 'NO7', status: '14', listOrderItem: [{ id: 1, 
 
 async function screen(records: unknown[] = [waiting]) {
   const s = listServices();
-  const page = createOrderPage(s);
+  const page = openUnit(s, createOrderPage).page;
   s.http.once(LIST, paged(records));
   page.onLoad({ mch_id: '3' });
   await flush();

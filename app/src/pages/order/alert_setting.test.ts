@@ -20,7 +20,7 @@ describe('alert settings', () => {
     page.setSpeech(false);
     page.setMuteWhenClosed(true);
     page.setRepeatUntilTaken(true);
-    const again = createAlertSettingPage(s);
+    const again = openUnit(s, createAlertSettingPage).page;
     expect(again.state.settings).toMatchObject({ autoPrint: true, speech: false, muteWhenClosed: true, repeatUntilTaken: true });
   });
 

@@ -26,7 +26,7 @@ const shop = {
 async function setup(records: unknown[] = [shop]) {
   const s = createTestServices({ site: { siteroot_img: 'http://img.test' } });
   s.http.when('mall/shopinfo/page', paged(records));
-  const page = createConfigPage(s);
+  const page = openUnit(s, createConfigPage).page;
   await page.onLoad();
   return { s, page };
 }

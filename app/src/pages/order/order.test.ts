@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused, type TestServices } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { catchUp } from '../../core/catch-up';
@@ -33,7 +33,7 @@ function queryOf(s: TestServices, index = -1) {
 
 async function loaded(first: unknown[] = orders(3)) {
   const s = listServices();
-  const page = createOrderPage(s);
+  const page = openUnit(s, createOrderPage).page;
   s.http.once(LIST, paged(first));
   page.onLoad({});
   await flush();
@@ -182,7 +182,7 @@ describe('loading and paging', () => {
   it('the first load right after a login shows no indicator over its success toast; any other shows one', async () => {
     for (const [query, busy] of [[{ from: 'login' }, null], [{}, '加载中...']] as const) {
       const s = createTestServices();
-      const page = createOrderPage(s);
+      const page = openUnit(s, createOrderPage).page;
       page.onLoad(query);
       expect(s.ui.busy).toBe(busy);
     }
@@ -190,7 +190,7 @@ describe('loading and paging', () => {
 
   it('a load refused for an ended login says so, and its retry leads to the login screen', async () => {
     const s = createTestServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { status: 401, body: '' });
     // The token was revoked with its login: the refresh that a 401 asks for is refused too.
     s.http.when('grant_type=refresh_token', { status: 200, body: { code: 1, msg: 'revoked' } });
@@ -268,7 +268,7 @@ describe('loading and paging', () => {
 
   it('after a failed first page the retry asks again for the filter in force', async () => {
     const s = listServices();
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, { transportError: 'timeout' });
     page.onLoad({});
     await flush();
@@ -353,7 +353,7 @@ describe('tabs, status nav and date range', () => {
     expect(seen).toEqual([null, null, null]);
 
     // A new window of the app, opened by the tap, starts on 待接单.
-    const fresh = createOrderPage(s);
+    const fresh = openUnit(s, createOrderPage).page;
     fresh.onLoad({ num: '14' });
     await flush();
     expect(fresh.state.num).toBe(14);
@@ -491,9 +491,9 @@ describe('header menu', () => {
     const { s, page } = await loaded();
     expect(page.state.soundOff).toBe(false);
     page.setSound(false);
-    expect(createOrderPage(s).state.soundOff).toBe(true);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(true);
     page.setSound(true);
-    expect(createOrderPage(s).state.soundOff).toBe(false);
+    expect(openUnit(s, createOrderPage).page.state.soundOff).toBe(false);
   });
 });
 
@@ -644,7 +644,7 @@ describe('status counts', () => {
   it('come with every first page for the range in force and show on the tabs', async () => {
     const s = createTestServices();
     s.http.when('mall/orderinfo/count', ok({ all: 8, byStatus: { '0': 1, '14': 2, '3': 5 } }));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     s.http.once(LIST, paged(orders(2)));
     page.onLoad({});
     await flush();
@@ -661,7 +661,7 @@ describe('status counts', () => {
   it('drop an answer for a range the merchant has left', async () => {
     const s = createTestServices();
     s.http.when(LIST, paged([]));
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -680,7 +680,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     s.http.once(LIST, paged(orders(2)));
     void askOpeningOrders(s);
     expect(s.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(LIST), expect.stringContaining('mall/orderinfo/count')]);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({ from: 'login' });
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -699,7 +699,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.once(LIST, refused('服务繁忙'));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     expect(s.http.sent(LIST)).toHaveLength(1);
@@ -710,7 +710,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     const s = listServices();
     s.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(s);
-    const page = createOrderPage(s);
+    const page = openUnit(s, createOrderPage).page;
     page.onLoad({});
     await flush();
     await page.tab(14);
@@ -721,7 +721,7 @@ describe('the opening page asked for ahead (right after a login)', () => {
     late.http.when(LIST, paged(orders(1)));
     void askOpeningOrders(late);
     late.timers.advance(10_001);
-    createOrderPage(late).onLoad({});
+    openUnit(late, createOrderPage).page.onLoad({});
     await flush();
     expect(late.http.sent(LIST)).toHaveLength(2);
   });

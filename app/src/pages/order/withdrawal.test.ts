@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, openUnit, ok, refused } from '../../test';
 import { createWithdrawalPage } from './withdrawal';
 import { withdrawalFee } from '../../core/withdrawal';
 
@@ -8,7 +8,7 @@ const filled = { nickname: '张三', idcard: '110101199001011234', bank_name: '�
 async function setup(withdrawalPrice = '300.00') {
   const s = createTestServices();
   s.http.when('mall/shopwithdraw/query', ok({ 0: withdrawalPrice, 2: '0.00', orderIds: [11, 12] }));
-  const page = createWithdrawalPage(s);
+  const page = openUnit(s, createWithdrawalPage).page;
   await page.onLoad({ withdrawalPrice });
   return { s, page };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, flush } from '../../test';
+import { createTestServices, openUnit, flush } from '../../test';
 
 // The cipher is fetched on its own; this file has a module state of its own to fail that fetch.
 vi.mock('../../common/crypto', async (original) => {
@@ -14,7 +14,7 @@ describe('login screen without the password cipher', () => {
     const { createIndexPage } = await import('./index');
     const s = createTestServices({ loggedIn: false });
     void s.router.reLaunch('/pages/registered/index');
-    const page = createIndexPage(s);
+    const page = openUnit(s, createIndexPage).page;
     page.onLoad();
     Object.assign(page.state, { mobile: 'demo', password: 'demo1234', pic_captcha: '1234' });
     page.onAgreeChange(['agree']);

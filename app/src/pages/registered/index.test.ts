@@ -175,6 +175,9 @@ describe('login screen: logging in', () => {
     expect(s.router.urls('reLaunch')).toEqual([]);
     s.timers.advance(1);
     expect(s.router.urls('reLaunch')).toEqual(['/pages/order/order?from=login']);
+    // The relaunch ends the login page; the unread badge it asks for is the app's and still goes.
+    await flush();
+    expect(s.http.sent('work/chat/conversation-list')).toHaveLength(1);
   });
 
   it('registers with an empty client id when the push service has not answered within 200 ms', async () => {
@@ -331,11 +334,11 @@ describe('login screen: by SMS code', () => {
 describe('captcha picture that does not load', () => {
   const screens = {
     login: (s: ReturnType<typeof createTestServices>) => {
-      const page = createIndexPage(s);
+      const page = openUnit(s, createIndexPage).page;
       return { state: page.state, failed: page.captchaFailed, retry: page.refreshCaptcha, key: () => page.state.randomStr };
     },
     cancellation: (s: ReturnType<typeof createTestServices>) => {
-      const page = createAccountCancelPage(s);
+      const page = openUnit(s, createAccountCancelPage).page;
       return { state: page.state, failed: page.captchaFailed, retry: page.newCaptcha, key: () => page.state.randomStr1 };
     },
   };

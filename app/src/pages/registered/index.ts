@@ -6,6 +6,7 @@ import type { AppServices } from '../../services';
 import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
 import type { SignRecord } from '../../store/modules/user';
 import { refreshUnread } from '../../core/unread';
+import { appServices } from '../../core/page-scope';
 import { CAPTCHA_FAILED } from './account';
 import type { Api } from '../../core/api';
 import type { ReplyOf } from '../../core/contract';
@@ -256,9 +257,10 @@ export function createIndexPage(services: AppServices) {
       // The tab built meanwhile shows with its first page of orders rather than empty, the page
       // waited for a little longer at most. It loads that page without an indicator, which would
       // replace the toast.
+      // The badge is the app's, asked as the relaunch ends this page.
       const relaunch = once(() => {
         void services.router.reLaunch(`${ORDERS_TAB}?from=login`);
-        void refreshUnread(services);
+        void refreshUnread(appServices(services));
       });
       void firstPage.then(relaunch);
       services.timers.setTimeout(relaunch, FIRST_PAGE_WAIT_MS);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, openUnit, ok, refused } from '../../test';
 import { ACCESS_TOKEN } from '../../core/keys';
 import { createModifyPasswordPage, passwordProblem } from './modify_password';
 
@@ -25,7 +25,7 @@ describe('changing the password', () => {
       ok({ sysUser: { id: 3, username: 'demo', password: 'stored', email: '', organId: 1, avatar: 'a' } }),
     );
     await s.router.navigateTo('/pages/registered/modify_password');
-    const page = createModifyPasswordPage(s);
+    const page = openUnit(s, createModifyPasswordPage).page;
     await page.onLoad();
     Object.assign(page.state, { password: 'demo1234', new_password: 'newpass1', conf_password: 'newpass1' });
     return { s, page };

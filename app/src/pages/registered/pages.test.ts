@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../test';
+import { createTestServices, openUnit, ok, refused } from '../../test';
 import { createAboutUsPage } from './about_us';
 import { createForgetPage } from './forget';
 import { createPrivatePolicyPage, safePageUrl } from './private_policy';
@@ -21,7 +21,7 @@ describe('policy page address', () => {
   });
 
   it('the page keeps only a safe address', () => {
-    const page = createPrivatePolicyPage();
+    const page = openUnit(createTestServices(), createPrivatePolicyPage).page;
     page.onLoad({ url: 'javascript:alert(1)' });
     expect(page.state.safeUrl).toBeNull();
     page.onLoad({ url: '/static/policy/agreement.html' });
@@ -33,7 +33,7 @@ describe('about screen', () => {
   it('shows the installed version and opens both policies', async () => {
     const s = createTestServices();
     s.device.resourceVersion = '1.0.34';
-    const page = createAboutUsPage(s);
+    const page = openUnit(s, createAboutUsPage).page;
     page.onLoad();
     expect(page.state.resourceVersion).toBe('1.0.34');
     page.toPrivacy();
@@ -47,7 +47,7 @@ describe('password recovery', () => {
   it('shows the service contact, saves its code and copies its id', async () => {
     const s = createTestServices();
     s.http.when('register-data', ok({ list: [{ qrcode_url: 'http://img/qr.svg', name: 'pelora_kf' }] }));
-    const page = createForgetPage(s);
+    const page = openUnit(s, createForgetPage).page;
     await page.onLoad();
     page.saveQrcode();
     page.copyWechat();
@@ -60,7 +60,7 @@ describe('password recovery', () => {
   it('a refusal is shown', async () => {
     const s = createTestServices();
     s.http.when('register-data', refused('暂无客服'));
-    await createForgetPage(s).onLoad();
+    await openUnit(s, createForgetPage).page.onLoad();
     expect(s.ui.toasts).toEqual([{ title: '暂无客服', icon: 'none' }]);
   });
 });

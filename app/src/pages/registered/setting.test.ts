@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, refused } from '../../test';
 import { ACCESS_TOKEN } from '../../core/keys';
 import { createSettingPage, maskPhone } from './setting';
 
@@ -17,7 +17,7 @@ const user = {
 async function setup() {
   const s = createTestServices({ site: { siteroot: 'http://site.test' } });
   s.http.when('upms/user/info', () => ok({ sysUser: { ...user } }));
-  const page = createSettingPage(s);
+  const page = openUnit(s, createSettingPage).page;
   await page.onLoad();
   return { s, page };
 }

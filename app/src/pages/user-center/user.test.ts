@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused } from '../../test';
 import { createUserPage } from './user';
 
 function setup(shop: Record<string, unknown> = { id: 7, name: '洁净洗衣', close: 0, imgUrl: 'http://img/x.png' }) {
@@ -9,7 +9,7 @@ function setup(shop: Record<string, unknown> = { id: 7, name: '洁净洗衣', cl
     .when('mall/shopwithdraw/query', ok({ 0: '120.50', 1: '30.00', 2: '8.20', orderIds: [1, 2] }))
     .when('mall/orderinfo/businessVolume', ok([3, '66.00']))
     .when('mall/shop/businessVolume/days', ok([]));
-  const page = createUserPage(s);
+  const page = openUnit(s, createUserPage).page;
   return { s, page };
 }
 

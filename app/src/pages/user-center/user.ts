@@ -4,6 +4,7 @@ import type { ReplyOf } from '../../core/contract';
 import { isSuccess } from '../../core/reply';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
+import type { MenuIconName } from './components/menu-icon-name';
 
 export interface HomeShop {
   id?: number | string;
@@ -14,7 +15,7 @@ export interface HomeShop {
 
 export interface MenuEntry {
   title: string;
-  icon: 'config' | 'goods' | 'coupon' | 'money' | 'category' | 'print' | 'alert' | 'customer';
+  icon: MenuIconName;
   /** The page it opens; none for the call to customer service. */
   url?: string;
 }

@@ -1,4 +1,3 @@
-import type { Settings } from '../../settings';
 import type { Device, SystemInfo } from './types';
 
 /** The phone's name from the browser's description of itself; best effort, the app never depends on it. */
@@ -55,7 +54,15 @@ function viewport(): Viewport {
   return seen;
 }
 
-export function createBrowserDevice(settings: Settings, exit: () => void): Device {
+/** The app the device reports, as the app's build names it. */
+export interface AppIdentity {
+  appId: string;
+  appName: string;
+  appVersion: string;
+  appVersionCode: number;
+}
+
+export function createBrowserDevice(settings: AppIdentity, exit: () => void): Device {
   return {
     getSystemInfo(): SystemInfo {
       const { width, height, insets } = viewport();

@@ -32,10 +32,24 @@ export class TestRouter implements Router {
     this.calls.push({ kind, url });
     if (!this.pages.find(parseUrl(url).path)) return Promise.resolve(false);
     const entry = this.entry(url);
+    const before = this.stack;
     if (kind === 'navigateTo') this.stack.push(entry);
     else if (kind === 'redirectTo') this.stack.splice(this.stack.length - 1, 1, entry);
     else this.stack = [entry];
+    this.left(before);
     return Promise.resolve(true);
+  }
+  private leaving = new Map<number, () => void>();
+  /** Runs `unload` when the page of the entry leaves the stack (popped, redirected away, relaunched). */
+  onLeave(entry: PageEntry, unload: () => void): void {
+    this.leaving.set(entry.id, unload);
+  }
+  private left(before: PageEntry[]): void {
+    for (const gone of before.filter((e) => !this.stack.includes(e))) {
+      const unload = this.leaving.get(gone.id);
+      this.leaving.delete(gone.id);
+      unload?.();
+    }
   }
   navigateTo(url: string) {
     return this.open('navigateTo', url);
@@ -51,7 +65,9 @@ export class TestRouter implements Router {
   }
   navigateBack(delta = 1): void {
     this.calls.push({ kind: 'navigateBack', delta });
+    const before = [...this.stack];
     this.stack.splice(Math.max(1, this.stack.length - delta));
+    this.left(before);
   }
   getCurrentPages(): PageEntry[] {
     return [...this.stack];

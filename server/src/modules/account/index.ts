@@ -1,12 +1,20 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
-import { bearerToken, revokeUserTokens, tokenHash } from '../auth/tokens.ts';
-import { hashPassword, verifyPassword } from '../auth/password.ts';
-import { decryptLoginPassword } from '../auth/login-cipher.ts';
-import { consumeCaptcha } from '../auth/captcha-store.ts';
-import { limitedCheck, passwordCheckKey, type LimitRule, type CheckOutcome } from '../auth/login-limit.ts';
-import { findUserById } from '../auth/users.ts';
+import {
+  bearerToken,
+  revokeUserTokens,
+  tokenHash,
+  hashPassword,
+  verifyPassword,
+  decryptLoginPassword,
+  consumeCaptcha,
+  limitedCheck,
+  passwordCheckKey,
+  type LimitRule,
+  type CheckOutcome,
+  findUserById,
+} from '../auth/index.ts';
 import { cancelUser, revokeOtherTokens, updateProfile, type ProfileChanges } from './repository.ts';
 import {
   cancelBody,
@@ -17,6 +25,7 @@ import {
   type UserEdit,
 } from './inputs.ts';
 import { SERVICE_QRCODE_PATH, serviceContact, standInQrSvg } from './service-contact.ts';
+import { none } from '../../http/inputs.ts';
 
 type Checked = { ok: true; changes: ProfileChanges; passwordChanged: boolean } | { ok: false; msg: string };
 
@@ -52,7 +61,10 @@ export const accountModule: ServerModule = {
 
     app.put(
       '/upms/user/edit',
-      { schema: { body: userEditBody, response: { 200: done } }, config: { refusal: { msg: '用户信息有误' } } },
+      {
+        schema: { params: none, querystring: none, body: userEditBody, response: { 200: done } },
+        config: { refusal: { msg: '用户信息有误' } },
+      },
       async (request) => {
         const user = findUserById(db, request.auth.userId);
         if (!user || request.body.id !== user.id) return fail('用户不存在');
@@ -70,7 +82,7 @@ export const accountModule: ServerModule = {
       },
     );
 
-    const cancelSchema = { querystring: cancelQuery, body: cancelBody, response: { 200: done } };
+    const cancelSchema = { params: none, querystring: cancelQuery, body: cancelBody, response: { 200: done } };
     app.delete(
       '/upms/shopuser',
       { schema: cancelSchema, config: { refusal: { msg: '请填写验证码' } } },
@@ -97,13 +109,19 @@ export const accountModule: ServerModule = {
 
     app.get(
       '/plugin/mobile/api/passport/register-data',
-      { schema: { response: { 200: envelopeOf(serviceContactList) } }, config: { public: true } },
+      {
+        schema: { params: none, querystring: none, response: { 200: envelopeOf(serviceContactList) } },
+        config: { public: true },
+      },
       async () => ok({ list: [serviceContact()] }),
     );
 
     app.get(
       SERVICE_QRCODE_PATH,
-      { schema: { response: { 200: z.string().describe('SVG 图片') } }, config: { public: true } },
+      {
+        schema: { params: none, querystring: none, response: { 200: z.string().describe('SVG 图片') } },
+        config: { public: true },
+      },
       async (_request, reply) =>
         reply
           .header('cache-control', 'public, max-age=86400')

@@ -10,27 +10,13 @@ import { consumeCaptcha } from './captcha-store.ts';
 import { attemptKeys, beginAttempt, isLocked, recordFailure } from './login-limit.ts';
 import { consumeSmsCode } from './sms-codes.ts';
 import { findActiveUser, findActiveUserByPhone } from './users.ts';
+import type { TokenQuery } from './inputs.ts';
 
 const BAD_CAPTCHA = { code: 428, msg: '验证码错误', data: null };
 const BAD_CREDENTIALS = { code: 426, msg: '用户名不存在或者密码错误', data: null };
 const LOCKED = { code: 1, msg: '登录失败次数过多，请10分钟后再试', data: null };
 const BAD_CLIENT = { code: 1, msg: '客户端认证失败', data: null };
 
-/**
- * The grant's fields. Only the grant type is refused up front: a missing or malformed captcha or
- * credential is a failed login attempt, which spends the captcha and counts towards the lock.
- */
-export const tokenQuery = z.object({
-  grant_type: z.enum(['password', 'refresh_token', 'sms']),
-  scope: z.string().optional(),
-  username: z.string().optional(),
-  password: z.string().optional().describe('登录密码，AES-128-CBC 加密后 Base64'),
-  randomStr: z.string().optional(),
-  code: z.string().optional(),
-  refresh_token: z.string().optional(),
-  phone: z.string().optional().describe('验证码登录的手机号'),
-});
-type TokenQuery = z.infer<typeof tokenQuery>;
 type GrantRequest = FastifyRequest<{ Querystring: TokenQuery }>;
 
 /** A text given, and not longer than the field allows. */

@@ -1,30 +1,17 @@
 import { z } from 'zod';
-import { orEmpty } from '../../http/inputs.ts';
 import { bearerToken, revokeAccessToken } from './tokens.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import type { App, ServerContext } from '../types.ts';
 import { captchaPng, randomAnswer } from './captcha-picture.ts';
 import { heldAnswer, saveCaptcha } from './captcha-store.ts';
 import { allowCaptcha, purgeExpired, PURGE_EVERY_MS } from './housekeeping.ts';
-import { tokenHandler, tokenQuery, tokenReply } from './grant.ts';
+import { tokenHandler, tokenReply } from './grant.ts';
+import { captchaQuery, clientBody, PHONE_REFUSED, phoneBody, tokenQuery } from './inputs.ts';
 import { savePushClient } from './push-clients.ts';
 import { issueSmsCode, maskPhone, newSmsCode } from './sms-codes.ts';
 import { findUserById, userRecord, userRecordSchema } from './users.ts';
+import { none } from '../../http/inputs.ts';
 
-const captchaQuery = z.object({ randomStr: z.string().min(1).max(64).describe('客户端生成的验证码键') });
-const clientBody = orEmpty(
-  z.object({
-    clientAppName: z.string().max(64).default(''),
-    clientId: z.string().max(128).default(''),
-    manufacture: z.string().max(64).default(''),
-    platform: z.string().max(32).default(''),
-  }),
-);
-const PHONE_REFUSED = '请输入正确的手机号';
-const phoneBody = z.object({
-  phone: z.string().regex(/^1\d{10}$/, PHONE_REFUSED),
-  type: z.union([z.string().max(8), z.number()]).optional(),
-});
 const png = z.instanceof(Buffer).describe('PNG 图片');
 const done = envelopeOf(z.literal(true));
 
@@ -46,7 +33,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.get(
     '/code',
     {
-      schema: { querystring: captchaQuery, response: { 200: png, 400: refusal, 429: refusal } },
+      schema: { params: none, querystring: captchaQuery, response: { 200: png, 400: refusal, 429: refusal } },
       config: { public: true, refusal: { msg: '验证码参数有误', status: 400 } },
     },
     async (request, reply) => {
@@ -65,7 +52,9 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.route({
     method: ['GET', 'POST'],
     url: '/auth/oauth/token',
+    // The grant travels in the query, as the platform's clients send it; the body is never read.
     schema: {
+      params: none,
       querystring: tokenQuery,
       response: { 200: z.union([tokenReply, refusal]), 400: refusal, 401: refusal, 426: refusal, 428: refusal },
     },
@@ -73,7 +62,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
     handler: tokenHandler(ctx),
   });
 
-  app.delete('/auth/token/logout', { schema: { response: { 200: done } } }, async (request) => {
+  app.delete('/auth/token/logout', { schema: { params: none, querystring: none, body: none, response: { 200: done } } }, async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (token) revokeAccessToken(db, token);
     ctx.logins.announce(request.auth.userId);
@@ -84,6 +73,8 @@ export function authRoutes(app: App, ctx: ServerContext): void {
     '/upms/user/info',
     {
       schema: {
+        params: none,
+        querystring: none,
         response: {
           200: envelopeOf(
             z.object({ sysUser: userRecordSchema, roles: z.array(z.string()), permissions: z.array(z.string()) }),
@@ -100,7 +91,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   app.post(
     '/mall/app/client/saveOrUpdate',
     {
-      schema: { body: clientBody, response: { 200: done, 400: refusal } },
+      schema: { params: none, querystring: none, body: clientBody, response: { 200: done, 400: refusal } },
       config: { refusal: { msg: '设备信息有误', status: 400 } },
     },
     async (request) => {
@@ -115,7 +106,7 @@ export function authRoutes(app: App, ctx: ServerContext): void {
   const sent = envelopeOf(z.object({ validate_code_id: z.number().int() }));
   app.put(
     '/upms/phone/code',
-    { schema: { body: phoneBody, response: { 200: sent } }, config: { public: true, refusal: { msg: PHONE_REFUSED } } },
+    { schema: { params: none, querystring: none, body: phoneBody, response: { 200: sent } }, config: { public: true, refusal: { msg: PHONE_REFUSED } } },
     async (request) => {
       // Production has no gateway to hand a code to; saying "sent" there would be a lie.
       if (settings.production) return fail('短信服务暂未开通，请使用密码登录');

@@ -6,10 +6,11 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { fail, refusal } from '../../http/envelope.ts';
 import { businessDay } from '../../http/time.ts';
-import { bookUpload, unbookUpload } from '../upload/volume.ts';
+import { bookUpload, unbookUpload } from '../upload/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import { fileParams, storedFile } from './inputs.ts';
 import { sniffChatFile } from './sniff.ts';
+import { none } from '../../http/inputs.ts';
 
 export const MAX_CHAT_FILE_BYTES = 5 * 1024 * 1024;
 const TYPES: Record<string, string> = {
@@ -47,7 +48,13 @@ export async function chatFileRoutes(app: App, ctx: ServerContext): Promise<void
   await app.register(multipart);
 
   // The file itself is the one part of a multipart body, read by readPart, not by a schema.
-  const uploadSchema = { consumes: ['multipart/form-data'], response: { 200: storedFile, 400: refusal, 429: refusal } };
+  const uploadSchema = {
+    params: none,
+    querystring: none,
+    body: none,
+    response: { 200: storedFile, 400: refusal, 429: refusal },
+    consumes: ['multipart/form-data'],
+  };
   app.post('/work/chat/upload', { schema: uploadSchema }, async (request, reply) => {
     const buffer = await readPart(request);
     if (typeof buffer === 'string') return reply.status(400).send(fail(buffer));
@@ -71,7 +78,10 @@ export async function chatFileRoutes(app: App, ctx: ServerContext): Promise<void
 
   app.get(
     '/chat/files/:name',
-    { schema: { params: fileParams, response: { 200: served, 404: refusal } }, config: { public: true } },
+    {
+      schema: { params: fileParams, querystring: none, response: { 200: served, 404: refusal } },
+      config: { public: true },
+    },
     async (request, reply) => {
       const match = SERVED_NAME.exec(request.params.name);
       if (!match) return reply.status(404).send(fail('文件不存在'));

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
-import { offsetOf } from '../../http/inputs.ts';
+import { offsetOf, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
 import type { ServerModule } from '../types.ts';
 import { chatMigrations } from './tables.ts';
@@ -20,6 +20,9 @@ import {
   type ConversationRow,
   type MessageRow,
 } from './repository.ts';
+
+/** What other modules may use of this one. */
+export { DEFAULT_CUSTOMER, customerSays } from './say.ts';
 
 /** The longest history a conversation opens with, and the most one poll brings. */
 export const HISTORY_LIMIT = 1000;
@@ -51,7 +54,7 @@ export const chatModule: ServerModule = {
 
     app.get(
       '/work/chat/conversation-list',
-      { schema: { querystring: conversationQuery, response: { 200: envelopeOf(conversations) } } },
+      { schema: { params: none, querystring: conversationQuery, response: { 200: envelopeOf(conversations) } } },
       async (request) => {
         const shopId = request.auth.shopId;
         const { current, size } = request.query;
@@ -73,7 +76,10 @@ export const chatModule: ServerModule = {
 
     app.get(
       '/work/chat/message-list',
-      { schema: { querystring: historyQuery, response: { 200: envelopeOf(messages) } }, config: BAD_PARTY },
+      {
+        schema: { params: none, querystring: historyQuery, response: { 200: envelopeOf(messages) } },
+        config: BAD_PARTY,
+      },
       async (request) => {
         const c = findConversation(db, request.auth.shopId, request.query.id);
         if (!c) return fail(NOT_FOUND);
@@ -84,7 +90,7 @@ export const chatModule: ServerModule = {
 
     app.get(
       '/work/chat/new-msg',
-      { schema: { querystring: pollQuery, response: { 200: envelopeOf(messages) } }, config: BAD_PARTY },
+      { schema: { params: none, querystring: pollQuery, response: { 200: envelopeOf(messages) } }, config: BAD_PARTY },
       async (request) => {
         const c = findConversation(db, request.auth.shopId, request.query.to_userid);
         if (!c) return fail(NOT_FOUND);
@@ -96,7 +102,10 @@ export const chatModule: ServerModule = {
 
     app.post(
       '/work/chat/send-msg',
-      { schema: { body: sendBody, response: { 200: envelopeOf(sent) } }, config: BAD_PARTY },
+      {
+        schema: { params: none, querystring: none, body: sendBody, response: { 200: envelopeOf(sent) } },
+        config: BAD_PARTY,
+      },
       async (request) => {
         const c = findConversation(db, request.auth.shopId, request.body.to_userid);
         if (!c) return fail(NOT_FOUND);

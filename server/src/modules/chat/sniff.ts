@@ -1,4 +1,4 @@
-import { sniffImage, type ImageKind } from '../upload/sniff.ts';
+import { sniffImage, type ImageKind } from '../upload/index.ts';
 
 export type ChatFileKind = ImageKind | 'mp3';
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { refusal } from '../../http/envelope.ts';
+import { pictureFileParams, none } from '../../http/inputs.ts';
 import type { App } from '../types.ts';
 
 /** Our own drawings of the demo customers' avatars: a head and shoulders on a colour of their own. */
@@ -15,7 +16,7 @@ export function avatarUrl(n: number): string {
 }
 
 export function avatarRoutes(app: App): void {
-  const schema = { params: z.object({ file: z.string() }), response: { 200: z.string().describe('SVG 图片'), 404: refusal } };
+  const schema = { params: pictureFileParams, querystring: none, response: { 200: z.string().describe('SVG 图片'), 404: refusal } };
   app.get('/static-seed/avatar/:file', { schema, config: { public: true } }, async (request, reply) => {
     const match = /^(\d)\.svg$/.exec(request.params.file);
     const colour = match ? COLOURS[Number(match[1])] : undefined;

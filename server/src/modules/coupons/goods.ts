@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { findSpu, spuToWire } from '../goods/repository.ts';
+import { findSpu, spuToWire } from '../goods/index.ts';
 
 /** The ids among `ids` that name no goods of the shop (another shop's, or none at all). */
 export function foreignGoods(db: Database, shopId: number, ids: number[]): number[] {

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery } from '../../http/inputs.ts';
+import { offsetOf, pageQuery, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
+import { findShop } from '../shop/index.ts';
 import { avatarRoutes } from './avatars.ts';
 import { foreignGoods, goodsRecords } from './goods.ts';
 import {
@@ -29,6 +29,13 @@ import {
 import { seedCoupons } from './seed.ts';
 import { couponMigrations } from './tables.ts';
 import { claimToWire, couponToWire } from './wire.ts';
+
+/** What other modules may use of this one. */
+export { avatarUrl } from './avatars.ts';
+export { claimPeriod } from './period.ts';
+export { findClaim, insertClaim, useClaim } from './repository.ts';
+export type { CouponRow } from './repository.ts';
+export { claimState } from './wire.ts';
 
 /** The record as stored: the amount the kind does not use is none. */
 function toWrite(body: CouponBody): CouponWrite {
@@ -64,7 +71,7 @@ export const couponsModule: ServerModule = {
 
     app.get(
       '/mall/couponinfo/page',
-      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(couponRecord)) } } },
+      { schema: { params: none, querystring: pageQuery, response: { 200: envelopeOf(pageOf(couponRecord)) } } },
       async (request) => {
         const { current, size } = request.query;
         const { rows, total } = pageCoupons(db, request.auth.shopId, size, offsetOf(request.query));
@@ -75,7 +82,7 @@ export const couponsModule: ServerModule = {
 
     app.get(
       '/mall/couponuser/page',
-      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(claimRecord)) } } },
+      { schema: { params: none, querystring: pageQuery, response: { 200: envelopeOf(pageOf(claimRecord)) } } },
       async (request) => {
         const { current, size } = request.query;
         const { rows, total } = pageClaims(db, request.auth.shopId, size, offsetOf(request.query));
@@ -86,7 +93,7 @@ export const couponsModule: ServerModule = {
 
     app.get(
       '/mall/couponinfo/:id',
-      { schema: { params: couponIdParam, response: { 200: envelopeOf(couponWithGoods) } }, config: { refusal: { msg: COUPON_NOT_FOUND } } },
+      { schema: { params: couponIdParam, querystring: none, response: { 200: envelopeOf(couponWithGoods) } }, config: { refusal: { msg: COUPON_NOT_FOUND } } },
       async (request) => {
         const shopId = request.auth.shopId;
         const coupon = findCoupon(db, shopId, request.params.id);
@@ -109,13 +116,13 @@ export const couponsModule: ServerModule = {
       updateCoupon(db, shopId, existing.id, coupon, now());
       return ok({ id: existing.id }, '修改成功');
     };
-    const writeSchema = { body: couponBody, response: { 200: saved } };
+    const writeSchema = { params: none, querystring: none, body: couponBody, response: { 200: saved } };
     app.post('/mall/couponinfo', { schema: writeSchema, config: { refusal: { msg: '优惠券信息有误' } } }, write('create'));
     app.put('/mall/couponinfo', { schema: writeSchema, config: { refusal: { msg: '优惠券信息有误' } } }, write('modify'));
 
     app.delete(
       '/mall/couponinfo/:id',
-      { schema: { params: couponIdParam, response: { 200: envelopeOf(z.null()) } }, config: { refusal: { msg: COUPON_NOT_FOUND } } },
+      { schema: { params: couponIdParam, querystring: none, body: none, response: { 200: envelopeOf(z.null()) } }, config: { refusal: { msg: COUPON_NOT_FOUND } } },
       async (request) => {
         const shopId = request.auth.shopId;
         const outcome = db.transaction(() => {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { spuRecord } from '../goods/inputs.ts';
+import { spuRecord } from '../goods/index.ts';
 import { blankToNone, coded, optionalYuan, orEmpty, recordId, timeOf, yuan } from '../../http/inputs.ts';
 
 export const COUPON_NOT_FOUND = '优惠券不存在';

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../types.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
-import { CUSTOMERS } from '../orders/garments.ts';
+import { CUSTOMERS } from '../orders/index.ts';
 import { avatarUrl } from './avatars.ts';
 import { addDays, claimPeriod } from './period.ts';
 import { insertClaim, insertCoupon, type CouponRow, type CouponWrite } from './repository.ts';

@@ -2,17 +2,8 @@ import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import { reverseGeocode } from './reverse.ts';
-
-// An empty text would coerce to 0, a real point in the sea; only written numbers count.
-const coordinate = (limit: number) =>
-  z
-    .string()
-    .trim()
-    .regex(/^-?\d+(\.\d+)?$/)
-    .transform(Number)
-    .pipe(z.number().min(-limit).max(limit));
-
-const query = z.object({ lat: coordinate(90), lng: coordinate(180) });
+import { reverseQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
 
 const place = z.object({
   address: z.string(),
@@ -31,7 +22,7 @@ export const geoModule: ServerModule = {
     app.get(
       '/geo/reverse',
       {
-        schema: { querystring: query, response: { 200: envelopeOf(place), 400: refusal } },
+        schema: { params: none, querystring: reverseQuery, response: { 200: envelopeOf(place), 400: refusal } },
         config: { refusal: { msg: '位置参数有误', status: 400 } },
       },
       async (request) => {

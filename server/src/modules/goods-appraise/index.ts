@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery } from '../../http/inputs.ts';
+import { offsetOf, pageQuery, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
 import { appraiseMigrations } from './tables.ts';
 
@@ -91,7 +91,7 @@ export const goodsAppraiseModule: ServerModule = {
   routes(app, { db }) {
     app.get(
       '/mall/goodsappraises/page',
-      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(appraiseRecord)) } } },
+      { schema: { params: none, querystring: pageQuery, response: { 200: envelopeOf(pageOf(appraiseRecord)) } } },
       async (request) => {
         const { current, size } = request.query;
         const shopId = request.auth.shopId;

@@ -3,8 +3,8 @@ import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
-import { pictureUrl } from '../orders/pictures.ts';
+import { findShop } from '../shop/index.ts';
+import { pictureUrl } from '../orders/index.ts';
 import { categoryMigrations } from './tables.ts';
 import {
   categoryNode,
@@ -23,6 +23,10 @@ import {
   updateCategory,
   type CategoryRow,
 } from './repository.ts';
+import { none } from '../../http/inputs.ts';
+
+/** What other modules may use of this one. */
+export { findCategory } from './repository.ts';
 
 function goodsIn(db: Database, id: number): number {
   const row = db
@@ -77,7 +81,7 @@ export const goodsCategoryModule: ServerModule = {
 
     app.get(
       '/mall/goodscategoryshop/tree',
-      { schema: { querystring: treeQuery, response: { 200: envelopeOf(z.array(categoryNode)) } } },
+      { schema: { params: none, querystring: treeQuery, response: { 200: envelopeOf(z.array(categoryNode)) } } },
       async (request) => {
         const { shopId } = request.query;
         if (shopId !== undefined && Number(shopId) !== request.auth.shopId) return fail('店铺不存在');
@@ -88,7 +92,7 @@ export const goodsCategoryModule: ServerModule = {
     app.post(
       '/mall/goodscategoryshop',
       {
-        schema: { body: createCategoryBody, response: { 200: created } },
+        schema: { params: none, querystring: none, body: createCategoryBody, response: { 200: created } },
         config: { refusal: { msg: '分类信息有误' } },
       },
       async (request) => {
@@ -102,7 +106,10 @@ export const goodsCategoryModule: ServerModule = {
 
     app.put(
       '/mall/goodscategoryshop',
-      { schema: { body: updateCategoryBody, response: { 200: done } }, config: { refusal: { msg: '分类信息有误' } } },
+      {
+        schema: { params: none, querystring: none, body: updateCategoryBody, response: { 200: done } },
+        config: { refusal: { msg: '分类信息有误' } },
+      },
       async (request) => {
         const { id, ...changes } = request.body;
         const shopId = request.auth.shopId;
@@ -119,7 +126,10 @@ export const goodsCategoryModule: ServerModule = {
 
     app.delete(
       '/mall/goodscategoryshop/:id',
-      { schema: { params: categoryParams, response: { 200: done } }, config: { refusal: { msg: NOT_FOUND } } },
+      {
+        schema: { params: categoryParams, querystring: none, body: none, response: { 200: done } },
+        config: { refusal: { msg: NOT_FOUND } },
+      },
       async (request) => {
         const shopId = request.auth.shopId;
         const row = findCategory(db, shopId, request.params.id);

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { coded, queryText, recordId } from '../../http/inputs.ts';
-import { goodsPicture } from '../goods/inputs.ts';
+import { coded, goodsPicture, queryText, recordId } from '../../http/inputs.ts';
 
 export const NOT_FOUND = '分类不存在';
 

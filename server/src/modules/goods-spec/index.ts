@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery } from '../../http/inputs.ts';
+import { offsetOf, pageQuery, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
+import { findShop } from '../shop/index.ts';
 import { SHARED_SHOP, specMigrations } from './tables.ts';
 import {
   createSpecBody,
@@ -33,6 +33,9 @@ import {
   visibleSpec,
   visibleValue,
 } from './repository.ts';
+
+/** What other modules may use of this one. */
+export { visibleSpec } from './repository.ts';
 
 const SHARED = '平台规格不能修改';
 
@@ -75,7 +78,7 @@ export const goodsSpecModule: ServerModule = {
 
     app.get(
       '/mall/goodsspec/page',
-      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(specRecord)) } } },
+      { schema: { params: none, querystring: pageQuery, response: { 200: envelopeOf(pageOf(specRecord)) } } },
       async (request) => {
         const { current, size } = request.query;
         const { rows, total } = specPage(db, request.auth.shopId, size, offsetOf(request.query));
@@ -85,7 +88,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.post(
       '/mall/goodsspec',
-      { schema: { body: createSpecBody, response: created }, config: { refusal: { msg: '请填写规格名' } } },
+      {
+        schema: { params: none, querystring: none, body: createSpecBody, response: created },
+        config: { refusal: { msg: '请填写规格名' } },
+      },
       async (request) => {
         const shopId = request.auth.shopId;
         return ok({ id: insertSpec(db, shopId, tenantOf(shopId), request.body.name, now()) }, '操作成功');
@@ -94,7 +100,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.put(
       '/mall/goodsspec',
-      { schema: { body: updateSpecBody, response: done }, config: { refusal: { msg: '请填写规格名' } } },
+      {
+        schema: { params: none, querystring: none, body: updateSpecBody, response: done },
+        config: { refusal: { msg: '请填写规格名' } },
+      },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.body.id);
         if ('code' in spec) return spec;
@@ -105,7 +114,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspec/:id',
-      { schema: { params: specParams, response: done }, config: { refusal: { msg: SPEC_NOT_FOUND } } },
+      {
+        schema: { params: specParams, querystring: none, body: none, response: done },
+        config: { refusal: { msg: SPEC_NOT_FOUND } },
+      },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.params.id);
         if ('code' in spec) return spec;
@@ -118,7 +130,7 @@ export const goodsSpecModule: ServerModule = {
     app.get(
       '/mall/goodsspecvalue/list',
       {
-        schema: { querystring: valuesQuery, response: { 200: envelopeOf(z.array(valueRecord)) } },
+        schema: { params: none, querystring: valuesQuery, response: { 200: envelopeOf(z.array(valueRecord)) } },
         config: { refusal: { msg: SPEC_NOT_FOUND } },
       },
       async (request) => {
@@ -130,7 +142,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.post(
       '/mall/goodsspecvalue',
-      { schema: { body: createValueBody, response: created }, config: { refusal: { msg: '请填写规格值' } } },
+      {
+        schema: { params: none, querystring: none, body: createValueBody, response: created },
+        config: { refusal: { msg: '请填写规格值' } },
+      },
       async (request) => {
         const spec = ownSpec(request.auth.shopId, request.body.specId);
         if ('code' in spec) return spec;
@@ -140,7 +155,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.put(
       '/mall/goodsspecvalue',
-      { schema: { body: updateValueBody, response: done }, config: { refusal: { msg: '请填写规格值' } } },
+      {
+        schema: { params: none, querystring: none, body: updateValueBody, response: done },
+        config: { refusal: { msg: '请填写规格值' } },
+      },
       async (request) => {
         const value = visibleValue(db, request.auth.shopId, request.body.id);
         if (!value) return fail(VALUE_NOT_FOUND);
@@ -152,7 +170,10 @@ export const goodsSpecModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspecvalue/:id',
-      { schema: { params: valueParams, response: done }, config: { refusal: { msg: VALUE_NOT_FOUND } } },
+      {
+        schema: { params: valueParams, querystring: none, body: none, response: done },
+        config: { refusal: { msg: VALUE_NOT_FOUND } },
+      },
       async (request) => {
         const value = visibleValue(db, request.auth.shopId, request.params.id);
         if (!value) return fail(VALUE_NOT_FOUND);

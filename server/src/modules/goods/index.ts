@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf } from '../../http/inputs.ts';
+import { offsetOf, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { findShop } from '../shop/repository.ts';
+import { findShop } from '../shop/index.ts';
 import { goodsMigrations } from './tables.ts';
 import {
   goodsBody,
@@ -31,6 +31,10 @@ import {
 import { readGoods } from './read-goods.ts';
 import { seedGoods } from './seed.ts';
 
+/** What other modules may use of this one. */
+export { spuRecord } from './inputs.ts';
+export { findSpu, setAudit, spuToWire } from './repository.ts';
+
 const saved = envelopeOf(z.object({ id: z.number().int() }));
 const done = envelopeOf(z.null());
 
@@ -44,7 +48,7 @@ export const goodsModule: ServerModule = {
 
     app.get(
       '/mall/goodsspu/page',
-      { schema: { querystring: goodsPageQuery, response: { 200: envelopeOf(pageOf(spuRecord)) } } },
+      { schema: { params: none, querystring: goodsPageQuery, response: { 200: envelopeOf(pageOf(spuRecord)) } } },
       async (request) => {
         const { current, size, verifyStatus, shopId: asked } = request.query;
         const shopId = request.auth.shopId;
@@ -57,7 +61,7 @@ export const goodsModule: ServerModule = {
     app.get(
       '/mall/goodsspu/:id',
       {
-        schema: { params: goodsParams, response: { 200: envelopeOf(goodsRecordSchema) } },
+        schema: { params: goodsParams, querystring: none, response: { 200: envelopeOf(goodsRecordSchema) } },
         config: { refusal: { msg: NOT_FOUND } },
       },
       async (request) => {
@@ -69,7 +73,7 @@ export const goodsModule: ServerModule = {
     app.get(
       '/mall/goodsspuspec/tree',
       {
-        schema: { querystring: treeQuery, response: { 200: envelopeOf(z.array(spuSpecNode)) } },
+        schema: { params: none, querystring: treeQuery, response: { 200: envelopeOf(z.array(spuSpecNode)) } },
         config: { refusal: { msg: NOT_FOUND } },
       },
       async (request) => {
@@ -95,7 +99,7 @@ export const goodsModule: ServerModule = {
       return ok({ id: savedId }, mode === 'create' ? '提交成功' : '修改成功');
     };
     const writeOptions = {
-      schema: { body: goodsBody, response: { 200: saved } },
+      schema: { params: none, querystring: none, body: goodsBody, response: { 200: saved } },
       config: { refusal: { msg: '商品信息有误' } },
     };
     app.post('/mall/goodsspu', writeOptions, async (request) => write('create', request.body, request.auth.shopId));
@@ -103,7 +107,10 @@ export const goodsModule: ServerModule = {
 
     app.put(
       '/mall/goodsspu/shelf',
-      { schema: { querystring: shelfQuery, response: { 200: done } }, config: { refusal: { msg: NOT_FOUND } } },
+      {
+        schema: { params: none, querystring: shelfQuery, body: none, response: { 200: done } },
+        config: { refusal: { msg: NOT_FOUND } },
+      },
       async (request) => {
         const shopId = request.auth.shopId;
         const ids = [...new Set(request.query.ids.split(',').map(Number))];
@@ -115,7 +122,10 @@ export const goodsModule: ServerModule = {
 
     app.delete(
       '/mall/goodsspu/:id',
-      { schema: { params: goodsParams, response: { 200: done } }, config: { refusal: { msg: NOT_FOUND } } },
+      {
+        schema: { params: goodsParams, querystring: none, body: none, response: { 200: done } },
+        config: { refusal: { msg: NOT_FOUND } },
+      },
       async (request) => {
         const spu = findSpu(db, request.auth.shopId, request.params.id);
         if (!spu) return fail(NOT_FOUND);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optionalYuan, pageQuery, pictureLink, queryText, recordId, yuan } from '../../http/inputs.ts';
+import { goodsPicture, optionalYuan, pageQuery, queryText, recordId, yuan } from '../../http/inputs.ts';
 
 const blank = (v: unknown) => v === '' || v === null || v === undefined;
 
@@ -14,19 +14,6 @@ const code01 = z.preprocess(
   (v) => (v === 0 || v === '0' ? '0' : v === 1 || v === '1' ? '1' : v),
   z.enum(['0', '1'], { error: '开关只能是0或1' }),
 );
-/** The demo goods' pictures, which the server draws itself. */
-const SEED_PICTURE = /^\/static-seed\/order\/[a-z0-9-]{1,32}\.svg$/;
-
-/**
- * A picture of a goods, a variant or a category: empty, a link of this server's upload, an
- * http(s) picture, or one of the demo pictures. Nothing else (no "//host", no other path of this
- * site, no script address) can become a picture the app shows.
- */
-export const goodsPicture = (bad: string) =>
-  z
-    .union([z.string().trim().regex(SEED_PICTURE), pictureLink(bad, bad)], { error: bad })
-    .transform((link) => link ?? '');
-
 export const NOT_FOUND = '商品不存在';
 const id = recordId(NOT_FOUND);
 

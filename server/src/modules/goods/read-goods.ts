@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { findCategory } from '../goods-category/repository.ts';
-import { visibleSpec } from '../goods-spec/repository.ts';
+import { findCategory } from '../goods-category/index.ts';
+import { visibleSpec } from '../goods-spec/index.ts';
 import type { GoodsInput } from './inputs.ts';
 import { parseSpecIds, type GoodsWrite, type SkuRow } from './repository.ts';
 

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../types.ts';
 import { formatTime } from '../../http/time.ts';
-import { pictureUrl } from '../orders/pictures.ts';
+import { pictureUrl } from '../orders/index.ts';
 import { saveGoods, setAudit, type GoodsWrite } from './repository.ts';
 
 type Sku = GoodsWrite['skus'][number];

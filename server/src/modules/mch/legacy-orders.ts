@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../../db/database.ts';
 import { fenToYuan } from '../../http/money.ts';
-import type { ItemRow, LogisticsRow, OrderRow, RefundRow } from '../orders/records.ts';
+import type { ItemRow, LogisticsRow, OrderRow, RefundRow } from '../orders/index.ts';
 import { refundPictures } from './repository.ts';
 import type { LegacyOrder, LegacyRefund } from './legacy-wire.ts';
 

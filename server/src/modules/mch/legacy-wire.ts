@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { olderFlags } from '../orders/wire.ts';
+import { olderFlags } from '../orders/index.ts';
 
 /*
  * Orders and refund requests as the older merchant pages read them: snake-case fields, the

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf } from '../../http/inputs.ts';
+import { offsetOf, none } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
-import { findShop, updateShop } from '../shop/repository.ts';
-import { findUserById } from '../auth/users.ts';
+import { findShop, updateShop } from '../shop/index.ts';
+import { findUserById } from '../auth/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import {
   BAD_DATE,
@@ -75,7 +75,7 @@ function parseList(text: string): unknown[] {
 export function mchRoutes(app: App, { db, settings }: ServerContext): void {
   const now = () => formatTime(new Date(), settings.timeZone);
 
-  app.get('/mch/manage/index', { schema: { querystring: manageQuery, response: { 200: envelopeOf(z.object({ detail: manageDetail })) } } }, async (request) => {
+  app.get('/mch/manage/index', { schema: { params: none, querystring: manageQuery, response: { 200: envelopeOf(z.object({ detail: manageDetail })) } } }, async (request) => {
     const shopId = request.auth.shopId;
     const setting = settingOf(db, shopId);
     const day = businessDay(new Date(), settings.timeZone);
@@ -122,11 +122,11 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
   };
 
   const settingReply = envelopeOf(z.object({ form: settingForm, category_list: z.array(z.object({ id: z.number().int(), name: z.string() })) }));
-  app.get('/mch/setting', { schema: { querystring: manageQuery, response: { 200: settingReply } } }, async (request) =>
+  app.get('/mch/setting', { schema: { params: none, querystring: manageQuery, response: { 200: settingReply } } }, async (request) =>
     ok({ form: formOf(request.auth.shopId, request.auth.userId), category_list: categories(db) }),
   );
 
-  app.post('/mch/setting', { schema: { body: settingBody, response: done }, config: { refusal: { msg: '店铺信息有误，请检查后再提交' } } }, async (request) => {
+  app.post('/mch/setting', { schema: { params: none, querystring: none, body: settingBody, response: done }, config: { refusal: { msg: '店铺信息有误，请检查后再提交' } } }, async (request) => {
     const f = request.body;
     const { shopId, userId } = request.auth;
     const current = findUserById(db, userId)?.username ?? '';
@@ -162,7 +162,7 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
     return saved ? ok(null, '保存成功') : fail('店铺不存在');
   });
 
-  app.get('/mch/goods/list', { schema: { querystring: goodsQuery, response: { 200: envelopeOf(goodsPage) } } }, async (request) => {
+  app.get('/mch/goods/list', { schema: { params: none, querystring: goodsQuery, response: { 200: envelopeOf(goodsPage) } } }, async (request) => {
     const q = request.query;
     const shopId = request.auth.shopId;
     const { rows, total } = listGoods(db, shopId, q.keyword, q.size, offsetOf(q));
@@ -172,7 +172,7 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
   const onGoods = { refusal: { msg: GOODS_NOT_FOUND } };
   const STALE_GOODS = '商品状态已变更，请刷新后重试';
 
-  app.post('/mch/goods/status', { schema: { body: goodsStatusBody, response: done }, config: onGoods }, async (request) => {
+  app.post('/mch/goods/status', { schema: { params: none, querystring: none, body: goodsStatusBody, response: done }, config: onGoods }, async (request) => {
     const { id, status } = request.body;
     const shopId = request.auth.shopId;
     const row = findGoods(db, shopId, id);
@@ -183,7 +183,7 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
     return ok(null, status === 1 ? '上架成功' : '下架成功');
   });
 
-  app.post('/mch/goods/apply-status', { schema: { body: goodsIdBody, response: done }, config: onGoods }, async (request) => {
+  app.post('/mch/goods/apply-status', { schema: { params: none, querystring: none, body: goodsIdBody, response: done }, config: onGoods }, async (request) => {
     const row = findGoods(db, request.auth.shopId, request.body.id);
     if (!row) return fail(GOODS_NOT_FOUND);
     if (row.status !== 0 || (row.audit_status !== 0 && row.audit_status !== 3)) return fail(STALE_GOODS);
@@ -191,7 +191,7 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
     return ok(null, '已提交申请，请等待平台审核');
   });
 
-  app.post('/mch/goods/delete', { schema: { body: goodsIdBody, response: done }, config: onGoods }, async (request) => {
+  app.post('/mch/goods/delete', { schema: { params: none, querystring: none, body: goodsIdBody, response: done }, config: onGoods }, async (request) => {
     const row = findGoods(db, request.auth.shopId, request.body.id);
     if (!row) return fail(GOODS_NOT_FOUND);
     if (!updateGoods(db, row, { is_delete: 1, update_time: now() })) return fail(STALE_GOODS);
@@ -200,14 +200,14 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
 
   const dateRefusal = { refusal: { msg: BAD_DATE } };
   const orderQuery = legacyListQuery(ORDER_TAB_VALUES);
-  app.get('/mch/order/list', { schema: { querystring: orderQuery, response: { 200: envelopeOf(pageOf(legacyOrder)) } }, config: dateRefusal }, async (request) => {
+  app.get('/mch/order/list', { schema: { params: none, querystring: orderQuery, response: { 200: envelopeOf(pageOf(legacyOrder)) } }, config: dateRefusal }, async (request) => {
     const q = request.query;
     const { records, total } = legacyOrders(db, request.auth.shopId, { status: q.status, keyword: q.keyword, begin: q.date_start, end: q.date_end }, q.size, offsetOf(q));
     return ok(page(records, total, q.size, q.current));
   });
 
   const refundQuery = legacyListQuery(REFUND_TAB_VALUES);
-  app.get('/mch/order/refund-list', { schema: { querystring: refundQuery, response: { 200: envelopeOf(pageOf(legacyRefund)) } }, config: dateRefusal }, async (request) => {
+  app.get('/mch/order/refund-list', { schema: { params: none, querystring: refundQuery, response: { 200: envelopeOf(pageOf(legacyRefund)) } }, config: dateRefusal }, async (request) => {
     const q = request.query;
     const { records, total } = legacyRefunds(db, request.auth.shopId, { status: q.status, keyword: q.keyword, begin: q.date_start, end: q.date_end }, q.size, offsetOf(q));
     return ok(page(records, total, q.size, q.current));
@@ -221,7 +221,7 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
       list: z.array(z.object({ datetime: z.string(), detail: z.string() })),
     }),
   });
-  app.get('/app_admin/order/express-detail', { schema: { querystring: expressQuery, response: { 200: envelopeOf(trace) } }, config: { refusal: { msg: ORDER_NOT_FOUND } } }, async (request) => {
+  app.get('/app_admin/order/express-detail', { schema: { params: none, querystring: expressQuery, response: { 200: envelopeOf(trace) } }, config: { refusal: { msg: ORDER_NOT_FOUND } } }, async (request) => {
     const q = request.query;
     const row = legacyOrderRow(db, request.auth.shopId, q.id);
     if (!row) return fail(ORDER_NOT_FOUND);

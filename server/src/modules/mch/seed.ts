@@ -1,8 +1,5 @@
 import { formatTime } from '../../http/time.ts';
-import { pictureUrl } from '../orders/pictures.ts';
-import { STATUS } from '../orders/records.ts';
-import { createOrder, createRefund } from '../orders/repository.ts';
-import { CUSTOMERS, GARMENTS } from '../orders/garments.ts';
+import { pictureUrl, STATUS, createOrder, createRefund, CUSTOMERS, GARMENTS } from '../orders/index.ts';
 import type { ServerContext } from '../types.ts';
 import { insertGoods, updateSetting } from './repository.ts';
 

@@ -1,16 +1,25 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { fail, ok } from '../../http/envelope.ts';
-import type { ServerContext } from '../types.ts';
+import { envelopeOf, ok } from '../../http/envelope.ts';
+import type { App, ServerContext } from '../types.ts';
 import { daySeries } from './day-series.ts';
+import { DAYS_REFUSED, daysQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
 
-const daysQuery = z.object({ days: z.enum(['7', '30']).default('7') });
+const dayFigures = z.object({
+  day: z.string().describe('营业日 YYYY-MM-DD'),
+  ordercount: z.number().int().describe('有效订单数'),
+  business_volume: z.string().describe('营业额，元'),
+});
 
-/** The merchant home's chart: the shop's figures per day over the last week or month. */
-export function figureRoutes(app: FastifyInstance, { db, settings }: ServerContext): void {
-  app.get('/mall/shop/businessVolume/days', async (request) => {
-    const query = daysQuery.safeParse(request.query ?? {});
-    if (!query.success) return fail('只能查看最近7天或30天');
-    return ok(daySeries(db, request.auth.shopId, new Date(), settings.timeZone, Number(query.data.days)));
-  });
+/** The merchant home's chart: the shop's figures per day over the last week or month, oldest first. */
+export function figureRoutes(app: App, { db, settings }: ServerContext): void {
+  app.get(
+    '/mall/shop/businessVolume/days',
+    {
+      schema: { params: none, querystring: daysQuery, response: { 200: envelopeOf(z.array(dayFigures)) } },
+      config: { refusal: { msg: DAYS_REFUSED } },
+    },
+    async (request) =>
+      ok(daySeries(db, request.auth.shopId, new Date(), settings.timeZone, Number(request.query.days))),
+  );
 }

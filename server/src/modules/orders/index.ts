@@ -7,6 +7,14 @@ import { orderRoutes } from './routes.ts';
 import { ordersMigrations } from './tables.ts';
 import { seedOrders } from './seed.ts';
 
+/** What other modules may use of this one. */
+export { CUSTOMERS, GARMENTS } from './garments.ts';
+export { pictureUrl } from './pictures.ts';
+export { STATUS } from './records.ts';
+export type { ItemRow, LogisticsRow, OrderRow, RefundRow } from './records.ts';
+export { createOrder, createRefund, findOrderByNo, refundedTotal } from './repository.ts';
+export { olderFlags } from './wire.ts';
+
 /** Orders with their items, addresses and refunds, the shop's actions on them, and printing. */
 export const ordersModule: ServerModule = {
   name: 'orders',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import {
   coded,
+  first,
   MAX_REMARK,
   optionalRecordId,
   optionalYuan,
@@ -93,4 +94,11 @@ export const receiptBody = z.object({ refund_order_id: recordId(REFUND_NOT_FOUND
 export const printBody = z.object({
   orderId: recordId(ORDER_NOT_FOUND).optional(),
   id: recordId(ORDER_NOT_FOUND).optional(),
+});
+
+export const DAYS_REFUSED = '只能查看最近7天或30天';
+
+/** The merchant home's chart: the last week or the last month; a repeated value counts by its first. */
+export const daysQuery = z.object({
+  days: z.preprocess(first, z.enum(['7', '30'], { error: DAYS_REFUSED }).default('7')).describe('最近几天：7 或 30'),
 });

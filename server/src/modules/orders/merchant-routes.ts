@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
-import { sameCode } from '../../http/inputs.ts';
+import { sameCode, none } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
-import { findReturnAddress } from '../return-address/repository.ts';
+import { findReturnAddress } from '../return-address/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import {
   cancelAnswerBody,
@@ -34,7 +34,7 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
 
   app.post(
     '/mch/order/cancel',
-    { schema: { body: cancelAnswerBody, response: done }, config: onOrder },
+    { schema: { params: none, querystring: none, body: cancelAnswerBody, response: done }, config: onOrder },
     async (request) => {
       const body = request.body;
       const row = findOrder(db, request.auth.shopId, body.order_id);
@@ -53,7 +53,7 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
 
   app.post(
     '/mch/order/force-cancel',
-    { schema: { body: forceCancelBody, response: done }, config: onOrder },
+    { schema: { params: none, querystring: none, body: forceCancelBody, response: done }, config: onOrder },
     async (request) => {
       const row = findOrder(db, request.auth.shopId, request.body.order_id);
       if (!row) return fail(ORDER_NOT_FOUND);
@@ -71,7 +71,7 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
   const priceReply = { 200: envelopeOf(z.object({ total_pay_price: z.string().describe('新的应付总额，元') })) };
   app.post(
     '/mch/order/update-total-price',
-    { schema: { body: priceBody, response: priceReply }, config: onOrder },
+    { schema: { params: none, querystring: none, body: priceBody, response: priceReply }, config: onOrder },
     async (request) => {
       const { order_id, total_price: goods, express_price: freight } = request.body;
       const row = findOrder(db, request.auth.shopId, order_id);
@@ -91,7 +91,7 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
     },
   );
 
-  app.post('/mch/order/send', { schema: { body: sendBody, response: done }, config: onOrder }, async (request) => {
+  app.post('/mch/order/send', { schema: { params: none, querystring: none, body: sendBody, response: done }, config: onOrder }, async (request) => {
     const { order_id, express, express_no: expressNo, express_id: expressId, words } = request.body;
     const row = findOrder(db, request.auth.shopId, order_id);
     if (!row) return fail(ORDER_NOT_FOUND);
@@ -117,7 +117,7 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
 
   app.post(
     '/mch/order/refund-handle',
-    { schema: { body: refundAnswerBody, response: done }, config: onRefund },
+    { schema: { params: none, querystring: none, body: refundAnswerBody, response: done }, config: onRefund },
     async (request) => {
       const body = request.body;
       const shopId = request.auth.shopId;
@@ -190,7 +190,7 @@ export function merchantRoutes(app: App, { db, settings }: ServerContext): void 
 
   app.post(
     '/app_admin/order/shou-huo',
-    { schema: { body: receiptBody, response: done }, config: onRefund },
+    { schema: { params: none, querystring: none, body: receiptBody, response: done }, config: onRefund },
     async (request) => {
       const refund = findRefund(db, request.auth.shopId, request.body.refund_order_id);
       if (!refund) return fail(REFUND_NOT_FOUND);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { refusal } from '../../http/envelope.ts';
+import { pictureFileParams, none } from '../../http/inputs.ts';
 import type { App } from '../types.ts';
 
 const frame = (bg: string, body: string) =>
@@ -24,7 +25,7 @@ export function pictureUrl(name: string): string {
 }
 
 export function pictureRoutes(app: App): void {
-  const schema = { params: z.object({ file: z.string() }), response: { 200: z.string().describe('SVG 图片'), 404: refusal } };
+  const schema = { params: pictureFileParams, querystring: none, response: { 200: z.string().describe('SVG 图片'), 404: refusal } };
   app.get('/static-seed/order/:file', { schema, config: { public: true } }, async (request, reply) => {
     const name = request.params.file.replace(/\.svg$/, '');
     if (!Object.hasOwn(PICTURES, name)) return reply.status(404).send({ code: 1, msg: '图片不存在', data: null });

@@ -2,11 +2,12 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import { envelopeOf, fail, ok, type Envelope } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
-import { PRINTER_CONNECTED } from '../printer/inputs.ts';
+import { PRINTER_CONNECTED } from '../printer/index.ts';
 import type { App, ServerContext } from '../types.ts';
 import { ORDER_NOT_FOUND, printBody } from './inputs.ts';
 import { findPrint, readIdempotencyKey, rememberPrint } from './print-requests.ts';
 import { findOrder } from './repository.ts';
+import { none } from '../../http/inputs.ts';
 
 export interface PrintResult {
   /** Jobs handed to the cloud, one per registered printer. */
@@ -33,7 +34,7 @@ function printOrder(db: Database, shopId: number, orderId: number, time: string)
  * the same Idempotency-Key and gets the first answer back instead of a second sheet of paper.
  */
 export function printRoutes(app: App, { db, settings }: ServerContext): void {
-  const schema = { body: printBody, response: { 200: envelopeOf(printResult) } };
+  const schema = { params: none, querystring: none, body: printBody, response: { 200: envelopeOf(printResult) } };
   app.post('/mall/shopprinter/print', { schema, config: { refusal: { msg: ORDER_NOT_FOUND } } }, async (request) => {
     const id = request.body.orderId ?? request.body.id;
     const shopId = request.auth.shopId;
@@ -46,7 +47,7 @@ export function printRoutes(app: App, { db, settings }: ServerContext): void {
     if (key.kind === 'none') return db.transaction(() => printOrder(db, shopId, order.id, time))();
     // Look-up, print and remember in one transaction, so calls racing with one key print once.
     return db.transaction(() => {
-      const earlier = findPrint(db, shopId, key.key, now);
+      const earlier = findPrint<PrintResult | null>(db, shopId, key.key, now);
       if (earlier) return earlier.orderId === order.id ? earlier.reply : fail('打印请求标识已用于其他订单');
       const reply = printOrder(db, shopId, order.id, time);
       // A refusal is not kept: once a printer is added, the same retry should print.

@@ -12,8 +12,13 @@ export interface OrderFilter {
   end?: string;
 }
 
+/** The columns an order list is sorted by; only these reach its ORDER BY. */
+export type OrderSort = 'create_time' | 'payment_time' | 'update_time' | 'id';
+/** The columns a refund list is sorted by; only these reach its ORDER BY. */
+export type RefundSort = 'create_time' | 'update_time';
+
 /** Columns a client may sort by, by the names it may send. Nothing else reaches the SQL. */
-const SORTABLE: Record<string, string> = {
+const SORTABLE: Record<string, OrderSort> = {
   create_time: 'create_time',
   createTime: 'create_time',
   payment_time: 'payment_time',
@@ -23,11 +28,16 @@ const SORTABLE: Record<string, string> = {
   id: 'id',
 };
 
-export function sortColumn(descs: string | undefined): string {
+export function sortColumn(descs: string | undefined): OrderSort {
   return (typeof descs === 'string' && Object.hasOwn(SORTABLE, descs) && SORTABLE[descs]) || 'create_time';
 }
 
-export function listOrders(db: Database, shopId: number, filter: OrderFilter, sort: string, limit: number, offset: number) {
+/** The refund list sorts by its last change when asked, else by when the request came in. */
+export function refundSortColumn(descs: string | undefined): RefundSort {
+  return descs === 'update_time' || descs === 'updateTime' ? 'update_time' : 'create_time';
+}
+
+export function listOrders(db: Database, shopId: number, filter: OrderFilter, sort: OrderSort, limit: number, offset: number) {
   const where = ['shop_id = ?'];
   const args: (string | number)[] = [shopId];
   if (filter.status !== undefined) {
@@ -209,7 +219,7 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
 }
 
 /** A page of the shop's refund requests, newest first; `orderNo` keeps those of orders whose number holds it. */
-export function listRefunds(db: Database, shopId: number, sort: string, limit: number, offset: number, orderNo?: string) {
+export function listRefunds(db: Database, shopId: number, sort: RefundSort, limit: number, offset: number, orderNo?: string) {
   const where = orderNo === undefined
     ? 'shop_id = ?'
     : 'shop_id = ? AND order_id IN (SELECT id FROM order_info WHERE shop_id = ? AND instr(order_no, ?) > 0)';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, sameCode } from '../../http/inputs.ts';
+import { offsetOf, sameCode, none } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { businessDay, formatTime } from '../../http/time.ts';
 import type { App, ServerContext } from '../types.ts';
@@ -16,6 +16,7 @@ import {
   refundedTotal,
   refundsOfOrder,
   refundsWithOrders,
+  refundSortColumn,
   sortColumn,
   updateOrder,
   withDetails,
@@ -31,7 +32,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
   app.get(
     '/mall/orderinfo/page',
     {
-      schema: { querystring: orderPageQuery, response: { 200: envelopeOf(pageOf(orderRecord)) } },
+      schema: { params: none, querystring: orderPageQuery, response: { 200: envelopeOf(pageOf(orderRecord)) } },
       config: { refusal: { msg: BAD_DATE } },
     },
     async (request) => {
@@ -46,6 +47,8 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
     '/mall/orderinfo/businessVolume',
     {
       schema: {
+        params: none,
+        querystring: none,
         response: {
           200: envelopeOf(
             z.tuple([z.number().int().describe('今日有效订单数'), z.string().describe('今日营业额，元')]),
@@ -64,6 +67,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
     '/mall/orderinfo/count',
     {
       schema: {
+        params: none,
         querystring: orderCountQuery,
         response: {
           200: envelopeOf(
@@ -86,7 +90,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
   app.get(
     '/mall/orderinfo/:id',
     {
-      schema: { params: orderParams, response: { 200: envelopeOf(orderDetail) } },
+      schema: { params: orderParams, querystring: none, response: { 200: envelopeOf(orderDetail) } },
       config: { refusal: { msg: ORDER_NOT_FOUND } },
     },
     async (request) => {
@@ -100,7 +104,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
 
   app.put(
     '/mall/orderinfo',
-    { schema: { body: advanceBody, response: stepReply }, config: { refusal: { msg: BAD_ORDER } } },
+    { schema: { params: none, querystring: none, body: advanceBody, response: stepReply }, config: { refusal: { msg: BAD_ORDER } } },
     async (request) => {
       const body = request.body;
       const row = findOrder(db, request.auth.shopId, body.id);
@@ -118,7 +122,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
 
   app.put(
     '/mall/orderinfo/finishOrder/:id',
-    { schema: { params: orderParams, response: stepReply }, config: { refusal: { msg: ORDER_NOT_FOUND } } },
+    { schema: { params: orderParams, querystring: none, body: none, response: stepReply }, config: { refusal: { msg: ORDER_NOT_FOUND } } },
     async (request) => {
       const row = findOrder(db, request.auth.shopId, request.params.id);
       if (!row) return fail(ORDER_NOT_FOUND);
@@ -130,11 +134,10 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
 
   app.get(
     '/mall/orderrefunds/page',
-    { schema: { querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
+    { schema: { params: none, querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
     async (request) => {
       const q = request.query;
-      const sort = q.descs === 'update_time' || q.descs === 'updateTime' ? 'update_time' : 'create_time';
-      const { rows, total } = listRefunds(db, request.auth.shopId, sort, q.size, offsetOf(q), q.orderNo);
+      const { rows, total } = listRefunds(db, request.auth.shopId, refundSortColumn(q.descs), q.size, offsetOf(q), q.orderNo);
       return ok(page(refundsWithOrders(db, rows), total, q.size, q.current));
     },
   );

@@ -5,6 +5,10 @@ import { formatTime } from '../../http/time.ts';
 import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PAPER, printerRecord } from './inputs.ts';
 import { existingNumbers, insertPrinters, numbersOfOtherShops, listPrinters, type PrinterRow } from './repository.ts';
 import { printerMigrations } from './tables.ts';
+import { none } from '../../http/inputs.ts';
+
+/** What other modules may use of this one. */
+export { PRINTER_CONNECTED } from './inputs.ts';
 
 // A database made before this module owned the table keeps the status as text; the wire wants a number.
 function toWire(row: PrinterRow): z.infer<typeof printerRecord> {
@@ -38,14 +42,14 @@ export const printerModule: ServerModule = {
   routes(app, { db, settings }) {
     app.get(
       '/mall/shopprinter/list',
-      { schema: { response: { 200: envelopeOf(z.array(printerRecord)) } } },
+      { schema: { params: none, querystring: none, response: { 200: envelopeOf(z.array(printerRecord)) } } },
       async (request) => ok(listPrinters(db, request.auth.shopId).map(toWire)),
     );
 
     app.post(
       '/mall/shopprinter/addPrinters',
       {
-        schema: { body: addPrintersBody, response: { 200: envelopeOf(z.null()) } },
+        schema: { params: none, querystring: none, body: addPrintersBody, response: { 200: envelopeOf(z.null()) } },
         config: { refusal: { msg: '请填写打印机信息' } },
       },
       async (request) => {

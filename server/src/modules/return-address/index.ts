@@ -10,6 +10,10 @@ import {
   type ReturnAddressRow,
 } from './repository.ts';
 import { returnAddressMigrations } from './tables.ts';
+import { none } from '../../http/inputs.ts';
+
+/** What other modules may use of this one. */
+export { findReturnAddress } from './repository.ts';
 
 function toWire(row: ReturnAddressRow): z.infer<typeof returnAddressRecord> {
   return { id: row.id, name: row.name, mobile: row.mobile, address: row.address, address_detail: row.address_detail };
@@ -30,14 +34,14 @@ export const returnAddressModule: ServerModule = {
   routes(app, { db, settings }) {
     app.get(
       '/mch/return-address',
-      { schema: { response: { 200: envelopeOf(z.array(returnAddressRecord)) } } },
+      { schema: { params: none, querystring: none, response: { 200: envelopeOf(z.array(returnAddressRecord)) } } },
       async (request) => ok(listReturnAddresses(db, request.auth.shopId).map(toWire)),
     );
 
     app.post(
       '/mch/return-address',
       {
-        schema: { body: newReturnAddress, response: { 200: envelopeOf(returnAddressRecord) } },
+        schema: { params: none, querystring: none, body: newReturnAddress, response: { 200: envelopeOf(returnAddressRecord) } },
         config: { refusal: { msg: '请填写退货地址' } },
       },
       async (request) => {

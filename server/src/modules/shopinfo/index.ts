@@ -1,10 +1,9 @@
 import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { pageQuery } from '../../http/inputs.ts';
+import { pageQuery, none } from '../../http/inputs.ts';
 import { formatTime } from '../../http/time.ts';
-import { shopRecord } from '../shop/record.ts';
-import { findShop, updateShop } from '../shop/repository.ts';
+import { shopRecord, findShop, updateShop } from '../shop/index.ts';
 import { changesOf, shopUpdateBody } from './inputs.ts';
 
 const NOT_FOUND = '店铺不存在';
@@ -16,7 +15,7 @@ export const shopinfoModule: ServerModule = {
   routes(app, { db, settings, push }) {
     app.get(
       '/mall/shopinfo/page',
-      { schema: { querystring: pageQuery, response: { 200: envelopeOf(pageOf(shopRecord)) } } },
+      { schema: { params: none, querystring: pageQuery, response: { 200: envelopeOf(pageOf(shopRecord)) } } },
       async (request) => {
         const { current, size } = request.query;
         const shop = findShop(db, request.auth.shopId);
@@ -27,7 +26,7 @@ export const shopinfoModule: ServerModule = {
 
     app.get(
       '/mall/shopinfo/list',
-      { schema: { response: { 200: envelopeOf(z.array(shopRecord)) } } },
+      { schema: { params: none, querystring: none, response: { 200: envelopeOf(z.array(shopRecord)) } } },
       async (request) => {
         const shop = findShop(db, request.auth.shopId);
         return ok(shop ? [shop] : []);
@@ -37,7 +36,7 @@ export const shopinfoModule: ServerModule = {
     app.put(
       '/mall/shopinfo',
       {
-        schema: { body: shopUpdateBody, response: { 200: envelopeOf(z.null()) } },
+        schema: { params: none, querystring: none, body: shopUpdateBody, response: { 200: envelopeOf(z.null()) } },
         config: { refusal: { msg: '店铺信息有误' } },
       },
       async (request) => {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { orEmpty, pictureLink, recordId } from '../../http/inputs.ts';
-import type { ShopChanges } from '../shop/repository.ts';
+import type { ShopChanges } from '../shop/index.ts';
 
 /** Screens send null or "" for a field they have nothing for; both mean "leave it as it is". */
 const absent = (value: unknown) => (value === null || value === '' ? undefined : value);

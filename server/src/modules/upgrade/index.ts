@@ -2,12 +2,8 @@ import { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, ok } from '../../http/envelope.ts';
 import { isNewer } from './version.ts';
-
-// A query that is no version at all is answered like an old one would be: no update.
-const query = z.object({
-  appid: z.string().max(64).optional().catch(undefined),
-  version: z.string().max(32).optional().catch(undefined),
-});
+import { upgradeQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
 
 const answer = z.object({
   update: z.boolean(),
@@ -26,7 +22,10 @@ export const upgradeModule: ServerModule = {
   routes(app, ctx) {
     app.get(
       '/app/upgrade',
-      { schema: { querystring: query, response: { 200: envelopeOf(answer) } }, config: { public: true } },
+      {
+        schema: { params: none, querystring: upgradeQuery, response: { 200: envelopeOf(answer) } },
+        config: { public: true },
+      },
       async (request) => {
         const latest = ctx.settings.latestRelease;
         const installed = request.query.version;

@@ -10,9 +10,15 @@ import { fail, refusal } from '../../http/envelope.ts';
 import { sniffImage } from './sniff.ts';
 import { uploadFolder } from './target.ts';
 import { bookUpload, unbookUpload, uploadMigrations } from './volume.ts';
+import { BAD_DIR, DEFAULT_DIR, uploadQuery } from './inputs.ts';
+import { none } from '../../http/inputs.ts';
+
+/** What other modules may use of this one. */
+export { sniffImage } from './sniff.ts';
+export type { ImageKind } from './sniff.ts';
+export { bookUpload, unbookUpload } from './volume.ts';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const DEFAULT_DIR = 'material/';
 /** The folders the app uploads to; any other name is refused, so a client cannot grow new ones. */
 const UPLOAD_DIRS = new Set(['material']);
 const DAY_FULL = '今日上传已达上限';
@@ -24,12 +30,6 @@ interface Stored {
 type Outcome = { ok: true; stored: Stored } | { ok: false; status: number; msg: string };
 
 const refuse = (status: number, msg: string): Outcome => ({ ok: false, status, msg });
-
-const BAD_DIR = '上传目录不正确';
-const uploadQuery = z.object({
-  fileType: z.literal('image', { error: '只能上传图片' }).optional(),
-  dir: z.string({ error: BAD_DIR }).default(DEFAULT_DIR).describe('存放目录：material/'),
-});
 
 /** The file server's answer: the link both at the top, as the multi-picture component reads it, and in `data`. */
 const stored = z.object({
@@ -96,7 +96,13 @@ export const uploadModule: ServerModule = {
     await app.register(multipart);
 
     // The file itself is the one part of a multipart body, read by storeImage, not by a schema.
-    const uploadSchema = { querystring: uploadQuery, consumes: ['multipart/form-data'], response: replies };
+    const uploadSchema = {
+      params: none,
+      querystring: uploadQuery,
+      body: none,
+      response: replies,
+      consumes: ['multipart/form-data'],
+    };
     app.post(
       '/upms/file/upload',
       { schema: uploadSchema, config: { refusal: { msg: BAD_DIR, status: 400 } } },
@@ -105,7 +111,7 @@ export const uploadModule: ServerModule = {
 
     app.post(
       '/upload/file',
-      { schema: { consumes: ['multipart/form-data'], response: replies } },
+      { schema: { params: none, querystring: none, body: none, response: replies, consumes: ['multipart/form-data'] } },
       async (request, reply) => answer(reply, await storeImage(request, ctx, DEFAULT_DIR)),
     );
   },

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok, page, pageOf } from '../../http/envelope.ts';
-import { offsetOf, pageQuery } from '../../http/inputs.ts';
+import { offsetOf, pageQuery, none } from '../../http/inputs.ts';
 import { fenToYuan } from '../../http/money.ts';
 import { formatTime } from '../../http/time.ts';
 import { balances, pageAccountLog, pageWithdrawals, type AccountRow, type WithdrawRow } from './repository.ts';
@@ -58,7 +58,7 @@ export const withdrawModule: ServerModule = {
   routes(app, { db, settings }) {
     app.get(
       '/mall/shopwithdraw/query',
-      { schema: { response: { 200: envelopeOf(balancesRecord) } } },
+      { schema: { params: none, querystring: none, response: { 200: envelopeOf(balancesRecord) } } },
       async (request) => {
         const b = balances(db, request.auth.shopId);
         return ok({
@@ -70,7 +70,7 @@ export const withdrawModule: ServerModule = {
       },
     );
 
-    const withdrawSchema = { body: withdrawBody, response: { 200: envelopeOf(withdrawalDone) } };
+    const withdrawSchema = { params: none, querystring: none, body: withdrawBody, response: { 200: envelopeOf(withdrawalDone) } };
     app.post(
       '/mall/shopwithdraw',
       { schema: withdrawSchema, config: { refusal: { msg: '提现信息有误' } } },
@@ -92,6 +92,7 @@ export const withdrawModule: ServerModule = {
     );
 
     const pageSchema = {
+      params: none,
       querystring: pageQuery.extend(monthQuery.shape),
       response: { 200: envelopeOf(pageOf(withdrawRecord)) },
     };
@@ -109,7 +110,7 @@ export const withdrawModule: ServerModule = {
     app.get(
       '/mall/shopaccount/page',
       {
-        schema: { querystring: pageQuery.extend(monthQuery.shape), response: { 200: envelopeOf(pageOf(accountRecord)) } },
+        schema: { params: none, querystring: pageQuery.extend(monthQuery.shape), response: { 200: envelopeOf(pageOf(accountRecord)) } },
         config: { refusal: { msg: '月份格式不正确' } },
       },
       async (request) => {

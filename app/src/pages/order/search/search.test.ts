@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush } from '../../../test';
+import { createTestServices, openUnit, flush } from '../../../test';
 import { createSearchPage, dayColumn } from './search';
 
 function opened(stored?: unknown) {
   const s = createTestServices();
   if (stored !== undefined) s.storage.set('search', stored);
-  const page = createSearchPage(s);
+  const page = openUnit(s, createSearchPage).page;
   page.onLoad();
   return { s, page };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok } from '../../../../test';
+import { createTestServices, openUnit, flush, ok } from '../../../../test';
 import { accountRow, createAccountLogPage } from './account-log';
 
 describe('金额明细', () => {
@@ -16,7 +16,7 @@ describe('金额明细', () => {
 
   it('reads the month of money movements, not only the withdrawals', async () => {
     const s = createTestServices();
-    const page = createAccountLogPage(s);
+    const page = openUnit(s, createAccountLogPage).page;
     s.http.once('mall/shopaccount/page', ok({ records: [{ kind: 'income', amount: '36.00', createTime: '2026-01-03 10:00:00' }], size: 20 }));
     await page.onLoad();
     await flush();

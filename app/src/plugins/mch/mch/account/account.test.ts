@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../../../test';
+import { createTestServices, openUnit, ok, refused } from '../../../../test';
 import { createAccountPage, isZeroAmount } from './account';
 import { createCashPage } from '../cash/cash';
 
@@ -17,7 +17,7 @@ describe('asset screen', () => {
   it('fills the figures, refuses a withdrawal of nothing and hands the balance on', async () => {
     const s = createTestServices();
     s.http.when('mall/shopwithdraw/query', ok({ 0: '0.00', 1: '40.00', 2: '5.00', orderIds: [] }));
-    const page = createAccountPage(s);
+    const page = openUnit(s, createAccountPage).page;
     page.toCash();
     expect(s.router.urls('navigateTo')).toHaveLength(1);
     await page.onLoad();
@@ -40,7 +40,7 @@ describe('asset screen', () => {
 
   it('shows the empty fee explanation in a one-button dialog', async () => {
     const s = createTestServices();
-    createAccountPage(s).showFeeNote();
+    openUnit(s, createAccountPage).page.showFeeNote();
     expect(s.ui.modals).toEqual([{ title: '交易手续费说明', content: '', showCancel: false }]);
   });
 });
@@ -49,12 +49,12 @@ describe('withdrawal application', () => {
   async function open() {
     const s = createTestServices({ platform: {} });
     s.http.when('mall/shopwithdraw/query', ok({ 0: '88.00', 1: '0.00', 2: '0.00', orderIds: [4, 9] }));
-    const account = createAccountPage(s);
+    const account = openUnit(s, createAccountPage).page;
     await s.router.navigateTo('/plugins/mch/mch/account/account');
     s.router.stack.at(-1)!.vm = account.state;
     await account.onLoad();
     account.toCash();
-    const cash = createCashPage(s);
+    const cash = openUnit(s, createCashPage).page;
     cash.onLoad(s.router.stack.at(-1)!.query);
     return { s, account, cash };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, refused } from '../../../../test';
+import { createTestServices, openUnit, flush, ok, refused } from '../../../../test';
 import { createMchConfigPage, dateColumns, formProblem, spansText, weekText, type SettingForm } from './config';
 
 const SETTING = 'mch/setting';
@@ -26,7 +26,7 @@ const form: SettingForm = {
 async function loaded() {
   const s = createTestServices();
   s.http.when(SETTING, ok({ form, category_list: [{ id: 1, name: '洗衣洗护' }, { id: 2, name: '洗鞋修鞋' }] }));
-  const page = createMchConfigPage(s);
+  const page = openUnit(s, createMchConfigPage).page;
   await page.onLoad();
   return { s, page };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, refused } from '../../../../test';
+import { createTestServices, openUnit, ok, refused } from '../../../../test';
 import type { Reply } from '../../../../platform/http/double';
 import { createExpressPage } from './express';
 
@@ -13,7 +13,7 @@ const steps = [
 async function opened(reply: Reply) {
   const s = createTestServices();
   s.http.once(DETAIL, reply);
-  const page = createExpressPage(s);
+  const page = openUnit(s, createExpressPage).page;
   await page.onLoad(query);
   return { s, page };
 }

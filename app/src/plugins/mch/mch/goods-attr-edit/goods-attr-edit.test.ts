@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, type TestServices } from '../../../../test';
+import { createTestServices, openUnit, flush, type TestServices } from '../../../../test';
 import { KEY } from '../../../../core/goods/keys';
 import { buildRows, combinations, type SkuRow, type SpecGroup } from '../../../../core/goods/matrix';
 import { createGoodsAttrEditPage } from './goods-attr-edit';
@@ -16,7 +16,7 @@ function open(query: { index?: string } = { index: '1' }, withRows = true) {
   if (withRows) s.storage.set(KEY.rows, buildRows(groups, combinations(groups)).map((r) => ({ ...r, price: 5, stock: '1' })));
   void s.router.navigateTo('/plugins/mch/mch/goods-attr/goods-attr');
   void s.router.navigateTo('/plugins/mch/mch/goods-attr-edit/goods-attr-edit');
-  const page = createGoodsAttrEditPage(s);
+  const page = openUnit(s, createGoodsAttrEditPage).page;
   page.onLoad(query);
   return { s, page };
 }

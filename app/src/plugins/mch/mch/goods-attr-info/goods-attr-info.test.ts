@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, type TestServices } from '../../../../test';
+import { createTestServices, openUnit, flush, type TestServices } from '../../../../test';
 import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
 import { combinations, type SpecGroup } from '../../../../core/goods/matrix';
 import { createGoodsAttrInfoPage } from './goods-attr-info';
@@ -17,7 +17,7 @@ function open(s: TestServices = createTestServices(), prepare?: (s: TestServices
     void s.router.navigateTo('/plugins/mch/mch/goods-attr/goods-attr');
     void s.router.navigateTo('/plugins/mch/mch/goods-attr-info/goods-attr-info');
   } else prepare(s);
-  const page = createGoodsAttrInfoPage(s);
+  const page = openUnit(s, createGoodsAttrInfoPage).page;
   page.onLoad({});
   return { s, page };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, type TestServices } from '../../../../test';
+import { createTestServices, openUnit, flush, ok, paged, type TestServices } from '../../../../test';
 import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
 import { createGoodsAttrPage } from './goods-attr';
 import type { SpecGroup } from '../../../../core/goods/matrix';
@@ -18,7 +18,7 @@ async function open(query: Record<string, string> = { goodsAttr: '[]', type: 'fa
   s.http.when('mall/goodsspecvalue/list', (req) => ok(values[String((req.data as { specId: number }).specId)] ?? []));
   void s.router.navigateTo('/pages/myshop/add-goods');
   void s.router.navigateTo('/plugins/mch/mch/goods-attr/goods-attr');
-  const page = createGoodsAttrPage(s);
+  const page = openUnit(s, createGoodsAttrPage).page;
   await page.onLoad(query);
   await page.onShow();
   return { s, page };

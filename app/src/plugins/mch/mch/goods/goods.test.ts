@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, ok, paged, refused } from '../../../../test';
+import { createTestServices, openUnit, ok, paged, refused } from '../../../../test';
 import { createLegacyGoodsPage, shelfAction, type LegacyGoods } from './goods';
 
 const LIST = 'mch/goods/list';
@@ -33,7 +33,7 @@ async function opened(records = [goods(0, 0, 1), goods(1, 2, 2)], audit = 1) {
   const s = createTestServices();
   s.http.when('mall/shopinfo/page', paged([{ id: 1 }]));
   s.http.once(LIST, ok({ records, size: 20, is_goods_audit: audit }));
-  const page = createLegacyGoodsPage(s);
+  const page = openUnit(s, createLegacyGoodsPage).page;
   await page.onLoad();
   return { s, page };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused } from '../../../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused } from '../../../../test';
 import { MCH_LOGIN } from '../../../../core/keys';
 import { createMyshopPage, isClosedShop, MENU } from './myshop';
 
@@ -13,7 +13,7 @@ async function shown(reply = ok({ detail: figures }), setUp?: (s: ReturnType<typ
   s.http.when(INDEX, reply);
   setUp?.(s);
   await s.router.navigateTo('/plugins/mch/mch/myshop/myshop');
-  const page = createMyshopPage(s);
+  const page = openUnit(s, createMyshopPage).page;
   const before = { ...page.state.detail };
   void page.onShow();
   await flush();
@@ -21,6 +21,18 @@ async function shown(reply = ok({ detail: figures }), setUp?: (s: ReturnType<typ
 }
 
 describe('the shop home', () => {
+  it('asks nothing more when the shop id comes after 返回: no 登陆中, no redirect, no way back', async () => {
+    const s = createTestServices();
+    s.http.when(INDEX, refused('店铺数据有误'));
+    const { page, unload } = openUnit(s, createMyshopPage);
+    void page.onShow();
+    await flush();
+    unload();
+    s.http.pending[0].reply(paged([{ id: 7, name: '洁净洗衣' }]));
+    await flush();
+    expect([s.http.sent(INDEX), s.ui.busyCount, s.ui.toasts, s.router.calls]).toEqual([[], 0, [], []]);
+  });
+
   it.each([
     ['0', true],
     [0, false],

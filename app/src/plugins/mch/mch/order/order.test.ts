@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, paged, refused } from '../../../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused } from '../../../../test';
 import { createLegacyOrderPage } from './order';
 import { legacyStatusLabel, lineFigures, MENU, ORDER_TABS, refundKindLabel, toLegacyRecord } from './legacy-model';
 import { ORDER_NAMES } from '../../../../core/orders/names';
@@ -17,7 +17,7 @@ const exchange = { id: 31, order_id: 12, order_no: 'L12', type: 2, status: 2, st
 async function opened(records: unknown[] = [toShip, shipped]) {
   const s = createTestServices();
   s.http.once(LIST, paged(records));
-  const page = createLegacyOrderPage(s);
+  const page = openUnit(s, createLegacyOrderPage).page;
   await page.onLoad({ mch_id: '5' });
   await flush();
   return { s, page };
@@ -156,7 +156,7 @@ describe('shipping from the ship dialog', () => {
   it('sends an exchange back through the refund answer', async () => {
     const s = createTestServices();
     s.http.once(LIST, paged([]));
-    const page = createLegacyOrderPage(s);
+    const page = openUnit(s, createLegacyOrderPage).page;
     await page.onLoad({ mch_id: '5' });
     s.http.once(REFUNDS, paged([exchange]));
     await page.tabStatus(2);
