@@ -3338,7 +3338,10 @@ export interface paths {
         };
         get: {
             parameters: {
-                query?: never;
+                query?: {
+                    /** @description 最近几天：7 或 30 */
+                    days?: "7" | "30";
+                };
                 header?: never;
                 path?: never;
                 cookie?: never;
@@ -3350,7 +3353,21 @@ export interface paths {
                     headers: {
                         [name: string]: unknown;
                     };
-                    content?: never;
+                    content: {
+                        "application/json": {
+                            /** @description 0 成功，其余为失败 */
+                            code: number;
+                            data: {
+                                /** @description 营业额，元 */
+                                business_volume: string;
+                                /** @description 营业日 YYYY-MM-DD */
+                                day: string;
+                                /** @description 有效订单数 */
+                                ordercount: number;
+                            }[] | null;
+                            msg: string;
+                        };
+                    };
                 };
             };
         };

@@ -2,6 +2,9 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess } from '../../core/reply';
 import { toYuan } from './money';
+import { isRecord } from '../../common/is-record';
+import type { Api } from '../../core/api';
+import type { ReplyData, ReplyOf } from '../../core/contract';
 
 export type ChartRange = 7 | 30;
 
@@ -12,10 +15,10 @@ export interface ChartDay {
   business_volume: number;
 }
 
-function toDay(value: unknown): ChartDay | null {
-  const r: { day?: unknown; ordercount?: unknown; business_volume?: unknown } | null =
-    value !== null && typeof value === 'object' ? value : null;
-  if (!r || typeof r.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(r.day)) return null;
+type DayRecord = ReplyData<Api['figures']['days']>[number];
+
+function toDay(r: DayRecord): ChartDay | null {
+  if (!isRecord(r) || typeof r.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(r.day)) return null;
   return { day: r.day, ordercount: Number(r.ordercount) || 0, business_volume: toYuan(r.business_volume) ?? 0 };
 }
 
@@ -56,7 +59,7 @@ export function createTurnoverChart(s: Pick<AppServices, 'request' | 'api'>) {
   async function load(): Promise<void> {
     const mine = ++generation;
     const range = state.range;
-    let res: unknown;
+    let res: ReplyOf<Api['figures']['days']> | undefined;
     try {
       res = await s.request({ url: s.api.figures.days, data: { days: range } });
     } catch {
