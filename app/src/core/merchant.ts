@@ -2,7 +2,7 @@ import type { AppServices } from '../services';
 import { ACCESS_TOKEN, MCH_LOGIN } from './keys';
 import { isSuccess, pageRecords } from './reply';
 import { isEmptyValue } from './storage';
-import { isRecord } from '../common/is-record';
+import { isRecord } from '../platform/http/is-record';
 
 /** The merchant id of the older pages' own login record, when one is stored. */
 function storedMerchantId(s: Pick<AppServices, 'storage'>): string | number | null {

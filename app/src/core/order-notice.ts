@@ -1,5 +1,5 @@
 import type { SystemNotice } from '../platform/push/types';
-import { isRecord } from '../common/is-record';
+import { isRecord } from '../platform/http/is-record';
 
 /**
  * What a push about an order says, in the banner and in the system notification, and where a

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import type { BusyHandle } from './busy';
-import type { DataOf } from '../common/envelope';
+import type { DataOf } from '../platform/http/envelope';
 import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords, type PageRecordOf } from './reply';
 
 /**

@@ -1,8 +1,8 @@
 import type { Ui } from '../platform/ui/types';
-import { messageOf } from '../common/envelope';
-import { isRecord } from '../common/is-record';
+import { messageOf } from '../platform/http/envelope';
+import { isRecord } from '../platform/http/is-record';
 
-export { isEnvelope, isSuccess, messageOf } from '../common/envelope';
+export { isEnvelope, isSuccess, messageOf } from '../platform/http/envelope';
 
 /**
  * Reading what the request pipeline hands back: the envelope (common/envelope.ts, which the

@@ -6,7 +6,7 @@ import type { Ui } from '../platform/ui/types';
 import type { LocalStore, UserFunctions } from '../services';
 import type { UserStore } from '../store/modules/user';
 import { numericCode } from './codes';
-import { isRecord } from '../common/is-record';
+import { isRecord } from '../platform/http/is-record';
 import { createErrorDialog } from './error-dialog';
 import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';

@@ -1,6 +1,6 @@
 import type { ReplyOf, RequestMethod } from './contract';
 
-export type { Envelope } from '../common/envelope';
+export type { Envelope } from '../platform/http/envelope';
 
 /** `data` of a page query. Screens read only `records` and `size`. */
 export interface PagedResult<T> {

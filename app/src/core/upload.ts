@@ -3,7 +3,7 @@ import type { Settings } from '../settings';
 import type { UploadFile } from '../platform/http/types';
 import { ACCESS_TOKEN } from './keys';
 import { messageOf } from './reply';
-import { isRecord } from '../common/is-record';
+import { isRecord } from '../platform/http/is-record';
 
 export const UPLOAD_PATH = '/upms/file/upload?fileType=image&dir=material/';
 export const UPLOAD_FAILED = '上传失败，请重试';

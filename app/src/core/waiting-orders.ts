@@ -1,6 +1,6 @@
 import type { AppServices } from '../services';
 import { isSuccess, pageRecords, type PageRecordOf } from './reply';
-import { isRecord } from '../common/is-record';
+import { isRecord } from '../platform/http/is-record';
 import type { Api } from './api';
 import type { ReplyData, ReplyOf } from './contract';
 

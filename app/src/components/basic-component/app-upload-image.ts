@@ -3,7 +3,7 @@ import type { AppServices } from '../../services';
 import type { UploadFile } from '../../platform/http/types';
 import { ACCESS_TOKEN } from '../../core/keys';
 import { isSuccess, messageOf } from '../../core/reply';
-import { isRecord } from '../../common/is-record';
+import { isRecord } from '../../platform/http/is-record';
 
 export interface ImageEvent {
   imageList: string[];

@@ -1,6 +1,6 @@
 import { sameCode } from '../../core/codes';
 import { has } from './model';
-import { isRecord } from '../../common/is-record';
+import { isRecord } from '../../platform/http/is-record';
 
 /** The handler a card button runs; each acts on that card's record only. */
 export type ButtonAction =

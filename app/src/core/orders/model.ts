@@ -1,6 +1,6 @@
 import { sameCode } from '../../core/codes';
 import { flagStateName, has, ORDER_NAMES, STATUS_NAMES } from './names';
-import { isRecord } from '../../common/is-record';
+import { isRecord } from '../../platform/http/is-record';
 import type { Api } from '../api';
 import type { Endpoint, ReplyData } from '../contract';
 import type { PageRecordOf } from '../reply';

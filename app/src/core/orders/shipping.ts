@@ -1,7 +1,7 @@
 import { messageOf } from '../reply';
 import { has } from './model';
 import type { ActionContext } from './action-send';
-import { isRecord } from '../../common/is-record';
+import { isRecord } from '../../platform/http/is-record';
 
 /**
  * Shipping an order of the older model, or the garments of an exchange, from the ship dialog:

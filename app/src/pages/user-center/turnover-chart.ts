@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess } from '../../core/reply';
 import { toYuan } from './money';
-import { isRecord } from '../../common/is-record';
+import { isRecord } from '../../platform/http/is-record';
 import type { Api } from '../../core/api';
 import type { ReplyData, ReplyOf } from '../../core/contract';
 

@@ -1,4 +1,4 @@
-import { isSuccess, messageOf } from '../../common/envelope';
+import { isSuccess, messageOf } from '../http/envelope';
 import type { ReverseGeocodeResult } from './types';
 
 /** Reads the reverse geocoder's envelope; a refusal or a malformed answer throws with the text to show. */

@@ -1,4 +1,4 @@
-import { isSuccess } from '../../common/envelope';
+import { isSuccess } from '../http/envelope';
 
 /** What the upgrade server says about a newer version. */
 export interface UpgradeInfo {

@@ -1,5 +1,5 @@
 import { sameCode } from '../../../core/codes';
-import { isRecord } from '../../../common/is-record';
+import { isRecord } from '../../../platform/http/is-record';
 
 /** A coupon as the list shows it; the fields the server sends beyond these travel along untouched. */
 export interface CouponRecord {

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../services';
-import type { DataOf } from '../../../common/envelope';
+import type { DataOf } from '../../../platform/http/envelope';
 import type { ReplyOf } from '../../../core/contract';
 import { isSuccess } from '../../../core/reply';
 import type { CategoryRecord } from './category-tree';

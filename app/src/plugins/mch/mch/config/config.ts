@@ -5,7 +5,7 @@ import type { Api } from '../../../../core/api';
 import type { ReplyData } from '../../../../core/contract';
 import { uploadImage } from '../../../../core/upload';
 import { daysInMonth } from '../../../../components/basic-component/app-time-screening';
-import { isRecord } from '../../../../common/is-record';
+import { isRecord } from '../../../../platform/http/is-record';
 
 export const WEEK_DAYS: ReadonlyArray<{ value: string; label: string }> = [
   { value: '1', label: '周一' },

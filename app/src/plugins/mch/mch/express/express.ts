@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
 import { alreadyReported, failureText, isSuccess, messageOf } from '../../../../core/reply';
-import { isRecord } from '../../../../common/is-record';
+import { isRecord } from '../../../../platform/http/is-record';
 
 export interface TrackStep {
   datetime: string;

@@ -7,7 +7,7 @@ import type { Api } from '../../../../core/api';
 import type { ReplyData } from '../../../../core/contract';
 import { createActionSender } from '../../../../core/orders/action-send';
 import { merchantId } from '../../../../core/merchant';
-import { isRecord } from '../../../../common/is-record';
+import { isRecord } from '../../../../platform/http/is-record';
 
 export interface LegacyGoods {
   id: number | string;
