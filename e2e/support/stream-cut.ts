@@ -23,8 +23,25 @@ export function streamCutter(harness: Harness) {
       await context.route(STREAM, (route) => route.abort('internetdisconnected'));
       for (const socket of open) socket.destroy();
     },
-    async restore(context: BrowserContext): Promise<void> {
+    /**
+     * Lets streams through again. Without `replay` the way back names no last event (as through a
+     * proxy that drops the header, or to a server that has lost its log): nothing missed is sent
+     * again, and only the app's own catch-up can find it.
+     */
+    async restore(context: BrowserContext, { replay = true } = {}): Promise<void> {
       await context.unroute(STREAM);
+      if (replay) return;
+      await context.route(STREAM, (route) => {
+        const headers = { ...route.request().headers() };
+        delete headers['last-event-id'];
+        return route.continue({
+          headers,
+          url: route
+            .request()
+            .url()
+            .replace(/([?&])lastEventId=[^&]*&?/, '$1'),
+        });
+      });
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
-import { placeOrder } from '../support/customer.ts';
+import { placeOrder, placeOrders } from '../support/customer.ts';
 import { logInAsDemo, switchOnAutoWork } from '../support/session.ts';
 import { streamCutter } from '../support/stream-cut.ts';
 
@@ -65,7 +65,11 @@ async function phoneWithAutoWork(): Promise<{ context: BrowserContext; page: Pag
 }
 
 describe('never miss an order through a gap', () => {
-  it('takes and prints every order that came while the stream and the network were cut, within 5 s of their return', { timeout: 90_000 }, async () => {
+  it.each([
+    ['the stream sends again what it missed', true],
+    // Then nothing but the app's catch-up after the gap brings the six in.
+    ['nothing missed is sent again', false],
+  ])('takes and prints every order that came while the stream and the network were cut, within 5 s of their return: %s', { timeout: 90_000 }, async (_case, replay) => {
     const { context, page } = await phoneWithAutoWork();
     const printers = (harness.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM shop_printer WHERE shop_id = 1').get() as { n: number }).n;
     expect(printers).toBeGreaterThan(0);
@@ -84,7 +88,7 @@ describe('never miss an order through a gap', () => {
     await until(cutAt + 20_000 - Date.now());
     expect(placed.map((o) => statusOf(o.id))).toEqual(Array(6).fill('14'));
 
-    await streams.restore(context);
+    await streams.restore(context, { replay });
     await context.setOffline(false);
     const backAt = Date.now();
     await expect.poll(() => placed.map((o) => statusOf(o.id)), { timeout: 5000, interval: 100 }).toEqual(Array(6).fill('15'));
@@ -100,6 +104,48 @@ describe('never miss an order through a gap', () => {
     await expect.poll(() => placed.map((o) => jobs.all(o.id).length)).toEqual(Array(6).fill(printers));
     for (const { id } of placed) expect((jobs.all(id) as { n: number }[]).every((j) => j.n === 1)).toBe(true);
     await context.close();
+  });
+
+  it('two phones of the shop share a burst while one of them is cut: each order taken once, printed once per printer, and neither says a word', { timeout: 90_000 }, async () => {
+    const phones = [await phoneWithAutoWork(), await phoneWithAutoWork()];
+    // From here on a toast or a dialog on either phone is something the merchant would be told.
+    const popups: string[] = [];
+    for (const [n, { page }] of phones.entries()) {
+      await page.exposeFunction('reportPopup', (text: string) => popups.push(`phone ${n + 1}: ${text}`));
+      await page.evaluate(() => {
+        const report = (window as unknown as { reportPopup: (text: string) => void }).reportPopup;
+        const shown = new WeakSet<Element>();
+        const look = (tell: boolean) => {
+          for (const el of document.querySelectorAll('.van-toast, .van-dialog')) {
+            if (shown.has(el) || getComputedStyle(el).display === 'none') continue;
+            shown.add(el);
+            if (tell) report(el.textContent ?? '');
+          }
+        };
+        // What is on screen now (the login's "登录成功") came before the burst.
+        look(false);
+        new MutationObserver(() => look(true)).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    }
+    const printers = (harness.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM shop_printer WHERE shop_id = 1').get() as { n: number }).n;
+
+    const idOf = (orderNo: string) => (harness.app.ctx.db.prepare('SELECT id FROM order_info WHERE order_no = ?').get(orderNo) as { id: number }).id;
+    const placed = (await placeOrders(harness.baseUrl, 10)).map((orderNo) => ({ id: idOf(orderNo), orderNo }));
+    await streams.cut(phones[1].context);
+    await phones[1].context.setOffline(true);
+    placed.push(...(await placeOrders(harness.baseUrl, 10)).map((orderNo) => ({ id: idOf(orderNo), orderNo })));
+    await expect.poll(() => placed.map((o) => statusOf(o.id)), { timeout: 20_000, interval: 100 }).toEqual(Array(20).fill('15'));
+    expect(waitingOnServer()).toBe(0);
+    await streams.restore(phones[1].context);
+    await phones[1].context.setOffline(false);
+    // The phone back from its gap finds nothing left to take: its 待接单 tab shows no count.
+    await expect.poll(() => waitingTab(phones[1].page).getAttribute('aria-description'), { timeout: 5000 }).toBe(null);
+
+    const jobs = harness.app.ctx.db.prepare('SELECT printer_id, COUNT(*) AS n FROM print_job WHERE order_id = ? GROUP BY printer_id');
+    await expect.poll(() => placed.map((o) => jobs.all(o.id).length)).toEqual(Array(20).fill(printers));
+    for (const { id } of placed) expect((jobs.all(id) as { n: number }[]).every((j) => j.n === 1)).toBe(true);
+    expect(popups).toEqual([]);
+    for (const { context } of phones) await context.close();
   });
 
   it('stops a second phone from taking an order within 2 s of the shop being closed elsewhere, and it resumes on opening', { timeout: 60_000 }, async () => {

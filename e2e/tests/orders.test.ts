@@ -232,6 +232,9 @@ describe('orders', () => {
     await page.locator('.van-toast', { hasText: `退款金额不能超过可退金额${allowed}元` }).waitFor();
     expect(await dialog(page).getByText(/确定退款/).count()).toBe(0);
     expect(harness.app.ctx.db.prepare('SELECT status FROM order_refund WHERE id = ?').get(money.id)).toEqual({ status: '1' });
+    // A pasted full-width amount is the same amount, not an empty field.
+    await amount.fill('１２.３');
+    expect(await amount.inputValue()).toBe('12.3');
     await amount.fill(asked);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await dialog(page).getByText(`确定退款￥${Number(asked).toFixed(2)}给顾客？`).waitFor();

@@ -91,6 +91,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    // Only the named proxies may say who the caller is; without them the header is ignored.
+    ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}),
   });
   app.setValidatorCompiler(inputCompiler);
   app.setSerializerCompiler(serializerCompiler);

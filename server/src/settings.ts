@@ -46,6 +46,13 @@ export interface ServerSettings {
    * outside production; in production only when PELORA_API_DOCS is 1, since it maps every route.
    */
   apiDocs: boolean;
+  /**
+   * The addresses of the reverse proxies in front of the server (PELORA_TRUST_PROXY: addresses or
+   * ranges, comma-separated), whose X-Forwarded-For names the caller, or null to trust no header.
+   * Behind a proxy without it every caller shares the proxy's address, and the login limits counted
+   * per address would let a stranger's failures lock the owner out too.
+   */
+  trustProxy: string | null;
   /** The desktop management address the older shop home shows. */
   mchPcUrl: string;
   /** The newest app release the upgrade check offers; null offers none. */
@@ -79,6 +86,7 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     loginMaxFailures: 5,
     loginLockSeconds: 600,
     apiDocs: production ? env.PELORA_API_DOCS === '1' : env.PELORA_API_DOCS !== '0',
+    trustProxy: env.PELORA_TRUST_PROXY?.trim() ? env.PELORA_TRUST_PROXY.trim() : null,
     mchPcUrl: env.PELORA_MCH_PC_URL ?? 'https://mch.pelora.cn/',
     latestRelease: env.PELORA_APP_LATEST
       ? { version: env.PELORA_APP_LATEST, note: env.PELORA_APP_NOTE ?? '', url: env.PELORA_APP_URL ?? '' }

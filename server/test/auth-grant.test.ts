@@ -155,6 +155,20 @@ describe('failed-login lock', () => {
     expect(slowdownMs(failures, { maxFailures: 5, windowMs: 600_000 })).toBe(Math.min(ms, SLOWDOWN_MAX_MS));
   });
 
+  // Both reach the server from the proxy at 10.0.0.9; only the proxy the server is told of may name the caller.
+  it.each<[string, string | null, 'token' | 'locked']>([
+    ['behind a proxy named in PELORA_TRUST_PROXY, the owner still logs in', '10.0.0.9', 'token'],
+    ['with no proxy named, a forwarded address is no one\'s own: the shared address locks', null, 'locked'],
+  ])('a stranger and the owner through one proxy: %s', async (_case, trustProxy, owner) => {
+    await app.close();
+    app = await buildTestApp({ trustProxy });
+    const via = (forwardedFor: string, password?: string) => grant(app, { username: 'demo', password, remoteAddress: '10.0.0.9', forwardedFor });
+    for (let i = 0; i < 5; i++) expect((await via('203.0.113.66', 'wrong')).statusCode).toBe(426);
+    const res = (await via('198.51.100.7')).json();
+    if (owner === 'token') expect(res).toHaveProperty('access_token');
+    else expect(res).toEqual(locked);
+  });
+
   it('locks an address after five failures over any accounts', async () => {
     for (const username of ['a', 'b', 'c', 'd', 'e']) {
       expect((await grant(app, { username, remoteAddress: '10.9.9.9' })).statusCode).toBe(426);

@@ -154,12 +154,12 @@ describe('API description', () => {
 
   // What a server started with this environment answers at /docs/json and /docs.
   const production = { NODE_ENV: 'production', PELORA_CLIENT_SECRET: 'site-secret', PELORA_PASSWORD_KEY: '8142097563120874' };
-  it.each<[string, Record<string, string>, number, number]>([
-    ['production, by default', production, 404, 404],
-    ['production with PELORA_API_DOCS=0', { ...production, PELORA_API_DOCS: '0' }, 404, 404],
-    ['production with PELORA_API_DOCS=1, the page still kept out', { ...production, PELORA_API_DOCS: '1' }, 200, 404],
-    ['outside production with PELORA_API_DOCS=0', { PELORA_API_DOCS: '0' }, 404, 404],
-  ])('publishes the description in %s: %i, the page %i', async (_case, env, json, page) => {
+  it.each<[string, number, number, Record<string, string>]>([
+    ['production, by default', 404, 404, production],
+    ['production with PELORA_API_DOCS=0', 404, 404, { ...production, PELORA_API_DOCS: '0' }],
+    ['production with PELORA_API_DOCS=1, the page still kept out', 200, 404, { ...production, PELORA_API_DOCS: '1' }],
+    ['outside production with PELORA_API_DOCS=0', 404, 404, { PELORA_API_DOCS: '0' }],
+  ])('publishes the description in %s: %i, the page %i', async (_case, json, page, env) => {
     app = await buildApp({ settings: readServerSettings(env, { dbPath: ':memory:', appDir: null, uploadDir: os.tmpdir() }) });
     const res = await app.inject({ method: 'GET', url: '/docs/json' });
     expect(res.statusCode).toBe(json);

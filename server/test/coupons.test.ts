@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNTS_ONLY, authed, buildTestApp, loginAs } from './helpers.ts';
+import { couponPeriod } from '../src/modules/coupons/wire.ts';
+import { claimPeriod } from '../src/modules/coupons/period.ts';
 
 let app: FastifyInstance;
 let demo: ReturnType<typeof authed>;
@@ -108,6 +110,18 @@ describe('coupons of a shop', () => {
     if (status === '2') app.ctx.db.prepare('UPDATE coupon_info SET valid_begin_time = ?, valid_end_time = ? WHERE id = ?').run(begin, end, id);
     expect((await coupons(demo)).find((c) => c.id === id)).toMatchObject({ validStatus: status });
     expect((await demo({ method: 'GET', url: `/mall/couponinfo/${id}` })).json().data).toMatchObject({ validStatus: status });
+  });
+
+  // A period of one day, 2027-01-02, as the editor sends it: the whole of that business day counts.
+  it.each([
+    ['the evening before', '2027-01-01 23:59:59', '1'],
+    ['its first second', '2027-01-02 00:00:00', '0'],
+    ['its last second', '2027-01-02 23:59:59', '0'],
+    ['the next morning', '2027-01-03 00:00:00', '2'],
+  ])('a coupon of one day reads, at %s, validStatus %s, and is claimed until it ends', (_case, now, status) => {
+    const row = { expire_type: '2', valid_days: null, valid_begin_time: '2027-01-02 00:00:00', valid_end_time: '2027-01-02 23:59:59' };
+    expect(couponPeriod(row, now)).toBe(status);
+    expect('refused' in claimPeriod(row, now)).toBe(status === '2');
   });
 
   it('leaves out goods deleted since the coupon named them', async () => {

@@ -76,6 +76,8 @@ export interface GrantInput {
   code?: string;
   /** The client address the server sees. */
   remoteAddress?: string;
+  /** What a proxy in front says about the caller. */
+  forwardedFor?: string;
   authorization?: string;
 }
 
@@ -89,7 +91,11 @@ export async function grant(app: FastifyInstance, input: GrantInput) {
   return app.inject({
     method: 'POST',
     url: `/auth/oauth/token?username=${input.username}&password=${password}&randomStr=${randomStr}&code=${input.code ?? CAPTCHA}&grant_type=password&scope=server`,
-    headers: { authorization: input.authorization ?? CLIENT_BASIC, istoken: 'false' },
+    headers: {
+      authorization: input.authorization ?? CLIENT_BASIC,
+      istoken: 'false',
+      ...(input.forwardedFor ? { 'x-forwarded-for': input.forwardedFor } : {}),
+    },
     remoteAddress: input.remoteAddress,
   });
 }

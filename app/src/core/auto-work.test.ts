@@ -19,6 +19,7 @@ interface Waiting {
 
 function setup(options: { close?: 0 | 1; autoPrint?: boolean } = {}) {
   const s = createTestServices();
+  s.push.setLink('up');
   s.http.when('mall/shopinfo/page', shopReply(options.close ?? 0));
   const waiting: Waiting[] = [];
   s.http.when(
@@ -119,12 +120,16 @@ describe('auto-accept', () => {
     expect(s.http.requests.filter(isTake)).toEqual([]);
 
     s.network.change('none');
+    // The merchant opens the shop from 我的 (its word reaches the phone while the network is down).
+    s.http.when('mall/shopinfo/page', shopReply(0));
     s.events.emit('shopState', { close: 0 });
     arrive('8');
     await flush();
     expect(s.http.requests.filter(isTake)).toEqual([]);
 
     s.network.change('wifi');
+    // As the app's gap watch says on the network's return.
+    catchUp(s.orderFeed, 'network-back');
     const { order } = await answerTakes(s, () => ok({ status: '15' }));
     expect(order).toEqual(['7', '8']);
   });
@@ -136,12 +141,28 @@ describe('auto-accept', () => {
     s.http.pending.find((p) => isTake(p.req))!.reply({ transportError: 'offline' });
     await flush();
     expect(work.accepting.waiting()).toEqual(['9']);
+    // Nobody tapped anything: no error dialog for it.
+    expect(s.ui.modals).toEqual([]);
     s.network.change('wifi');
     // The server refuses a second take of an order the lost answer had taken: still one order taken.
     const { order } = await answerTakes(s, () => refused('订单状态已变更，请刷新后重试'));
     expect(order).toEqual(['9']);
     expect(taken).toEqual([]);
     expect(work.accepting.waiting()).toEqual([]);
+  });
+
+  it('reads nothing while offline (the app brought back to the front, say), and what waits once the network is back', async () => {
+    const { s, waiting, gone } = setup();
+    s.network.change('none');
+    waiting.push({ id: '21', createTime: '2027-01-02 10:00:00' });
+    catchUp(s.orderFeed, 'foreground');
+    await flush();
+    expect(s.http.sent('mall/orderinfo/page')).toEqual([]);
+    s.network.change('wifi');
+    expect(s.router.calls).toEqual([]);
+    catchUp(s.orderFeed, 'network-back');
+    const { order } = await answerTakes(s, (id) => (gone(id), ok({ status: '15' })));
+    expect(order).toEqual(['21']);
   });
 
   it('takes nothing with the setting off, nor after a logout', async () => {
@@ -168,6 +189,19 @@ describe('auto-accept', () => {
     const { order } = await answerTakes(s, (id) => (gone(id), ok({ status: '15' })));
     expect(order).toEqual(['61']);
   });
+
+  it('with the stream down asks the server whether the shop is open before each take: a close elsewhere is not heard', async () => {
+    const { s, arrive, gone } = setup();
+    arrive('71');
+    await answerTakes(s, (id) => (gone(id), ok({ status: '15' })));
+    // The stream drops; another phone closes the shop meanwhile, and the count's rise brings an order.
+    s.push.setLink('down');
+    s.http.when('mall/shopinfo/page', shopReply(1));
+    s.timers.advance(5000);
+    arrive('72');
+    await flush();
+    expect(s.http.requests.filter(isTake).map(takenId)).toEqual(['71']);
+  });
 });
 
 describe('auto-print', () => {
@@ -184,6 +218,20 @@ describe('auto-print', () => {
     expect(prints.map((p) => p.data)).toEqual([{ orderId: '11' }, { orderId: '12' }]);
     expect(prints.map((p) => p.header?.['Idempotency-Key'])).toEqual(['auto-print-11', 'auto-print-12']);
     expect(s.ui.toasts).toEqual([]);
+  });
+
+  it('tries a print whose answer was lost again once the phone is back online, with its key and without an error dialog', async () => {
+    const { s } = setup({ autoPrint: true });
+    s.http.when('shopprinter/print', ok({ jobs: 3, reached: 3 }));
+    s.http.once('shopprinter/print', { transportError: 'request:fail' });
+    s.orderFeed.publish({ kind: 'taken', orderId: '30', auto: true });
+    await flush();
+    expect(s.ui.modals).toEqual([]);
+    s.network.change('none');
+    s.network.change('wifi');
+    await flush();
+    expect(s.http.sent('shopprinter/print').map((p) => p.header?.['Idempotency-Key'])).toEqual(['auto-print-30', 'auto-print-30']);
+    expect(s.ui.modals).toEqual([]);
   });
 
   it('says when a print did not reach the printers, and prints nothing while the shop is closed', async () => {

@@ -19,8 +19,14 @@ type WorkServices = Pick<AppServices, 'request' | 'api' | 'storage' | 'network' 
 export async function takeOrder(s: Pick<AppServices, 'request' | 'api'>, orderId: string): Promise<{ outcome: TakeOutcome; msg: string }> {
   let res: unknown;
   try {
-    // The status as the phone saw it travels along: the server takes it only from 待接单.
-    res = await s.request({ url: s.api.order.order_receive, method: 'put', data: JSON.stringify({ id: orderId, status: '14', orderFlag: true }) });
+    // The status as the phone saw it travels along: the server takes it only from 待接单. Nobody
+    // tapped: a lost answer shows no error dialog, the order is simply tried again.
+    res = await s.request({
+      url: s.api.order.order_receive,
+      method: 'put',
+      data: JSON.stringify({ id: orderId, status: '14', orderFlag: true }),
+      ownFailure: true,
+    });
   } catch {
     return { outcome: 'unknown', msg: '' };
   }
@@ -65,7 +71,9 @@ export function createAutoWork(s: WorkServices, shop: ShopOpenState, printer: Pi
 
   /** The waiting orders as the server lists them now go into the queue, oldest first. */
   function readWaiting(): Promise<void> {
-    if (!settings().autoAccept || !loggedIn()) return Promise.resolve();
+    // Offline the read would fail, and a read failed offline reloads the screen on the network's
+    // return; that return reads what waits anyway.
+    if (!settings().autoAccept || !loggedIn() || !s.network.isOnline()) return Promise.resolve();
     if (reading) {
       again = true;
       return reading;

@@ -94,4 +94,23 @@ describe('live link down', () => {
     expect(s.http.sent('mall/orderinfo/count')).toHaveLength(4);
     expect(rings).toBe(2);
   });
+
+  it('asks nothing while the phone is offline, so the screen is not reloaded on its return', async () => {
+    const s = createTestServices();
+    s.http.when('mall/orderinfo/count', { transportError: 'request:fail' });
+    pollWhileDown(s, () => {});
+    s.push.setLink('up');
+    s.network.change('none');
+    s.push.setLink('down');
+    s.timers.advance(DOWN_POLL_MS * 2);
+    await flush();
+    expect(s.http.sent('mall/orderinfo/count')).toEqual([]);
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls).toEqual([]);
+    s.http.when('mall/orderinfo/count', ok({ all: 1, byStatus: { '14': 1 } }));
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(s.http.sent('mall/orderinfo/count')).toHaveLength(1);
+  });
 });

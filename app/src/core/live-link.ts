@@ -70,10 +70,10 @@ async function waitingCount(s: Pick<AppServices, 'request' | 'api'>): Promise<nu
 
 /**
  * While the push stream is down, asks for the count of orders to take every DOWN_POLL_MS (first
- * at once, to know where it stands); a rise is a new order the stream could not bring, and
+ * at once, to know where it stands), while the phone is online; a rise is a new order the stream could not bring, and
  * `arrived` rings for it as a push would. Returns the unsubscribe.
  */
-export function pollWhileDown(s: Pick<AppServices, 'push' | 'timers' | 'request' | 'api' | 'storage'>, arrived: () => void): () => void {
+export function pollWhileDown(s: Pick<AppServices, 'push' | 'timers' | 'request' | 'api' | 'storage' | 'network'>, arrived: () => void): () => void {
   let timer: number | undefined;
   let known: number | null = null;
   const stopPolling = () => {
@@ -84,6 +84,9 @@ export function pollWhileDown(s: Pick<AppServices, 'push' | 'timers' | 'request'
   async function poll(): Promise<void> {
     // Logged out: asking would only lead to the login screen.
     if (isEmptyValue(s.storage.get(ACCESS_TOKEN))) return stopPolling();
+    // Offline the ask cannot be answered, and a read failed offline reloads the screen on the
+    // network's return (with whatever the merchant was typing): the return's catch-up reads it all.
+    if (!s.network.isOnline()) return;
     const n = await waitingCount(s);
     if (n === null || timer === undefined) return;
     if (known !== null && n > known) arrived();

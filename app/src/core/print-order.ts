@@ -34,10 +34,10 @@ export function autoPrintKey(orderId: number | string): string {
 export function createOrderPrinter(s: PrintServices) {
   const unanswered = new Map<string, string>();
 
-  async function send(orderId: number | string, key: string): Promise<PrintOutcome> {
+  async function send(orderId: number | string, key: string, quiet = false): Promise<PrintOutcome> {
     let res: ReplyOf<typeof s.api.order.print, 'post'> | undefined;
     try {
-      res = await s.request({ url: s.api.order.print, method: 'post', data: { orderId }, header: { 'Idempotency-Key': key } });
+      res = await s.request({ url: s.api.order.print, method: 'post', data: { orderId }, header: { 'Idempotency-Key': key }, ownFailure: quiet });
     } catch {
       return { kind: 'unknown' };
     }
@@ -58,9 +58,9 @@ export function createOrderPrinter(s: PrintServices) {
       if (outcome.kind !== 'unknown') unanswered.delete(id);
       return outcome;
     },
-    /** The automatic print of a taken order: once per order, whichever phone asks. */
+    /** The automatic print of a taken order: once per order, whichever phone asks; a lost answer shows no dialog (it is tried again). */
     printAuto(orderId: number | string): Promise<PrintOutcome> {
-      return send(orderId, autoPrintKey(orderId));
+      return send(orderId, autoPrintKey(orderId), true);
     },
   };
 }

@@ -234,6 +234,21 @@ describe('request pipeline: business codes', () => {
     expect(s.clipboard.text).toBe(`code: ${body.code}, \r\nmsg: 无权限, \r\ndetail: ${detail}`);
   });
 
+  it.each([
+    ["the screen's read", false, [{ kind: 'reloadPage' }]],
+    // The count asked while the stream is down, the repeat alert's check: nothing on screen waits for them.
+    ['a read in the background', true, []],
+  ])('%s failed offline reloads the page on screen when the network is back, or not', async (_case, ownFailure, calls) => {
+    const s = createTestServices();
+    s.network.change('none');
+    s.http.when(URL, { transportError: 'request:fail' });
+    await s.request({ url: URL, ownFailure }).catch(() => {});
+    expect(s.ui.modals).toEqual([]);
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls).toEqual(calls);
+  });
+
   it('"刷新页面" reloads the page on screen', async () => {
     const { s } = await call({ status: 404, body: '' });
     expect(s.router.calls).toEqual([{ kind: 'reloadPage' }]);

@@ -267,8 +267,9 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
           if (req.signal?.aborted) return dropped();
           const record: FailureRecord = { code: 400, msg: errorMessage(error), data: error };
           // A read that failed only because the phone is offline: the offline bar says so, and the
-          // screen keeps what it shows; a dialog (and a toast) on top would say it twice more.
-          if (reloadOnReturn && deps.network && !deps.network.isOnline()) {
+          // screen keeps what it shows; a dialog (and a toast) on top would say it twice more. A
+          // read in the background (its caller tells of its own failure) reloads no screen.
+          if (reloadOnReturn && withDialog && deps.network && !deps.network.isOnline()) {
             reloadOnReconnect(deps.network);
             markReported(record);
             throw record;

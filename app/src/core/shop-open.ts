@@ -42,9 +42,12 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
 
   return {
     closed: () => closed,
-    /** The state, asked anew when it is unknown or old. */
+    /**
+     * The state, asked anew when it is unknown or old, or while the push stream is down: without
+     * it a close on another phone would not be heard, and a closed shop must take nothing.
+     */
     fresh(): Promise<ShopClosed> {
-      if (closed !== null && s.timers.now() - at < FRESH_MS) return Promise.resolve(closed);
+      if (closed !== null && s.push.linked() && s.timers.now() - at < FRESH_MS) return Promise.resolve(closed);
       asking ??= ask().finally(() => (asking = null));
       return asking;
     },

@@ -88,6 +88,19 @@ describe('carry-over of saved prices', () => {
     expect(carried(groups)).toEqual(expected);
   });
 
+  // Values added on this phone have no server id yet: the rows 完成 stored know them by name only.
+  it.each([
+    ['the second', [['S', '40.00'], ['L', '41.00']]],
+    ['the first', [['S', '40.00'], ['XL', '42.00']]],
+  ])('of two values not saved yet, %s removed leaves the other on its own price', (_case, kept) => {
+    const before = [size(S, ['', 'L'], ['', 'XL']), way(DRY)];
+    const rows = buildRows(before, combinations(before));
+    rows.forEach((r, i) => Object.assign(r, { price: `${40 + i}.00`, stock: 1 }));
+    const stored = skusFromRows(before, rows, 'matrix');
+    const after = [size(...kept.map(([name]): [number | string, string] => (name === 'S' ? S : ['', name]))), way(DRY)];
+    expect(carried(after, stored)).toEqual(kept.map(([name, price]) => [`${name},干洗`, price, '1', undefined]));
+  });
+
   it('a SKU without a price gives its row its id alone; a carried stock of 0 passes the row save', () => {
     const skus = [sku(31, S, DRY, 0), sku(33, M, DRY, '36.00', { stock: 0 })];
     const groups = [size(S, M), way(DRY)];

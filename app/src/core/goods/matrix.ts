@@ -175,8 +175,9 @@ const byNames = (k: ValueKey) => `${k.groupName}:${k.valueName}`;
 export function carryOver(groups: SpecGroup[], rows: SkuRow[], skus: SkuRecord[]): void {
   if (skus.length === 0) return;
   const saved = skus.map((sku) => ({ sku, keys: skuKeys(sku) })).filter((s) => s.keys.length > 0);
-  const knownGroups = new Set(saved.flatMap((s) => s.keys.map((k) => k.groupId)));
-  const knownValues = new Set(saved.flatMap((s) => s.keys.map(byIds)));
+  // An empty id is no id: a group or value added on this phone is known by its name alone.
+  const knownGroups = new Set(saved.flatMap((s) => s.keys.map((k) => k.groupId)).filter((id) => id !== ''));
+  const knownValues = new Set(saved.flatMap((s) => s.keys.filter((k) => k.valueId !== '').map(byIds)));
   const ids = new Map(saved.map((s) => [keyText(s.keys, byIds), s]));
   const names = new Map<string, typeof saved>();
   for (const s of saved) {

@@ -1,5 +1,5 @@
 import { sameCode } from '../../core/codes';
-import { flagStateName, has, ORDER_NAMES, STATUS_NAMES } from './names';
+import { flagStateName, has, ORDER_NAMES, refundKindName, STATUS_NAMES } from './names';
 import { isRecord } from '../../platform/http/is-record';
 import type { Api } from '../api';
 import type { Endpoint, ReplyData } from '../contract';
@@ -171,7 +171,7 @@ export function moreThanZero(value: unknown): boolean {
 
 /** Labels of a refund card: the state of the request, and its kind. */
 export function refundLabels(r: RefundRecord): { status: string; kind: string } {
-  const kind = sameCode(r.type, 2) ? '换货' : sameCode(r.type, 3) ? '仅退款' : sameCode(r.type, 1) ? '退货退款' : '';
+  const kind = refundKindName(r.type);
   const status = sameCode(r.status, 11)
     ? '已退款'
     : sameCode(r.status, 3)

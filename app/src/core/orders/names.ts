@@ -31,6 +31,15 @@ export const STATUS_NAMES: Record<string, string> = {
   '5': ORDER_NAMES.cancelled,
 };
 
+/** The kind of a refund request by its `type`, on the refund cards of both order lists. */
+export const REFUND_KINDS: Record<string, string> = { '1': '退货退款', '2': '换货', '3': '仅退款' };
+
+/** The kind of a refund request, empty for a type this app does not know. */
+export function refundKindName(type: unknown): string {
+  const key = Object.keys(REFUND_KINDS).find((code) => sameCode(type, code));
+  return key === undefined ? '' : REFUND_KINDS[key];
+}
+
 /** A field the record carries, with a value (a missing field fails every test that names it). */
 export function has(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

@@ -1,6 +1,7 @@
 import { messageOf } from '../../core/reply';
 import type { OrderRecord } from './model';
 import { typed, type ActionContext } from './action-send';
+import { cleanYuanText, yuanOf } from '../money';
 
 const aboveThreshold = (value: unknown) => typed(value) > -0.01;
 
@@ -15,9 +16,13 @@ export function priceProblem(price: unknown, express: unknown): string | null {
 export function createPriceChange({ s, state, list, send }: ActionContext) {
   const order = () => state.detail as OrderRecord;
 
-  /** The total as typed, or, while it cannot be sent, the reason in its place (not a bare "数据有误"). */
+  /**
+   * The total as it will be sent, each amount cut to the fen (12.345 counts as 12.34, never 12.35),
+   * or, while it cannot be sent, the reason in its place (not a bare "数据有误").
+   */
   function liveTotal(price: unknown, express: unknown): string {
-    return priceProblem(price, express) ?? `￥${(typed(price) + typed(express)).toFixed(2)}`;
+    const fen = (value: unknown) => Math.round(yuanOf(value) * 100);
+    return priceProblem(price, express) ?? `￥${((fen(price) + fen(express)) / 100).toFixed(2)}`;
   }
 
   function toChange(record: OrderRecord): void {
@@ -41,6 +46,10 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
   function submitChange(): Promise<void> | void {
     const problem = priceProblem(state.price, state.express);
     if (problem) return void s.ui.toast({ title: problem, icon: 'none', duration: 2000 });
+    // What is sent is what the fields show: a third decimal is cut off, not left to the server to refuse.
+    state.price = cleanYuanText(state.price);
+    state.express = cleanYuanText(state.express);
+    state.total = liveTotal(state.price, state.express);
     return send(
       '加载中...',
       {

@@ -41,6 +41,9 @@ describe('chat screen', () => {
     expect(first.req.data).toMatchObject({ id: 0, to_userid: String(CUSTOMER) });
 
     history.reply(reply(1, msg(2, MERCHANT), 3));
+    await flush();
+    // The history is on screen: its indicator goes with it, not at a fixed time after.
+    expect(s.ui.busy).toBeNull();
     first.reply(reply(2, 3));
     await flush();
     expect(ids()).toEqual([1, 2, 3]);
@@ -53,7 +56,13 @@ describe('chat screen', () => {
       msgType: 0,
     });
     expect(page.state.msgList[0]).toMatchObject({ avatar: 'c.png', nickName: '王小明' });
-    s.timers.advance(700);
+  });
+
+  it('a history that does not answer holds its indicator no longer than 2 s', () => {
+    const { s } = setup();
+    s.timers.advance(1999);
+    expect(s.ui.busy).toBe('加载中');
+    s.timers.advance(1);
     expect(s.ui.busy).toBeNull();
   });
 

@@ -242,9 +242,10 @@ export function createChatPage(s: AppServices) {
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
+      // Up while the history loads, and no longer than LOADING_MAX_MS on a slow one.
       const loading = s.showBusy('加载中');
       s.timers.setTimeout(() => loading.hide(), LOADING_MAX_MS);
-      void history();
+      void history().finally(() => loading.hide());
       s.timers.setTimeout(() => {
         started = true;
         runPoll(pollEvery);

@@ -104,14 +104,19 @@ describe('adding a printer', () => {
     expect(s.ui.busy).toBeNull();
   });
 
-  it('a refusal shows the message and leaves the list', async () => {
+  it.each([
+    ['a refusal shows the message', refused('该打印机已被其他店铺绑定'), [{ title: '该打印机已被其他店铺绑定', icon: 'none' }]],
+    ['no answer (offline) leaves the pipeline to say so', { transportError: 'offline' }, []],
+  ])('%s, leaves the list and keeps the dialog open with what was typed', async (_case, answer, toasts) => {
     const { s, page } = setup();
     await page.onLoad();
-    s.http.when((r) => r.method === 'POST', refused('打印机编号不正确'));
-    page.state.sn = 'bad';
+    s.http.when((r) => r.method === 'POST', answer);
+    page.state.addDevice = true;
+    Object.assign(page.state, { name: '收银台', sn: 'XP58A1000001' });
     await page.confirmAdd();
-    expect(s.ui.toasts).toEqual([{ title: '打印机编号不正确', icon: 'none' }]);
+    expect(s.ui.toasts).toEqual(toasts);
     expect(s.http.sent('mall/shopprinter/list')).toHaveLength(1);
-    expect(page.state.sn).toBe('bad');
+    expect(page.state).toMatchObject({ addDevice: true, name: '收银台', sn: 'XP58A1000001' });
+    expect(s.ui.busy).toBeNull();
   });
 });

@@ -84,9 +84,9 @@ export function createPrintPage(s: AppServices) {
     closeDialog() {
       state.addDevice = false;
     },
+    /** The dialog stays open until the server has taken the printer, so a refused number can be corrected in place. */
     async confirmAdd() {
       const busy = s.showBusy('操作中');
-      state.addDevice = false;
       try {
         const res = await s.request({
           url: s.api.order.addPrinters,
@@ -96,6 +96,7 @@ export function createPrintPage(s: AppServices) {
         busy.hide();
         if (!res) return;
         if (isSuccess(res)) {
+          state.addDevice = false;
           s.ui.toast({ title: '添加成功', icon: 'success' });
           await list();
         } else toastRefusal(s.ui, res, '添加失败，请稍后重试');

@@ -256,6 +256,8 @@ describe('price change', () => {
     ['12.5', '6.00', '￥18.50'],
     ['0', '0', '￥0.00'],
     ['-0.001', '6.00', '￥6.00'],
+    // Cut to the fen, never rounded up.
+    ['12.345', '0.009', '￥12.34'],
     ['-1', '6.00', '商品总价必须大于等于0'],
     ['abc', '6.00', '商品总价必须大于等于0'],
     ['12.5', '-5', '运费必须大于等于0'],
@@ -280,6 +282,16 @@ describe('price change', () => {
     expect(page.state.total).toBe(message);
     expect(s.http.sent('update-total-price')).toHaveLength(0);
     expect(page.state.changePrice).toBe(true);
+  });
+
+  it('a third decimal is cut off before sending, and the fields show what was sent', async () => {
+    const { s, page, a } = await opened();
+    a.onPriceInput('12.345');
+    a.onExpressInput('6.009');
+    s.http.once('update-total-price', refused('订单已付款'));
+    await a.submitChange();
+    expect(bodyOf(s, 'update-total-price')).toMatchObject({ total_price: '12.34', express_price: '6.00' });
+    expect(page.state).toMatchObject({ price: '12.34', express: '6.00', total: '￥18.34' });
   });
 
   it('sends the typed amounts and reloads; a refusal keeps the dialog and the typed values', async () => {

@@ -3,7 +3,7 @@ import { createTestServices, openUnit, flush, ok, paged, refused, type TestServi
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { catchUp } from '../../core/catch-up';
-import { LINK_BAR_MS } from '../../core/live-link';
+import { DOWN_POLL_MS, LINK_BAR_MS } from '../../core/live-link';
 import { askOpeningOrders } from '../../core/orders/ahead';
 import { discountRows, menuFilterName, ORDER_NAMES, orderStatusLabel, padDate, refundLabels, rewriteSpecInfo, STATUS_DROPDOWN, STATUS_NAV, statusParam, statusTone } from '../../core/orders/model';
 import type { OrderRecord } from '../../core/orders/model';
@@ -637,6 +637,30 @@ describe('after a gap', () => {
     expect(page.state.lastUpdate).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     s.push.setLink('up');
     expect(page.state.linkDown).toBe(false);
+  });
+
+  it('while the stream is down asks the tabs\' counts every 15 s, online only, and stops when it is back', async () => {
+    const { s, page } = await loaded();
+    const counts = () => s.http.sent('mall/orderinfo/count').length;
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS);
+    const before = counts();
+    s.http.when('mall/orderinfo/count', ok({ all: 9, byStatus: { '14': 4 } }));
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(counts() - before).toBe(1);
+    expect(page.countOf(14)).toBe(4);
+    s.network.type = 'none';
+    s.timers.advance(DOWN_POLL_MS);
+    await flush();
+    expect(counts() - before).toBe(1);
+    s.network.type = 'wifi';
+    s.push.setLink('up');
+    const back = counts();
+    s.timers.advance(DOWN_POLL_MS * 2);
+    await flush();
+    expect(counts()).toBe(back);
   });
 });
 

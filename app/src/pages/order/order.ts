@@ -13,7 +13,7 @@ import { isSuccess } from '../../core/reply';
 import { sameCode } from '../../core/codes';
 import type { OrderChange } from '../../core/order-feed';
 import type { ReRead } from '../../core/catch-up';
-import { clockOf, watchLinkDown } from '../../core/live-link';
+import { clockOf, DOWN_POLL_MS, watchLinkDown } from '../../core/live-link';
 import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
@@ -149,8 +149,17 @@ export function createOrderPage(s: AppServices) {
     });
     s.events.on('newOrder', onNewOrder);
     s.orderFeed.watch(onOrderChange);
+    // While the stream is down the tabs' counts are asked as often as the waiting orders are
+    // (online only: the network's return reads everything anyway), so they do not stand still.
+    let countsPoll: number | undefined;
     watchLinkDown(s, (down) => {
       state.linkDown = down;
+      s.timers.clearInterval(countsPoll);
+      countsPoll = down
+        ? s.timers.setInterval(() => {
+            if (s.network.isOnline()) void loadCounts();
+          }, DOWN_POLL_MS)
+        : undefined;
     });
   }
 

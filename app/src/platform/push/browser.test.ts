@@ -77,6 +77,24 @@ describe('push over the event stream', () => {
     push.disconnect();
   });
 
+  it('comes back naming the last event heard whole, not one cut off in its middle', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(stream('retry: 500\nid: 40\n\nid: 41\nevent: notification\ndata: {"orderId":"9"}'))
+      .mockReturnValue(new Promise(() => {}));
+    const push = createBrowserPush({ streamUrl: '/push/stream' });
+    const heard: unknown[] = [];
+    push.onNotification((p) => heard.push(p));
+    push.connect('tok');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(heard).toEqual([]);
+    const lastIds = fetch.mock.calls.map((c) => (c[1]!.headers as Record<string, string>)['Last-Event-ID']);
+    expect(lastIds).toEqual([undefined, '40']);
+    push.disconnect();
+  });
+
   it('keeps one client id across launches', async () => {
     localStorage.removeItem('__push_cid');
     const first = await createBrowserPush({ streamUrl: '/s' }).getClientId();

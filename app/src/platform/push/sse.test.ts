@@ -24,4 +24,13 @@ describe('event stream parser', () => {
   it('drops an event name that came without data', () => {
     expect(feed(['event: notification\n\ndata: x\n\n']).events).toEqual([{ event: 'message', data: 'x', id: undefined }]);
   });
+
+  it('counts an event id only once its event has come whole', () => {
+    const parser = new SseParser();
+    parser.push('id: 7\n\nid: 8\nevent: notification\ndata: {"id":8}\n');
+    // Cut here, the stream has not told event 8: the way back must ask for what follows 7.
+    expect(parser.lastEventId).toBe('7');
+    expect(parser.push('\n')).toEqual([{ event: 'notification', data: '{"id":8}', id: '8' }]);
+    expect(parser.lastEventId).toBe('8');
+  });
 });

@@ -12,8 +12,14 @@ export class SseParser {
   private buffer = '';
   private dataLines: string[] = [];
   private eventName = '';
+  /** The id named by the event being read: it counts once that event's blank line has come. */
+  private pendingId: string | undefined;
   private lastId: string | undefined;
-  /** The last event id the stream named (an `id:` line sets it even without an event). */
+  /**
+   * The id of the last event read whole (a blank line after an `id:` line sets it even without
+   * data). An event cut off before its blank line never happened: a reconnect that named its id
+   * would be told nothing of it.
+   */
   get lastEventId(): string | undefined {
     return this.lastId;
   }
@@ -38,6 +44,7 @@ export class SseParser {
 
   private line(line: string): SseEvent | null {
     if (line === '') {
+      this.lastId = this.pendingId;
       if (this.dataLines.length === 0) {
         this.eventName = '';
         return null;
@@ -54,7 +61,7 @@ export class SseParser {
     if (value.startsWith(' ')) value = value.slice(1);
     if (field === 'data') this.dataLines.push(value);
     else if (field === 'event') this.eventName = value;
-    else if (field === 'id' && !value.includes('\0')) this.lastId = value;
+    else if (field === 'id' && !value.includes('\0')) this.pendingId = value;
     else if (field === 'retry' && /^\d+$/.test(value)) this.retry = Number(value);
     return null;
   }

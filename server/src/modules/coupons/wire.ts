@@ -2,16 +2,7 @@ import type { z } from 'zod';
 import { fenToYuan } from '../../http/money.ts';
 import type { claimRecord, couponRecord } from './inputs.ts';
 import type { ClaimRow, CouponRow } from './repository.ts';
-
-/**
- * Where a period stands at `now` (times of the business zone, compared as text): not begun, under
- * way, or ended. Coupons and their claims are read by this one rule.
- */
-export function periodState(begin: string | null, end: string | null, now: string): 'upcoming' | 'running' | 'ended' {
-  if (end !== null && end < now) return 'ended';
-  if (begin !== null && now < begin) return 'upcoming';
-  return 'running';
-}
+import { periodState } from './period.ts';
 
 /** A coupon's own period: '0' under way, '1' not begun, '2' ended; one valid for days from each claim is always under way. */
 export function couponPeriod(row: Pick<CouponRow, 'expire_type' | 'valid_days' | 'valid_begin_time' | 'valid_end_time'>, now: string): '0' | '1' | '2' {

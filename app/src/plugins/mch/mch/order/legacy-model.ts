@@ -1,6 +1,6 @@
 import { sameCode } from '../../../../core/codes';
 import { has } from '../../../../core/orders/model';
-import { flagStateName, ORDER_NAMES } from '../../../../core/orders/names';
+import { flagStateName, ORDER_NAMES, refundKindName } from '../../../../core/orders/names';
 
 /** One goods line of an older-model record. */
 export interface GoodsLine {
@@ -69,10 +69,7 @@ export function legacyStatusLabel(o: Record<string, unknown>): string {
 }
 
 export function refundKindLabel(r: Record<string, unknown>): string {
-  if (sameCode(r.type, 1)) return '退货退款';
-  if (sameCode(r.type, 2)) return '换货';
-  if (sameCode(r.type, 3)) return '仅退款';
-  return '';
+  return refundKindName(r.type);
 }
 
 /** The customer's name and phone: on the order itself, or on a refund's order. */
