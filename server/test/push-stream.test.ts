@@ -175,4 +175,21 @@ describe('push stream', () => {
     expect(app.ctx.push.publish(2, { event: 'message', data: 'still here' })).toBe(1);
     other.close();
   });
+
+  it('closes the newest pair\'s quiet stream as soon as a refresh token already traded in comes back', async () => {
+    const trade = (refresh: string) =>
+      app.inject({ method: 'GET', url: `/auth/oauth/token?grant_type=refresh_token&scope=server&refresh_token=${refresh}`, headers: { authorization: CLIENT_BASIC } });
+    const first = await loginTokens(app);
+    const newest = (await trade(first.refresh_token)).json();
+    const stream = await openStream(newest.access_token);
+    await stream.until('retry');
+    const elsewhere = await openStream(await loginAs(app));
+    await elsewhere.until('retry');
+    expect((await trade(first.refresh_token)).statusCode).toBe(401);
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 1000));
+    expect(await Promise.race([stream.ended.then(() => 'ended' as const), late])).toBe('ended');
+    // The account's other login goes on.
+    expect(app.ctx.push.publish(1, { event: 'message', data: 'still here' })).toBe(1);
+    elsewhere.close();
+  });
 });

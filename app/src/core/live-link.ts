@@ -60,7 +60,7 @@ export function watchLinkDown(s: LinkServices, changed: (down: boolean) => void)
 async function waitingCount(s: Pick<AppServices, 'request' | 'api'>): Promise<number | null> {
   try {
     const res = await s.request({ url: s.api.figures.status_counts, data: {}, ownFailure: true });
-    if (!isSuccess<{ byStatus?: Record<string, unknown> }>(res)) return null;
+    if (!isSuccess(res)) return null;
     const n = Number(res.data?.byStatus?.[WAITING] ?? 0);
     return Number.isInteger(n) ? n : null;
   } catch {

@@ -2,14 +2,13 @@ import type { AppServices } from '../services';
 import { ACCESS_TOKEN, MCH_LOGIN } from './keys';
 import { isSuccess, pageRecords } from './reply';
 import { isEmptyValue } from './storage';
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
+import { isRecord } from '../platform/http/is-record';
 
 /** The merchant id of the older pages' own login record, when one is stored. */
 function storedMerchantId(s: Pick<AppServices, 'storage'>): string | number | null {
-  const id = asRecord(asRecord(s.storage.get(MCH_LOGIN))?.mch)?.id;
+  const login = s.storage.get(MCH_LOGIN);
+  const mch = isRecord(login) ? login.mch : undefined;
+  const id = isRecord(mch) ? mch.id : undefined;
   return (typeof id === 'number' || typeof id === 'string') && !isEmptyValue(id) && String(id) !== '0' ? id : null;
 }
 
@@ -28,7 +27,7 @@ export async function merchantId(s: Pick<AppServices, 'storage' | 'store' | 'req
   if ((typeof known === 'number' || typeof known === 'string') && user.info?.shop_login === login) return known;
   try {
     const res = await s.request({ url: s.api.order.shopinfo });
-    const shop = isSuccess(res) ? asRecord(pageRecords(res.data, 1)?.records[0]) : null;
+    const shop = isSuccess(res) ? pageRecords(res.data, 1)?.records[0] : null;
     const id = shop?.id;
     if (typeof id !== 'number' && typeof id !== 'string') return 0;
     user.info = { ...(user.info ?? {}), shop_id: id, shop_login: String(s.storage.get(ACCESS_TOKEN) ?? '') };

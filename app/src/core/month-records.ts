@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
-import { createPagedList, type ListStatus, type PageSource } from './paged-list';
+import { createPagedList, pageSource, type ListStatus } from './paged-list';
 import { sameCode } from './codes';
+import type { Api } from './api';
 
 export interface WithdrawRecord {
   id?: number;
@@ -48,7 +49,10 @@ export function shiftMonth(month: string, delta: number): string {
  * The shop's withdrawals of one month, newest first, a page at a time. The month moves back
  * freely and forward up to the current month; a reply for a month no longer shown is dropped.
  */
-export function createMonthRecords(s: AppServices, url: string = s.api.order.shopwithdraw_record) {
+export function createMonthRecords(
+  s: AppServices,
+  url: Api['order']['shopwithdraw_record'] | Api['mch']['account_log'] = s.api.order.shopwithdraw_record,
+) {
   const state = reactive({
     month: monthOf(s.timers.now(), s.settings.timeZone),
     list: [] as WithdrawRecord[],
@@ -68,11 +72,11 @@ export function createMonthRecords(s: AppServices, url: string = s.api.order.sho
       state.current = Math.max(1, list.page - 1);
     },
   });
-  const source: PageSource<WithdrawRecord> = {
+  const source = pageSource({
     fetch: (current, size) =>
       s.request({ url, data: { current, size, descs: 'create_time', month: state.month } }),
-    read: (raw) => (raw !== null && typeof raw === 'object' ? (raw as WithdrawRecord) : null),
-  };
+    read: (raw): WithdrawRecord | null => (raw !== null && typeof raw === 'object' ? raw : null),
+  });
 
   function show(month: string): Promise<void> {
     state.month = month;

@@ -1,4 +1,5 @@
 import type { SystemNotice } from '../platform/push/types';
+import { isRecord } from '../platform/http/is-record';
 
 /**
  * What a push about an order says, in the banner and in the system notification, and where a
@@ -17,7 +18,7 @@ export type ArrivalType = 'cancel' | 'refund' | 'newOrder';
 export const ARRIVAL_TEXTS: Record<ArrivalType, string> = { cancel: '顾客申请取消订单', refund: '您有新的售后申请', newOrder: '您有新的订单' };
 
 function recordOf(data: unknown): Record<string, unknown> {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }
 
 const textOf = (value: unknown): string | null =>

@@ -1,5 +1,6 @@
 import type { AppServices } from '../services';
 import { isEnvelope, isSuccess, messageOf } from './reply';
+import type { ReplyOf } from './contract';
 
 export type PrintOutcome =
   /** The server handed the order to the shop's printers; `msg` says how many print now. */
@@ -34,7 +35,7 @@ export function createOrderPrinter(s: PrintServices) {
   const unanswered = new Map<string, string>();
 
   async function send(orderId: number | string, key: string, quiet = false): Promise<PrintOutcome> {
-    let res: unknown;
+    let res: ReplyOf<typeof s.api.order.print, 'post'> | undefined;
     try {
       res = await s.request({ url: s.api.order.print, method: 'post', data: { orderId }, header: { 'Idempotency-Key': key }, ownFailure: quiet });
     } catch {
@@ -43,8 +44,7 @@ export function createOrderPrinter(s: PrintServices) {
     if (res === undefined) return { kind: 'unknown' };
     if (!isEnvelope(res)) return { kind: 'refused', msg: PRINT_FAILED };
     if (!isSuccess(res)) return { kind: 'refused', msg: messageOf(res, PRINT_FAILED) };
-    const data = res.data as { reached?: unknown } | null;
-    const reached = Number(data?.reached ?? 0) || 0;
+    const reached = Number(res.data?.reached ?? 0) || 0;
     return { kind: 'printed', reached, msg: messageOf(res, reached > 0 ? '已发送到打印机' : '打印机均未连接，连接后将自动打印') };
   }
 

@@ -3,6 +3,7 @@ import { readAlertSettings } from './alert-settings';
 import { ACCESS_TOKEN } from './keys';
 import { isSuccess, pageRecords } from './reply';
 import { isEmptyValue } from './storage';
+import type { ReplyOf } from './contract';
 
 /** How often an order nobody took or opened is announced again. */
 export const REPEAT_MS = 30_000;
@@ -52,7 +53,7 @@ export function createRepeatAlert<T>(s: RepeatServices, hooks: RepeatAlertHooks<
 
   /** Drops what the server no longer lists as waiting; keeps everything when it cannot tell. */
   async function dropTaken(): Promise<void> {
-    let res: unknown;
+    let res: ReplyOf<typeof s.api.order.order_list> | undefined;
     try {
       res = await s.request({
         url: s.api.order.order_list,
@@ -65,7 +66,7 @@ export function createRepeatAlert<T>(s: RepeatServices, hooks: RepeatAlertHooks<
     }
     const page = isSuccess(res) ? pageRecords(res.data, WAITING_PAGE) : null;
     if (!page) return;
-    const listed = new Set(page.records.map((r) => String((r as { id?: unknown }).id)));
+    const listed = new Set(page.records.map((r) => String(r.id)));
     // A full page does not reach the oldest waiting orders: only a shorter one proves an order gone.
     if (page.records.length >= page.size) return;
     const gone = drop([...waiting.keys()].filter((id) => !listed.has(id)));

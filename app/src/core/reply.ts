@@ -1,21 +1,20 @@
 import type { Ui } from '../platform/ui/types';
-import { numericCode } from './codes';
-import type { Envelope } from './types';
+import { messageOf } from '../platform/http/envelope';
+import { isRecord } from '../platform/http/is-record';
+
+export { isEnvelope, isSuccess, messageOf } from '../platform/http/envelope';
 
 /**
- * Reading what the request pipeline hands back: the envelope, a page of records, and the text to
- * show for a refusal or a failed call. Screens read replies only through here.
+ * Reading what the request pipeline hands back: the envelope (common/envelope.ts, which the
+ * platform's own calls read too), a page of records, and the text to show for a refusal or a
+ * failed call. Screens read replies only through here.
  */
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
 
 /** What a call refused for an ended login (HTTP 401) says, and how a screen tells it from a lost network. */
 export const LOGIN_ENDED = '登录已失效，请重新登录';
 
 export function isLoginEnded(error: unknown): boolean {
-  return asRecord(error)?.code === 401 && asRecord(error)?.msg === LOGIN_ENDED;
+  return isRecord(error) && error.code === 401 && error.msg === LOGIN_ENDED;
 }
 
 /** Reply bodies whose HTTP status the pipeline has already told the merchant about. */
@@ -34,40 +33,28 @@ export function alreadyReported(res: unknown): boolean {
   return typeof res === 'object' && res !== null && reported.has(res);
 }
 
-/** True when the reply is a server envelope at all (a proxy's error page is not). */
-export function isEnvelope(res: unknown): res is Envelope<unknown> & { msg?: unknown } {
-  const body = asRecord(res);
-  return body !== null && numericCode(body.code) !== null;
-}
-
-/** True for an envelope with code 0. */
-export function isSuccess<T = unknown>(res: unknown): res is Envelope<T> {
-  return isEnvelope(res) && numericCode(res.code) === 0;
-}
-
-/** The envelope's message, or ours when the server sent none (or no envelope at all). */
-export function messageOf(res: unknown, fallback: string): string {
-  const msg = asRecord(res)?.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
-}
-
 /** The message of a call that failed: the pipeline's failure record, a business `msg` text, or ours. */
 export function failureText(error: unknown, fallback: string): string {
   if (typeof error === 'string' && error.trim() !== '') return error;
   return messageOf(error, fallback);
 }
 
-export interface PageOfRecords {
-  records: unknown[];
+/** The type of one record of a paged `data` (`records`), as the reply's type declares it. */
+export type PageRecordOf<D> = NonNullable<D> extends { records: readonly (infer X)[] } ? X : unknown;
+
+export interface PageOfRecords<X = unknown> {
+  records: X[];
   size: number;
 }
 
 /** The records of a paged result, or null when the data is no paged result at all. */
-export function pageRecords(data: unknown, defaultSize: number): PageOfRecords | null {
-  const page = asRecord(data);
-  if (!page || !Array.isArray(page.records)) return null;
-  const size = Number(page.size);
-  return { records: page.records, size: Number.isFinite(size) && size > 0 ? size : defaultSize };
+export function pageRecords<D>(data: D, defaultSize: number): PageOfRecords<PageRecordOf<D>> | null {
+  if (!isRecord(data)) return null;
+  // An array of records is taken as the route's records: their type is what the route declares.
+  const { records } = data;
+  if (!Array.isArray(records)) return null;
+  const size = Number(data.size);
+  return { records, size: Number.isFinite(size) && size > 0 ? size : defaultSize };
 }
 
 /**

@@ -6,6 +6,7 @@ import type { Ui } from '../platform/ui/types';
 import type { LocalStore, UserFunctions } from '../services';
 import type { UserStore } from '../store/modules/user';
 import { numericCode } from './codes';
+import { isRecord } from '../platform/http/is-record';
 import { createErrorDialog } from './error-dialog';
 import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
@@ -44,12 +45,6 @@ type RefreshOutcome = 'granted' | 'unreachable' | 'refused';
 /** A 401 whose call is not sent again: the pipeline handles it as a 401. */
 const UNAUTHORISED = Symbol('unauthorised');
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** Any reply member as a text; a JSON record such as {"toString": 1} cannot be turned by String(). */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -72,7 +67,7 @@ function errorMessage(error: unknown): string {
 }
 
 function shapeTokenUrl(url: string, data: unknown): string {
-  const d = asRecord(data) ?? {};
+  const d = isRecord(data) ? data : {};
   // Every value is percent-encoded: an account name or captcha key with "&", "#" or "+" in it
   // would otherwise change the meaning of the query.
   const q = (name: string) => encodeURIComponent(textOf(d[name]));
@@ -111,7 +106,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     } catch {
       return 'unreachable';
     }
-    const body = asRecord(res.data);
+    const body = isRecord(res.data) ? res.data : null;
     const code = body ? numericCode(body.code) : null;
     if (code !== null && code !== 0) {
       deps.userStore.logout();
@@ -190,7 +185,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
   function applyBusinessCode(res: HttpResponse, withDialog: boolean): unknown {
     const body = res.data;
     if (body === undefined || body === null || body === '') fail({ code: 200, msg: '数据不存在', data: res }, false);
-    const record = asRecord(body);
+    const record = isRecord(body) ? body : null;
     const code = record ? numericCode(record.code) : null;
     if (!record || code === null) return body;
     const msg = textOf(record.msg);
@@ -210,7 +205,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
         void deps.router.redirectTo(MCH_LOGIN_PAGE);
         throw msg;
       case -2: {
-        const data = asRecord(record.data);
+        const data = isRecord(record.data) ? record.data : null;
         void deps.router.redirectTo(`${DISABLED_PAGE}?text=${encodeURIComponent(textOf(data?.text))}`);
         return undefined;
       }

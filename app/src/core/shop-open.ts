@@ -31,8 +31,9 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
     try {
       const res = await s.request({ url: s.api.order.shopinfo, ownFailure: true });
       const page = isSuccess(res) ? pageRecords(res.data, 1) : null;
-      const shop = page?.records[0] as { close?: unknown } | undefined;
-      if (shop && shop.close !== undefined && shop.close !== null && shop.close !== '') set(Number(shop.close) !== 0);
+      // Checked as sent: a shop record without its state tells nothing.
+      const close: unknown = page?.records[0]?.close;
+      if (close !== undefined && close !== null && close !== '') set(Number(close) !== 0);
     } catch {
       // Not known now; what was known stays.
     }

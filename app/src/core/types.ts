@@ -1,9 +1,6 @@
-/** Reply body of every business endpoint. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+import type { ReplyOf, RequestMethod } from './contract';
+
+export type { Envelope } from '../platform/http/envelope';
 
 /** `data` of a page query. Screens read only `records` and `size`. */
 export interface PagedResult<T> {
@@ -20,10 +17,11 @@ export interface TokenReply {
   expires_in: number;
 }
 
-export interface RequestDescription {
-  url: string;
+export interface RequestDescription<U extends string = string, M extends RequestMethod = RequestMethod> {
+  /** A catalogue entry (`api.order.order_list`, `withId(…)`), whose reply type the call then knows. */
+  url: U;
   /** "get" when absent. */
-  method?: 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method?: M;
   /** GET: query parameters; otherwise the body, a record (sent as JSON) or a JSON text. */
   data?: unknown;
   /** Extra request headers, such as the Idempotency-Key of a call that must take effect once. */
@@ -50,7 +48,11 @@ export interface FailureRecord {
 }
 
 /**
- * Completes with the reply body, or with undefined after the pipeline has navigated away;
- * rejects with a FailureRecord or with the reply's `msg` text after reporting the failure.
+ * Completes with the reply body, typed as the route declares it for a catalogue URL (a proxy's
+ * page can still arrive in its place: read it through `isSuccess`), or with undefined after the
+ * pipeline has navigated away; rejects with a FailureRecord or with the reply's `msg` text after
+ * reporting the failure.
  */
-export type RequestFn = <T = Envelope>(req: RequestDescription) => Promise<T | undefined>;
+export type RequestFn = <U extends string, M extends RequestMethod = 'get'>(
+  req: RequestDescription<U, M>,
+) => Promise<ReplyOf<U, M> | undefined>;

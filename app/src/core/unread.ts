@@ -3,6 +3,10 @@ import { tabBar } from '../pages';
 import { ACCESS_TOKEN } from './keys';
 import { isSuccess } from './reply';
 import { isEmptyValue } from './storage';
+import type { Api } from './api';
+import type { ReplyOf } from './contract';
+
+type ConversationsReply = ReplyOf<Api['work']['conversation_list']>;
 
 const NEWS_TAB = tabBar.list.findIndex((tab) => tab.pagePath === 'pages/chat/news');
 
@@ -14,9 +18,9 @@ export function badgeText(unread: unknown): string {
 }
 
 /** Shows the unread total of a conversation-list reply on the Messages tab; other replies change nothing. */
-export function showUnread(s: Pick<AppServices, 'router'>, res: unknown): void {
+export function showUnread(s: Pick<AppServices, 'router'>, res: ConversationsReply | undefined): void {
   if (!isSuccess(res) || res.data === null || typeof res.data !== 'object') return;
-  s.router.setTabBarBadge(NEWS_TAB, badgeText((res.data as { unread_total?: unknown }).unread_total));
+  s.router.setTabBarBadge(NEWS_TAB, badgeText(res.data.unread_total));
 }
 
 /**

@@ -3,6 +3,7 @@ import type { Settings } from '../settings';
 import type { UploadFile } from '../platform/http/types';
 import { ACCESS_TOKEN } from './keys';
 import { messageOf } from './reply';
+import { isRecord } from '../platform/http/is-record';
 
 export const UPLOAD_PATH = '/upms/file/upload?fileType=image&dir=material/';
 export const UPLOAD_FAILED = '上传失败，请重试';
@@ -29,7 +30,7 @@ type UploadDeps = Pick<AppServices, 'storage' | 'image' | 'http' | 'ui' | 'showB
 export function parseBody(text: string): Record<string, unknown> | null {
   try {
     const body: unknown = JSON.parse(text);
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    return isRecord(body) ? body : null;
   } catch {
     return null;
   }

@@ -1,5 +1,8 @@
 import type { AppServices } from '../services';
-import { isSuccess, pageRecords } from './reply';
+import { isSuccess, pageRecords, type PageRecordOf } from './reply';
+import { isRecord } from '../platform/http/is-record';
+import type { Api } from './api';
+import type { ReplyData, ReplyOf } from './contract';
 
 const PAGE = 100;
 /** More orders than this waiting at once is no rush a phone can take by itself. */
@@ -11,9 +14,11 @@ interface Waiting {
   createTime: string;
 }
 
-function waitingOf(raw: unknown): Waiting | null {
-  const r = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const id = r.id;
+type OrderListRecord = PageRecordOf<ReplyData<Api['order']['order_list']>>;
+
+function waitingOf(r: OrderListRecord): Waiting | null {
+  if (!isRecord(r)) return null;
+  const id: unknown = r.id;
   if ((typeof id !== 'number' && typeof id !== 'string') || String(id) === '') return null;
   return { id: String(id), createTime: typeof r.createTime === 'string' ? r.createTime : '' };
 }
@@ -33,7 +38,7 @@ function byAge(a: Waiting, b: Waiting): number {
 export async function readWaitingOrders(s: Pick<AppServices, 'request' | 'api'>): Promise<string[] | null> {
   const found: Waiting[] = [];
   for (let current = 1; current <= MAX_PAGES; current++) {
-    let res: unknown;
+    let res: ReplyOf<Api['order']['order_list']> | undefined;
     try {
       res = await s.request({
         url: s.api.order.order_list,

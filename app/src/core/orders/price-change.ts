@@ -27,9 +27,9 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
 
   function toChange(record: OrderRecord): void {
     state.detail = record;
-    state.price = (record.total_goods_price as number | string | undefined) ?? 0;
-    state.express = (record.express_price as number | string | undefined) ?? 0;
-    state.total = `￥${(record.total_pay_price as number | string | undefined) ?? ''}`;
+    state.price = record.total_goods_price ?? 0;
+    state.express = record.express_price ?? 0;
+    state.total = `￥${record.total_pay_price ?? ''}`;
     state.changePrice = true;
   }
 

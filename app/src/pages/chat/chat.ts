@@ -9,6 +9,7 @@ import { imgArr } from '../../static/emoji/emojiData';
 import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils';
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
+import type { Api } from '../../core/api';
 
 export const POLL_MS = 500;
 /** While the app is in the background the poll only keeps the conversation warm. */
@@ -82,7 +83,7 @@ export function createChatPage(s: AppServices) {
     state.new_msg_id = Math.max(state.new_msg_id, Number(list[list.length - 1].id));
   }
 
-  async function get(url: string, data: Record<string, unknown>) {
+  async function get(url: Api['work']['message_list'] | Api['work']['new_msg'], data: Record<string, unknown>) {
     try {
       const res = await s.request({ url, data });
       return isSuccess(res) ? messagesOf(res.data) : null;

@@ -51,7 +51,7 @@ function toTokenReply(
 }
 
 /** "auth/oauth/token": the password and SMS grants of the login screen and the app's refresh call. */
-export function tokenHandler({ db, settings }: ServerContext) {
+export function tokenHandler({ db, settings, logins }: ServerContext) {
   const lifetimes = settings;
   const rule = { maxFailures: settings.loginMaxFailures, windowMs: settings.loginLockSeconds * 1000 };
 
@@ -110,7 +110,7 @@ export function tokenHandler({ db, settings }: ServerContext) {
 
   function refreshGrant(request: GrantRequest, reply: FastifyReply) {
     const token = request.query.refresh_token;
-    const rotated = given(token, 256) ? rotateRefreshToken(db, token, lifetimes) : null;
+    const rotated = given(token, 256) ? rotateRefreshToken(db, token, lifetimes, Date.now(), (userId) => logins.announce(userId)) : null;
     if (!rotated) return reply.status(401).send(SESSION_EXPIRED);
     return reply.status(200).send(toTokenReply(rotated, rotated));
   }

@@ -93,8 +93,10 @@ export function rotateRefreshToken(
   refreshToken: string,
   lifetimes: Lifetimes,
   now = Date.now(),
+  loginEnded: (userId: number) => void = () => {},
 ): (IssuedTokens & AuthInfo) | null {
-  return db.transaction(() => {
+  let ended: number | null = null;
+  const rotated = db.transaction(() => {
     const row = db
       .prepare(
         `SELECT t.id, t.revoked, t.login_id, u.id AS user_id, u.shop_id, u.username FROM oauth_token t JOIN sys_user u ON u.id = t.user_id
@@ -106,11 +108,15 @@ export function rotateRefreshToken(
     const loginId = row.login_id ?? row.id;
     if (row.revoked) {
       db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ? OR login_id = ?').run(loginId, loginId);
+      ended = row.user_id;
       return null;
     }
     db.prepare('UPDATE oauth_token SET revoked = 1 WHERE id = ?').run(row.id);
     return { ...issueTokens(db, row.user_id, lifetimes, now, loginId), ...toAuth(row) };
   })();
+  // Told once the tokens are revoked, so what holds the login open (its push streams) ends now.
+  if (ended !== null) loginEnded(ended);
+  return rotated;
 }
 
 export function revokeAccessToken(db: Database, accessToken: string): void {
