@@ -2,7 +2,7 @@ import { createApp, h } from 'vue';
 import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
-import { storedAccessToken } from './core/storage';
+import { storedAccessToken } from './core/session/storage';
 import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';

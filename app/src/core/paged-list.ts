@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import type { BusyHandle } from './busy';
 import type { DataOf } from '../platform/http/envelope';
-import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords, type PageRecordOf } from './reply';
+import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords, type PageRecordOf } from './request/reply';
 
 /**
  * `idle` ready for the next page, `loading` a page is on its way, `done` the last page was short

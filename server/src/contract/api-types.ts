@@ -6,8 +6,8 @@ import { buildApp } from '../app.ts';
 import { readServerSettings } from '../settings.ts';
 
 /** The app's copy of the reply types, generated from this server's route schemas. */
-export const API_TYPES_PATH = 'app/src/core/api-types.ts';
-export const API_TYPES_FILE = fileURLToPath(new URL('../../../app/src/core/api-types.ts', import.meta.url));
+export const API_TYPES_PATH = 'app/src/core/request/api-types.ts';
+export const API_TYPES_FILE = fileURLToPath(new URL('../../../app/src/core/request/api-types.ts', import.meta.url));
 export const API_TYPES_COMMAND = 'npm run api-types';
 
 const HEADER = `/**

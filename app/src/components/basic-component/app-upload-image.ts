@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { UploadFile } from '../../platform/http/types';
-import { ACCESS_TOKEN } from '../../core/keys';
-import { isSuccess, messageOf } from '../../core/reply';
+import { ACCESS_TOKEN } from '../../core/session/keys';
+import { isSuccess, messageOf } from '../../core/request/reply';
 import { isRecord } from '../../platform/http/is-record';
 
 export interface ImageEvent {

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../services';
-import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../../core/reply';
-import type { Envelope, FailureRecord } from '../../core/types';
+import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../request/reply';
+import type { Envelope, FailureRecord } from '../request/types';
 import type { OrderState } from './state';
 
 /** What the actions need of the list they sit on. */

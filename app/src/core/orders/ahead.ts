@@ -1,8 +1,8 @@
 import type { AppServices } from '../../services';
 import { appServices } from '../page-scope';
 import { PAGE_SIZE, statusParam } from './model';
-import type { Api } from '../api';
-import type { ReplyOf } from '../contract';
+import type { Api } from '../request/api';
+import type { ReplyOf } from '../request/contract';
 
 /** The filters of the orders tab that the order screens start from and ask by. */
 export interface OrderFilters {

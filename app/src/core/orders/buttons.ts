@@ -1,4 +1,4 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../request/codes';
 import { has } from './model';
 import { isRecord } from '../../platform/http/is-record';
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
-import { sameCode } from '../codes';
-import { withId } from '../api';
-import { isSuccess, messageOf, toastRefusal } from '../reply';
+import { sameCode } from '../request/codes';
+import { withId } from '../request/api';
+import { isSuccess, messageOf, toastRefusal } from '../request/reply';
 import { detailButtons, type CardButton } from './buttons';
 import { openAddressChange } from './actions';
 import { has, orderStatusLabel, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './model';

@@ -1,9 +1,9 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../request/codes';
 import { flagStateName, has, ORDER_NAMES, refundKindName, STATUS_NAMES } from './names';
 import { isRecord } from '../../platform/http/is-record';
-import type { Api } from '../api';
-import type { Endpoint, ReplyData } from '../contract';
-import type { PageRecordOf } from '../reply';
+import type { Api } from '../request/api';
+import type { Endpoint, ReplyData } from '../request/contract';
+import type { PageRecordOf } from '../request/reply';
 
 export { has, ORDER_NAMES, STATUS_NAMES } from './names';
 

@@ -1,7 +1,7 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../request/codes';
 import { has, type OrderRecord } from './model';
 import type { ActionContext, ActionReply } from './action-send';
-import { messageOf } from '../../core/reply';
+import { messageOf } from '../request/reply';
 
 /** Reasons a merchant most often rejects an order for; "其他" leaves the text to type. */
 export const REJECT_REASONS = ['店铺已打烊', '超出服务范围', '衣物类型不支持', '其他'] as const;

@@ -1,4 +1,4 @@
-import { messageOf } from '../../core/reply';
+import { messageOf } from '../request/reply';
 import type { OrderRecord } from './model';
 import { typed, type ActionContext } from './action-send';
 import { cleanYuanText, yuanOf } from '../money';

@@ -1,5 +1,5 @@
-import { sameCode } from '../../core/codes';
-import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
+import { sameCode } from '../request/codes';
+import { isSuccess, messageOf, toastFailure, toastRefusal } from '../request/reply';
 import type { RefundRecord } from './model';
 import { typed, type ActionContext, type ActionReply } from './action-send';
 import { cleanYuanText } from '../money';

@@ -1,4 +1,4 @@
-import { messageOf } from '../reply';
+import { messageOf } from '../request/reply';
 import { has } from './model';
 import type { ActionContext } from './action-send';
 import { isRecord } from '../../platform/http/is-record';

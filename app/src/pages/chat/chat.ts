@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import { sameCode } from '../../core/codes';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { sameCode } from '../../core/request/codes';
 import type { PageQuery } from '../../platform/router/types';
 import type { UploadFile } from '../../platform/http/types';
 import type { ChatMessageRecord, EmojiChoice } from '../../components/chat/chat-record';
@@ -9,7 +9,7 @@ import { imgArr } from '../../static/emoji/emojiData';
 import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils';
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
-import type { Api } from '../../core/api';
+import type { Api } from '../../core/request/api';
 
 export const POLL_MS = 500;
 /** While the app is in the background the poll only keeps the conversation warm. */

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { createPagedList, pageSource, type ListStatus } from '../../core/paged-list';
-import type { Api } from '../../core/api';
-import type { ReplyData } from '../../core/contract';
-import { showUnread } from '../../core/unread';
+import type { Api } from '../../core/request/api';
+import type { ReplyData } from '../../core/request/contract';
+import { showUnread } from '../../core/chat/unread';
 import { buildUrl as pageUrl } from '../../platform/router/url';
 
 /** One conversation of the shop with a customer, as the Messages tab lists it. */

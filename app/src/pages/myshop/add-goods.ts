@@ -1,10 +1,10 @@
 import { computed, reactive, watch } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import type { PageQuery } from '../../platform/router/types';
-import { goodsImageBase } from '../../core/upload';
-import { withId } from '../../core/api';
-import { sameCode } from '../../core/codes';
+import { goodsImageBase } from '../../core/request/upload';
+import { withId } from '../../core/request/api';
+import { sameCode } from '../../core/request/codes';
 import { groupsFromSpuSpec, resendSkus, skusFromRows, spuSpecFromGroups, type SkuRecord, type SkuRow, type SpecGroup, type SpuSpecEntry } from '../../core/goods/matrix';
 import { normalizePrice } from '../../core/goods/price';
 import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type GoodsForm } from './goods/record';

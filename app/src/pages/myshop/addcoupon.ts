@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { withId } from '../../core/api';
+import { withId } from '../../core/request/api';
 import type { PageQuery } from '../../platform/router/types';
-import { sameCode } from '../../core/codes';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { sameCode } from '../../core/request/codes';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { isReduce } from './coupon/labels';
 import {
   checkCoupon,

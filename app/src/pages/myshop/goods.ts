@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../../core/request/codes';
 import { createPagedList, pageSource } from '../../core/paged-list';
-import { isSuccess } from '../../core/reply';
+import { isSuccess } from '../../core/request/reply';
 
 export interface GoodsListRecord {
   id: number | string;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import { sameCode } from '../../core/codes';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { sameCode } from '../../core/request/codes';
 
 export interface PrinterRecord {
   printerName: string;

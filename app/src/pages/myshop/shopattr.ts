@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, pageRecords, toastRefusal } from '../../core/reply';
+import { isSuccess, pageRecords, toastRefusal } from '../../core/request/reply';
 import { fetchData } from './goods/shop-tree';
 
 export interface SpecTemplate {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, pageRecords } from '../../core/reply';
+import { isSuccess, pageRecords } from '../../core/request/reply';
 
 export interface AppraiseRecord {
   id?: number | string;

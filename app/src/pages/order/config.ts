@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import { uploadImage } from '../../core/upload';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { uploadImage } from '../../core/request/upload';
 import { createReturnAddresses } from './return-addresses';
 
 export const deliveryModes = ['Pelora专送', '商家配送', '其他', '上门取送'];

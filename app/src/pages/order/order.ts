@@ -1,20 +1,20 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { pageSource, type PageSource } from '../../core/paged-list';
-import type { Api } from '../../core/api';
-import type { ReplyOf } from '../../core/contract';
+import type { Api } from '../../core/request/api';
+import type { ReplyOf } from '../../core/request/contract';
 import { toOrder, toRefund, type ListRecord, type OrderRecord } from '../../core/orders/model';
 import { createOrderState } from '../../core/orders/state';
 import { countsQuery, ordersQuery, takeAhead } from '../../core/orders/ahead';
 import { createOrderList } from '../../core/orders/list';
 import { cardButtons } from '../../core/orders/buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
-import { isSuccess } from '../../core/reply';
-import { sameCode } from '../../core/codes';
-import type { OrderChange } from '../../core/order-feed';
-import type { ReRead } from '../../core/catch-up';
-import { clockOf, DOWN_POLL_MS, watchLinkDown } from '../../core/live-link';
-import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
+import { isSuccess } from '../../core/request/reply';
+import { sameCode } from '../../core/request/codes';
+import type { OrderChange } from '../../core/orders/order-feed';
+import type { ReRead } from '../../core/orders/catch-up';
+import { clockOf, DOWN_POLL_MS, watchLinkDown } from '../../core/orders/live-link';
+import { opensWaitingList, WAITING_STATUS } from '../../core/orders/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
 export type { RangeChoice } from '../../core/orders/list';

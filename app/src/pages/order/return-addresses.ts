@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastFailure, toastRefusal } from '../../core/reply';
+import { isSuccess, toastFailure, toastRefusal } from '../../core/request/reply';
 import type { ReturnAddress } from '../../core/orders/state';
 
 const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/;

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess } from '../../core/reply';
+import { isSuccess } from '../../core/request/reply';
 import type { PageQuery } from '../../platform/router/types';
-import { submitWithdrawal, withdrawalFee } from '../../core/withdrawal';
+import { submitWithdrawal, withdrawalFee } from '../../core/funds/withdrawal';
 import { cleanYuanText, yuanOf } from '../../core/money';
 
 export function createWithdrawalPage(s: AppServices) {

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../services';
-import { isSuccess } from '../../core/reply';
+import { isSuccess } from '../../core/request/reply';
 
 export const LOGIN_PAGE = '/pages/registered/index';
 

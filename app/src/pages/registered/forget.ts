@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 
 export interface ServiceContact {
   qrcode_url?: string;

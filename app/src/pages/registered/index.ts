@@ -1,15 +1,15 @@
 import { computed, reactive, watch } from 'vue';
-import { numericCode } from '../../core/codes';
-import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/keys';
-import { isEmptyValue } from '../../core/storage';
+import { numericCode } from '../../core/request/codes';
+import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/session/keys';
+import { isEmptyValue } from '../../core/session/storage';
 import type { AppServices } from '../../services';
-import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
+import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/request/reply';
 import type { SignRecord } from '../../store/modules/user';
-import { refreshUnread } from '../../core/unread';
+import { refreshUnread } from '../../core/chat/unread';
 import { appServices } from '../../core/page-scope';
 import { CAPTCHA_FAILED } from './account';
-import type { Api } from '../../core/api';
-import type { ReplyOf } from '../../core/contract';
+import type { Api } from '../../core/request/api';
+import type { ReplyOf } from '../../core/request/contract';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';

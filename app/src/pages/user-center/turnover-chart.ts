@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess } from '../../core/reply';
+import { isSuccess } from '../../core/request/reply';
 import { toYuan } from './money';
 import { isRecord } from '../../platform/http/is-record';
-import type { Api } from '../../core/api';
-import type { ReplyData, ReplyOf } from '../../core/contract';
+import type { Api } from '../../core/request/api';
+import type { ReplyData, ReplyOf } from '../../core/request/contract';
 
 export type ChartRange = 7 | 30;
 

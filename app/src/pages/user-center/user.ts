@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import type { ReplyOf } from '../../core/contract';
-import { isSuccess } from '../../core/reply';
+import type { ReplyOf } from '../../core/request/contract';
+import { isSuccess } from '../../core/request/reply';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
 import type { MenuIconName } from './components/menu-icon-name';

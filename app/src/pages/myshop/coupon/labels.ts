@@ -1,4 +1,4 @@
-import { sameCode } from '../../../core/codes';
+import { sameCode } from '../../../core/request/codes';
 import { isRecord } from '../../../platform/http/is-record';
 
 /** A coupon as the list shows it; the fields the server sends beyond these travel along untouched. */

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../../services';
 import type { DataOf } from '../../../platform/http/envelope';
-import type { ReplyOf } from '../../../core/contract';
-import { isSuccess } from '../../../core/reply';
+import type { ReplyOf } from '../../../core/request/contract';
+import { isSuccess } from '../../../core/request/reply';
 import type { CategoryRecord } from './category-tree';
 
 export type Shop = { id: number | string; name: string };

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { isSuccess } from '../../../../core/reply';
+import { isSuccess } from '../../../../core/request/reply';
 
 /** "0.00" and 0 mean nothing to withdraw; the "--" shown before the figures arrive does not. */
 export function isZeroAmount(value: unknown): boolean {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../../../core/reply';
-import type { Api } from '../../../../core/api';
-import type { ReplyData } from '../../../../core/contract';
-import { uploadImage } from '../../../../core/upload';
+import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../../../core/request/reply';
+import type { Api } from '../../../../core/request/api';
+import type { ReplyData } from '../../../../core/request/contract';
+import { uploadImage } from '../../../../core/request/upload';
 import { daysInMonth } from '../../../../components/basic-component/app-time-screening';
 import { isRecord } from '../../../../platform/http/is-record';
 

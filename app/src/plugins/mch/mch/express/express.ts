@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { alreadyReported, failureText, isSuccess, messageOf } from '../../../../core/reply';
+import { alreadyReported, failureText, isSuccess, messageOf } from '../../../../core/request/reply';
 import { isRecord } from '../../../../platform/http/is-record';
 
 export interface TrackStep {

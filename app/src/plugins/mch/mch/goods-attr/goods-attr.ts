@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import type { AppServices } from '../../../../services';
-import { isSuccess, pageRecords } from '../../../../core/reply';
+import { isSuccess, pageRecords } from '../../../../core/request/reply';
 import type { PageQuery } from '../../../../platform/router/types';
 import { tellPageBelow } from '../../../../core/draft';
 import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { sameCode } from '../../../../core/codes';
+import { sameCode } from '../../../../core/request/codes';
 import { createPagedList, pageSource } from '../../../../core/paged-list';
-import { isSuccess, messageOf, type PageRecordOf } from '../../../../core/reply';
-import type { Api } from '../../../../core/api';
-import type { ReplyData } from '../../../../core/contract';
+import { isSuccess, messageOf, type PageRecordOf } from '../../../../core/request/reply';
+import type { Api } from '../../../../core/request/api';
+import type { ReplyData } from '../../../../core/request/contract';
 import { createActionSender } from '../../../../core/orders/action-send';
-import { merchantId } from '../../../../core/merchant';
+import { merchantId } from '../../../../core/session/merchant';
 import { isRecord } from '../../../../platform/http/is-record';
 
 export interface LegacyGoods {

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { MCH_LOGIN_PAGE } from '../../../../core/request';
-import { merchantId } from '../../../../core/merchant';
-import { isSuccess, toastFailure, toastRefusal } from '../../../../core/reply';
-import type { ReplyOf } from '../../../../core/contract';
+import { MCH_LOGIN_PAGE } from '../../../../core/request/request';
+import { merchantId } from '../../../../core/session/merchant';
+import { isSuccess, toastFailure, toastRefusal } from '../../../../core/request/reply';
+import type { ReplyOf } from '../../../../core/request/contract';
 
 /** The shop's figures and the fields of the reply the page reads beside them. */
 export interface ShopFigures {
