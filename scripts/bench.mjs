@@ -29,6 +29,7 @@ import { screenQueries, screensFromWarmApp } from './bench/screens.mjs';
 import { mergeIntoLatest } from './bench/latest.mjs';
 import { idleScripting, medianTapToConversation } from './bench/chat.mjs';
 import { CATEGORIES, lighthouseScores } from './bench/lighthouse.mjs';
+import { serverNotes, serverRows } from './bench/server-rows.mjs';
 import { startReferenceServer } from './bench/servers.mjs';
 import { markdownScreens, markdownTable, missingRow, row } from './bench/table.mjs';
 import { gzipSize, killAll, run, sleep, withTimeout } from './bench/util.mjs';
@@ -45,10 +46,8 @@ const GOODS_PAGES = 20;
 const LONG_CHAT = { customer: '长对话顾客', rows: 500 };
 const SHORT_CHAT = { customer: '短对话顾客', rows: 10 };
 const IDLE_SECONDS = 60;
-const LATENCY_ORDERS = 100_000;
-const LATENCY_REQUESTS = 300;
-// The screens of the page map take about ten minutes of it.
-const TOTAL_LIMIT_MS = 45 * 60_000;
+// The screens of the page map take about ten minutes of it, the server at a million orders as long.
+const TOTAL_LIMIT_MS = 60 * 60_000;
 const LINK_BACK = "Link back after a 12 s gap → list and counts equal to the server's, slow phone (median of 5)";
 
 /**
@@ -379,34 +378,7 @@ async function main() {
   }
 
   // The reference server under a long order history.
-  const latency = !want('server') ? null : await step(`server latency with ${LATENCY_ORDERS} orders`, 300_000, async () =>
-    JSON.parse(
-      (
-        await run(process.execPath, ['--expose-gc', '--import', 'tsx', 'scripts/bench/server-latency.ts', path.join(work, 'latency'), String(LATENCY_ORDERS), String(LATENCY_REQUESTS)], {
-          cwd: root,
-          timeoutMs: 290_000,
-        })
-      )
-        .trim()
-        .split('\n')
-        .pop(),
-    ),
-  );
-  for (const [name, key] of latency ? [
-    ['Server: GET mall/orderinfo/page, first page, p99 (p50)', 'first'],
-    ['Server: GET mall/orderinfo/page, last page, p99 (p50)', 'last'],
-  ] : []) {
-    if (latency.error) rows.push(missingRow(name, reason(latency.error), 'p99 < 10 ms'));
-    else {
-      const m = latency.value[key];
-      const c = latency.value.code;
-      rows.push(
-        row(name, { figure: `${m.p99.toFixed(2)} ms (${m.p50.toFixed(2)} ms)`, baseline: `${c.p99.toFixed(2)} ms (${c.p50.toFixed(2)} ms)`, budget: 'p99 < 10 ms', met: m.p99 < 10, ratio: false }).map((cell, i) =>
-          i === 3 ? `${(m.p99 / c.p99).toFixed(1)}×` : cell,
-        ),
-      );
-    }
-  }
+  if (want('server')) rows.push(...(await serverRows({ root, work, step, reason })));
 
   // Every screen of the page map from a warm app: a table of its own.
   const sections = {};
@@ -439,8 +411,8 @@ async function main() {
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, Node ${process.version}.`,
     `Phone profile: 375×812, CPU slowed ${4}×, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, cold cache; paint and input figures are the median of ${PAINT_RUNS} loads, the tap on "登录" of 5 logins, each tapped once the filled-in screen has asked for nothing for 1.5 s (a merchant types meanwhile).`,
-    'Baselines: a blank page of Vue 3 and one Vant button, built by the app\'s Vite setup and served by the reference server (bytes, paint, input ready, Lighthouse); the first append and page 1 (order list); the server\'s GET /code (latency).',
-    `Server latency: ${LATENCY_REQUESTS} requests each through app.inject, ${LATENCY_ORDERS} orders of the demo shop.`,
+    'Baselines: a blank page of Vue 3 and one Vant button, built by the app\'s Vite setup and served by the reference server (bytes, paint, input ready, Lighthouse); the first append and page 1 (order list); the server\'s trivial route (latency).',
+    ...serverNotes,
     '',
     markdownTable(rows),
     '',
@@ -466,7 +438,7 @@ async function main() {
           sections,
           series: only,
           at: `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
-          header: lines.filter((l) => /^(Phone profile|Baselines|Server latency):/.test(l)),
+          header: lines.filter((l) => /^(Phone profile|Baselines|Server):/.test(l)),
           problems,
         })
       : lines.join('\n');

@@ -3,7 +3,7 @@ import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
 import { connectOnceListening } from './core/push-hold';
-import { storedAccessToken } from './core/storage';
+import { storedAccessToken } from './core/session/storage';
 import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';

@@ -1,8 +1,8 @@
 import type { Platform } from './platform/types';
-import type { Api } from './core/api';
-import type { OrderFeed } from './core/order-feed';
+import type { Api } from './core/request/api';
+import type { OrderFeed } from './core/orders/order-feed';
 import type { ShowBusy } from './core/busy';
-import type { RequestFn } from './core/types';
+import type { RequestFn } from './core/request/types';
 import type { Settings } from './settings';
 import type { UserStore } from './store/modules/user';
 import type { useGConfigStore } from './store/modules/gConfig';

@@ -82,18 +82,25 @@ describe('hostile text under the content policy', () => {
     await logInAsDemo(page);
     await appTab(page, '消息').click();
     await page.locator('.news__entry').filter({ hasText: HOSTILE }).click();
-    const rows = page.locator('[data-side="left"], [data-side="right"]');
+    const rows = page.locator('.chat__row');
     await rows.first().waitFor();
-    // Older rows are drawn as the merchant scrolls up to them.
+    // Only the rows near the screen are in the page: older ones are drawn as the merchant scrolls
+    // up to them, half a screen at a time here, until every bubble has been drawn once.
+    const area = page.locator('.chat__area');
+    const drawn = new Set<string | null>();
     await expect
       .poll(
         async () => {
-          await rows.first().scrollIntoViewIfNeeded();
-          return rows.count();
+          for (const name of await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-name')))) drawn.add(name);
+          await area.evaluate((el) => (el.scrollTop -= el.clientHeight / 2));
+          return drawn.size;
         },
-        { timeout: 30_000 },
+        { timeout: 30_000, interval: 100 },
       )
       .toBe(corpus.length * 2);
+    const oldest = Math.min(...[...drawn].map((name) => Number(name?.slice('msg'.length))));
+    await area.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => rows.first().getAttribute('data-name')).toBe(`msg${oldest}`);
     await settle(page);
     expect(violations).toEqual([]);
     expect(await pwned(page)).toBeNull();

@@ -126,7 +126,7 @@ describe('chat', () => {
     expect(rows).toHaveLength(3);
   });
 
-  it('a long conversation opens at its newest rows; scrolling up draws older ones and stays where the merchant reads', async () => {
+  it('a long conversation opens at its newest rows; scrolling up draws older ones and stays where the merchant reads; new ones are followed only at the end', async () => {
     for (let i = 1; i <= 45; i++) await customerSays(`第${i}条`, '话多的顾客');
     const { page } = await harness.newPage();
     await logInAsDemo(page);
@@ -134,21 +134,56 @@ describe('chat', () => {
     await entries(page).filter({ hasText: '话多的顾客' }).click();
     await left(page).last().getByText('第45条').waitFor();
     const rows = page.locator('.chat__row');
-    expect(await rows.count()).toBe(30);
-    expect(await rows.first().innerText()).toContain('第16条');
-
     const area = page.locator('.chat__area');
-    // The scroll step brings the list to its end within a few of its half-second rounds.
-    await expect
-      .poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: 5000 })
-      .toBeLessThan(2);
+    const gapBelow = () => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    // Only the rows near the screen are drawn, the newest last, and the area is at its end.
+    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    expect(await rows.count()).toBeLessThanOrEqual(30);
+    expect(await rows.first().innerText()).not.toContain('第1条');
+    expect(await rows.last().innerText()).toContain('第45条');
+
+    // Read back a little: the row at the top of the screen stays where it is through the polls.
+    const topRow = () =>
+      area.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll('.chat__row')].find((r) => r.getBoundingClientRect().bottom > top + 1);
+        return { text: row?.textContent?.trim(), at: Math.round((row?.getBoundingClientRect().top ?? 0) - top) };
+      });
+    await area.evaluate((el) => (el.scrollTop -= 300));
+    await expect.poll(gapBelow).toBeGreaterThan(250);
+    const reading = await topRow();
+    // The half-second poll asks three times over; it must leave the merchant where they are.
+    await page.waitForResponse((r) => r.url().includes('new-msg'));
+    await page.waitForResponse((r) => r.url().includes('new-msg'));
+    await page.waitForResponse((r) => r.url().includes('new-msg'));
+    expect(await topRow()).toEqual(reading);
+
+    // A message that comes in while the merchant reads back is drawn below, out of sight.
+    const gapBefore = await gapBelow();
+    await customerSays('第46条', '话多的顾客');
+    await expect.poll(gapBelow, { timeout: 5000 }).toBeGreaterThan(gapBefore + 20);
+    expect(await topRow()).toEqual(reading);
+
+    // At the top the oldest rows are drawn, and the DOM stays as small as at the end.
     await area.evaluate((el) => (el.scrollTop = 0));
-    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(45);
-    const reading = await area.evaluate((el) => el.scrollTop);
-    expect(reading).toBeGreaterThan(0);
-    // The poll's scroll step runs twice a second; it must leave the merchant where they are.
-    await page.waitForTimeout(1500);
-    expect(await area.evaluate((el) => el.scrollTop)).toBe(reading);
-    await expect.poll(() => rows.first().innerText()).toContain('第1条');
+    await expect.poll(() => rows.first().innerText(), { timeout: 5000 }).toContain('第1条');
+    expect(await rows.count()).toBeLessThanOrEqual(30);
+
+    // Back at the end, the next message is followed.
+    await area.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    await expect.poll(() => rows.last().innerText(), { timeout: 5000 }).toContain('第46条');
+    await customerSays('第47条', '话多的顾客');
+    await expect.poll(() => rows.last().innerText(), { timeout: 5000 }).toContain('第47条');
+    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+
+    // The face panel, opened while reading back, takes the lower part of the screen and brings the
+    // newest rows into sight above it.
+    await area.evaluate((el) => (el.scrollTop -= 300));
+    await expect.poll(gapBelow).toBeGreaterThan(250);
+    await page.getByRole('button', { name: '表情' }).click();
+    await page.getByRole('button', { name: '[微笑]', exact: true }).waitFor();
+    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    expect(await rows.last().innerText()).toContain('第47条');
   });
 });

@@ -51,7 +51,7 @@ export async function startReferenceServer({ root, appDir, dbPath, uploadDir }) 
     killGroup(child);
     throw new Error(`reference server did not start: ${error.message}\n${errors}`, { cause: error });
   }
-  return { url, stop: () => killGroup(child) };
+  return { url, pid: child.pid, stop: () => killGroup(child) };
 }
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };

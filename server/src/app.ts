@@ -6,6 +6,7 @@ import { SCHEMA_PARTS, type RouteEntry } from './modules/auth/types.ts';
 import { none } from './http/inputs.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
+import { createReader } from './db/reader.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { ServerContext, ServerModule } from './modules/types.ts';
 import { PushHub } from './push/hub.ts';
@@ -77,7 +78,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const modules = options.modules ?? allModules;
   // The events are kept where the push module's tables are (a test may build the server without it).
   const log = modules.some((m) => m.name === 'push') ? new PushLog(db) : null;
-  const ctx: ServerContext = { db, settings, push: new PushHub(log), sms: new SmsOutbox(), logins: new LoginEnds() };
+  const ctx: ServerContext = { db, reader: createReader(db), settings, push: new PushHub(log), sms: new SmsOutbox(), logins: new LoginEnds() };
   try {
     migrate(db, modules, () => seedsOf(modules, options.seed).forEach((m) => m.seed?.(ctx)));
   } catch (error) {
@@ -160,6 +161,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await m.routes(scope.withTypeProvider<ZodTypeProvider>(), ctx);
     });
   app.addHook('onClose', async () => {
+    await ctx.reader.close();
     if (!options.db) db.close();
   });
   return app;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok } from '../test';
-import { writeAlertSettings } from '../core/alert-settings';
-import { REPEAT_MS } from '../core/repeat-alert';
-import { ACCESS_TOKEN } from '../core/keys';
+import { writeAlertSettings } from '../core/orders/alert-settings';
+import { REPEAT_MS } from '../core/orders/repeat-alert';
+import { ACCESS_TOKEN } from '../core/session/keys';
 import { BANNER_MS, createNewOrderAlert, isSoundOff, setSoundOff, SOUND_LOCKED_HINT } from './new-order-alert';
 
 const shopReply = (close: 0 | 1) => ok({ records: [{ id: 1, close }], size: 1, total: 1, current: 1 });

@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
 import type { AppServices, LocalStore } from '../services';
-import { alertsAudible, readAlertSettings, READ_OUT_TEXT, writeAlertSettings } from '../core/alert-settings';
-import { createAutoWork } from '../core/auto-work';
-import { catchUp, watchGaps } from '../core/catch-up';
-import { pollWhileDown } from '../core/live-link';
-import { createOrderPrinter } from '../core/print-order';
-import { createShopOpenState } from '../core/shop-open';
-import { createRepeatAlert } from '../core/repeat-alert';
-import { ACCESS_TOKEN } from '../core/keys';
-import { isEmptyValue } from '../core/storage';
+import { alertsAudible, readAlertSettings, READ_OUT_TEXT, writeAlertSettings } from '../core/orders/alert-settings';
+import { createAutoWork } from '../core/orders/auto-work';
+import { catchUp, watchGaps } from '../core/orders/catch-up';
+import { pollWhileDown } from '../core/orders/live-link';
+import { createOrderPrinter } from '../core/orders/print-order';
+import { createShopOpenState } from '../core/orders/shop-open';
+import { createRepeatAlert } from '../core/orders/repeat-alert';
+import { ACCESS_TOKEN } from '../core/session/keys';
+import { isEmptyValue } from '../core/session/storage';
 import {
   ARRIVAL_TEXTS,
   ORDER_TAB,
@@ -20,9 +20,9 @@ import {
   opensWaitingList,
   orderTag,
   type ArrivalType,
-} from '../core/order-notice';
+} from '../core/orders/order-notice';
 
-export { SOUND_OFF_KEY } from '../core/alert-settings';
+export { SOUND_OFF_KEY } from '../core/orders/alert-settings';
 /** The banner goes by itself after this long; a tap before brings the orders up. */
 export const BANNER_MS = 8000;
 export const SOUND_LOCKED_HINT = '提示音被浏览器拦截：轻触屏幕任意处即可开启';

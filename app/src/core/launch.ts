@@ -1,7 +1,7 @@
 import type { PageQuery } from '../platform/router/types';
 import type { AppServices } from '../services';
-import { ACCESS_TOKEN, IS_SIGN } from './keys';
-import { isEmptyValue } from './storage';
+import { ACCESS_TOKEN, IS_SIGN } from './session/keys';
+import { isEmptyValue } from './session/storage';
 
 /** Runs a handler of an outside event; its failure must not reach the platform's event loop. */
 function guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
@@ -27,7 +27,7 @@ export function connectPush(services: Pick<AppServices, 'storage' | 'push'>): vo
  */
 /** The unread badge's refresh, fetched with the first screen that needs it rather than with the entry. */
 function refreshUnread(services: AppServices): void {
-  import('./unread').then(
+  import('./chat/unread').then(
     (unread) => unread.refreshUnread(services),
     () => {
       // The badge waits for the next message or return to the app.

@@ -4,7 +4,7 @@ import type { Timers } from '../platform/timers/types';
 import type { Router } from '../platform/router/types';
 import type { Ui } from '../platform/ui/types';
 import type { HttpClient } from '../platform/http/types';
-import type { RequestFn } from './types';
+import type { RequestFn } from './request/types';
 import type { BusyHandle, ShowBusy } from './busy';
 import { createUtils } from './utils';
 

@@ -53,7 +53,7 @@ describe('paged list', () => {
 
   it('reads the records where a source says they are, with the size beside them', async () => {
     const { s, list, shown, source } = setup();
-    const records = (data: unknown) => (data as { list?: unknown }).list;
+    const records = (data: unknown) => (data as { list?: number[] }).list;
     s.http.once(URL, ok({ list: [1, 2], size: 2, unread_total: 3 }));
     await list.start(source({ records }));
     expect(shown).toEqual([1, 2]);

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../services';
 import type { BusyHandle } from './busy';
-import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords } from './reply';
+import type { DataOf } from '../platform/http/envelope';
+import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords, type PageRecordOf } from './request/reply';
 
 /**
  * `idle` ready for the next page, `loading` a page is on its way, `done` the last page was short
@@ -9,12 +10,16 @@ import { isLoginEnded, isSuccess, pageRecords, toastRefusal, type PageOfRecords 
  */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error';
 
-/** Where the pages of one list come from (a tab, a filter, a search). */
-export interface PageSource<T> {
+/**
+ * Where the pages of one list come from (a tab, a filter, a search). `R` is the reply of `fetch`
+ * and `X` the type of one of its records, both as the route declares them; `pageSource` infers
+ * them from `fetch`, so `read` gets the record typed.
+ */
+export interface PageSource<T, R = unknown, X = PageRecordOf<DataOf<R>>> {
   /** Sends the query of one page through the request pipeline. */
-  fetch(page: number, size: number): Promise<unknown>;
+  fetch(page: number, size: number): Promise<R | undefined>;
   /** A server record made safe to render; null drops it. */
-  read(raw: unknown): T | null;
+  read(raw: NoInfer<X>): T | null;
   /** The first page is all there is (a search result): nothing follows it. */
   single?: boolean;
   /** The busy indicator's text while a page of it is on its way; none when absent. */
@@ -23,7 +28,12 @@ export interface PageSource<T> {
    * Where a reply that is no paged result keeps its records (a `list` beside other figures); its
    * `size` is still read beside them. A paged result's `records` when absent.
    */
-  records?(data: unknown): unknown;
+  records?(data: DataOf<R>): readonly X[] | null | undefined;
+}
+
+/** A source whose reply and record types are read off its `fetch`. */
+export function pageSource<T, R, X = PageRecordOf<DataOf<R>>>(source: PageSource<T, R, X>): PageSource<T, R, X> {
+  return source;
 }
 
 export interface LoadOptions {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../test';
-import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './keys';
+import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './session/keys';
 
 describe('services', () => {
   it('logout writes null under the stored token of its own services only, and stops the push stream', () => {

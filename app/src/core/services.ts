@@ -5,15 +5,15 @@ import { useGConfigStore } from '../store/modules/gConfig';
 import { useIPhoneXStore } from '../store/modules/iPhoneX';
 import { useMallStore } from '../store/modules/mall';
 import { useUserStore } from '../store/modules/user';
-import { buildApi } from './api';
+import { buildApi } from './request/api';
 import { createBusy } from './busy';
 import { createAppEvents } from './events';
-import { createOrderFeed } from './order-feed';
-import { createRequest } from './request';
-import { ACCESS_TOKEN } from './keys';
-import { isEmptyValue } from './storage';
-import { createLocalStore } from './storage';
-import { createUserFunctions } from './user';
+import { createOrderFeed } from './orders/order-feed';
+import { createRequest } from './request/request';
+import { ACCESS_TOKEN } from './session/keys';
+import { isEmptyValue } from './session/storage';
+import { createLocalStore } from './session/storage';
+import { createUserFunctions } from './session/user';
 import { createUtils } from './utils';
 
 export interface BuiltServices {

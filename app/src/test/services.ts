@@ -4,7 +4,7 @@ import { effectScope } from 'vue';
 import { createServices } from '../core/services';
 import { createInScope } from '../core/page-scope';
 import type { PageUnit } from '../platform/router/stack';
-import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../core/keys';
+import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../core/session/keys';
 import { createTestDoubles, type TestPlatform } from './platform';
 import type { Reply } from '../platform/http/double';
 

@@ -7,6 +7,7 @@ import type {
 } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Database } from 'better-sqlite3';
+import type { Reader } from '../db/reader.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { PushHub } from '../push/hub.ts';
 import type { SmsOutbox } from './auth/sms-outbox.ts';
@@ -15,6 +16,8 @@ import type { LoginEnds } from './auth/login-ends.ts';
 /** What every module gets when the server is built. */
 export interface ServerContext {
   db: Database;
+  /** Reads too long for the request loop (see db/reader.ts). */
+  reader: Reader;
   settings: ServerSettings;
   push: PushHub;
   /** Where login codes go instead of a phone (see SmsOutbox). */

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { UploadFile } from '../../platform/http/types';
-import { ACCESS_TOKEN } from '../../core/keys';
-import { isSuccess, messageOf } from '../../core/reply';
+import { ACCESS_TOKEN } from '../../core/session/keys';
+import { isSuccess, messageOf } from '../../core/request/reply';
+import { isRecord } from '../../platform/http/is-record';
 
 export interface ImageEvent {
   imageList: string[];
@@ -19,8 +20,8 @@ type Deps = Pick<AppServices, 'api' | 'image' | 'http' | 'ui' | 'storage'>;
 
 function replyBody(data: unknown): Record<string, unknown> | null {
   try {
-    const body = typeof data === 'string' ? JSON.parse(data) : data;
-    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
+    const body: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    return isRecord(body) ? body : null;
   } catch {
     return null;
   }
@@ -45,8 +46,9 @@ export function createUploadImage(deps: Deps, options: UploadImageOptions, emit:
         header,
       });
       const body = replyBody(reply.data);
-      const url = (body?.data as { url?: unknown } | undefined)?.url;
-      if (isSuccess(body) && typeof url === 'string' && url) {
+      const data = isSuccess(body) ? body.data : null;
+      const url = data !== null && typeof data === 'object' && 'url' in data ? data.url : undefined;
+      if (typeof url === 'string' && url) {
         state.imageList.push(url);
         report();
       } else {

@@ -44,3 +44,75 @@ describe('virtual list', () => {
     list.unmount();
   });
 });
+
+/**
+ * A conversation in a scroller of its own, 400 px tall, over rows of 50 px (the estimate: the test
+ * page lays nothing out, so the scroller's sizes are those of the list's own height).
+ */
+function mountConversation(ids: number[]) {
+  const rowsOf = (list: number[]) => list.map((id) => ({ id }));
+  const list = mount(VirtualList, {
+    props: { items: rowsOf(ids), keyOf: (item: unknown) => (item as { id: number }).id, estimate: 50, anchor: 'bottom', inParent: true },
+    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, `#${(item as { id: number }).id}`) },
+    attachTo: document.body,
+  });
+  // The list's parent, the element the test mounts it in, is its scroller.
+  const host = (list.element as HTMLElement).parentElement!;
+  let top = 0;
+  Object.defineProperties(host, {
+    clientHeight: { get: () => 400 },
+    scrollHeight: { get: () => parseFloat(host.querySelector<HTMLElement>('.vlist')?.style.height ?? '0') },
+    scrollTop: { get: () => top, set: (v: number) => (top = Math.max(0, Math.min(v, host.scrollHeight - 400))) },
+  });
+  const scrollTo = async (y: number) => {
+    host.scrollTop = y;
+    host.dispatchEvent(new Event('scroll'));
+    await nextTick();
+  };
+  const setIds = (next: number[]) => list.setProps({ items: rowsOf(next) });
+  const drawn = () => list.findAll('.row').map((r) => r.text());
+  return { host, list, scrollTo, setIds, drawn, top: () => top };
+}
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('virtual list read from its end', () => {
+  it('opens at its newest rows, follows rows that come in at the end, and keeps its place when read back', async () => {
+    const chat = mountConversation([]);
+    await chat.setIds(range(11, 40));
+    // 30 rows of 50 px in 400 px: the end is at 1100, and the last rows are the ones drawn.
+    expect(chat.top()).toBe(1100);
+    expect(chat.drawn().at(-1)).toBe('#40');
+    expect(chat.drawn()).not.toContain('#11');
+
+    await chat.setIds(range(11, 42));
+    expect(chat.top()).toBe(1200);
+    expect(chat.drawn().at(-1)).toBe('#42');
+
+    // Read back: neither older rows coming in above nor newer ones below move what is on screen.
+    await chat.scrollTo(500);
+    const reading = chat.drawn();
+    await chat.setIds(range(1, 42));
+    expect(chat.top()).toBe(1000);
+    await chat.setIds(range(1, 45));
+    expect(chat.top()).toBe(1000);
+    await nextTick();
+    expect(chat.drawn()).toEqual(reading);
+
+    // Back at the end it follows again.
+    await chat.scrollTo(chat.host.scrollHeight);
+    await chat.setIds(range(1, 46));
+    expect(chat.top()).toBe(46 * 50 - 400);
+    chat.list.unmount();
+  });
+
+  it('starts a new conversation at its end', async () => {
+    const chat = mountConversation(range(1, 30));
+    await nextFrame();
+    expect(chat.top()).toBe(30 * 50 - 400);
+    await chat.scrollTo(0);
+    await chat.setIds([]);
+    await chat.setIds(range(100, 119));
+    expect(chat.top()).toBe(20 * 50 - 400);
+    chat.list.unmount();
+  });
+});

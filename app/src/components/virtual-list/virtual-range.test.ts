@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRows, rowStarts } from './virtual-range';
+import { drawnRows, movedTo, rowStarts } from './virtual-range';
 
 // Rows of 100, 200, 100, 300, 100 px: they start at 0, 100, 300, 400, 700 and end at 800.
 const starts = rowStarts(5, (i) => [100, 200, 100, 300, 100][i]);
@@ -23,5 +23,16 @@ describe('virtual rows', () => {
 
   it('draws nothing for an empty list', () => {
     expect(drawnRows(rowStarts(0, () => 100), 0, 500, 1, 2)).toBeNull();
+  });
+
+  it.each([
+    ['rows came in before it', [1, 2, 3, 10, 11], 10, 0, 3],
+    ['rows came in after it', [10, 11, 12], 10, 0, 0],
+    ['rows before it went', [11, 12], 12, 3, 1],
+    ['it was last and the list shrank under it', [5, 6], 6, 9, 1],
+    ['it is gone', [1, 2], 3, 1, -1],
+    ['the list is empty', [], 3, 0, -1],
+  ])('finds a row again when %s', (_name, keys, key, index, expected) => {
+    expect(movedTo((i) => keys[i], keys.length, key, index)).toBe(expected);
   });
 });

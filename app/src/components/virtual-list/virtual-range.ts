@@ -6,7 +6,7 @@ export function rowStarts(count: number, sizeOf: (index: number) => number): Flo
 }
 
 /** The last row that starts at or above `y` (0 for a `y` above the list). */
-function rowAt(starts: Float64Array, y: number): number {
+export function rowAt(starts: Float64Array, y: number): number {
   let low = 0;
   let high = starts.length - 2;
   while (low < high) {
@@ -27,4 +27,21 @@ export function drawnRows(starts: Float64Array, top: number, height: number, abo
   const firstShown = rowAt(starts, Math.max(top, 0));
   const lastShown = Math.max(rowAt(starts, top + Math.max(height, 1) - 0.5), firstShown);
   return { first: Math.max(firstShown - above, 0), last: Math.min(lastShown + below, count - 1) };
+}
+
+/**
+ * Where the row keyed `key`, last seen at `index`, stands now among the `count` rows (rows came
+ * in or went around it), or -1. Rows come in mostly before it (older messages) or after it (newer ones), so
+ * the search starts where it was and walks out both ways.
+ */
+export function movedTo<K>(keyAt: (index: number) => K, count: number, key: K, index: number): number {
+  const from = Math.min(Math.max(index, 0), count - 1);
+  for (let d = 0; d < count; d++) {
+    const after = from + d;
+    const before = from - d;
+    if (after < count && keyAt(after) === key) return after;
+    if (d > 0 && before >= 0 && keyAt(before) === key) return before;
+    if (after >= count && before < 0) break;
+  }
+  return -1;
 }

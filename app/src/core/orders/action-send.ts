@@ -1,6 +1,6 @@
 import type { AppServices } from '../../services';
-import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../../core/reply';
-import type { Envelope, FailureRecord } from '../../core/types';
+import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../request/reply';
+import type { Envelope, FailureRecord } from '../request/types';
 import type { OrderState } from './state';
 
 /** What the actions need of the list they sit on. */
@@ -33,7 +33,7 @@ export type SendAction = (
   req: ActionCall,
   done: (res: ActionReply) => void,
   /** Runs after a refusal's message is shown, for a dialog that steps back to what can be corrected. */
-  refused?: (res: ActionReply) => void,
+  refused?: () => void,
 ) => Promise<void>;
 
 /** What every family of actions works with: the services, the screen's state, its list, one sender. */
@@ -59,7 +59,7 @@ export function createActionSender(s: AppServices): SendAction {
       if (isSuccess(res)) done(res);
       else {
         toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
-        refused?.(res);
+        refused?.();
       }
     } catch (error) {
       busy.hide();

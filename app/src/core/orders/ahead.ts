@@ -1,6 +1,8 @@
 import type { AppServices } from '../../services';
 import { appServices } from '../page-scope';
 import { PAGE_SIZE, statusParam } from './model';
+import type { Api } from '../request/api';
+import type { ReplyOf } from '../request/contract';
 
 /** The filters of the orders tab that the order screens start from and ask by. */
 export interface OrderFilters {
@@ -30,28 +32,39 @@ export function countsQuery(filters: OrderFilters): Record<string, unknown> {
   return { beginTime: filters.date_start, endTime: filters.date_end };
 }
 
-interface Asked {
-  reply: Promise<unknown>;
+/** What is asked ahead, each reply typed as its route answers: the first page of orders and the status counts. */
+interface AheadReplies {
+  orders: ReplyOf<Api['order']['order_list']>;
+  counts: ReplyOf<Api['figures']['status_counts']>;
+}
+type AheadKind = keyof AheadReplies;
+
+interface Asked<R> {
+  reply: Promise<R | undefined>;
   at: number;
 }
+
+type AskedStore = { [K in AheadKind]: Map<string, Asked<AheadReplies[K]>> };
 
 /**
  * By the app's request pipeline: the login asks on the app's behalf, so the reply outlives the
  * login page that the relaunch ends, and the orders tab's own services find it.
  */
-const askedBy = new WeakMap<AppServices['request'], Map<string, Asked>>();
+const askedBy = new WeakMap<AppServices['request'], AskedStore>();
 
-const keyOf = (url: string, data: Record<string, unknown>) => `${url}?${JSON.stringify(data)}`;
-
-function ask(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> {
+function storeOf(s: AppServices): AskedStore {
   const request = appServices(s).request;
-  let asked = askedBy.get(request);
-  if (!asked) askedBy.set(request, (asked = new Map()));
-  const reply = request({ url, data });
+  let store = askedBy.get(request);
+  if (!store) askedBy.set(request, (store = { orders: new Map(), counts: new Map() }));
+  return store;
+}
+
+const keyOf = (data: Record<string, unknown>) => JSON.stringify(data);
+
+function remember<K extends AheadKind>(s: AppServices, kind: K, data: Record<string, unknown>, reply: Promise<AheadReplies[K] | undefined>): void {
   // Whoever takes it sees its failure; untaken, it fails quietly.
   reply.catch(() => undefined);
-  asked.set(keyOf(url, data), { reply, at: s.timers.now() });
-  return reply;
+  storeOf(s)[kind].set(keyOf(data), { reply, at: s.timers.now() });
 }
 
 /**
@@ -61,8 +74,12 @@ function ask(s: AppServices, url: string, data: Record<string, unknown>): Promis
  * first page has answered.
  */
 export function askOpeningOrders(s: AppServices): Promise<void> {
-  const page = ask(s, s.api.order.order_list, ordersQuery(OPENING, 1, PAGE_SIZE));
-  void ask(s, s.api.figures.status_counts, countsQuery(OPENING));
+  const { request } = appServices(s);
+  const pageQuery = ordersQuery(OPENING, 1, PAGE_SIZE);
+  const page = request({ url: s.api.order.order_list, data: pageQuery });
+  remember(s, 'orders', pageQuery, page);
+  const counts = countsQuery(OPENING);
+  remember(s, 'counts', counts, request({ url: s.api.figures.status_counts, data: counts }));
   return page.then(
     () => undefined,
     () => undefined,
@@ -70,12 +87,16 @@ export function askOpeningOrders(s: AppServices): Promise<void> {
 }
 
 /**
- * The reply asked for ahead with exactly this address and query, once, while fresh; otherwise
- * nothing, and the caller asks for itself.
+ * The reply asked for ahead with exactly this query, once, while fresh; otherwise nothing, and
+ * the caller asks for itself.
  */
-export function takeAhead(s: AppServices, url: string, data: Record<string, unknown>): Promise<unknown> | undefined {
-  const asked = askedBy.get(appServices(s).request);
-  const key = keyOf(url, data);
+export function takeAhead<K extends AheadKind>(
+  s: AppServices,
+  kind: K,
+  data: Record<string, unknown>,
+): Promise<AheadReplies[K] | undefined> | undefined {
+  const asked = askedBy.get(appServices(s).request)?.[kind];
+  const key = keyOf(data);
   const found = asked?.get(key);
   if (!found) return undefined;
   asked?.delete(key);

@@ -1,5 +1,6 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../request/codes';
 import { has } from './model';
+import { isRecord } from '../../platform/http/is-record';
 
 /** The handler a card button runs; each acts on that card's record only. */
 export type ButtonAction =
@@ -34,7 +35,7 @@ const isNot = (r: Rec, field: string, code: unknown) => has(r[field]) && !sameCo
 
 function editableAddress(r: Rec): boolean {
   const status = r.action_status;
-  return status !== null && typeof status === 'object' && sameCode((status as Rec).is_edit_address, 1);
+  return isRecord(status) && sameCode(status.is_edit_address, 1);
 }
 
 const BUTTONS: ReadonlyArray<CardButton & { tab?: Tab; when(r: Rec): boolean }> = [

@@ -1,4 +1,4 @@
-import { messageOf } from '../../core/reply';
+import { messageOf } from '../request/reply';
 import type { OrderRecord } from './model';
 import type { ActionContext } from './action-send';
 

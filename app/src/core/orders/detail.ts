@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
-import { sameCode } from '../codes';
-import { isSuccess, messageOf, toastRefusal } from '../reply';
+import { sameCode } from '../request/codes';
+import { withId } from '../request/api';
+import { isSuccess, messageOf, toastRefusal } from '../request/reply';
 import { detailButtons, type CardButton } from './buttons';
 import { openAddressChange } from './actions';
 import { has, orderStatusLabel, moreThanZero, toOrder, type OrderItem, type OrderLogistics, type OrderRecord } from './model';
@@ -124,7 +125,7 @@ export function createOrderDetailPage(s: AppServices) {
     state.failed = false;
     const busy = s.showBusy('加载中...');
     try {
-      const res = await s.request({ url: `${s.api.order.order_receive}/${encodeURIComponent(id)}` });
+      const res = await s.request({ url: withId(s.api.order.order_receive, id) });
       busy.hide();
       if (res === undefined) return;
       const order = isSuccess(res) ? toOrder(res.data) : null;
@@ -135,7 +136,7 @@ export function createOrderDetailPage(s: AppServices) {
       }
       state.order = order;
       state.orderLogistics = order.orderLogistics ?? {};
-      state.deliveryWay = (order.deliveryWay as string | number | undefined) ?? '';
+      state.deliveryWay = order.deliveryWay ?? '';
       state.listOrderItem = fromList && fromList.length > 0 ? fromList : order.listOrderItem;
     } catch {
       busy.hide();

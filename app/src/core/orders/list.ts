@@ -1,8 +1,8 @@
 import type { AppServices } from '../../services';
-import { isEmptyValue } from '../storage';
+import { isEmptyValue } from '../session/storage';
 import { createPagedList, type PageSource } from '../paged-list';
 import type { BusyHandle } from '../busy';
-import { LOGIN_PAGE } from '../request';
+import { LOGIN_PAGE } from '../request/request';
 import { HISTORY_KEY, PAGE_SIZE, padDate, type ListRecord } from './model';
 import type { OrderState } from './state';
 import { createOrderActions } from './actions';

@@ -1,5 +1,9 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../request/codes';
 import { flagStateName, has, ORDER_NAMES, refundKindName, STATUS_NAMES } from './names';
+import { isRecord } from '../../platform/http/is-record';
+import type { Api } from '../request/api';
+import type { Endpoint, ReplyData } from '../request/contract';
+import type { PageRecordOf } from '../request/reply';
 
 export { has, ORDER_NAMES, STATUS_NAMES } from './names';
 
@@ -37,9 +41,14 @@ export interface OrderRecord {
   salesPrice?: number | string;
   deliveryWay?: string | number;
   expressType?: number | string;
-  orderLogistics?: OrderLogistics;
+  /** None where the customer brings and fetches the garments. */
+  orderLogistics?: OrderLogistics | null;
   remark?: string;
   orderFlag?: boolean;
+  /** The older model's price fields, which 修改价格 starts from. */
+  total_goods_price?: number | string;
+  express_price?: number | string;
+  total_pay_price?: number | string;
   [field: string]: unknown;
 }
 
@@ -105,29 +114,27 @@ export function rewriteSpecInfo(spec: string | null | undefined): string | null 
   return spec.replace(/\s/g, '').split('，').join('+');
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
+/** An order as the order list's route sends it, and as the order's own route does. */
+export type OrderWire = PageRecordOf<ReplyData<Api['order']['order_list']>> | ReplyData<Endpoint<'mall/orderinfo/{id}'>>;
+/** A refund request as the refund list's route sends it. */
+export type RefundWire = PageRecordOf<ReplyData<Api['order']['refunds']>>;
 
 /**
  * A server record made safe to render: a missing or broken item list becomes empty, and every
  * variant text is written one way ("白色+标准洗") wherever the order is shown.
  */
-export function toOrder(raw: unknown): OrderRecord | null {
-  const record = asRecord(raw);
-  if (!record) return null;
+export function toOrder(record: OrderWire | null | undefined): OrderRecord | null {
+  if (!isRecord(record)) return null;
   const items = Array.isArray(record.listOrderItem) ? record.listOrderItem : [];
-  const listOrderItem = items
-    .map(asRecord)
-    .filter((item): item is Record<string, unknown> => item !== null)
-    .map((item) => (typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item) as OrderItem);
-  return { ...record, listOrderItem } as OrderRecord;
+  const listOrderItem: OrderItem[] = items
+    .filter(isRecord)
+    .map((item) => (typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item));
+  return { ...record, listOrderItem };
 }
 
-export function toRefund(raw: unknown): RefundRecord | null {
-  const record = asRecord(raw);
-  if (!record) return null;
-  return { ...record, orderInfo: asRecord(record.orderInfo) ?? {} } as RefundRecord;
+export function toRefund(record: RefundWire): RefundRecord | null {
+  if (!isRecord(record)) return null;
+  return { ...record, orderInfo: isRecord(record.orderInfo) ? record.orderInfo : {} };
 }
 
 /** The name of an order on its card and on its detail screen: the first test that holds decides. */

@@ -1,4 +1,4 @@
-import { sameCode } from '../codes';
+import { sameCode } from '../request/codes';
 
 /**
  * The one table of order state names: cards, the detail screen, status tabs, menus and the older

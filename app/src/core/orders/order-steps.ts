@@ -1,14 +1,15 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../request/codes';
 import { has, type OrderRecord } from './model';
 import type { ActionContext, ActionReply } from './action-send';
-import { messageOf } from '../../core/reply';
+import { messageOf } from '../request/reply';
 
 /** Reasons a merchant most often rejects an order for; "其他" leaves the text to type. */
 export const REJECT_REASONS = ['店铺已打烊', '超出服务范围', '衣物类型不支持', '其他'] as const;
 
 /** The toast of a status-advance call follows the status the server moved the order to. */
 function stepToast(res: ActionReply, take: boolean): { title: string; icon: 'success' | 'none' } {
-  const status = (res.data as { status?: unknown } | null | undefined)?.status;
+  const data = res.data;
+  const status = data !== null && typeof data === 'object' && 'status' in data ? data.status : undefined;
   if (sameCode(status, 5) || (!has(status) && !take)) return { title: '已拒单', icon: 'none' };
   if (sameCode(status, 15) || !has(status)) return { title: '接单成功', icon: 'success' };
   return { title: messageOf(res, '操作成功'), icon: 'success' };
@@ -61,7 +62,7 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
   }
 
   function toXihuFinish(record: OrderRecord): void {
-    state.deliveryWay = (record.deliveryWay as string | number | undefined) ?? '';
+    state.deliveryWay = record.deliveryWay ?? '';
     state.detail = record;
     state.xihuFinish = true;
   }

@@ -1,4 +1,4 @@
-import { messageOf } from '../../core/reply';
+import { messageOf } from '../request/reply';
 import type { OrderRecord } from './model';
 import { typed, type ActionContext } from './action-send';
 import { cleanYuanText, yuanOf } from '../money';
@@ -27,9 +27,9 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
 
   function toChange(record: OrderRecord): void {
     state.detail = record;
-    state.price = (record.total_goods_price as number | string | undefined) ?? 0;
-    state.express = (record.express_price as number | string | undefined) ?? 0;
-    state.total = `￥${(record.total_pay_price as number | string | undefined) ?? ''}`;
+    state.price = record.total_goods_price ?? 0;
+    state.express = record.express_price ?? 0;
+    state.total = `￥${record.total_pay_price ?? ''}`;
     state.changePrice = true;
   }
 

@@ -1,7 +1,6 @@
-import { sameCode } from '../../core/codes';
-import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
+import { sameCode } from '../request/codes';
+import { isSuccess, messageOf, toastFailure, toastRefusal } from '../request/reply';
 import type { RefundRecord } from './model';
-import type { ReturnAddress } from './state';
 import { typed, type ActionContext, type ActionReply } from './action-send';
 import { cleanYuanText } from '../money';
 
@@ -48,7 +47,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   /** Every opening starts from the amount the customer asked for. */
   function toRefund(record: RefundRecord): void {
     state.detail = record;
-    state.refund_price = (record.refund_price as number | string | undefined) ?? 0;
+    state.refund_price = record.refund_price ?? 0;
     state.refundAsk = false;
     state.isRefund = true;
   }
@@ -95,9 +94,9 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   /** The shop's return addresses, fresh for every answer: one added a moment ago must be there. */
   async function loadAddresses(): Promise<boolean> {
     try {
-      const res = await s.request<unknown>({ url: s.api.mch.return_address });
+      const res = await s.request({ url: s.api.mch.return_address });
       if (res === undefined) return false;
-      if (!isSuccess<ReturnAddress[]>(res)) {
+      if (!isSuccess(res)) {
         toastRefusal(s.ui, res, '退货地址没有加载出来，请稍后重试', 1000);
         return false;
       }

@@ -1,6 +1,7 @@
-import { messageOf } from '../reply';
+import { messageOf } from '../request/reply';
 import { has } from './model';
 import type { ActionContext } from './action-send';
+import { isRecord } from '../../platform/http/is-record';
 
 /**
  * Shipping an order of the older model, or the garments of an exchange, from the ship dialog:
@@ -8,7 +9,7 @@ import type { ActionContext } from './action-send';
  */
 export function createShipping({ s, state, list, send }: ActionContext) {
   function toSendType(): Promise<void> | void {
-    const record = state.detail as Record<string, unknown>;
+    const record: Record<string, unknown> = state.detail;
     // A refund record is told by its state text; an order carries none.
     const refund = has(record.status_text);
     if (state.sendType === 0) {
@@ -21,10 +22,11 @@ export function createShipping({ s, state, list, send }: ActionContext) {
       });
       return;
     }
-    const shipments = Array.isArray(record.detailExpress) ? (record.detailExpress as Array<Record<string, unknown>>) : [];
+    const shipments: unknown[] = Array.isArray(record.detailExpress) ? record.detailExpress : [];
+    const first = shipments[0];
     const data = refund
       ? { is_express: 0, merchant_remark: '', mch_id: state.mch_id, type: record.type, is_agree: 1, order_refund_id: record.id }
-      : { is_express: 2, mch_id: state.mch_id, words: '', order_id: record.id, ...(shipments.length > 0 ? { express_id: shipments[0]?.id } : {}) };
+      : { is_express: 2, mch_id: state.mch_id, words: '', order_id: record.id, ...(shipments.length > 0 ? { express_id: isRecord(first) ? first.id : undefined } : {}) };
     return send('提交中...', { url: refund ? s.api.mch.refund_handle : s.api.mch.order_send, method: 'post', data }, (res) => {
       s.ui.toast({ title: messageOf(res, '发货成功'), icon: 'success' });
       state.isSend = false;

@@ -1,8 +1,8 @@
 import type { AppServices } from '../../services';
 import type { UploadFile } from '../../platform/http/types';
-import { ACCESS_TOKEN } from '../../core/keys';
-import { parseBody } from '../../core/upload';
-import { isSuccess, messageOf } from '../../core/reply';
+import { ACCESS_TOKEN } from '../../core/session/keys';
+import { parseBody } from '../../core/request/upload';
+import { isSuccess, messageOf } from '../../core/request/reply';
 
 export type ChatUpload = { ok: true; path: string } | { ok: false; msg: string };
 

@@ -21,9 +21,9 @@ export interface ChatReply {
 }
 
 /** The messages of a reply, or null when the reply carries none that can be shown. */
-export function messagesOf(data: unknown): { list: ChatMessage[]; to_user: ChatParty } | null {
+export function messagesOf(data: ChatReply | null | undefined): { list: ChatMessage[]; to_user: ChatParty } | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { list, to_user } = data as ChatReply;
+  const { list, to_user } = data;
   if (!Array.isArray(list) || list.length === 0) return null;
   const valid = list.filter((m) => m && Number.isFinite(Number(m.id)) && typeof m.content === 'string');
   return valid.length ? { list: valid, to_user: to_user ?? {} } : null;

@@ -119,6 +119,24 @@ describe('chat screen', () => {
     expect(pending('new-msg').map((p) => p.req.data)).toMatchObject([{ id: 5 }]);
   });
 
+  it('a send and an opened panel bring the conversation to its newest row; the poll leaves the view where it is', async () => {
+    const { s, page, pending } = setup();
+    let shown = 0;
+    page.attachView({ showLatest: () => shown++ });
+    pending('message-list')[0].reply(reply(1));
+    s.timers.advance(1300);
+    pending('new-msg')[0].reply(reply(2));
+    await flush();
+    s.timers.advance(2000);
+    expect(shown).toBe(0);
+    s.http.when('send-msg', ok({ id: 3 }));
+    s.http.when('new-msg', reply(msg(3, MERCHANT)));
+    await page.sendMsg(0, '好的');
+    expect(shown).toBe(1);
+    page.chooseEmoji();
+    expect(shown).toBe(2);
+  });
+
   it('a refused send lets the poll go on, says why, and gives the text back to an empty input bar', async () => {
     const { s, page } = setup();
     s.http.when('send-msg', refused('对方已注销'));

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import { sameCode } from '../../core/codes';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { sameCode } from '../../core/request/codes';
 import type { PageQuery } from '../../platform/router/types';
 import type { UploadFile } from '../../platform/http/types';
 import type { ChatMessageRecord, EmojiChoice } from '../../components/chat/chat-record';
@@ -9,6 +9,7 @@ import { imgArr } from '../../static/emoji/emojiData';
 import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils';
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
+import type { Api } from '../../core/request/api';
 
 export const POLL_MS = 500;
 /** While the app is in the background the poll only keeps the conversation warm. */
@@ -17,17 +18,15 @@ const POLL_START_MS = 800;
 const LOADING_MAX_MS = 2000;
 
 export interface ChatView {
-  /** Heights (px) of the message rows as laid out now. */
-  measureRows(): number[];
-  /** Height (px) of the message area. */
-  areaHeight(): number;
-  /** Runs after the next layout. */
-  afterLayout(fn: () => void): void;
+  /**
+   * Brings the conversation to its newest row and keeps it following what comes in there, as it
+   * does by itself while the merchant is at the end.
+   */
+  showLatest(): void;
 }
 
 /** The conversation with one customer: history, a half-second poll for what is new, and sending. */
 export function createChatPage(s: AppServices) {
-  const info = s.device.getSystemInfo();
   const state = reactive({
     msgList: [] as ChatMessageRecord[],
     textMsg: '',
@@ -48,15 +47,6 @@ export function createChatPage(s: AppServices) {
     hideMore: true,
     emojiList: imgArr[1].emojiList,
     emojiPath: '',
-    scrollTop: 0,
-    scrollToView: '',
-    scrollAnimation: false,
-    style: {
-      pageHeight: info.windowHeight,
-      contentViewHeight: info.windowHeight - (info.windowHeight * 100) / 750 + 20,
-      footViewHeight: 90,
-      mitemHeight: 0,
-    },
     /** The clock of the time labels, moved once a minute so rows are not redrawn by every poll. */
     now: s.timers.now(),
   });
@@ -93,7 +83,7 @@ export function createChatPage(s: AppServices) {
     state.new_msg_id = Math.max(state.new_msg_id, Number(list[list.length - 1].id));
   }
 
-  async function get(url: string, data: Record<string, unknown>) {
+  async function get(url: Api['work']['message_list'] | Api['work']['new_msg'], data: Record<string, unknown>) {
     try {
       const res = await s.request({ url, data });
       return isSuccess(res) ? messagesOf(res.data) : null;
@@ -117,20 +107,8 @@ export function createChatPage(s: AppServices) {
     takeInAll(reply);
   }
 
-  function scrollStep(): void {
-    if (!view) return;
-    const rows = view.measureRows();
-    state.style.mitemHeight = rows.reduce((sum, h) => sum + h + 40, 0);
-    state.style.contentViewHeight = view.areaHeight() || state.style.contentViewHeight;
-    s.timers.setTimeout(() => {
-      if (state.style.mitemHeight > state.style.contentViewHeight - 100)
-        state.scrollTop = state.style.mitemHeight - state.style.contentViewHeight;
-    }, 500);
-  }
-
   function tick(): void {
     void pollStep();
-    scrollStep();
   }
 
   function stopPoll(): void {
@@ -176,7 +154,8 @@ export function createChatPage(s: AppServices) {
       return;
     }
     const followUp = get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
-    scrollStep();
+    // What the merchant sent is shown as it comes, wherever they were reading.
+    view?.showLatest();
     // The follow-up brings the merchant's message and whatever the customer wrote since the last
     // poll: all of it is shown, or the customer's would be passed over for good.
     const reply = await followUp;
@@ -199,12 +178,8 @@ export function createChatPage(s: AppServices) {
 
   function openDrawer(): void {
     state.popupLayerClass = 'showLayer';
-    view?.afterLayout(() => {
-      const last = state.msgList[state.msgList.length - 1];
-      if (!last) return;
-      state.scrollAnimation = true;
-      state.scrollToView = `msg${last.id}`;
-    });
+    // The panel takes the lower part of the screen: the newest rows stay in sight above it.
+    view?.showLatest();
   }
   function hideDrawer(): void {
     state.popupLayerClass = '';
@@ -231,7 +206,6 @@ export function createChatPage(s: AppServices) {
     state,
     attachView(v: ChatView) {
       view = v;
-      scrollStep();
     },
     onLoad(query: PageQuery) {
       state.role_id = s.storage.get('RoleId');
@@ -256,7 +230,6 @@ export function createChatPage(s: AppServices) {
       leave();
     },
     pollStep,
-    scrollStep,
     textMsgFunc(text: string) {
       state.textMsg = text;
     },

@@ -1,10 +1,15 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { createPagedList, type ListStatus, type PageSource } from '../../core/paged-list';
-import { showUnread } from '../../core/unread';
+import { createPagedList, pageSource, type ListStatus } from '../../core/paged-list';
+import type { Api } from '../../core/request/api';
+import type { ReplyData } from '../../core/request/contract';
+import { showUnread } from '../../core/chat/unread';
 import { buildUrl as pageUrl } from '../../platform/router/url';
 
 /** One conversation of the shop with a customer, as the Messages tab lists it. */
+/** One conversation as the server lists it. */
+type ConversationRecord = ReplyData<Api['work']['conversation_list']>['list'][number];
+
 export interface ConversationEntry {
   /** The merchant's own chat user id. */
   user_id: number | string;
@@ -23,14 +28,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const isId = (v: unknown) => (typeof v === 'number' && v > 0) || (typeof v === 'string' && /^\d+$/.test(v));
 
 /** A conversation entry made safe to show; null for one that names no party. */
-export function readEntry(raw: unknown): ConversationEntry | null {
-  if (raw === null || typeof raw !== 'object') return null;
-  const r = raw as Record<string, unknown>;
+export function readEntry(r: ConversationRecord): ConversationEntry | null {
+  if (r === null || typeof r !== 'object') return null;
   if (!isId(r.user_id) || !isId(r.to_userid)) return null;
   const unread = Number(r.unread);
   return {
-    user_id: r.user_id as number | string,
-    to_userid: r.to_userid as number | string,
+    user_id: r.user_id,
+    to_userid: r.to_userid,
     realname: text(r.realname),
     avatar: text(r.avatar),
     last_msg: text(r.last_msg),
@@ -86,7 +90,7 @@ export function createNewsPage(s: AppServices) {
     },
   });
 
-  const source: PageSource<ConversationEntry> = {
+  const source = pageSource({
     async fetch(current, size) {
       const res = await s.request({
         url: s.api.work.conversation_list,
@@ -95,9 +99,9 @@ export function createNewsPage(s: AppServices) {
       showUnread(s, res);
       return res;
     },
-    records: (data) => (data as { list?: unknown } | null)?.list,
+    records: (data) => data?.list,
     read: readEntry,
-  };
+  });
 
   const reload = () => list.start(source, { quiet: true });
   s.events.on('newMsg', () => void reload());

@@ -1,9 +1,10 @@
 import { computed, reactive, watch } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import type { PageQuery } from '../../platform/router/types';
-import { goodsImageBase } from '../../core/upload';
-import { sameCode } from '../../core/codes';
+import { goodsImageBase } from '../../core/request/upload';
+import { withId } from '../../core/request/api';
+import { sameCode } from '../../core/request/codes';
 import { groupsFromSpuSpec, resendSkus, skusFromRows, spuSpecFromGroups, type SkuRecord, type SkuRow, type SpecGroup, type SpuSpecEntry } from '../../core/goods/matrix';
 import { normalizePrice } from '../../core/goods/price';
 import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type GoodsForm } from './goods/record';
@@ -16,22 +17,6 @@ import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../core/goods/keys';
 const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus, COMBOS_KEY, ROWS_DRAFT_KEY];
 const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
-
-interface GoodsRecordRead {
-  id: number | string;
-  tenantId: number | string;
-  name: string;
-  picUrls?: string[];
-  shelf: unknown;
-  sort: unknown;
-  priceUp: unknown;
-  specType: unknown;
-  isRecommend: unknown;
-  isDiscount: unknown;
-  categoryShopFirst: number | string;
-  categoryShopSecond: number | string;
-  skus?: SkuRecord[];
-}
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -128,10 +113,10 @@ export function createAddGoodsPage(s: AppServices) {
   }
 
   async function loadGoods(id: string, restoring: boolean): Promise<void> {
-    const r = await fetchData<GoodsRecordRead>(s, `${s.api.goods.goodsspu_opt}/${encodeURIComponent(id)}`);
+    const r = await fetchData(s, withId(s.api.goods.goodsspu_opt, id));
     if (!r) return;
     const first = r.skus?.[0];
-    tiles.setLinks(listOf<string>(r.picUrls));
+    tiles.setLinks(Array.isArray(r.picUrls) ? r.picUrls : []);
     Object.assign(state.form, {
       name: r.name,
       sort: r.sort,
@@ -150,7 +135,7 @@ export function createAddGoodsPage(s: AppServices) {
       categoryShopSecond: r.categoryShopSecond,
       goodsid: r.id,
       tenantId: r.tenantId,
-      skus: listOf<SkuRecord>(r.skus),
+      skus: Array.isArray(r.skus) ? r.skus : [],
       isRecommendBool: sameCode(r.isRecommend, 1),
       isDiscountBool: sameCode(r.isDiscount, 1),
     });
@@ -158,9 +143,9 @@ export function createAddGoodsPage(s: AppServices) {
     if (sameCode(r.specType, 1)) {
       if (!restoring) s.storage.set(KEY.skus, state.skus);
       state.set_attr = true;
-      const tree = await fetchData<SpuSpecEntry[]>(s, s.api.goods.goodsspuspec, { spuId: r.id });
+      const tree = await fetchData(s, s.api.goods.goodsspuspec, { spuId: r.id });
       if (tree) {
-        state.spuSpecArr = listOf(tree);
+        state.spuSpecArr = Array.isArray(tree) ? tree : [];
         state.goodsAttr = groupsFromSpuSpec(state.spuSpecArr);
         if (!restoring) s.storage.set(KEY.tempAttr, state.goodsAttr);
         state.totalSkus1 = resendSkus(listOf<SkuRecord>(s.storage.get(KEY.skus)));

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import { uploadImage } from '../../core/upload';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { uploadImage } from '../../core/request/upload';
 import { tellPageBelow } from '../../core/draft';
 import { TOP_LEVEL, type CategoryRecord } from './goods/category-tree';
 import { fetchShops, fetchTree } from './goods/shop-tree';

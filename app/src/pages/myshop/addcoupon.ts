@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
+import { withId } from '../../core/request/api';
 import type { PageQuery } from '../../platform/router/types';
-import { sameCode } from '../../core/codes';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { sameCode } from '../../core/request/codes';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { isReduce } from './coupon/labels';
 import {
   checkCoupon,
@@ -79,10 +80,10 @@ export function createAddCouponPage(s: AppServices) {
     try {
       const res = await s.request({ url: s.api.coupon.shoplist });
       if (!isSuccess(res)) return toastRefusal(s.ui, res, '门店加载失败，请稍后重试');
-      const shops = Array.isArray(res.data) ? (res.data as { id?: unknown; name?: unknown }[]) : [];
+      const shops = Array.isArray(res.data) ? res.data : [];
       state.shopList = shops
         .filter((shop) => shop !== null && typeof shop === 'object')
-        .map((shop) => ({ id: shop.id as number | string, name: String(shop.name ?? '') }));
+        .map((shop) => ({ id: shop.id, name: String(shop.name ?? '') }));
       state.select_shopname = state.shopList[0]?.name ?? '';
     } catch {
       // Reported by the pipeline; the shop row stays empty.
@@ -94,9 +95,9 @@ export function createAddCouponPage(s: AppServices) {
     // Goods the picker hands back before this reply are the merchant's choice and stay.
     const before = state.goods_list;
     try {
-      const res = await s.request({ url: `${s.api.coupon.addcoupon}/${encodeURIComponent(String(id))}` });
+      const res = await s.request({ url: withId(s.api.coupon.addcoupon, String(id)) });
       if (!isSuccess(res) || state.goods_list !== before) return;
-      const goods = (res.data as { listGoodsSpu?: unknown } | null)?.listGoodsSpu;
+      const goods = res.data?.listGoodsSpu;
       state.goods_list = Array.isArray(goods) ? goods.filter(isGoods) : [];
     } catch {
       // The chosen-goods list stays empty.

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { sameCode } from '../../core/codes';
-import { createPagedList, type PageSource } from '../../core/paged-list';
-import { isSuccess } from '../../core/reply';
+import { sameCode } from '../../core/request/codes';
+import { createPagedList, pageSource } from '../../core/paged-list';
+import { isSuccess } from '../../core/request/reply';
 
 export interface GoodsListRecord {
   id: number | string;
@@ -71,13 +71,13 @@ export function createGoodsPage(s: AppServices) {
   });
 
   /** The pages of the tab selected when it is asked for. */
-  const source = (): PageSource<GoodsListRecord> => {
+  const source = () => {
     const filter = state.variSta > 0 ? { verifyStatus: state.variSta - 1 } : {};
-    return {
+    return pageSource({
       fetch: (current, size) => s.request({ url: s.api.coupon.goodsspu, data: { current, size, descs: '', ...filter } }),
-      read: (raw) => (raw !== null && typeof raw === 'object' && 'id' in raw ? (raw as GoodsListRecord) : null),
+      read: (raw): GoodsListRecord | null => (raw !== null && typeof raw === 'object' && 'id' in raw ? raw : null),
       busy: '加载中...',
-    };
+    });
   };
 
   function firstPage(): Promise<void> {

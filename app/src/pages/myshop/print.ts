@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import type { Envelope } from '../../core/types';
-import { sameCode } from '../../core/codes';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { sameCode } from '../../core/request/codes';
 
 export interface PrinterRecord {
   printerName: string;
@@ -32,12 +31,12 @@ export function createPrintPage(s: AppServices) {
 
   async function list(): Promise<void> {
     try {
-      const res = await s.request<Envelope<PrinterRecord[]>>({ url: s.api.order.print_list });
+      const res = await s.request({ url: s.api.order.print_list });
       if (!res) return;
-      const read = isSuccess(res) && Array.isArray(res.data);
-      if (read) state.printList = res.data as PrinterRecord[];
+      const printers = isSuccess(res) && Array.isArray(res.data) ? res.data : null;
+      if (printers) state.printList = printers;
       else toastRefusal(s.ui, res, '打印机列表加载失败，请稍后重试');
-      state.listFailed = !read;
+      state.listFailed = !printers;
     } catch {
       // Reported by the pipeline; the list stays as it was.
       state.listFailed = true;

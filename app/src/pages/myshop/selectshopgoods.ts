@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
-import { createPagedList, type PageSource } from '../../core/paged-list';
+import { createPagedList, pageSource } from '../../core/paged-list';
 import type { GoodsRecord } from './coupon/record';
 
 /** The picker lists the first page of the shop's goods only. */
@@ -17,8 +17,8 @@ function chosenIds(text: string | undefined): Set<string> {
   }
 }
 
-const readGoods = (raw: unknown): GoodsRecord | null =>
-  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as GoodsRecord) : null;
+const readGoods = (raw: GoodsRecord): GoodsRecord | null =>
+  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? raw : null;
 
 /** The goods a row of the list shows, with its position in the list (the tick's value). */
 export interface GoodsRow {
@@ -52,11 +52,11 @@ export function createSelectShopGoodsPage(s: AppServices) {
       state.ticked = records.flatMap((g, index) => (g.id !== undefined && preset.has(String(g.id)) ? [index] : []));
     },
   });
-  const source: PageSource<GoodsRecord> = {
+  const source = pageSource({
     single: true,
     fetch: (current, size) => s.request({ url: s.api.coupon.goodsspu, data: { current, size, shopId: state.shopId } }),
     read: readGoods,
-  };
+  });
 
   return {
     state,

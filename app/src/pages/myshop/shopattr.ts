@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, pageRecords, toastRefusal } from '../../core/reply';
+import { isSuccess, pageRecords, toastRefusal } from '../../core/request/reply';
 import { fetchData } from './goods/shop-tree';
 
 export interface SpecTemplate {
@@ -47,16 +47,16 @@ export function createShopAttrPage(s: AppServices) {
       const res = await s.request({ url: s.api.goods.goodsspec, data: { current: 1, size: 50, descs: 'create_time' } });
       const page = isSuccess(res) ? pageRecords(res.data, 50) : null;
       if (!page) return;
-      state.goodsspeclist = (page.records as SpecTemplate[]).map((t) => ({ ...t, isShowAttrVal: t.id === state.id }));
+      state.goodsspeclist = page.records.map((t) => ({ ...t, isShowAttrVal: t.id === state.id }));
     } catch {
       // Reported by the pipeline; the list stays.
     }
   }
 
   async function loadValues(specId: number | string): Promise<void> {
-    const values = await fetchData<unknown>(s, s.api.goods.goodsspecvalue, { specId });
+    const values = await fetchData(s, s.api.goods.goodsspecvalue, { specId });
     // A reply for a template closed meanwhile is not shown under the one open now.
-    if (Array.isArray(values) && state.id === specId) state.goodsspecvaluelist = values as SpecValueRecord[];
+    if (Array.isArray(values) && state.id === specId) state.goodsspecvaluelist = values;
   }
 
   function close(): void {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { hasChildren, type CategoryRecord } from './goods/category-tree';
 import { fetchShops, fetchTree, type Shop } from './goods/shop-tree';
 

@@ -18,7 +18,8 @@ describe('coupon and claim records as the list reads them', () => {
   });
 
   it('drops what is no record', () => {
-    expect([null, 'x', [1]].map(readCoupon)).toEqual([null, null, null]);
+    const junk: unknown[] = [null, 'x', [1]];
+    expect(junk.map((j) => readCoupon(j as Parameters<typeof readCoupon>[0]))).toEqual([null, null, null]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { createPagedList, type PageSource } from '../../core/paged-list';
+import { createPagedList, pageSource } from '../../core/paged-list';
 import { readClaim, readCoupon, type ClaimRecord, type CouponRecord } from './coupon/labels';
 
 /** Each tab shows the first twenty records; there is no further page. */
@@ -26,16 +26,16 @@ export function createShopCouponsPage(s: AppServices) {
   const coupons = list<CouponRecord>('优惠券加载失败，请稍后重试', (records) => (state.couponList = records));
   const claims = list<ClaimRecord>('领券记录加载失败，请稍后重试', (records) => (state.receiveCoupon = records));
 
-  const couponSource: PageSource<CouponRecord> = {
+  const couponSource = pageSource({
     single: true,
     fetch: (current, size) => s.request({ url: s.api.coupon.list, data: { current, size } }),
     read: readCoupon,
-  };
-  const claimSource: PageSource<ClaimRecord> = {
+  });
+  const claimSource = pageSource({
     single: true,
     fetch: (current, size) => s.request({ url: s.api.coupon.receivelist, data: { current, size, descs: 'create_time' } }),
     read: readClaim,
-  };
+  });
 
   const loadCoupons = () => coupons.start(couponSource);
   const open = (query: string) => s.router.navigateTo(`${EDITOR}?${query}`);

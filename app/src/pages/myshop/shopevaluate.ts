@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, pageRecords } from '../../core/reply';
+import { isSuccess, pageRecords } from '../../core/request/reply';
 
 export interface AppraiseRecord {
   id?: number | string;
@@ -20,7 +20,7 @@ export function createShopEvaluatePage(s: AppServices) {
       try {
         const res = await s.request({ url: s.api.goods.goodsappraises, data: { current: 1, size: 20, descs: 'create_time' } });
         const page = isSuccess(res) ? pageRecords(res.data, 20) : null;
-        if (page) state.appraisesList = page.records.filter((r): r is AppraiseRecord => r !== null && typeof r === 'object');
+        if (page) state.appraisesList = page.records.filter((r) => r !== null && typeof r === 'object');
       } catch {
         // Reported by the pipeline; the screen says there is nothing to read.
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit } from '../../test';
-import { readAlertSettings } from '../../core/alert-settings';
+import { readAlertSettings } from '../../core/orders/alert-settings';
 import { createAlertSettingPage, NOTIFICATION_TEXTS, SOUND_TEXTS } from './alert_setting';
 
 function open(setup: (s: ReturnType<typeof createTestServices>) => void = () => {}) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { catchUp } from '../../core/catch-up';
-import { readAlertSettings, READ_OUT_TEXT, writeAlertSettings, type AlertSettings } from '../../core/alert-settings';
+import { catchUp } from '../../core/orders/catch-up';
+import { readAlertSettings, READ_OUT_TEXT, writeAlertSettings, type AlertSettings } from '../../core/orders/alert-settings';
 import type { SoundAccess } from '../../platform/sound/types';
 import type { NotificationPermission } from '../../platform/push/types';
 

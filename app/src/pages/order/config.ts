@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import type { Envelope, PagedResult } from '../../core/types';
-import { uploadImage } from '../../core/upload';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { uploadImage } from '../../core/request/upload';
 import { createReturnAddresses } from './return-addresses';
 
 export const deliveryModes = ['Pelora专送', '商家配送', '其他', '上门取送'];
@@ -17,7 +16,7 @@ export interface ShopRecord {
   expressType?: number | string;
   tags?: string;
   shopType?: string;
-  enable?: string;
+  enable?: string | number;
   close?: number;
   imgUrl?: string;
   address?: string;
@@ -25,8 +24,8 @@ export interface ShopRecord {
   province?: string;
   city?: string;
   businessDistance?: number | string | null;
-  longitude?: number | string;
-  latitude?: number | string;
+  longitude?: number | string | null;
+  latitude?: number | string | null;
 }
 
 /** The time picker's value as HH:MM: "9:3" style values get zeros, the hour alone gets ":00". */
@@ -101,7 +100,7 @@ export function createConfigPage(s: AppServices) {
       select_index: deliveryModes[code - 1] === undefined ? 0 : code - 1,
       tags: shop.tags ?? '',
       shopType: shop.shopType ?? '',
-      isWorkBool: shop.enable === '1' || (shop.enable as unknown) === 1,
+      isWorkBool: shop.enable === '1' || shop.enable === 1,
       imgUrl: shop.imgUrl ?? '',
       address: shop.address ?? '',
       detail: shop.detail ?? '',
@@ -168,8 +167,8 @@ export function createConfigPage(s: AppServices) {
   async function load(): Promise<void> {
     state.loadStatus = 'loading';
     try {
-      const res = await s.request<Envelope<PagedResult<ShopRecord>>>({ url: s.api.order.shopinfo });
-      const shop = isSuccess<PagedResult<ShopRecord>>(res) ? res.data?.records?.[0] : undefined;
+      const res = await s.request({ url: s.api.order.shopinfo });
+      const shop = isSuccess(res) ? res.data?.records?.[0] : undefined;
       if (!shop) {
         state.loadStatus = 'failed';
         return;

@@ -1,4 +1,4 @@
-import { sameCode } from '../../core/codes';
+import { sameCode } from '../../core/request/codes';
 import type { OrderState } from '../../core/orders/state';
 
 /** What decides whether a new order may come onto the list by itself. */

@@ -1,18 +1,20 @@
 import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
-import type { PageSource } from '../../core/paged-list';
+import { pageSource, type PageSource } from '../../core/paged-list';
+import type { Api } from '../../core/request/api';
+import type { ReplyOf } from '../../core/request/contract';
 import { toOrder, toRefund, type ListRecord, type OrderRecord } from '../../core/orders/model';
 import { createOrderState } from '../../core/orders/state';
 import { countsQuery, ordersQuery, takeAhead } from '../../core/orders/ahead';
 import { createOrderList } from '../../core/orders/list';
 import { cardButtons } from '../../core/orders/buttons';
 import { isSoundOff, setSoundOff } from '../../components/new-order-alert';
-import { isSuccess } from '../../core/reply';
-import { sameCode } from '../../core/codes';
-import type { OrderChange } from '../../core/order-feed';
-import type { ReRead } from '../../core/catch-up';
-import { clockOf, DOWN_POLL_MS, watchLinkDown } from '../../core/live-link';
-import { opensWaitingList, WAITING_STATUS } from '../../core/order-notice';
+import { isSuccess } from '../../core/request/reply';
+import { sameCode } from '../../core/request/codes';
+import type { OrderChange } from '../../core/orders/order-feed';
+import type { ReRead } from '../../core/orders/catch-up';
+import { clockOf, DOWN_POLL_MS, watchLinkDown } from '../../core/orders/live-link';
+import { opensWaitingList, WAITING_STATUS } from '../../core/orders/order-notice';
 import { overlayOpen, refreshesByItself } from './live-list';
 
 export type { RangeChoice } from '../../core/orders/list';
@@ -23,7 +25,7 @@ export function createOrderPage(s: AppServices) {
   let visible = true;
   let countsAsked = 0;
 
-  const orders: PageSource<ListRecord> = {
+  const orders = pageSource({
     busy: '加载中...',
     fetch(current, size) {
       // A reload under an open refusal (the app back in the foreground, say) keeps the reason typed in it.
@@ -31,48 +33,48 @@ export function createOrderPage(s: AppServices) {
       const query = ordersQuery(state, current, size);
       if (current === 1) void loadCounts();
       // Right after a login the first page has been asked for already.
-      const ahead = current === 1 ? takeAhead(s, s.api.order.order_list, query) : undefined;
+      const ahead = current === 1 ? takeAhead(s, 'orders', query) : undefined;
       return ahead ?? s.request({ url: s.api.order.order_list, data: query });
     },
     read: toOrder,
-  };
+  });
 
   const frame = createOrderList(s, state, () => ({
     orders,
-    refunds: {
+    refunds: pageSource({
       fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time' } }),
       read: toRefund,
-    },
+    }),
     /**
      * A search lists its matches on one page: orders, their variants written as the list writes
      * them ("白色+标准洗"), or on the refunds tab the refund requests of the matching orders.
      */
     search: (keyword, onRefundsTab): PageSource<ListRecord> =>
       onRefundsTab
-        ? {
+        ? pageSource({
             single: true,
             fetch: (current, size) => s.request({ url: s.api.order.refunds, data: { current, size, descs: 'create_time', orderNo: keyword } }),
             read: toRefund,
-          }
-        : {
+          })
+        : pageSource({
             single: true,
             fetch: (current, size) => s.request({ url: s.api.order.order_list, data: { current, size, descs: 'create_time', orderNo: keyword } }),
             read: toOrder,
-          },
+          }),
   }));
 
   /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
   async function loadCounts(): Promise<void> {
     const asked = ++countsAsked;
-    let res: unknown;
+    let res: ReplyOf<Api['figures']['status_counts']> | undefined;
     try {
       const query = countsQuery(state);
-      res = await (takeAhead(s, s.api.figures.status_counts, query) ?? s.request({ url: s.api.figures.status_counts, data: query }));
+      res = await (takeAhead(s, 'counts', query) ?? s.request({ url: s.api.figures.status_counts, data: query }));
     } catch {
       return;
     }
-    if (asked !== countsAsked || !isSuccess<{ all?: unknown; byStatus?: unknown }>(res) || !res.data) return;
-    const byStatus = (res.data.byStatus ?? {}) as Record<string, unknown>;
+    if (asked !== countsAsked || !isSuccess(res) || !res.data) return;
+    const byStatus = res.data.byStatus ?? {};
     const counts: Record<string, number> = {};
     for (const [code, n] of Object.entries(byStatus)) if (Number.isInteger(Number(n))) counts[code] = Number(n);
     // Kept apart from the status codes: "0" is the unpaid orders' code, and the nav's all orders.

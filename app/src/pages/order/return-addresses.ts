@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastFailure, toastRefusal } from '../../core/reply';
+import { isSuccess, toastFailure, toastRefusal } from '../../core/request/reply';
 import type { ReturnAddress } from '../../core/orders/state';
 
 const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/;
@@ -22,9 +22,9 @@ export function createReturnAddresses(s: AppServices) {
 
   async function load(): Promise<void> {
     try {
-      const res = await s.request<unknown>({ url: s.api.mch.return_address });
+      const res = await s.request({ url: s.api.mch.return_address });
       if (res === undefined) return;
-      if (isSuccess<ReturnAddress[]>(res) && Array.isArray(res.data)) {
+      if (isSuccess(res) && Array.isArray(res.data)) {
         state.list = res.data;
         state.failed = false;
       } else state.failed = true;
@@ -59,7 +59,7 @@ export function createReturnAddresses(s: AppServices) {
       saving = true;
       const busy = s.showBusy('正在保存');
       try {
-        const res = await s.request<unknown>({ url: s.api.mch.return_address, method: 'post', data: { ...state.form } });
+        const res = await s.request({ url: s.api.mch.return_address, method: 'post', data: { ...state.form } });
         busy.hide();
         if (res === undefined) return;
         if (!isSuccess(res)) return toastRefusal(s.ui, res, '保存失败，请稍后重试');

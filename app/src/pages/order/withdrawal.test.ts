@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit, ok, refused } from '../../test';
 import { createWithdrawalPage } from './withdrawal';
-import { withdrawalFee } from '../../core/withdrawal';
+import { withdrawalFee } from '../../core/funds/withdrawal';
 
 const filled = { nickname: '张三', idcard: '110101199001011234', bank_name: '招商银行', account: '6225880000000000' };
 

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import type { Envelope } from '../../core/types';
-import { isSuccess } from '../../core/reply';
+import { isSuccess } from '../../core/request/reply';
 import type { PageQuery } from '../../platform/router/types';
-import { submitWithdrawal, withdrawalFee } from '../../core/withdrawal';
+import { submitWithdrawal, withdrawalFee } from '../../core/funds/withdrawal';
 import { cleanYuanText, yuanOf } from '../../core/money';
 
 export function createWithdrawalPage(s: AppServices) {
@@ -42,8 +41,8 @@ export function createWithdrawalPage(s: AppServices) {
       state.account_money = state.withdrawalPrice;
       state.charge = withdrawalFee(state.account_money);
       try {
-        const res = await s.request<Envelope<{ orderIds?: unknown[] }>>({ url: s.api.order.shopwithdraw_data });
-        if (isSuccess<{ orderIds?: unknown[] }>(res) && Array.isArray(res.data?.orderIds))
+        const res = await s.request({ url: s.api.order.shopwithdraw_data });
+        if (isSuccess(res) && Array.isArray(res.data?.orderIds))
           state.orderIds = res.data.orderIds;
       } catch {
         // The pipeline has told the merchant; a submit without the orders is refused by the server.

@@ -1,6 +1,5 @@
 import type { AppServices } from '../../services';
-import { isSuccess } from '../../core/reply';
-import type { Envelope } from '../../core/types';
+import { isSuccess } from '../../core/request/reply';
 
 export const LOGIN_PAGE = '/pages/registered/index';
 
@@ -18,8 +17,8 @@ export interface SysUser {
 
 export async function fetchUser(s: AppServices): Promise<SysUser | null> {
   try {
-    const res = await s.request<Envelope<{ sysUser?: SysUser }>>({ url: s.api.user.info });
-    return isSuccess<{ sysUser?: SysUser }>(res) && res.data?.sysUser ? res.data.sysUser : null;
+    const res = await s.request({ url: s.api.user.info });
+    return isSuccess(res) && res.data?.sysUser ? res.data.sysUser : null;
   } catch {
     return null;
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { Encrypt } from '../../common/crypto';
 import { CAPTCHA_FAILED, logoutAndRelaunch } from './account';
 

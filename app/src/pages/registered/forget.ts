@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import type { Envelope } from '../../core/types';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 
 export interface ServiceContact {
   qrcode_url?: string;
@@ -15,9 +14,9 @@ export function createForgetPage(s: AppServices) {
     state,
     async onLoad() {
       try {
-        const res = await s.request<Envelope<{ list?: ServiceContact[] }>>({ url: s.api.registered.register_data, public: true });
+        const res = await s.request({ url: s.api.registered.register_data, public: true });
         if (!res) return;
-        if (isSuccess<{ list?: ServiceContact[] }>(res)) state.detail = res.data?.list?.[0] ?? {};
+        if (isSuccess(res)) state.detail = res.data?.list?.[0] ?? {};
         else toastRefusal(s.ui, res, '客服信息加载失败，请稍后重试');
       } catch {
         // Reported by the pipeline.

@@ -1,13 +1,15 @@
 import { computed, reactive, watch } from 'vue';
-import { numericCode } from '../../core/codes';
-import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/keys';
-import { isEmptyValue } from '../../core/storage';
+import { numericCode } from '../../core/request/codes';
+import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/session/keys';
+import { isEmptyValue } from '../../core/session/storage';
 import type { AppServices } from '../../services';
-import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/reply';
+import { alreadyReported, isSuccess, messageOf, toastFailure, toastRefusal } from '../../core/request/reply';
 import type { SignRecord } from '../../store/modules/user';
-import { refreshUnread } from '../../core/unread';
+import { refreshUnread } from '../../core/chat/unread';
 import { appServices } from '../../core/page-scope';
 import { CAPTCHA_FAILED } from './account';
+import type { Api } from '../../core/request/api';
+import type { ReplyOf } from '../../core/request/contract';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
@@ -31,6 +33,9 @@ const PHONE = /^1\d{10}$/;
 
 /** The codes whose refusal the request pipeline has already reported to the merchant. */
 const REPORTED_BY_PIPELINE = [426, 428, 500];
+
+/** The token endpoint's answer: the grant itself (no envelope), or a refusal envelope. */
+type GrantReply = ReplyOf<Api['registered']['login'], 'post'>;
 
 type Cipher = typeof import('../../common/crypto');
 let cipher: Promise<Cipher> | null = null;
@@ -206,8 +211,8 @@ export function createIndexPage(services: AppServices) {
     try {
       const res = await services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 }, public: true });
       if (res === undefined) return;
-      if (!isSuccess<{ validate_code_id?: unknown }>(res)) return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
-      state.validate_code_id = (res.data?.validate_code_id as string | number | undefined) ?? '';
+      if (!isSuccess(res)) return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
+      state.validate_code_id = res.data?.validate_code_id ?? '';
       startCountdown();
       services.ui.toast({ title: '验证码已发送', icon: 'success' });
     } catch (error) {
@@ -288,7 +293,7 @@ export function createIndexPage(services: AppServices) {
     if (failed) return toast(services, failed);
     if (loggingIn) return;
     loggingIn = true;
-    let reply: unknown;
+    let reply: GrantReply | undefined;
     try {
       reply = await services.request({
         url: services.api.registered.login,
@@ -304,13 +309,13 @@ export function createIndexPage(services: AppServices) {
   }
 
   /** What the token endpoint said: a grant logs in; a refusal the pipeline has not told is toasted. */
-  function answered(reply: unknown): boolean {
-    const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : null;
-    if (body && typeof body.access_token === 'string' && body.access_token !== '') {
-      granted(body as { access_token: string });
+  function answered(reply: GrantReply | undefined): boolean {
+    const body = typeof reply === 'object' && reply !== null ? reply : null;
+    if (body && 'access_token' in body && typeof body.access_token === 'string' && body.access_token !== '') {
+      granted(body);
       return true;
     }
-    const code = body ? numericCode(body.code) : null;
+    const code = body && 'code' in body ? numericCode(body.code) : null;
     if (alreadyReported(body)) return false;
     if (code === 1) toast(services, messageOf(body, '登录失败，请稍后重试'));
     else if (code === null || !REPORTED_BY_PIPELINE.includes(code)) toast(services, '登录失败，请稍后重试');
@@ -333,7 +338,7 @@ export function createIndexPage(services: AppServices) {
       loggingIn = false;
       return toast(services, '登录失败，请检查网络后重试');
     }
-    let reply: unknown;
+    let reply: GrantReply | undefined;
     try {
       reply = await services.request({
         url: services.api.registered.login,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit, ok, refused } from '../../test';
-import { ACCESS_TOKEN } from '../../core/keys';
+import { ACCESS_TOKEN } from '../../core/session/keys';
 import { createModifyPasswordPage, passwordProblem } from './modify_password';
 
 describe('password checks', () => {

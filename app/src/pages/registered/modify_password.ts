@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { fetchUser, logoutAndRelaunch, userEdit, type SysUser } from './account';
 
 export function passwordProblem(password: string, next: string, repeat: string): string | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit, flush, ok, refused } from '../../test';
-import { ACCESS_TOKEN } from '../../core/keys';
+import { ACCESS_TOKEN } from '../../core/session/keys';
 import { createSettingPage, maskPhone } from './setting';
 
 const user = {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/reply';
-import { uploadImage } from '../../core/upload';
+import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { uploadImage } from '../../core/request/upload';
 import { fetchUser, logoutAndRelaunch, userEdit, type SysUser } from './account';
 
 /** 11 digits show as the first three, "****" and the last four; anything else as it is. */

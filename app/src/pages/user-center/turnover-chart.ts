@@ -1,7 +1,10 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess } from '../../core/reply';
+import { isSuccess } from '../../core/request/reply';
 import { toYuan } from './money';
+import { isRecord } from '../../platform/http/is-record';
+import type { Api } from '../../core/request/api';
+import type { ReplyData, ReplyOf } from '../../core/request/contract';
 
 export type ChartRange = 7 | 30;
 
@@ -12,9 +15,10 @@ export interface ChartDay {
   business_volume: number;
 }
 
-function toDay(value: unknown): ChartDay | null {
-  const r = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
-  if (!r || typeof r.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(r.day)) return null;
+type DayRecord = ReplyData<Api['figures']['days']>[number];
+
+function toDay(r: DayRecord): ChartDay | null {
+  if (!isRecord(r) || typeof r.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(r.day)) return null;
   return { day: r.day, ordercount: Number(r.ordercount) || 0, business_volume: toYuan(r.business_volume) ?? 0 };
 }
 
@@ -55,21 +59,22 @@ export function createTurnoverChart(s: Pick<AppServices, 'request' | 'api'>) {
   async function load(): Promise<void> {
     const mine = ++generation;
     const range = state.range;
-    let res: unknown;
+    let res: ReplyOf<Api['figures']['days']> | undefined;
     try {
       res = await s.request({ url: s.api.figures.days, data: { days: range } });
     } catch {
       res = undefined;
     }
     if (mine !== generation) return;
-    const days = isSuccess(res) && Array.isArray(res.data) ? res.data.map(toDay) : null;
-    if (!days || days.some((d) => d === null)) {
+    const read = isSuccess(res) && Array.isArray(res.data) ? res.data.map(toDay) : null;
+    const days = read?.filter((d) => d !== null);
+    if (!read || !days || days.length < read.length) {
       // What was shown stays; the chart says it could not be brought up to date.
       state.failed = true;
       return;
     }
     state.failed = false;
-    state.days = days as ChartDay[];
+    state.days = days;
     if (state.selected !== null && state.selected >= state.days.length) state.selected = null;
   }
 

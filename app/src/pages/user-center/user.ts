@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
-import type { Envelope, PagedResult } from '../../core/types';
-import { isSuccess } from '../../core/reply';
+import type { ReplyOf } from '../../core/request/contract';
+import { isSuccess } from '../../core/request/reply';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
 import type { MenuIconName } from './components/menu-icon-name';
@@ -47,17 +47,17 @@ export function createUserPage(s: AppServices) {
   const chart = createTurnoverChart(s);
 
   /** A call whose failure the pipeline has already reported; the page keeps what it shows. */
-  async function get<T>(url: string): Promise<Envelope<T> | undefined> {
+  async function get<U extends string>(url: U): Promise<ReplyOf<U> | undefined> {
     try {
-      return await s.request<Envelope<T>>({ url });
+      return await s.request({ url });
     } catch {
       return undefined;
     }
   }
 
   async function loadShop(): Promise<void> {
-    const res = await get<PagedResult<HomeShop>>(s.api.order.shopinfo);
-    const shop = isSuccess<PagedResult<HomeShop>>(res) ? res.data?.records?.[0] : undefined;
+    const res = await get(s.api.order.shopinfo);
+    const shop = isSuccess(res) ? res.data?.records?.[0] : undefined;
     if (!shop) return;
     state.shopinfo = shop;
     // The new-order alerts follow the open state (quiet when closed, no taking while closed).
@@ -65,14 +65,14 @@ export function createUserPage(s: AppServices) {
   }
 
   async function loadSummary(): Promise<void> {
-    const res = await get<Record<string, unknown>>(s.api.order.shopwithdraw_data);
-    if (!isSuccess<Record<string, unknown>>(res) || !res.data) return;
+    const res = await get(s.api.order.shopwithdraw_data);
+    if (!isSuccess(res) || !res.data) return;
     state.not_close_money = toYuan(res.data['0']) ?? state.not_close_money;
     state.closing_money = toYuan(res.data['2']) ?? state.closing_money;
   }
 
   async function loadDayFigures(): Promise<void> {
-    const res = await get<unknown[]>(s.api.order.businessVolume);
+    const res = await get(s.api.order.businessVolume);
     if (!isSuccess(res) || !Array.isArray(res.data)) return;
     state.ordercount = toYuan(res.data[0]) ?? state.ordercount;
     state.business_volume = toYuan(res.data[1]) ?? state.business_volume;

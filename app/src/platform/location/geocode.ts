@@ -1,12 +1,10 @@
+import { isSuccess, messageOf } from '../http/envelope';
 import type { ReverseGeocodeResult } from './types';
 
 /** Reads the reverse geocoder's envelope; a refusal or a malformed answer throws with the text to show. */
 export function readGeocode(body: unknown): ReverseGeocodeResult {
-  const envelope = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: unknown };
-  if (envelope.code !== 0 || !envelope.data || typeof envelope.data !== 'object') {
-    throw new Error(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : '无法识别该位置');
-  }
-  const d = envelope.data as Record<string, unknown>;
+  if (!isSuccess(body) || !body.data || typeof body.data !== 'object') throw new Error(messageOf(body, '无法识别该位置'));
+  const d: { address?: unknown; province?: unknown; city?: unknown; district?: unknown; latitude?: unknown; longitude?: unknown } = body.data;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const latitude = Number(d.latitude);
   const longitude = Number(d.longitude);

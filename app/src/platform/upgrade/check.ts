@@ -1,3 +1,5 @@
+import { isSuccess } from '../http/envelope';
+
 /** What the upgrade server says about a newer version. */
 export interface UpgradeInfo {
   version: string;
@@ -10,11 +12,9 @@ export const POPUP_PATH = 'platform/upgrade/popup';
 
 /** The update in an answer of the upgrade server, or null when none is due or the answer is unusable. */
 export function dueUpgrade(body: unknown): UpgradeInfo | null {
-  if (!body || typeof body !== 'object') return null;
-  const envelope = body as { code?: unknown; data?: unknown };
-  if (envelope.code !== 0 && envelope.code !== '0') return null;
-  const data = envelope.data as Record<string, unknown> | null | undefined;
-  if (!data || (data.update !== true && data.update !== 1 && data.update !== '1')) return null;
+  if (!isSuccess(body) || !body.data || typeof body.data !== 'object') return null;
+  const data: { update?: unknown; version?: unknown; note?: unknown; url?: unknown } = body.data;
+  if (data.update !== true && data.update !== 1 && data.update !== '1') return null;
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
   return { version: text(data.version), note: text(data.note), url: safeUrl(text(data.url)) };
 }

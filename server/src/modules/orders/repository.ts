@@ -4,114 +4,15 @@ import type { FormEntry, ItemRow, LogisticsRow, OrderRow, OrderStatus, RefundRow
 import { orderToWire, refundToWire } from './records.ts';
 import type { WireOrder } from './wire.ts';
 import { statement } from '../../db/database.ts';
+import type { Reader } from '../../db/reader.ts';
+import { numberMatches } from './listing.ts';
 
-export interface OrderFilter {
-  status?: string;
-  orderNo?: string;
-  begin?: string;
-  end?: string;
-}
-
-/** The columns an order list is sorted by; only these reach its ORDER BY. */
-export type OrderSort = 'create_time' | 'payment_time' | 'update_time' | 'id';
 /** The columns a refund list is sorted by; only these reach its ORDER BY. */
 export type RefundSort = 'create_time' | 'update_time';
-
-/** Columns a client may sort by, by the names it may send. Nothing else reaches the SQL. */
-const SORTABLE: Record<string, OrderSort> = {
-  create_time: 'create_time',
-  createTime: 'create_time',
-  payment_time: 'payment_time',
-  paymentTime: 'payment_time',
-  update_time: 'update_time',
-  updateTime: 'update_time',
-  id: 'id',
-};
-
-export function sortColumn(descs: string | undefined): OrderSort {
-  return (typeof descs === 'string' && Object.hasOwn(SORTABLE, descs) && SORTABLE[descs]) || 'create_time';
-}
 
 /** The refund list sorts by its last change when asked, else by when the request came in. */
 export function refundSortColumn(descs: string | undefined): RefundSort {
   return descs === 'update_time' || descs === 'updateTime' ? 'update_time' : 'create_time';
-}
-
-export function listOrders(db: Database, shopId: number, filter: OrderFilter, sort: OrderSort, limit: number, offset: number) {
-  const where = ['shop_id = ?'];
-  const args: (string | number)[] = [shopId];
-  if (filter.status !== undefined) {
-    where.push('status = ?');
-    args.push(filter.status);
-  }
-  if (filter.orderNo !== undefined) {
-    // instr() matches the text as it stands: "%" and "_" are no wildcards here. The number index
-    // holds every order number of the shop, so the match reads it instead of every order row.
-    where.push('id IN (SELECT id FROM order_info INDEXED BY order_info_shop_no WHERE shop_id = ? AND instr(order_no, ?) > 0)');
-    args.push(shopId);
-    args.push(filter.orderNo);
-  }
-  if (filter.begin !== undefined) {
-    where.push('create_time >= ?');
-    args.push(filter.begin);
-  }
-  if (filter.end !== undefined) {
-    where.push('create_time <= ?');
-    args.push(filter.end);
-  }
-  const clause = where.join(' AND ');
-  const kept = keptTotal(db, shopId, filter);
-  // A page past the middle is read from the other end: the skipped rows are then at most half
-  // the list, so the last page of a long history costs what the first does. Sorting by the
-  // column and then the id is a strict order, so the reversed reading is the same page.
-  if (kept !== null && offset > kept / 2) {
-    const take = Math.min(limit, kept - offset);
-    if (take <= 0) return { rows: [], total: kept };
-    return { rows: pageRows(db, clause, args, sort, 'ASC', take, kept - offset - take).reverse(), total: kept };
-  }
-  const rows = pageRows(db, clause, args, sort, 'DESC', limit, offset);
-  if (kept !== null) return { rows, total: kept };
-  // A short page that is not past the end tells the total by itself: no second pass over the rows.
-  const complete = rows.length < limit && (rows.length > 0 || offset === 0);
-  return { rows, total: complete ? offset + rows.length : countOrders(db, clause, args) };
-}
-
-/**
- * Orders per status in one query. Without a date range the counts the triggers keep answer it,
- * so a big shop's tabs cost no pass over its orders; with one, the status-and-time index does.
- */
-export function countByStatus(db: Database, shopId: number, begin?: string, end?: string): Record<string, number> {
-  const rows =
-    begin === undefined && end === undefined
-      ? (statement(db, 'SELECT status, n FROM order_count WHERE shop_id = ? AND n > 0').all(shopId) as { status: string; n: number }[])
-      : (statement(
-          db,
-          `SELECT status, COUNT(*) AS n FROM order_info WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status`,
-        ).all(shopId, begin ?? '', end ?? '9999') as { status: string; n: number }[]);
-  return Object.fromEntries(rows.map((r) => [r.status, r.n]));
-}
-
-/** The page's ids come from the index alone; only the rows shown are read, however deep the page. */
-function pageRows(db: Database, clause: string, args: (string | number)[], sort: string, direction: 'ASC' | 'DESC', limit: number, offset: number): OrderRow[] {
-  return statement(
-    db,
-    `SELECT o.* FROM order_info o
-      JOIN (SELECT id FROM order_info WHERE ${clause} ORDER BY ${sort} ${direction}, id ${direction} LIMIT ? OFFSET ?) p ON p.id = o.id
-      ORDER BY o.${sort} ${direction}, o.id ${direction}`,
-  ).all(...args, limit, offset) as OrderRow[];
-}
-
-/** The count the triggers keep, when the filter is one they keep it for (all, or one status). */
-function keptTotal(db: Database, shopId: number, filter: OrderFilter): number | null {
-  if (filter.orderNo !== undefined || filter.begin !== undefined || filter.end !== undefined) return null;
-  const kept = filter.status === undefined
-    ? statement(db, 'SELECT SUM(n) AS total FROM order_count WHERE shop_id = ?').get(shopId)
-    : statement(db, 'SELECT n AS total FROM order_count WHERE shop_id = ? AND status = ?').get(shopId, filter.status);
-  return (kept as { total: number | null } | undefined)?.total ?? 0;
-}
-
-function countOrders(db: Database, clause: string, args: (string | number)[]): number {
-  return (statement(db, `SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number }).total;
 }
 
 /** Orders with their items and address, read in one query per table for the whole page. */
@@ -218,16 +119,27 @@ export function dayFigures(db: Database, shopId: number, dayStart: string, dayEn
     .get(shopId, dayStart, dayEnd) as { count: number; turnover: number };
 }
 
-/** A page of the shop's refund requests, newest first; `orderNo` keeps those of orders whose number holds it. */
-export function listRefunds(db: Database, shopId: number, sort: RefundSort, limit: number, offset: number, orderNo?: string) {
+/**
+ * A page of the shop's refund requests, newest first; `orderNo` keeps those of orders whose number
+ * holds it, found by the order-number index when it finds few, otherwise by reading the shop's
+ * numbers; a search is read by the reader, off the request loop.
+ */
+export async function listRefunds(db: Database, reader: Reader, shopId: number, sort: RefundSort, limit: number, offset: number, orderNo?: string) {
+  const matches = orderNo === undefined ? null : await numberMatches(reader, orderNo);
   const where = orderNo === undefined
     ? 'shop_id = ?'
-    : 'shop_id = ? AND order_id IN (SELECT id FROM order_info WHERE shop_id = ? AND instr(order_no, ?) > 0)';
-  const args = orderNo === undefined ? [shopId] : [shopId, shopId, orderNo];
-  const rows = db
-    .prepare(`SELECT * FROM order_refund WHERE ${where} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...args, limit, offset) as RefundRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM order_refund WHERE ${where}`).get(...args) as { total: number };
+    : matches
+      ? 'shop_id = ? AND order_id IN (SELECT id FROM order_info NOT INDEXED WHERE id IN (SELECT value FROM json_each(?)) AND instr(order_no, ?) > 0)'
+      : 'shop_id = ? AND order_id IN (SELECT id FROM order_info WHERE shop_id = ? AND instr(order_no, ?) > 0)';
+  const args = orderNo === undefined ? [shopId] : matches ? [shopId, JSON.stringify(matches), orderNo] : [shopId, shopId, orderNo];
+  const pageSql = `SELECT * FROM order_refund WHERE ${where} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`;
+  const countSql = `SELECT COUNT(*) AS total FROM order_refund WHERE ${where}`;
+  if (orderNo !== undefined) {
+    const [rows, [{ total }]] = await Promise.all([reader.all<RefundRow>(pageSql, [...args, limit, offset]), reader.all<{ total: number }>(countSql, args)]);
+    return { rows, total };
+  }
+  const rows = statement(db, pageSql).all(...args, limit, offset) as RefundRow[];
+  const { total } = statement(db, countSql).get(...args) as { total: number };
   return { rows, total };
 }
 

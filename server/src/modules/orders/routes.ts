@@ -7,26 +7,13 @@ import type { App, ServerContext } from '../types.ts';
 import { advanceBody, BAD_DATE, BAD_ORDER, ORDER_NOT_FOUND, orderCountQuery, orderPageQuery, orderParams, refundPageQuery } from './inputs.ts';
 import { advance, STALE_ORDER } from './lifecycle.ts';
 import { refundToWire, STATUS } from './records.ts';
-import {
-  countByStatus,
-  dayFigures,
-  findOrder,
-  listOrders,
-  listRefunds,
-  refundedTotal,
-  refundsOfOrder,
-  refundsWithOrders,
-  refundSortColumn,
-  sortColumn,
-  updateOrder,
-  withDetails,
-  type OrderFilter,
-} from './repository.ts';
+import { countByStatus, listOrders, sortColumn, type OrderFilter } from './listing.ts';
+import { dayFigures, findOrder, listRefunds, refundedTotal, refundSortColumn, refundsOfOrder, refundsWithOrders, updateOrder, withDetails } from './repository.ts';
 import { orderDetail, orderRecord, orderStep, refundRecord } from './wire.ts';
 
 const stepReply = { 200: envelopeOf(orderStep) };
 
-export function orderRoutes(app: App, { db, settings }: ServerContext): void {
+export function orderRoutes(app: App, { db, reader, settings }: ServerContext): void {
   const now = () => formatTime(new Date(), settings.timeZone);
 
   app.get(
@@ -38,7 +25,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
     async (request) => {
       const q = request.query;
       const filter: OrderFilter = { status: q.status, orderNo: q.orderNo, begin: q.beginTime, end: q.endTime };
-      const { rows, total } = listOrders(db, request.auth.shopId, filter, sortColumn(q.descs), q.size, offsetOf(q));
+      const { rows, total } = await listOrders(db, reader, request.auth.shopId, filter, sortColumn(q.descs), q.size, offsetOf(q));
       return ok(page(withDetails(db, rows), total, q.size, q.current));
     },
   );
@@ -81,7 +68,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
       config: { refusal: { msg: BAD_DATE } },
     },
     async (request) => {
-      const byStatus = countByStatus(db, request.auth.shopId, request.query.beginTime, request.query.endTime);
+      const byStatus = await countByStatus(db, reader, request.auth.shopId, request.query.beginTime, request.query.endTime);
       const all = Object.values(byStatus).reduce((sum, n) => sum + n, 0);
       return ok({ all, byStatus });
     },
@@ -137,7 +124,7 @@ export function orderRoutes(app: App, { db, settings }: ServerContext): void {
     { schema: { params: none, querystring: refundPageQuery, response: { 200: envelopeOf(pageOf(refundRecord)) } } },
     async (request) => {
       const q = request.query;
-      const { rows, total } = listRefunds(db, request.auth.shopId, refundSortColumn(q.descs), q.size, offsetOf(q), q.orderNo);
+      const { rows, total } = await listRefunds(db, reader, request.auth.shopId, refundSortColumn(q.descs), q.size, offsetOf(q), q.orderNo);
       return ok(page(refundsWithOrders(db, rows), total, q.size, q.current));
     },
   );

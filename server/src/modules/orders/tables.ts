@@ -132,4 +132,121 @@ CREATE TABLE print_request (
 ) WITHOUT ROWID;
 CREATE INDEX print_request_created ON print_request (created_ms);
 `,
+  // 3: order numbers indexed by every three characters in a row, so a search for any part of a
+  // number reads the orders that hold it rather than every number of the shop; and the orders
+  // counted per shop, creation day and status, so the total of a date range and the place of a
+  // deep page come from a few hundred counts rather than from every order in them. Both are built
+  // here for the orders already in the database and kept by triggers through every write.
+  `
+CREATE VIRTUAL TABLE order_no_index USING fts5 (
+  order_no, content = 'order_info', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+);
+INSERT INTO order_no_index (order_no_index) VALUES ('rebuild');
+CREATE TRIGGER order_no_index_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_no_index (rowid, order_no) VALUES (NEW.id, NEW.order_no);
+END;
+CREATE TRIGGER order_no_index_delete AFTER DELETE ON order_info BEGIN
+  INSERT INTO order_no_index (order_no_index, rowid, order_no) VALUES ('delete', OLD.id, OLD.order_no);
+END;
+CREATE TRIGGER order_no_index_update AFTER UPDATE OF order_no ON order_info
+  WHEN OLD.order_no IS NOT NEW.order_no BEGIN
+  INSERT INTO order_no_index (order_no_index, rowid, order_no) VALUES ('delete', OLD.id, OLD.order_no);
+  INSERT INTO order_no_index (rowid, order_no) VALUES (NEW.id, NEW.order_no);
+END;
+
+-- The day is the first ten characters of the creation time (YYYY-MM-DD of the business zone).
+CREATE TABLE order_day_count (
+  shop_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, day, status)
+) WITHOUT ROWID;
+INSERT INTO order_day_count (shop_id, day, status, n)
+  SELECT shop_id, substr(create_time, 1, 10), status, COUNT(*) FROM order_info GROUP BY 1, 2, 3;
+CREATE TRIGGER order_day_count_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_day_count (shop_id, day, status, n) VALUES (NEW.shop_id, substr(NEW.create_time, 1, 10), NEW.status, 1)
+    ON CONFLICT (shop_id, day, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER order_day_count_delete AFTER DELETE ON order_info BEGIN
+  UPDATE order_day_count SET n = n - 1 WHERE shop_id = OLD.shop_id AND day = substr(OLD.create_time, 1, 10) AND status = OLD.status;
+END;
+CREATE TRIGGER order_day_count_update AFTER UPDATE OF shop_id, status, create_time ON order_info
+  WHEN OLD.shop_id IS NOT NEW.shop_id OR OLD.status IS NOT NEW.status OR substr(OLD.create_time, 1, 10) IS NOT substr(NEW.create_time, 1, 10) BEGIN
+  UPDATE order_day_count SET n = n - 1 WHERE shop_id = OLD.shop_id AND day = substr(OLD.create_time, 1, 10) AND status = OLD.status;
+  INSERT INTO order_day_count (shop_id, day, status, n) VALUES (NEW.shop_id, substr(NEW.create_time, 1, 10), NEW.status, 1)
+    ON CONFLICT (shop_id, day, status) DO UPDATE SET n = n + 1;
+END;
+`,
+  // 4: orders per shop and day of every status together, and the per-day counts by status first,
+  // so that summing a shop's days reads one row a day; and how many orders of a shop hold each one
+  // or two characters in their number, for a search too short for the number index: its total is
+  // then kept, and its first pages are found by walking the newest orders. A number longer than
+  // the 100 places counted marks its shop with the empty text, whose searches then read the numbers.
+  `
+CREATE TABLE order_day_total (
+  shop_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, day)
+) WITHOUT ROWID;
+INSERT INTO order_day_total (shop_id, day, n) SELECT shop_id, day, SUM(n) FROM order_day_count GROUP BY 1, 2;
+CREATE TRIGGER order_day_total_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_day_total (shop_id, day, n) VALUES (NEW.shop_id, substr(NEW.create_time, 1, 10), 1)
+    ON CONFLICT (shop_id, day) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER order_day_total_delete AFTER DELETE ON order_info BEGIN
+  UPDATE order_day_total SET n = n - 1 WHERE shop_id = OLD.shop_id AND day = substr(OLD.create_time, 1, 10);
+END;
+CREATE TRIGGER order_day_total_update AFTER UPDATE OF shop_id, create_time ON order_info
+  WHEN OLD.shop_id IS NOT NEW.shop_id OR substr(OLD.create_time, 1, 10) IS NOT substr(NEW.create_time, 1, 10) BEGIN
+  UPDATE order_day_total SET n = n - 1 WHERE shop_id = OLD.shop_id AND day = substr(OLD.create_time, 1, 10);
+  INSERT INTO order_day_total (shop_id, day, n) VALUES (NEW.shop_id, substr(NEW.create_time, 1, 10), 1)
+    ON CONFLICT (shop_id, day) DO UPDATE SET n = n + 1;
+END;
+CREATE INDEX order_day_count_status ON order_day_count (shop_id, status, day, n);
+
+CREATE TABLE order_no_place (i INTEGER PRIMARY KEY);
+INSERT INTO order_no_place (i) WITH RECURSIVE p (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM p WHERE i < 100) SELECT i FROM p;
+CREATE TABLE order_no_gram (
+  shop_id INTEGER NOT NULL,
+  gram TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, gram)
+) WITHOUT ROWID;
+INSERT INTO order_no_gram (shop_id, gram, n)
+  SELECT shop_id, gram, COUNT(*) FROM (
+    SELECT o.id, o.shop_id, substr(o.order_no, p.i, 1) AS gram FROM order_info o JOIN order_no_place p ON p.i <= length(o.order_no)
+    UNION SELECT o.id, o.shop_id, substr(o.order_no, p.i, 2) FROM order_info o JOIN order_no_place p ON p.i < length(o.order_no)
+    UNION SELECT o.id, o.shop_id, '' FROM order_info o WHERE length(o.order_no) > 100
+  ) GROUP BY 1, 2;
+CREATE TRIGGER order_no_gram_insert AFTER INSERT ON order_info BEGIN
+  INSERT INTO order_no_gram (shop_id, gram, n)
+    SELECT NEW.shop_id, gram, 1 FROM (SELECT substr(NEW.order_no, i, 1) AS gram FROM order_no_place WHERE i <= length(NEW.order_no)
+      UNION SELECT substr(NEW.order_no, i, 2) FROM order_no_place WHERE i < length(NEW.order_no)
+      UNION SELECT '' WHERE length(NEW.order_no) > 100) WHERE true
+    ON CONFLICT (shop_id, gram) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER order_no_gram_delete AFTER DELETE ON order_info BEGIN
+  UPDATE order_no_gram SET n = n - 1 WHERE shop_id = OLD.shop_id AND gram IN (SELECT substr(OLD.order_no, i, 1) AS gram FROM order_no_place WHERE i <= length(OLD.order_no)
+      UNION SELECT substr(OLD.order_no, i, 2) FROM order_no_place WHERE i < length(OLD.order_no)
+      UNION SELECT '' WHERE length(OLD.order_no) > 100);
+END;
+CREATE TRIGGER order_no_gram_update AFTER UPDATE OF shop_id, order_no ON order_info
+  WHEN OLD.shop_id IS NOT NEW.shop_id OR OLD.order_no IS NOT NEW.order_no BEGIN
+  UPDATE order_no_gram SET n = n - 1 WHERE shop_id = OLD.shop_id AND gram IN (SELECT substr(OLD.order_no, i, 1) AS gram FROM order_no_place WHERE i <= length(OLD.order_no)
+      UNION SELECT substr(OLD.order_no, i, 2) FROM order_no_place WHERE i < length(OLD.order_no)
+      UNION SELECT '' WHERE length(OLD.order_no) > 100);
+  INSERT INTO order_no_gram (shop_id, gram, n)
+    SELECT NEW.shop_id, gram, 1 FROM (SELECT substr(NEW.order_no, i, 1) AS gram FROM order_no_place WHERE i <= length(NEW.order_no)
+      UNION SELECT substr(NEW.order_no, i, 2) FROM order_no_place WHERE i < length(NEW.order_no)
+      UNION SELECT '' WHERE length(NEW.order_no) > 100) WHERE true
+    ON CONFLICT (shop_id, gram) DO UPDATE SET n = n + 1;
+END;
+`,
+  // 5: the number index's trigrams with the count of numbers holding each, read now and then to
+  // leave out of a search's lookup the trigrams nearly every number holds (those of its date).
+  `
+CREATE VIRTUAL TABLE order_no_terms USING fts5vocab (order_no_index, row);
+`,
 ];

@@ -1,4 +1,5 @@
-import { sameCode } from '../../../core/codes';
+import { sameCode } from '../../../core/request/codes';
+import { isRecord } from '../../../platform/http/is-record';
 
 /** A coupon as the list shows it; the fields the server sends beyond these travel along untouched. */
 export interface CouponRecord {
@@ -28,30 +29,24 @@ export function isReduce(type: unknown): boolean {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-function asRecord(raw: unknown): Record<string, unknown> | null {
-  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
-}
-
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** A coupon of the list: with a begin time, both ends are cut to their day; without one, both stay as sent. */
-export function readCoupon(raw: unknown): CouponRecord | null {
-  const record = asRecord(raw);
-  if (!record) return null;
-  if (!filled(record.validBeginTime)) return { ...record } as CouponRecord;
+export function readCoupon(record: CouponRecord): CouponRecord | null {
+  if (!isRecord(record)) return null;
+  if (!filled(record.validBeginTime)) return { ...record };
   return {
     ...record,
     validBeginTime: record.validBeginTime.slice(0, 10),
-    validEndTime: typeof record.validEndTime === 'string' ? record.validEndTime.slice(0, 10) : (record.validEndTime as null),
-  } as CouponRecord;
+    validEndTime: typeof record.validEndTime === 'string' ? record.validEndTime.slice(0, 10) : record.validEndTime,
+  };
 }
 
 /** A claim: the begin time is cut to its day, the end is shown as sent. */
-export function readClaim(raw: unknown): ClaimRecord | null {
-  const record = asRecord(raw);
-  if (!record) return null;
-  if (!filled(record.validBeginTime)) return { ...record } as ClaimRecord;
-  return { ...record, validBeginTime: record.validBeginTime.slice(0, 10) } as ClaimRecord;
+export function readClaim(record: ClaimRecord): ClaimRecord | null {
+  if (!isRecord(record)) return null;
+  if (!filled(record.validBeginTime)) return { ...record };
+  return { ...record, validBeginTime: record.validBeginTime.slice(0, 10) };
 }
 
 export function amountText(c: CouponRecord): string {

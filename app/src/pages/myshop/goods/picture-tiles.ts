@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { AppServices } from '../../../services';
 import type { UploadFile } from '../../../platform/http/types';
-import { sendPicture } from '../../../core/upload';
+import { sendPicture } from '../../../core/request/upload';
 
 export interface PictureTile {
   key: number;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../services';
-import { isEmptyValue } from '../../../core/storage';
+import { isEmptyValue } from '../../../core/session/storage';
 import { dayOf, dayText, daysInMonth, yearColumn } from '../../../components/basic-component/app-time-screening';
 
 export const SEARCH_KEY = 'search';

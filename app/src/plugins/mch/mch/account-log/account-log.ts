@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../../services';
-import { cashMark, createMonthRecords, type MarkTone, type WithdrawRecord } from '../../../../core/month-records';
+import { cashMark, createMonthRecords, type MarkTone, type WithdrawRecord } from '../../../../core/funds/month-records';
 
 export interface AccountRow {
   title: string;

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { isSuccess } from '../../../../core/reply';
-import type { Envelope } from '../../../../core/types';
+import { isSuccess } from '../../../../core/request/reply';
 
 /** "0.00" and 0 mean nothing to withdraw; the "--" shown before the figures arrive does not. */
 export function isZeroAmount(value: unknown): boolean {
@@ -21,12 +20,12 @@ export function createAccountPage(s: AppServices) {
 
   async function load(): Promise<void> {
     try {
-      const res = await s.request<Envelope<Record<string, unknown>>>({ url: s.api.order.shopwithdraw_data });
-      if (!isSuccess<Record<string, unknown>>(res) || !res.data) return;
+      const res = await s.request({ url: s.api.order.shopwithdraw_data });
+      if (!isSuccess(res) || !res.data) return;
       const d = res.data;
-      state.account_money = (d['0'] as string) ?? state.account_money;
-      state.not_close_money = (d['0'] as string) ?? state.not_close_money;
-      state.close_money = (d['1'] as string) ?? state.close_money;
+      state.account_money = d['0'] ?? state.account_money;
+      state.not_close_money = d['0'] ?? state.not_close_money;
+      state.close_money = d['1'] ?? state.close_money;
       if (Array.isArray(d.orderIds)) state.orderIds = d.orderIds;
     } catch {
       // Reported by the pipeline; the screen keeps its figures.

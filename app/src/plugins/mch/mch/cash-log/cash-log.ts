@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../../services';
-import { cashMark, createMonthRecords } from '../../../../core/month-records';
+import { cashMark, createMonthRecords } from '../../../../core/funds/month-records';
 
 export { cashMark };
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { submitWithdrawal } from '../../../../core/withdrawal';
+import { submitWithdrawal } from '../../../../core/funds/withdrawal';
 import { yuanOf } from '../../../../core/money';
 
 function parseIds(text: string | undefined): unknown[] {

@@ -1,8 +1,11 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../../../core/reply';
-import { uploadImage } from '../../../../core/upload';
+import { isSuccess, messageOf, toastFailure, toastRefusal } from '../../../../core/request/reply';
+import type { Api } from '../../../../core/request/api';
+import type { ReplyData } from '../../../../core/request/contract';
+import { uploadImage } from '../../../../core/request/upload';
 import { daysInMonth } from '../../../../components/basic-component/app-time-screening';
+import { isRecord } from '../../../../platform/http/is-record';
 
 export const WEEK_DAYS: ReadonlyArray<{ value: string; label: string }> = [
   { value: '1', label: '周一' },
@@ -97,13 +100,11 @@ export function formProblem(form: SettingForm): string | null {
   return null;
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
+type ServerSettings = ReplyData<Api['mch']['setting']>;
 
 /** The form as the server sent it, with every field the screen binds in place. */
-function readForm(raw: unknown): SettingForm {
-  const f = asRecord(raw) ?? {};
+function readForm(raw: ServerSettings['form'] | undefined): SettingForm {
+  const f: Partial<ServerSettings['form']> = isRecord(raw) ? raw : {};
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const spans = Array.isArray(f.time_list) ? f.time_list : [];
   return {
@@ -117,13 +118,13 @@ function readForm(raw: unknown): SettingForm {
     open_type: String(f.open_type) === '2' ? 2 : 1,
     week_list: Array.isArray(f.week_list) ? f.week_list.map(String) : [],
     time_list: spans
-      .map((s) => asRecord(s)?.value)
+      .map((s) => (isRecord(s) ? s.value : undefined))
       .filter((v): v is [string, string] => Array.isArray(v) && v.length === 2)
       .map((v) => ({ value: [String(v[0]), String(v[1])] as [string, string] })),
     is_auto_open: String(f.is_auto_open) === '2' ? 2 : 1,
     auto_open_time: text(f.auto_open_time),
     address: text(f.address),
-    mch_common_cat_key: Number.isInteger(f.mch_common_cat_key) ? (f.mch_common_cat_key as number) : -1,
+    mch_common_cat_key: typeof f.mch_common_cat_key === 'number' && Number.isInteger(f.mch_common_cat_key) ? f.mch_common_cat_key : -1,
     mch_common_cat_str: text(f.mch_common_cat_str),
     service_mobile: text(f.service_mobile),
     imgUrl: text(f.imgUrl),
@@ -162,15 +163,14 @@ export function createMchConfigPage(s: AppServices) {
       const res = await s.request({ url: s.api.mch.setting });
       busy.hide();
       if (res === undefined) return;
-      const data = isSuccess(res) ? asRecord(res.data) : null;
+      const data = isSuccess(res) && isRecord(res.data) ? res.data : null;
       if (!data) {
         state.failed = true;
         return toastRefusal(s.ui, res, '店铺信息加载失败，请稍后重试');
       }
       state.form = readForm(data.form);
       state.category_list = (Array.isArray(data.category_list) ? data.category_list : [])
-        .map(asRecord)
-        .filter((c): c is Record<string, unknown> => c !== null)
+        .filter(isRecord)
         .map((c) => ({ id: c.id, name: String(c.name ?? '') }));
       state.loaded = true;
     } catch {

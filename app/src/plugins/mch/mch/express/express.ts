@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { alreadyReported, failureText, isSuccess, messageOf } from '../../../../core/reply';
+import { alreadyReported, failureText, isSuccess, messageOf } from '../../../../core/request/reply';
+import { isRecord } from '../../../../platform/http/is-record';
 
 export interface TrackStep {
   datetime: string;
@@ -13,17 +14,11 @@ export interface Tracking {
   list: TrackStep[];
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 /** The carrier's answer made safe to render: steps without a text are left out. */
-export function readTracking(raw: unknown): Tracking | null {
-  const t = asRecord(raw);
-  if (!t) return null;
+export function readTracking(t: unknown): Tracking | null {
+  if (!isRecord(t)) return null;
   const list = (Array.isArray(t.list) ? t.list : [])
-    .map(asRecord)
-    .filter((step): step is Record<string, unknown> => step !== null && typeof step.detail === 'string')
+    .filter((step): step is Record<string, unknown> => isRecord(step) && typeof step.detail === 'string')
     .map((step) => ({ datetime: String(step.datetime ?? ''), detail: String(step.detail) }));
   return { status_text: typeof t.status_text === 'string' ? t.status_text : undefined, list };
 }
@@ -55,7 +50,7 @@ export function createExpressPage(s: AppServices) {
       });
       busy.hide();
       if (res === undefined) return;
-      const tracking = isSuccess(res) ? readTracking(asRecord(res.data)?.express) : null;
+      const tracking = isSuccess(res) ? readTracking(res.data?.express) : null;
       if (tracking) {
         state.express = tracking;
         return;

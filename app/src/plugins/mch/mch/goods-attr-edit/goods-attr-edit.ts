@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
 import { leaveGuard } from '../../../../core/draft';
-import { storageErrorText } from '../../../../core/storage';
+import { storageErrorText } from '../../../../core/session/storage';
 import { KEY } from '../../../../core/goods/keys';
 import type { SkuRow, SpecGroup } from '../../../../core/goods/matrix';
 import { checkValueNames, newValue, renameRows, rowsWithout, type EditedValue } from '../../../../core/goods/values';

@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import { goodsImageBase, uploadImage } from '../../../../core/upload';
+import { goodsImageBase, uploadImage } from '../../../../core/request/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
 import { normalizeRowPrice } from '../../../../core/goods/price';
-import { storageErrorText } from '../../../../core/storage';
+import { storageErrorText } from '../../../../core/session/storage';
 import {
   applyBatch,
   buildRows,

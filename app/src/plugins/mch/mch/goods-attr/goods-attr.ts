@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import type { AppServices } from '../../../../services';
-import { isSuccess, pageRecords } from '../../../../core/reply';
+import { isSuccess, pageRecords } from '../../../../core/request/reply';
 import type { PageQuery } from '../../../../platform/router/types';
 import { tellPageBelow } from '../../../../core/draft';
 import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
@@ -41,7 +41,7 @@ export function createGoodsAttrPage(s: AppServices) {
       const res = await s.request({ url: s.api.goods.goodsspec, data: { current: 1, size: 10, descs: 'create_time' } });
       const page = isSuccess(res) ? pageRecords(res.data, 10) : null;
       if (!page) return;
-      state.goodsspeclist = page.records as Template[];
+      state.goodsspeclist = page.records;
       state.goodsspec = state.goodsspeclist.map((t) => t.name);
     } catch {
       // The pickers keep what they had.
@@ -52,7 +52,7 @@ export function createGoodsAttrPage(s: AppServices) {
     if (!template) return [];
     try {
       const res = await s.request({ url: s.api.goods.goodsspecvalue, data: { specId: template.id } });
-      if (!isSuccess<Template[]>(res) || !Array.isArray(res.data)) return valuesByTemplate.get(String(template.id)) ?? [];
+      if (!isSuccess(res) || !Array.isArray(res.data)) return valuesByTemplate.get(String(template.id)) ?? [];
       valuesByTemplate.set(String(template.id), res.data);
       state.goodsspecvaluelist = res.data;
       state.goodsspecvalue = res.data.map((v) => v.name);

@@ -1,10 +1,13 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { sameCode } from '../../../../core/codes';
-import { createPagedList } from '../../../../core/paged-list';
-import { isSuccess, messageOf } from '../../../../core/reply';
+import { sameCode } from '../../../../core/request/codes';
+import { createPagedList, pageSource } from '../../../../core/paged-list';
+import { isSuccess, messageOf, type PageRecordOf } from '../../../../core/request/reply';
+import type { Api } from '../../../../core/request/api';
+import type { ReplyData } from '../../../../core/request/contract';
 import { createActionSender } from '../../../../core/orders/action-send';
-import { merchantId } from '../../../../core/merchant';
+import { merchantId } from '../../../../core/session/merchant';
+import { isRecord } from '../../../../platform/http/is-record';
 
 export interface LegacyGoods {
   id: number | string;
@@ -37,14 +40,11 @@ export const SHELF_CAPTIONS: Record<ShelfAction, string> = { off: '下架', on: 
 const PAGE_SIZE = 20;
 const EDITOR = '/plugins/mch/mch/add-goods/add-goods';
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
+type GoodsRecord = PageRecordOf<ReplyData<Api['mch']['goods_list']>>;
 
-function readGoods(raw: unknown): LegacyGoods | null {
-  const g = asRecord(raw);
-  if (!g || (typeof g.id !== 'number' && typeof g.id !== 'string')) return null;
-  return { ...g, mch_goods: asRecord(g.mch_goods) ?? {} } as LegacyGoods;
+function readGoods(g: GoodsRecord): LegacyGoods | null {
+  if (!isRecord(g) || (typeof g.id !== 'number' && typeof g.id !== 'string')) return null;
+  return { ...g, mch_goods: isRecord(g.mch_goods) ? g.mch_goods : {} };
 }
 
 export function createLegacyGoodsPage(s: AppServices) {
@@ -81,16 +81,16 @@ export function createLegacyGoodsPage(s: AppServices) {
       state.loadState = l.status;
     },
   });
-  const source = {
+  const source = pageSource({
     busy: '加载中...',
     async fetch(current: number, size: number) {
       const keyword = state.keyword.trim();
       const res = await s.request({ url: s.api.mch.goods_list, data: { mch_id: state.mch_id, current, size, ...(keyword ? { keyword } : {}) } });
-      if (isSuccess(res)) state.is_goods_audit = (asRecord(res.data)?.is_goods_audit as number | string | undefined) ?? state.is_goods_audit;
+      if (isSuccess(res)) state.is_goods_audit = res.data?.is_goods_audit ?? state.is_goods_audit;
       return res;
     },
     read: readGoods,
-  };
+  });
 
   function reload(quiet = false): Promise<void> {
     state.id = 0;

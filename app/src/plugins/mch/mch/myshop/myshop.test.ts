@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit, flush, ok, paged, refused } from '../../../../test';
-import { MCH_LOGIN } from '../../../../core/keys';
+import { MCH_LOGIN } from '../../../../core/session/keys';
 import { createMyshopPage, isClosedShop, MENU } from './myshop';
 
 const INDEX = 'mch/manage/index';

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../../services';
-import { MCH_LOGIN_PAGE } from '../../../../core/request';
-import { merchantId } from '../../../../core/merchant';
-import { isSuccess, toastFailure, toastRefusal } from '../../../../core/reply';
+import { MCH_LOGIN_PAGE } from '../../../../core/request/request';
+import { merchantId } from '../../../../core/session/merchant';
+import { isSuccess, toastFailure, toastRefusal } from '../../../../core/request/reply';
+import type { ReplyOf } from '../../../../core/request/contract';
 
 /** The shop's figures and the fields of the reply the page reads beside them. */
 export interface ShopFigures {
@@ -64,7 +65,7 @@ export function createMyshopPage(s: AppServices) {
     try {
       state.mch_id = await merchantId(s);
       const busy = s.showBusy('登陆中');
-      let res: unknown;
+      let res: ReplyOf<typeof s.api.mch.manage_index> | undefined;
       try {
         res = await s.request({ url: s.api.mch.manage_index, data: { mch_id: state.mch_id } });
       } catch (error) {
@@ -74,12 +75,12 @@ export function createMyshopPage(s: AppServices) {
       }
       busy.hide();
       if (res === undefined) return;
-      const detail = isSuccess<{ detail?: unknown }>(res) ? res.data?.detail : undefined;
+      const detail = isSuccess(res) ? res.data?.detail : undefined;
       if (!isSuccess(res) || detail === null || typeof detail !== 'object') {
         toastRefusal(s.ui, isSuccess(res) ? null : res, '店铺数据有误，请稍后重试');
         return void toMerchantLogin();
       }
-      const figures = { ...emptyFigures(), ...(detail as Partial<ShopFigures>) };
+      const figures = { ...emptyFigures(), ...detail };
       if (isClosedShop(figures)) {
         void s.ui.modal({ title: '提示', content: '店铺已被关闭！请联系管理员', showCancel: false }).then(toMerchantLogin);
       }

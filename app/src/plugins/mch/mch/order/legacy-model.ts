@@ -1,4 +1,4 @@
-import { sameCode } from '../../../../core/codes';
+import { sameCode } from '../../../../core/request/codes';
 import { has } from '../../../../core/orders/model';
 import { flagStateName, ORDER_NAMES, refundKindName } from '../../../../core/orders/names';
 

@@ -5,7 +5,7 @@ import { createOrderState } from '../../../../core/orders/state';
 import { createOrderList } from '../../../../core/orders/list';
 import { cardButtons, type CardButton } from '../../../../core/orders/buttons';
 import type { ListRecord, OrderRecord } from '../../../../core/orders/model';
-import { merchantId } from '../../../../core/merchant';
+import { merchantId } from '../../../../core/session/merchant';
 import { customerOf, MENU, toLegacyRecord, type LegacyRecord } from './legacy-model';
 
 /** The older model's list shows the flag-driven buttons only; the status-driven ones are the new list's. */

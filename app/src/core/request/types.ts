@@ -1,0 +1,58 @@
+import type { ReplyOf, RequestMethod } from './contract';
+
+export type { Envelope } from '../../platform/http/envelope';
+
+/** `data` of a page query. Screens read only `records` and `size`. */
+export interface PagedResult<T> {
+  records: T[];
+  size: number;
+  total?: number;
+  current?: number;
+}
+
+/** Reply of the token endpoint on success; it is no envelope. */
+export interface TokenReply {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+export interface RequestDescription<U extends string = string, M extends RequestMethod = RequestMethod> {
+  /** A catalogue entry (`api.order.order_list`, `withId(…)`), whose reply type the call then knows. */
+  url: U;
+  /** "get" when absent. */
+  method?: M;
+  /** GET: query parameters; otherwise the body, a record (sent as JSON) or a JSON text. */
+  data?: unknown;
+  /** Extra request headers, such as the Idempotency-Key of a call that must take effect once. */
+  header?: Record<string, string>;
+  /** A call made before any login (the SMS code request): sent without a token, never to the login screen. */
+  public?: boolean;
+  /**
+   * The caller tells the merchant about a failure of this call itself, beside the dialog they are
+   * typing in: the pipeline's modal error dialog would stack over it.
+   */
+  ownFailure?: boolean;
+  /**
+   * Aborted when the page that asked has unloaded: its reply is dropped unread, with none of the
+   * pipeline's toasts, dialogs or redirects (the page scope sets it on every page's call).
+   */
+  signal?: AbortSignal;
+}
+
+/** What the pipeline reports for transport and HTTP failures. */
+export interface FailureRecord {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/**
+ * Completes with the reply body, typed as the route declares it for a catalogue URL (a proxy's
+ * page can still arrive in its place: read it through `isSuccess`), or with undefined after the
+ * pipeline has navigated away; rejects with a FailureRecord or with the reply's `msg` text after
+ * reporting the failure.
+ */
+export type RequestFn = <U extends string, M extends RequestMethod = 'get'>(
+  req: RequestDescription<U, M>,
+) => Promise<ReplyOf<U, M> | undefined>;
