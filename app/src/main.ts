@@ -2,7 +2,7 @@ import { createApp, h, nextTick, shallowRef, type Component } from 'vue';
 import { provideServices } from './app-services';
 import { launch } from './core/launch';
 import { createServices } from './core/services';
-import { connectOnceListening } from './core/push-hold';
+import { connectOnceListening } from './core/orders/push-hold';
 import { storedAccessToken } from './core/session/storage';
 import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';

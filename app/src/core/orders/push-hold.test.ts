@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TestPush } from '../platform/push/double';
+import { TestPush } from '../../platform/push/double';
 import { connectOnceListening } from './push-hold';
 
 function held() {

@@ -1,4 +1,4 @@
-import type { PushService } from '../platform/push/types';
+import type { PushService } from '../../platform/push/types';
 
 /**
  * Opens the push stream only once `listen` has put its listener in place: the new-order banner
