@@ -5,6 +5,7 @@ import { customerSays } from '../../server/src/modules/chat/say.ts';
 import { formatTime } from '../../server/src/http/time.ts';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { corpus } from '../support/hostile-corpus.ts';
+import { watchPolicyViolations } from '../support/policy.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
 
 /*
@@ -38,14 +39,7 @@ afterAll(async () => {
 /** A page that notes every content-policy violation (and whether anything ran) from its first script on. */
 async function watchedPage(): Promise<{ page: Page; violations: string[] }> {
   const { page } = await harness.newPage();
-  const violations: string[] = [];
-  await page.exposeFunction('__violation', (text: string) => violations.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      (window as unknown as { __violation(t: string): void }).__violation(`${e.violatedDirective} ${e.blockedURI} ${e.sample}`);
-    });
-  });
-  return { page, violations };
+  return { page, violations: await watchPolicyViolations(page) };
 }
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned ?? null);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
+import { watchPolicyViolations } from '../support/policy.ts';
 import { logInAsDemo } from '../support/session.ts';
 
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
@@ -60,15 +61,9 @@ describe('security headers', () => {
 
   it('the merchant logs in under the policy without a single violation, and inline script stays blocked', async () => {
     const { page } = await harness.newPage();
-    const reports: string[] = [];
+    const reports = await watchPolicyViolations(page);
     page.on('console', (message) => {
       if (/Content Security Policy|Refused to/i.test(message.text())) reports.push(message.text());
-    });
-    await page.exposeFunction('__reportViolation', (text: string) => reports.push(text));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        (window as unknown as { __reportViolation(t: string): void }).__reportViolation(`${e.violatedDirective} ${e.blockedURI}`);
-      });
     });
 
     await logInAsDemo(page);
@@ -91,13 +86,7 @@ describe('security headers', () => {
     const screens = [...new Set([...pageMap.matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))];
     expect(screens.length).toBeGreaterThan(10);
     const { page } = await harness.newPage();
-    const reports: string[] = [];
-    await page.exposeFunction('__reportViolation', (text: string) => reports.push(text));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        (window as unknown as { __reportViolation(t: string): void }).__reportViolation(`${location.hash} ${e.violatedDirective} ${e.blockedURI}`);
-      });
-    });
+    const reports = await watchPolicyViolations(page);
     await logInAsDemo(page);
     for (const [i, screen] of screens.entries()) {
       // A new query makes each one a full load, as a reload on that screen would be.
