@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { placeOrder, placeOrders } from '../support/customer.ts';
 import { logInAsDemo, switchOnAutoWork } from '../support/session.ts';
@@ -17,6 +17,13 @@ afterAll(async () => {
   await harness?.stop();
 });
 
+// A phone left running with auto-accept on would take the next test's orders: each test's phones
+// end with it, also when it fails.
+const running: BrowserContext[] = [];
+afterEach(async () => {
+  for (const context of running.splice(0)) await context.close().catch(() => undefined);
+});
+
 const LINK_DOWN = '实时推送已断开，正在重连…';
 const cardOf = (page: Page, orderNo: string) => page.locator('[data-test="order-card"]').filter({ hasText: orderNo });
 const statusOf = (id: number) => (harness.app.ctx.db.prepare('SELECT status FROM order_info WHERE id = ?').get(id) as { status: string }).status;
@@ -26,16 +33,25 @@ const until = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Waits until the order's card shows the status. The list draws only the cards near the screen:
- * it is scrolled on, a card at a time, until the order's card is drawn.
+ * it is scrolled on, a card at a time, until the order's card is drawn. A card can be redrawn
+ * between being found and being scrolled to (the list re-reads its first page after a gap), so
+ * each look starts again from the list as it is.
  */
 async function statusShown(page: Page, orderNo: string, status: string, deadline: number): Promise<void> {
   const card = cardOf(page, orderNo);
-  while ((await card.count()) === 0) {
-    if (Date.now() > deadline) throw new Error(`the card of ${orderNo} is not on the list`);
-    await page.locator('[data-test="order-card"]').last().scrollIntoViewIfNeeded();
+  const shown = card.filter({ has: page.locator('.card__status', { hasText: status }) });
+  while ((await shown.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`the card of ${orderNo} does not show ${status}`);
+    if ((await card.count()) === 0) {
+      await page
+        .locator('[data-test="order-card"]')
+        .last()
+        .scrollIntoViewIfNeeded({ timeout: 500 })
+        .catch(() => undefined);
+    } else {
+      await until(50);
+    }
   }
-  await card.scrollIntoViewIfNeeded();
-  await card.locator('.card__status', { hasText: status }).waitFor({ timeout: Math.max(1, deadline - Date.now()) });
 }
 
 /** The phone's stored access token (the local store keeps values as JSON). */
@@ -57,6 +73,7 @@ async function setShopClosed(token: string, close: 0 | 1): Promise<void> {
 
 async function phoneWithAutoWork(): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await harness.newPage();
+  running.push(phone.context);
   const before = streams.open();
   await logInAsDemo(phone.page);
   await switchOnAutoWork(phone.page);
@@ -103,7 +120,6 @@ describe('never miss an order through a gap', () => {
     const jobs = harness.app.ctx.db.prepare('SELECT order_id, printer_id, COUNT(*) AS n FROM print_job WHERE order_id = ? GROUP BY printer_id');
     await expect.poll(() => placed.map((o) => jobs.all(o.id).length)).toEqual(Array(6).fill(printers));
     for (const { id } of placed) expect((jobs.all(id) as { n: number }[]).every((j) => j.n === 1)).toBe(true);
-    await context.close();
   });
 
   it('two phones of the shop share a burst while one of them is cut: each order taken once, printed once per printer, and neither says a word', { timeout: 90_000 }, async () => {
@@ -145,7 +161,6 @@ describe('never miss an order through a gap', () => {
     await expect.poll(() => placed.map((o) => jobs.all(o.id).length)).toEqual(Array(20).fill(printers));
     for (const { id } of placed) expect((jobs.all(id) as { n: number }[]).every((j) => j.n === 1)).toBe(true);
     expect(popups).toEqual([]);
-    for (const { context } of phones) await context.close();
   });
 
   it('stops a second phone from taking an order within 2 s of the shop being closed elsewhere, and it resumes on opening', { timeout: 60_000 }, async () => {
