@@ -3744,6 +3744,8 @@ export interface paths {
                                 /** @description 1 已连接，0 未连接，2 在线缺纸 */
                                 printerStatus: number;
                                 shopId: number;
+                                /** @description 为何不能打印（编号已被其他店铺绑定等），能打印时为空 */
+                                statusReason: string;
                             }[] | null;
                             msg: string;
                         };

@@ -14,7 +14,7 @@ describe('the typed request layer', () => {
 
   it("types a catalogue call with its route's reply, by method, and anything else as unknown", () => {
     expectTypeOf<ReplyData<Api['order']['print_list']>>().toEqualTypeOf<
-      { createTime: string; id: number; printerName: string; printerSn: string; printerStatus: number; shopId: number }[]
+      { createTime: string; id: number; printerName: string; printerSn: string; printerStatus: number; shopId: number; statusReason: string }[]
     >();
     // The catalogue's leading slash and an upper-case method reach the same route.
     expectTypeOf<ReplyData<Api['registered']['sms'], 'PUT'>>().toEqualTypeOf<{ validate_code_id: number }>();
