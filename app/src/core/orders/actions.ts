@@ -33,6 +33,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     state.beToSend = false;
     state.isRefund = false;
     state.refundAsk = false;
+    state.refundError = '';
     state.noRefund = false;
     state.notRefund = false;
     state.openAddress = false;
