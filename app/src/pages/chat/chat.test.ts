@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, openUnit, refused, type PendingRequest } from '../../test';
+import { keepShopFace } from '../../core/session/shop-face';
 import { createChatPage, HIDDEN_POLL_MS } from './chat';
 
 const MERCHANT = 900;
@@ -17,8 +18,8 @@ const reply = (...ids: Array<number | ReturnType<typeof msg>>) =>
 
 function setup() {
   const s = createTestServices();
-  s.storage.set('RealName', '洁净洗衣');
-  s.storage.set('Avatar', 'me.png');
+  // As the login's reading of the shop record leaves them.
+  keepShopFace(s.storage, { name: '洁净洗衣', imgUrl: 'me.png' });
   const { page, unload } = openUnit(s, createChatPage);
   page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
   const pending = (part: string): PendingRequest[] => s.http.pending.filter((p) => p.req.url.includes(part));

@@ -10,6 +10,7 @@ import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
 import type { Api } from '../../core/request/api';
+import { AVATAR, REAL_NAME } from '../../core/session/keys';
 
 export const POLL_MS = 500;
 /** While the app is in the background the poll only keeps the conversation warm. */
@@ -210,8 +211,8 @@ export function createChatPage(s: AppServices) {
     onLoad(query: PageQuery) {
       state.role_id = s.storage.get('RoleId');
       state.org_id = s.storage.get('OrgId');
-      state.realname = String(s.storage.get('RealName') ?? '');
-      state.avatar = String(s.storage.get('Avatar') ?? '');
+      state.realname = String(s.storage.get(REAL_NAME) ?? '');
+      state.avatar = String(s.storage.get(AVATAR) ?? '');
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
