@@ -14,7 +14,7 @@ describe('asset screen', () => {
     expect(isZeroAmount(value)).toBe(zero);
   });
 
-  it('fills the figures, refuses a withdrawal of nothing and hands the balance on', async () => {
+  it('fills each figure from its own member, refuses a withdrawal of nothing and hands the balance on', async () => {
     const s = createTestServices();
     s.http.when('mall/shopwithdraw/query', ok({ 0: '0.00', 1: '40.00', 2: '5.00', orderIds: [] }));
     const page = openUnit(s, createAccountPage).page;
@@ -23,8 +23,8 @@ describe('asset screen', () => {
     await page.onLoad();
     expect(page.state).toMatchObject({
       account_money: '0.00',
-      not_close_money: '0.00',
-      close_money: '40.00',
+      not_close_money: '5.00',
+      withdrawn_money: '40.00',
       mch_id: 1,
     });
     page.toCash();
@@ -95,7 +95,7 @@ describe('withdrawal application', () => {
     expect(s.router.current).toBe('plugins/mch/mch/account/account');
     s.http.when('mall/shopwithdraw/query', ok({ 0: '0.00', 1: '88.00', 2: '0.00', orderIds: [] }));
     await account.onShow();
-    expect(account.state).toMatchObject({ account_money: '0.00', close_money: '88.00', isSubmitBack: false });
+    expect(account.state).toMatchObject({ account_money: '0.00', withdrawn_money: '88.00', isSubmitBack: false });
   });
 
   it('a refused withdrawal keeps the form and reports nothing back', async () => {
