@@ -5360,7 +5360,11 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description 图形验证码的答案 */
+                        code?: string;
                         phone: string;
+                        /** @description 图形验证码的 randomStr */
+                        randomStr?: string | number;
                         type?: string | number;
                     };
                 };
@@ -5375,9 +5379,15 @@ export interface paths {
                         "application/json": {
                             /** @description 0 成功，其余为失败 */
                             code: number;
-                            data: {
+                            data: ({
                                 validate_code_id: number;
-                            } | null;
+                            } | {
+                                /**
+                                 * @description 这个手机号本小时的验证码已发完：再次获取需要图形验证码（randomStr、code）
+                                 * @enum {boolean}
+                                 */
+                                captcha: true;
+                            }) | null;
                             msg: string;
                         };
                     };

@@ -17,7 +17,7 @@ describe('the typed request layer', () => {
       { createTime: string; id: number; printerName: string; printerSn: string; printerStatus: number; shopId: number; statusReason: string }[]
     >();
     // The catalogue's leading slash and an upper-case method reach the same route.
-    expectTypeOf<ReplyData<Api['registered']['sms'], 'PUT'>>().toEqualTypeOf<{ validate_code_id: number }>();
+    expectTypeOf<ReplyData<Api['registered']['sms'], 'PUT'>>().toEqualTypeOf<{ validate_code_id: number } | { captcha: true }>();
     // A method the route does not have, a path off the description, and a hand-built URL: unknown.
     expectTypeOf<ReplyOf<Api['order']['print_list'], 'delete'>>().toBeUnknown();
     expectTypeOf<ReplyOf<Api['registered']['weChat']>>().toBeUnknown();
