@@ -169,9 +169,22 @@ interface Where {
   args: (string | number)[];
 }
 
-function whereOf(shopId: number, filter: OrderFilter, matches?: number[] | null): Where {
+/**
+ * Conditions of a list beside the filter: fixed SQL of the calling module over `order_info`'s own
+ * columns (no text from the client), with its values as parameters.
+ */
+export interface Conditions {
+  clause: string;
+  args: (string | number)[];
+}
+
+function whereOf(shopId: number, filter: OrderFilter, matches?: number[] | null, extra?: Conditions): Where {
   const where = ['shop_id = ?'];
   const args: (string | number)[] = [shopId];
+  if (extra) {
+    where.push(`(${extra.clause})`);
+    args.push(...extra.args);
+  }
   if (matches) {
     where.push('id IN (SELECT value FROM json_each(?))');
     args.push(JSON.stringify(matches));
@@ -238,23 +251,42 @@ export async function listOrders(db: Database, reader: Reader, shopId: number, f
   }
   const read = readerOf(reader);
   if (filter.orderNo !== undefined) {
-    const matches = await numberMatches(reader, filter.orderNo);
-    if (matches) {
-      // The matches are few: their page and their count in one read.
-      const where = whereOf(shopId, filter, matches);
-      const found = await read<OrderRow & { matches: number }>(
-        `SELECT *, COUNT(*) OVER () AS matches FROM ${where.from} WHERE ${where.clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`,
-        [...where.args, limit, offset],
-      );
-      const total = found[0]?.matches ?? (offset === 0 ? 0 : await count(read, where));
-      return { rows: found.map(({ matches: _, ...row }) => row), total };
-    }
+    const found = await searched(reader, shopId, filter, sort, limit, offset);
+    if (found) return found;
     const short = plain && sort === 'create_time' && [...filter.orderNo].length < 3 ? await shortSearch(read, shopId, filter.orderNo, limit, offset) : null;
     return short ?? readAll(read, whereOf(shopId, filter), sort, limit, offset, null);
   }
   if (sort === 'create_time') return byDay(read, shopId, filter, limit, offset);
   // Another sort column has no index of the shop's orders in its order: sorting them is long.
   return readAll(read, whereOf(shopId, filter), sort, limit, offset, filter.begin === undefined && filter.end === undefined ? await keptTotal(read, shopId, filter.status) : null);
+}
+
+/**
+ * A search answered from the number index, when the index can tell the orders and they are few:
+ * their page and their count in one read. Null leaves it to a query over the shop's orders.
+ */
+async function searched(reader: Reader, shopId: number, filter: OrderFilter, sort: OrderSort, limit: number, offset: number, extra?: Conditions): Promise<OrderPage | null> {
+  const matches = filter.orderNo === undefined ? null : await numberMatches(reader, filter.orderNo);
+  if (!matches) return null;
+  const read = readerOf(reader);
+  const where = whereOf(shopId, filter, matches, extra);
+  const found = await read<OrderRow & { matches: number }>(
+    `SELECT *, COUNT(*) OVER () AS matches FROM ${where.from} WHERE ${where.clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`,
+    [...where.args, limit, offset],
+  );
+  const total = found[0]?.matches ?? (offset === 0 ? 0 : await count(read, where));
+  return { rows: found.map(({ matches: _, ...row }) => row), total };
+}
+
+/**
+ * A page of the shop's orders under conditions no kept count follows (the older order list's tabs
+ * over the orders' flags), newest first, by the same reads as the order list: a number search from
+ * the number index, a deep page from the nearer end with its ids from an index alone, and all of it
+ * by the reader, off the request loop. Only the total is counted from the orders the conditions
+ * hold, through an index that carries what they test.
+ */
+export async function listOrdersWhere(reader: Reader, shopId: number, extra: Conditions, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
+  return (await searched(reader, shopId, filter, 'create_time', limit, offset, extra)) ?? readAll(readerOf(reader), whereOf(shopId, filter, null, extra), 'create_time', limit, offset, null);
 }
 
 /** Orders a short search may walk through, newest first, to reach its page. */
