@@ -6,6 +6,7 @@
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ORDER_TABS, REFUND_TABS } from '../src/modules/mch/legacy-orders.ts';
+import { insertGoods, listGoods } from '../src/modules/mch/repository.ts';
 import { STATUS } from '../src/modules/orders/records.ts';
 import { ordersApp } from './orders-fixtures.ts';
 
@@ -65,6 +66,11 @@ beforeAll(async () => {
     const order = t.order({ shopId: i % 11 === 0 ? 2 : 1, status: f.status, isPay: f.isPay, createTime: time, ...(i % 5 === 4 ? {} : { legacy: { ...f.legacy } }) });
     if (i % 4 === 0) t.refund({ orderId: order.id, shopId: order.shop_id, createTime: time });
   }
+  const words = ['衬衫', '羽绒服', '西装', 'Down', 'down', '"干洗"', '50%_off', '真丝连衣裙'];
+  for (let i = 0; i < 1200; i++) {
+    const name = `${words[i % words.length]}${words[(i * 3) % words.length]}${i % 7 === 0 ? '' : `·${i % 13}号`}`;
+    insertGoods(t.db, { shopId: i % 9 === 0 ? 2 : 1, name, coverPic: '', price: 100, stock: 1, status: 1, auditStatus: 2, createTime: '2026-03-01 10:00:00' });
+  }
   t.db.prepare("UPDATE order_refund SET status = CASE id % 4 WHEN 0 THEN '1' WHEN 1 THEN '2' WHEN 2 THEN '3' ELSE '11' END").run();
   sample = (t.db.prepare('SELECT order_no FROM order_info WHERE shop_id = 1 AND legacy = 1 AND id % 300 = 7').all() as { order_no: string }[]).map((r) => r.order_no);
 });
@@ -109,3 +115,31 @@ describe('the older order list at length', () => {
     expect(plan(`SELECT id FROM order_info WHERE ${tab} ORDER BY create_time ASC, id ASC LIMIT 20 OFFSET 0`, 1)).toMatch(/COVERING INDEX order_info_legacy_time/);
   });
 });
+
+describe('the older goods list\'s name search', () => {
+  /** The goods as the plain scan finds them. */
+  const scan = (keyword: string, limit: number, offset: number) => {
+    const where = 'shop_id = 1 AND is_delete = 0 AND instr(name, ?) > 0';
+    const ids = (t.db.prepare(`SELECT id FROM mch_goods WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(keyword, limit, offset) as { id: number }[]).map((r) => r.id);
+    return { ids, total: (t.db.prepare(`SELECT COUNT(*) AS n FROM mch_goods WHERE ${where}`).get(keyword) as { n: number }).n };
+  };
+  const search = (keyword: string, limit: number, offset: number) => {
+    const { rows, total } = listGoods(t.db, 1, keyword, limit, offset);
+    return { ids: rows.map((r) => r.id), total };
+  };
+
+  it('finds what the plain scan finds, by 1, 2 and 3+ characters, case and all, through renames and deletes', () => {
+    const keywords = ['衫', '羽绒', '羽绒服', '服西装', 'Down', 'down', 'DOWN', 'own', '"干洗"', '"干', '50%_', '%_o', '·12号', '2号', '真丝连衣裙衬衫', '不存在的'];
+    const check = () => {
+      for (const keyword of keywords) for (const [limit, offset] of [[20, 0], [20, 40], [100, 200]]) expect(search(keyword, limit, offset), keyword).toEqual(scan(keyword, limit, offset));
+    };
+    check();
+    t.db.prepare("UPDATE mch_goods SET name = 'DOWN羽绒服' WHERE id % 10 = 3").run();
+    t.db.prepare('DELETE FROM mch_goods WHERE id % 10 = 5').run();
+    t.db.prepare("UPDATE mch_goods SET is_delete = 1 WHERE id % 10 = 6").run();
+    check();
+    // The index's own check compares it with the names and throws where they differ.
+    t.db.prepare("INSERT INTO mch_goods_name_index (mch_goods_name_index, rank) VALUES ('integrity-check', 1)").run();
+  });
+});
+

@@ -60,4 +60,24 @@ CREATE TABLE mch_refund_picture (
 );
 CREATE INDEX mch_refund_picture_refund ON mch_refund_picture (refund_id);
 `,
+  // 2: the merchant goods' names indexed by every three characters in a row (case and all, as
+  // the name search matches them), kept by triggers through every write, so a name search reads
+  // the goods holding the text rather than every goods of the shop.
+  `
+CREATE VIRTUAL TABLE mch_goods_name_index USING fts5 (
+  name, content = 'mch_goods', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+);
+INSERT INTO mch_goods_name_index (mch_goods_name_index) VALUES ('rebuild');
+CREATE TRIGGER mch_goods_name_insert AFTER INSERT ON mch_goods BEGIN
+  INSERT INTO mch_goods_name_index (rowid, name) VALUES (NEW.id, NEW.name);
+END;
+CREATE TRIGGER mch_goods_name_delete AFTER DELETE ON mch_goods BEGIN
+  INSERT INTO mch_goods_name_index (mch_goods_name_index, rowid, name) VALUES ('delete', OLD.id, OLD.name);
+END;
+CREATE TRIGGER mch_goods_name_update AFTER UPDATE OF name ON mch_goods
+  WHEN OLD.name IS NOT NEW.name BEGIN
+  INSERT INTO mch_goods_name_index (mch_goods_name_index, rowid, name) VALUES ('delete', OLD.id, OLD.name);
+  INSERT INTO mch_goods_name_index (rowid, name) VALUES (NEW.id, NEW.name);
+END;
+`,
 ];

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../../db/database.ts';
 import type { ReadArgs, Reader } from '../../db/reader.ts';
+import { ftsPhrase, TRIGRAM } from '../../db/trigram.ts';
 import type { OrderRow } from './records.ts';
 
 /*
@@ -83,7 +84,7 @@ function termsOf(reader: Reader): Terms | undefined {
   return entry.terms;
 }
 
-const quote = (part: string) => `"${part.replaceAll('"', '""')}"`;
+const quote = ftsPhrase;
 
 /** Matches a lookup may be expected to find, by the trigrams' counts, to be tried first. */
 const ENOUGH = 50;
@@ -150,7 +151,7 @@ async function indexed(read: Read, query: string): Promise<number[] | null> {
  * checked against the whole text, and if they are too many the whole text is looked up.
  */
 export async function numberMatches(reader: Reader, text: string): Promise<number[] | null> {
-  if ([...text].length < 3) return null;
+  if ([...text].length < TRIGRAM) return null;
   const read = readerOf(reader);
   for (const query of lookups(text, termsOf(reader))) {
     const ids = await indexed(read, query);
