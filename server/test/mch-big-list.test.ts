@@ -108,6 +108,31 @@ describe('the older order list at length', () => {
     }
   });
 
+  it('keeps each tab\'s per-day counts equal to its orders through new orders, steps, flag changes, moves and deletes', async () => {
+    const kept = () => t.db.prepare('SELECT shop_id, tab, day, n FROM mch_order_day_count WHERE n <> 0 ORDER BY 1, 2, 3').all();
+    const counted = () =>
+      Object.entries(ORDER_TABS).flatMap(([tab, condition]) =>
+        t.db.prepare(`SELECT shop_id, ? AS tab, substr(create_time, 1, 10) AS day, COUNT(*) AS n FROM order_info WHERE legacy = 1 AND ${condition} GROUP BY 1, 3`).all(tab),
+      ).sort((a, b) => JSON.stringify(Object.values(a as object)).localeCompare(JSON.stringify(Object.values(b as object))));
+    const byKey = (rows: unknown[]) => [...rows].sort((a, b) => JSON.stringify(Object.values(a as object)).localeCompare(JSON.stringify(Object.values(b as object))));
+    expect(byKey(kept())).toEqual(counted());
+    const fresh = t.order({ createTime: '2026-03-05 09:00:00', legacy: { ...FLAGS[0].legacy } });
+    t.db.prepare("UPDATE order_info SET is_send = 1 WHERE id = ?").run(fresh.id);
+    t.db.prepare("UPDATE order_info SET is_confirm = 1, status = '3' WHERE id % 17 = 3 AND legacy = 1").run();
+    t.db.prepare("UPDATE order_info SET cancel_status = 2 WHERE id % 19 = 4").run();
+    t.db.prepare("UPDATE order_info SET create_time = '2026-02-26 23:59:59' WHERE id % 23 = 5").run();
+    t.db.prepare('UPDATE order_info SET shop_id = 2 WHERE id % 29 = 6').run();
+    t.db.prepare('UPDATE order_info SET legacy = 1 - legacy WHERE id % 31 = 7').run();
+    t.db.prepare('DELETE FROM order_refund WHERE order_id IN (SELECT id FROM order_info WHERE id % 37 = 8)').run();
+    t.db.prepare('DELETE FROM order_info WHERE id % 37 = 8').run();
+    expect(byKey(kept())).toEqual(counted());
+    // And the pages read from them still are the plain query's.
+    for (const status of Object.keys(ORDER_TABS)) {
+      const last = Math.max(1, Math.ceil(reference(t.db, 'orders', { status }).total / 20));
+      for (const current of [1, Math.ceil(last / 2), last]) expect(await api('orders', { status, current })).toEqual(reference(t.db, 'orders', { status, current }));
+    }
+  });
+
   it('reads a deep page and a search from the indexes, not from every order', () => {
     const plan = (sql: string, ...args: unknown[]) => (t.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail).join(' | ');
     const tab = `shop_id = ? AND (legacy = 1 AND ${ORDER_TABS['2']})`;

@@ -150,12 +150,14 @@ function toLegacyOrder(row: OrderRow, items: ItemRow[], customer: LogisticsRow |
 
 /**
  * A page of the older order list: the tab's fixed condition over the older model's orders, read
- * as the order list reads its pages (the number index for a search, a deep page from the nearer
- * end, off the request loop).
+ * as the order list reads its pages (the number index for a search; the tab's kept per-day counts,
+ * mch migration 3, for its total and the day a page starts on), off the request loop.
  */
 export async function legacyOrders(db: Database, reader: Reader, shopId: number, filter: LegacyFilter, limit: number, offset: number): Promise<{ records: LegacyOrder[]; total: number }> {
-  const tab = { clause: `legacy = 1 AND ${ORDER_TABS[filter.status] ?? ORDER_TABS['0']}`, args: [] };
-  const { rows, total } = await listOrdersWhere(reader, shopId, tab, { orderNo: filter.keyword, begin: filter.begin, end: filter.end }, limit, offset);
+  const status = Object.hasOwn(ORDER_TABS, filter.status) ? filter.status : '0';
+  const tab = { clause: `legacy = 1 AND ${ORDER_TABS[status]}`, args: [] };
+  const days = { from: 'mch_order_day_count', clause: 'tab = ?', args: [status] };
+  const { rows, total } = await listOrdersWhere(reader, shopId, tab, days, { orderNo: filter.keyword, begin: filter.begin, end: filter.end }, limit, offset);
   const { itemsOf, customerOf } = itemsAndCustomers(db, rows.map((r) => r.id));
   return { records: rows.map((r) => toLegacyOrder(r, itemsOf.get(r.id) ?? [], customerOf.get(r.id))), total };
 }

@@ -280,14 +280,15 @@ async function searched(reader: Reader, shopId: number, filter: OrderFilter, sor
 }
 
 /**
- * A page of the shop's orders under conditions no kept count follows (the older order list's tabs
- * over the orders' flags), newest first, by the same reads as the order list: a number search from
- * the number index, a deep page from the nearer end with its ids from an index alone, and all of it
- * by the reader, off the request loop. Only the total is counted from the orders the conditions
- * hold, through an index that carries what they test.
+ * A page of the shop's orders under conditions of another list (the older order list's tabs over
+ * the orders' flags), newest first, by the order list's own reads: a number search from the number
+ * index, and otherwise the total and the page's day from that list's kept per-day counts, the page
+ * read from its day, from the nearer end; all of it by the reader, off the request loop.
  */
-export async function listOrdersWhere(reader: Reader, shopId: number, extra: Conditions, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
-  return (await searched(reader, shopId, filter, 'create_time', limit, offset, extra)) ?? readAll(readerOf(reader), whereOf(shopId, filter, null, extra), 'create_time', limit, offset, null);
+export async function listOrdersWhere(reader: Reader, shopId: number, extra: Conditions, counts: DayCounts, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
+  const read = readerOf(reader);
+  if (filter.orderNo === undefined) return byDay(read, shopId, { begin: filter.begin, end: filter.end }, limit, offset, extra, counts);
+  return (await searched(reader, shopId, filter, 'create_time', limit, offset, extra)) ?? readAll(read, whereOf(shopId, filter, null, extra), 'create_time', limit, offset, null);
 }
 
 /** Orders a short search may walk through, newest first, to reach its page. */
@@ -360,16 +361,24 @@ function cutDays(begin: string | undefined, end: string | undefined): { low: str
 }
 
 /**
- * The kept counts' condition for the whole days of the range, the cut days left out: the totals
- * of every status together have a row a day, one status its own rows.
+ * Where a list's orders are counted per shop and day: a table of (`shop_id`, `day`, `n`) rows, one
+ * a day under `clause` (fixed SQL of its module, values in `args`).
  */
-function wholeDays(shopId: number, status: string | undefined, low: string, high: string, cut: CutDay[]): Where {
-  const args: (string | number)[] = [shopId, low, high, cut[0]?.day ?? '', cut[1]?.day ?? ''];
-  if (status !== undefined) args.push(status);
-  const days = 'day >= ? AND day <= ? AND day <> ? AND day <> ?';
-  return status === undefined
-    ? { from: 'order_day_total', clause: `shop_id = ? AND ${days}`, args }
-    : { from: 'order_day_count', clause: `shop_id = ? AND ${days} AND status = ?`, args };
+export interface DayCounts {
+  from: string;
+  clause: string;
+  args: (string | number)[];
+}
+
+/** The order list's kept counts: the totals of every status together have a row a day, one status its own rows. */
+function statusDays(status: string | undefined): DayCounts {
+  return status === undefined ? { from: 'order_day_total', clause: '1 = 1', args: [] } : { from: 'order_day_count', clause: 'status = ?', args: [status] };
+}
+
+/** The kept counts' condition for the whole days of the range, the cut days left out. */
+function wholeDays(shopId: number, counts: DayCounts, low: string, high: string, cut: CutDay[]): Where {
+  const args: (string | number)[] = [shopId, low, high, cut[0]?.day ?? '', cut[1]?.day ?? '', ...counts.args];
+  return { from: counts.from, clause: `shop_id = ? AND day >= ? AND day <= ? AND day <> ? AND day <> ? AND ${counts.clause}`, args };
 }
 
 /**
@@ -378,11 +387,11 @@ function wholeDays(shopId: number, status: string | undefined, low: string, high
  * that day on, so the rows skipped are that day's only. Read from the far end when the page lies
  * past the middle. A cut day at either end of the range counts as one more day.
  */
-async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
+async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: number, offset: number, extra?: Conditions, counts = statusDays(filter.status)): Promise<OrderPage> {
   const { low, high, cut } = cutDays(filter.begin, filter.end);
-  const whole = wholeDays(shopId, filter.status, low, high, cut);
+  const whole = wholeDays(shopId, counts, low, high, cut);
   const [{ total: wholeTotal }] = await read<{ total: number }>(`SELECT COALESCE(SUM(n), 0) AS total FROM ${whole.from} WHERE ${whole.clause}`, whole.args);
-  const counted = await Promise.all(cut.map(async (c) => ({ day: c.day, n: await count(read, whereOf(shopId, { status: filter.status, begin: c.from, end: c.to })) })));
+  const counted = await Promise.all(cut.map(async (c) => ({ day: c.day, n: await count(read, whereOf(shopId, { status: filter.status, begin: c.from, end: c.to }, null, extra)) })));
   const total = counted.reduce((sum, c) => sum + c.n, wholeTotal);
   if (offset >= total) return { rows: [], total };
 
@@ -414,7 +423,7 @@ async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: num
   const narrowed = fromEnd
     ? { ...filter, begin: filter.begin !== undefined && filter.begin > `${day} ${FIRST}` ? filter.begin : `${day} ${FIRST}` }
     : { ...filter, end: filter.end !== undefined && filter.end < `${day} ${LAST}` ? filter.end : `${day} ${LAST}` };
-  return { rows: await rowsOf(read, whereOf(shopId, narrowed), 'create_time', fromEnd, take, skip), total };
+  return { rows: await rowsOf(read, whereOf(shopId, narrowed, null, extra), 'create_time', fromEnd, take, skip), total };
 }
 
 /** Orders per status, of the whole history (kept, read in place) or of a creation-date range. */
@@ -425,7 +434,7 @@ export async function countByStatus(db: Database, reader: Reader, shopId: number
   else {
     const read = readerOf(reader);
     const { low, high, cut } = cutDays(begin, end);
-    const whole = wholeDays(shopId, undefined, low, high, cut);
+    const whole = wholeDays(shopId, statusDays(undefined), low, high, cut);
     add(await read(`SELECT status, SUM(n) AS n FROM order_day_count WHERE ${whole.clause} GROUP BY status`, whole.args));
     for (const c of cut) {
       add(await read('SELECT status, COUNT(*) AS n FROM order_info INDEXED BY order_info_shop_time WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status', [shopId, c.from, c.to]));
