@@ -55,6 +55,8 @@ function untyped(checker, type) {
   }
   if (type.flags & ts.TypeFlags.Object && type.getProperties().length === 0) {
     const infos = checker.getIndexInfosOfType(type);
+    // `{}`: what is left of unknown once null and undefined are ruled out.
+    if (infos.length === 0 && type.getCallSignatures().length === 0 && type.getConstructSignatures().length === 0) return '{}';
     if (infos.length > 0 && infos.every((info) => info.type.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown))) return checker.typeToString(type);
   }
   return null;
@@ -73,6 +75,8 @@ const replies = {
       const call = innermostCall(node.expression);
       if (call && readsOutside(call)) return context.report({ node, message: MESSAGE.source });
       if (!checker) return;
+      // An object literal is a value being built (a state's empty start), not one read from outside.
+      if (node.expression.type === 'ObjectExpression') return;
       const type = checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node.expression));
       const name = untyped(checker, type);
       if (name) context.report({ node, message: MESSAGE.untyped.replace('{{type}}', name) });

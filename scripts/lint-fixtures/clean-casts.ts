@@ -9,4 +9,4 @@ export function parsed(text: string): unknown {
 
 export const typedValue = (event: { target: EventTarget | null }) => (event.target as HTMLInputElement).value;
 
-export const empty = () => ({ list: [] as string[], chosen: null as number | null });
+export const empty = () => ({ list: [] as string[], chosen: null as number | null, badges: {} as Record<number, string> });

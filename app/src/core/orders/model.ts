@@ -108,10 +108,10 @@ export function menuFilterName(num: unknown): string | null {
 export const TIME_CAPTIONS = ['全部时间', '今天', '近7天', '自定义'] as const;
 
 /** The `status` parameter of a status filter: none for all orders, 0 for unpaid ("99"). */
-export function statusParam(num: unknown): string | number | undefined {
+export function statusParam(num: string | number | null | undefined): string | number | undefined {
   if (sameCode(num, 0) || num === '' || num === null || num === undefined) return undefined;
   if (sameCode(num, 99)) return 0;
-  return num as string | number;
+  return num;
 }
 
 /** A date of the range as the server takes it: a bare day starts at midnight. */
