@@ -84,7 +84,7 @@ function linesOf(record: Record<string, unknown>): Pick<LegacyFields, 'detail' |
 export function toLegacyOrder(raw: OrderWire): LegacyOrder | null {
   if (!isRecord(raw)) return null;
   // Its goods are its `detail`; the current model's item list stays empty.
-  return { ...raw, ...linesOf(raw), order: undefined, listOrderItem: [], [KIND]: 'order' };
+  return { ...raw, ...linesOf(raw), listOrderItem: [], [KIND]: 'order' };
 }
 
 /** A refund request of the older list made safe to render. */
