@@ -4,6 +4,7 @@ import type { PageQuery } from '../../../../platform/router/types';
 import { goodsImageBase, uploadImage } from '../../../../core/request/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
+import { parseList, readCombinations, readGroups, readRows, readSkus } from '../../../../core/goods/stored';
 import { isNegativePrice, normalizeRowPrice } from '../../../../core/goods/price';
 import { storageErrorText } from '../../../../core/session/storage';
 import {
@@ -15,8 +16,6 @@ import {
   TEXT_NEGATIVE_PRICE,
   emptyBatch,
   type BatchSetting,
-  type Combination,
-  type SkuRecord,
   type SkuRow,
   type SpecGroup,
 } from '../../../../core/goods/matrix';
@@ -24,17 +23,9 @@ import {
 /** The fields a merchant types on a row; the price is cleaned when its field is left (`blurPrice`). */
 export type RowField = 'price' | 'market_price' | 'stock' | 'weight' | 'volume';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-function parseList<T>(text: string | undefined): T[] | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : null;
-  } catch {
-    return null;
-  }
-}
+/** Rows kept of an earlier opening; none when the store holds no list. */
+const keptRows = (value: unknown): SkuRow[] | null => (Array.isArray(value) ? readRows(value) : null);
 
 /** Names the groups and values a set of rows belongs to: a draft of other groups is never restored. */
 const scopeOf = (groups: SpecGroup[]) => groups.map((g) => `${String(g.id)}:${g.attr_list.map((v) => String(v.id)).join(',')}`).join('|');
@@ -56,7 +47,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     /** Why a row's price is not taken, by row position, under the row's price. */
     priceErrors: {} as Record<number, string>,
   });
-  let draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, '');
+  let draft = createDraft(s.storage, ROWS_DRAFT_KEY, '', keptRows);
   let dirty = false;
   let saved = false;
   let saving = false;
@@ -74,12 +65,12 @@ export function createGoodsAttrInfoPage(s: AppServices) {
   }
 
   function rowsFor(groups: SpecGroup[], query: PageQuery): SkuRow[] {
-    const saved = listOf<SkuRow>(s.storage.get(KEY.rows));
+    const saved = readRows(s.storage.get(KEY.rows));
     if (saved.length > 0) return saved.map((row, e) => ({ ...row, id: e, showIndex: e, select: false }));
-    const handed = listOf<Combination>(s.storage.get(COMBOS_KEY));
-    const combos = handed.length > 0 ? handed : (parseList<Combination>(query.newArr1) ?? combinations(groups));
+    const handed = readCombinations(s.storage.get(COMBOS_KEY));
+    const combos = handed.length > 0 ? handed : (parseList(query.newArr1, readCombinations) ?? combinations(groups));
     const rows = buildRows(groups, combos);
-    carryOver(groups, rows, listOf<SkuRecord>(s.storage.get(KEY.skus)));
+    carryOver(groups, rows, readSkus(s.storage.get(KEY.skus)));
     return rows;
   }
 
@@ -89,8 +80,8 @@ export function createGoodsAttrInfoPage(s: AppServices) {
       const unit = s.storage.get(KEY.unit);
       state.unit = typeof unit === 'string' && unit !== '' ? unit : '件';
       const busy = s.showBusy('加载中...');
-      const groups = listOf<SpecGroup>(s.storage.get(KEY.tempAttr));
-      draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, scopeOf(groups));
+      const groups = readGroups(s.storage.get(KEY.tempAttr));
+      draft = createDraft(s.storage, ROWS_DRAFT_KEY, scopeOf(groups), keptRows);
       const kept = draft.read();
       state.attr = kept ?? rowsFor(groups, query);
       // A restored draft is still unsaved work.
