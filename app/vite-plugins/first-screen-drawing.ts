@@ -51,8 +51,8 @@ function drawingHtml(html: string, markup: string, gateSrc: string): string {
  * Draws the first screen (the login form) into index.html at build time, from its own view
  * rendered by Vue's server renderer, so the drawing is the live screen's markup and cannot drift
  * from it; and writes its gate, a small blocking script at the head of the page that shows the
- * drawing only when the app is about to open that screen. The screen's stylesheet comes with the page's first
- * one, so the form stands and takes typing before any of the app's scripts has arrived.
+ * drawing only when the app is about to open that screen. The screen's stylesheet comes with the
+ * page's first one, so the form stands and takes typing before any of the app's scripts has come.
  */
 export function firstScreenDrawing(moduleId: string): Plugin {
   let config: ResolvedConfig;
