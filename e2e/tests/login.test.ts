@@ -180,8 +180,11 @@ describe('the login form before the scripts', () => {
     // The captcha waits for its picture, which comes with the app.
     expect(await page.getByPlaceholder('请输入验证码').isDisabled()).toBe(true);
     // A tap on 登录 and Enter in a field send nothing and load no page: the tap is kept for the app.
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const submit = page.getByRole('button', { name: '登录', exact: true });
+    await submit.click();
     await page.getByPlaceholder('请输入密码').press('Enter');
+    // The button shows that it waits for the app.
+    expect(await submit.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
     await account.focus();
     await account.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 3));
     expect(page.url()).toBe(`${harness.baseUrl}/`);
