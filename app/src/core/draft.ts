@@ -1,15 +1,17 @@
 import type { AppServices } from '../services';
+import { isRecord } from '../platform/http/is-record';
 
 /**
  * What the merchant typed on an editor, kept in the local store while the editor is open, so a
  * reload of the screen brings it back. `scope` names the thing edited (a goods id, "new"): a
  * draft of another goods is never restored.
  */
-export function createDraft<T>(storage: AppServices['storage'], key: string, scope: string) {
+export function createDraft<T>(storage: AppServices['storage'], key: string, scope: string, readValue: (value: unknown) => T | null) {
   return {
+    /** The kept draft of this scope, as `readValue` reads it: a damaged one is none. */
     read(): T | null {
-      const stored = storage.get(key) as { scope?: unknown; value?: T } | '';
-      return stored && typeof stored === 'object' && stored.scope === scope && stored.value !== undefined ? stored.value : null;
+      const stored = storage.get(key);
+      return isRecord(stored) && stored.scope === scope && stored.value !== undefined ? readValue(stored.value) : null;
     },
     write(value: T): void {
       storage.set(key, { scope, value });
