@@ -24,7 +24,7 @@ describe('asset screen', () => {
     expect(page.state).toMatchObject({
       account_money: '0.00',
       not_close_money: '5.00',
-      withdrawn_money: '40.00',
+      close_money: '40.00',
       mch_id: 1,
     });
     page.toCash();
@@ -95,7 +95,7 @@ describe('withdrawal application', () => {
     expect(s.router.current).toBe('plugins/mch/mch/account/account');
     s.http.when('mall/shopwithdraw/query', ok({ 0: '0.00', 1: '88.00', 2: '0.00', orderIds: [] }));
     await account.onShow();
-    expect(account.state).toMatchObject({ account_money: '0.00', withdrawn_money: '88.00', isSubmitBack: false });
+    expect(account.state).toMatchObject({ account_money: '0.00', close_money: '88.00', isSubmitBack: false });
   });
 
   it('a refused withdrawal keeps the form and reports nothing back', async () => {
