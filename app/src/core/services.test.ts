@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../test';
-import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from './session/keys';
+import { ACCESS_TOKEN, AVATAR, EXPIRES_IN, REAL_NAME, REFRESH_TOKEN } from './session/keys';
+import { keepShopFace } from './session/shop-face';
 
 describe('services', () => {
-  it('logout writes null under the stored token of its own services only, and stops the push stream', () => {
+  it('logout writes null under the stored token of its own services only, forgets the shop\'s picture and name, and stops the push stream', () => {
     const a = createTestServices();
     const b = createTestServices();
+    keepShopFace(a.storage, { imgUrl: '/files/shop-a.png', name: '甲店' });
     a.push.connect('test-access-token');
     a.store.user.setAccessToken('test-access-token');
     a.store.user.logout();
@@ -13,6 +15,8 @@ describe('services', () => {
     expect(a.storage.get(REFRESH_TOKEN)).toBe('test-access-token-refresh');
     expect(a.store.user.accessToken).toBeNull();
     expect(a.push.connectedWith).toBeNull();
+    // Another shop logging in on this phone must not speak in the chat with this one's face.
+    expect([a.storage.get(AVATAR), a.storage.get(REAL_NAME)]).toEqual(['', '']);
     expect(b.storage.get(ACCESS_TOKEN)).toBe('test-access-token');
     expect(b.user.isLogin()).toBe(true);
   });

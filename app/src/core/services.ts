@@ -14,6 +14,7 @@ import { ACCESS_TOKEN } from './session/keys';
 import { isEmptyValue } from './session/storage';
 import { createLocalStore } from './session/storage';
 import { createUserFunctions } from './session/user';
+import { forgetShopFace } from './session/shop-face';
 import { createUtils } from './utils';
 
 export interface BuiltServices {
@@ -40,6 +41,7 @@ export function createServices(platform: Platform, settings: Settings): BuiltSer
     if (name !== 'logout') return;
     after(() => {
       user.loginByToken(null);
+      forgetShopFace(storage);
       platform.push.disconnect();
     });
   });

@@ -16,6 +16,15 @@ export function keepShopFace(storage: LocalStore, shop: unknown): void {
 }
 
 /**
+ * A logout forgets the shop's picture and name: the next login may be another shop's on the same
+ * phone, whose chat must not show this one's until it has read its own shop record.
+ */
+export function forgetShopFace(storage: LocalStore): void {
+  storage.remove(AVATAR);
+  storage.remove(REAL_NAME);
+}
+
+/**
  * Reads the shop record for its picture and name and keeps them; true when it did. Quiet: a chat
  * opened without it shows what was kept before.
  */
