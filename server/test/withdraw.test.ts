@@ -58,8 +58,8 @@ function withdraw(body: Record<string, unknown>) {
 }
 
 describe('withdrawal summary', () => {
-  it('splits the money into withdrawable, paid out and pending, leaving out refunds and other shops', async () => {
-    expect(await summary()).toEqual({ '0': '150.50', '1': '0.00', '2': '30.00', orderIds: [ids.A, ids.B] });
+  it('splits the money into withdrawable, settled and pending, leaving out refunds and other shops', async () => {
+    expect(await summary()).toEqual({ '0': '150.50', '1': '150.50', '2': '30.00', orderIds: [ids.A, ids.B] });
   });
 });
 
@@ -76,7 +76,8 @@ describe('withdrawal request', () => {
   it('pays out exactly the amount asked from the named orders, oldest first, and an order paid in part stays withdrawable', async () => {
     const res = await withdraw({ orderIds: [ids.B, ids.A], amount: '100.25', ...bank });
     expect(res.json()).toMatchObject({ code: 0, data: { withdrawAmount: '100.25', fee: '0.10', orderIds: [ids.A, ids.B] } });
-    expect(await summary()).toMatchObject({ '0': '50.25', '1': '100.25', orderIds: [ids.B] });
+    // What is settled stays settled when it is withdrawn.
+    expect(await summary()).toMatchObject({ '0': '50.25', '1': '150.50', orderIds: [ids.B] });
     const records = (await call({ method: 'GET', url: '/mall/shopwithdraw/page?current=1&size=10' })).json().data.records;
     expect(records.map((r: { withdrawAmount: string }) => r.withdrawAmount)).toEqual(['100.25']);
 
@@ -112,7 +113,7 @@ describe('withdrawal request', () => {
     const res = await withdraw({ orderIds: [ids.A, ids.B], ...bank, ...change });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 1, msg });
-    expect(await summary()).toMatchObject({ '0': '150.50', '1': '0.00' });
+    expect(await summary()).toMatchObject({ '0': '150.50', '1': '150.50' });
   });
 
   it.each([

@@ -3968,7 +3968,7 @@ export interface paths {
                             data: {
                                 /** @description 可提现 */
                                 0: string;
-                                /** @description 已提现 */
+                                /** @description 已结算（结算订单的金额，含已提现的） */
                                 1: string;
                                 /** @description 待结算 */
                                 2: string;

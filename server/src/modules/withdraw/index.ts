@@ -63,7 +63,7 @@ export const withdrawModule: ServerModule = {
         const b = balances(db, request.auth.shopId);
         return ok({
           '0': fenToYuan(b.withdrawable),
-          '1': fenToYuan(b.withdrawn),
+          '1': fenToYuan(b.settled),
           '2': fenToYuan(b.pending),
           orderIds: b.orderIds,
         });

@@ -50,7 +50,7 @@ const money = z.string().describe('元，两位小数');
 
 export const balancesRecord = z.object({
   '0': money.describe('可提现'),
-  '1': money.describe('已提现'),
+  '1': money.describe('已结算（结算订单的金额，含已提现的）'),
   '2': money.describe('待结算'),
   orderIds: z.array(z.number().int()),
 });

@@ -21,6 +21,8 @@ const WHOLLY_PAID = `EXISTS (SELECT 1 FROM shop_withdraw_order w WHERE w.order_i
 
 export interface Balances {
   withdrawable: number;
+  /** The settled orders' money, withdrawn or not. */
+  settled: number;
   withdrawn: number;
   pending: number;
   /** Settled orders with money left to withdraw, oldest first. */
@@ -61,7 +63,7 @@ export function balances(db: Database, shopId: number): Balances {
       )
       .all(shopId) as { id: number }[]
   ).map((r) => r.id);
-  return { withdrawable: Math.max(0, settled - withdrawn), withdrawn, pending, orderIds };
+  return { withdrawable: Math.max(0, settled - withdrawn), settled, withdrawn, pending, orderIds };
 }
 
 /** The shop's orders among `ids`, with what a withdrawal needs to know; other shops' orders are left out. */
