@@ -65,8 +65,8 @@ export function firstScreenDrawing(moduleId: string): Plugin {
     },
     async buildStart() {
       const rendered = await render(config, moduleId);
-      const { bootId, formClass, askedAttr, composingAttr } = BOOT_MARKS;
-      const source = gateScript({ bootId, formClass, askedAttr, composingAttr, tokenKey: rendered.tokenKey, entryPath: rendered.entryPath });
+      const { bootId, formClass, askedAttr, composingAttr, failedClass, reloadClass } = BOOT_MARKS;
+      const source = gateScript({ bootId, formClass, askedAttr, composingAttr, failedClass, reloadClass, tokenKey: rendered.tokenKey, entryPath: rendered.entryPath });
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       const gateFile = `${config.build.assetsDir}/boot-gate-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: gateFile, source });

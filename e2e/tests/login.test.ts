@@ -208,6 +208,21 @@ describe('the login form before the scripts', () => {
     expect(violations).toEqual([]);
   });
 
+  it('says when the app’s script does not come, and loads the page again on a tap', async () => {
+    const { page } = await harness.newPage();
+    // The entry file is gone: a page kept from before a new version, or the network dropped.
+    const gone = /\/assets\/index-[^/]+\.js$/;
+    await page.route(gone, (route) => route.abort());
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(ACCOUNT).fill('demo');
+    const note = page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
+    await note.waitFor();
+    await page.unroute(gone);
+    await note.getByRole('button', { name: '重新加载' }).click();
+    await page.locator('#app').locator(ACCOUNT).waitFor();
+    await page.locator('#boot').waitFor({ state: 'detached' });
+  });
+
   it('is the live screen’s own markup', async () => {
     const { page } = await harness.newPage();
     const release = await holdScripts(page);

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bootGate, gateScript, type GateSettings } from './gate';
 import { BOOT_MARKS } from './marks';
 
-const { bootId, formClass, askedAttr, composingAttr } = BOOT_MARKS;
-const settings: GateSettings = { bootId, formClass, askedAttr, composingAttr, tokenKey: '_USER_ACCESS_TOKEN_1_app', entryPath: 'pages/registered/index' };
+const { bootId, formClass, askedAttr, composingAttr, failedClass, reloadClass } = BOOT_MARKS;
+const settings: GateSettings = { bootId, formClass, askedAttr, composingAttr, failedClass, reloadClass, tokenKey: '_USER_ACCESS_TOKEN_1_app', entryPath: 'pages/registered/index' };
 
-const DRAWING = `<div id="boot" class="boot"><p class="boot__name">Pelora商家</p><div class="boot__page"><form><input name="username"><button type="submit">登录</button></form></div></div><form id="other"></form>`;
+const DRAWING = `<div id="boot" class="boot"><p class="boot__name">Pelora商家</p><div class="boot__page"><form><input name="username"><button type="submit">登录</button></form></div><div class="boot__failed" hidden></div></div><form id="other"></form>`;
 
 const showsForm = () => document.documentElement.classList.contains(formClass);
 
@@ -60,6 +60,22 @@ describe('the page gate', () => {
     expect(boot.hasAttribute(composingAttr)).toBe(true);
     input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }));
     expect(boot.hasAttribute(composingAttr)).toBe(false);
+  });
+
+  // Whichever the drawing shows, it must not stand for good when the app's own script never comes.
+  it.each([
+    ['the form', null],
+    ['the name', JSON.stringify('token-1')],
+  ])('says so over %s when a module script fails to load, and not for a picture', (_shows, token) => {
+    open('', token);
+    const note = document.querySelector<HTMLElement>('.boot__failed')!;
+    const picture = document.body.appendChild(document.createElement('img'));
+    picture.dispatchEvent(new Event('error'));
+    expect(note.hidden).toBe(true);
+    const script = document.body.appendChild(document.createElement('script'));
+    script.type = 'module';
+    script.dispatchEvent(new Event('error'));
+    expect(note.hidden).toBe(false);
   });
 
   it('is written as a script that needs nothing but the page', () => {

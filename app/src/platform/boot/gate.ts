@@ -4,6 +4,8 @@ export interface GateSettings {
   formClass: string;
   askedAttr: string;
   composingAttr: string;
+  failedClass: string;
+  reloadClass: string;
   /** The stored key of the login token, as the app's local store writes it (a JSON text). */
   tokenKey: string;
   /** The entry page's path, the one the drawing is of ("pages/registered/index"). */
@@ -20,12 +22,31 @@ export interface GateSettings {
  * While the form shows, a submit of it is held (no page load with the fields in its address) and
  * noted for the app, and an open composition is noted, so the app takes over between words.
  *
+ * Whichever it shows, an app script that does not come (the network dropped while the page loaded,
+ * or a page kept from before a new version names files that are gone) would leave the drawing
+ * standing for good, its form taking a tap that nothing answers: the drawing then says so and
+ * offers to load the page again.
+ *
  * It runs as the first script of the page's head, a classic one in a file of its own (the content
  * policy allows no inline script): first in line on a phone's few connections, it costs the first
  * paint no wait of its own. So it is written as a function of its arguments alone: the build
  * writes its source into that file.
  */
 export function bootGate(doc: Document, s: GateSettings): boolean {
+  doc.addEventListener(
+    'error',
+    (event) => {
+      if (!(event.target instanceof HTMLScriptElement) || event.target.type !== 'module') return;
+      const failed = doc.querySelector('#' + s.bootId + ' .' + s.failedClass);
+      if (failed instanceof HTMLElement) failed.hidden = false;
+    },
+    // A script's error does not bubble.
+    true,
+  );
+  doc.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target && target.closest('#' + s.bootId + ' .' + s.reloadClass)) doc.location.reload();
+  });
   let loggedIn: boolean;
   try {
     const text = doc.defaultView ? doc.defaultView.localStorage.getItem(s.tokenKey) : null;

@@ -14,6 +14,10 @@ export const BOOT_MARKS = {
   formClass: 'boot-form',
   /** Set on the drawing when the merchant asked to submit its form (a tap on its button, Enter in a field). */
   askedAttr: 'data-submit-asked',
+  /** The drawing's note that the app's scripts did not come, hidden until one fails to load. */
+  failedClass: 'boot__failed',
+  /** Its button, which loads the page again. */
+  reloadClass: 'boot__reload',
   /** Set on the drawing while a composition (a Chinese input method's word) is open in its form. */
   composingAttr: 'data-composing',
 } as const;
