@@ -334,6 +334,45 @@ describe('editor modes', () => {
   });
 });
 
+describe('going back from the coupon editor', () => {
+  const backs = (s: TestServices) => s.router.calls.filter((c) => c.kind === 'navigateBack');
+
+  it('leaves at once from an untouched coupon, once its own goods have come', async () => {
+    const { s, page } = setup(editQuery(), [{ id: 8, name: '衬衫' }]);
+    await flush();
+    expect(page.state.goods_list).toHaveLength(1);
+    expect(page.onBackPress()).toBe(false);
+    expect(s.ui.modals).toEqual([]);
+  });
+
+  it.each([
+    ['a typed stock on a new coupon', { coupontype: 'reduce' }, (p: ReturnType<typeof createAddCouponPage>) => (p.state.stock = '5')],
+    ['a changed day', editQuery(), (p: ReturnType<typeof createAddCouponPage>) => p.changeEnd({ detail: { value: '2027-01-31' } })],
+    ['a goods taken off', editQuery(), (p: ReturnType<typeof createAddCouponPage>) => p.removeGoods(0)],
+  ])('with %s asks "放弃修改？" and leaves only on a confirm', async (_c, query, change) => {
+    const { s, page } = setup(query, [{ id: 8, name: '衬衫' }]);
+    await flush();
+    change(page);
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    expect(page.onBackPress()).toBe(true);
+    await flush();
+    expect(s.ui.modals.map((m) => m.content)).toEqual(['放弃修改？']);
+    expect(backs(s)).toEqual([]);
+    s.ui.answerModal = () => ({ confirm: true, cancel: false });
+    page.onBackPress();
+    await flush();
+    expect(backs(s)).toHaveLength(1);
+  });
+
+  it('leaves without asking once a save went through', async () => {
+    const { s, page } = setup({ coupontype: 'reduce' });
+    s.http.when((r) => r.method === 'POST', ok());
+    fillCreate(page, { reduceAmount: '10' });
+    await page.submit();
+    expect(page.onBackPress()).toBe(false);
+  });
+});
+
 describe('goods picker', () => {
   const shopGoods = Array.from({ length: 20 }, (_, k) => ({ id: 100 + k, name: k === 3 ? '羽绒服 Down' : `衬衫${k}`, picUrls: [] }));
 
