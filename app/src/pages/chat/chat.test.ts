@@ -150,6 +150,17 @@ describe('chat screen', () => {
     expect(page.state.textMsg).toBe('新的话');
   });
 
+  it('a send lost on the way says so in a toast, no reload dialog, and gives the text back', async () => {
+    const { s, page } = setup();
+    s.http.when('send-msg', { transportError: 'offline' });
+    await page.sendMsg(0, '下午三点取件');
+    await flush();
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toastTitles).toEqual(['网络开了小差，消息没有发出，请稍后重试']);
+    expect(page.state.textMsg).toBe('下午三点取件');
+    expect(page.state.noRefresh).toBe(false);
+  });
+
   it('pictures and recordings go out as markup text', async () => {
     const { s, page } = setup();
     s.http.when('send-msg', ok({ id: 1 }));

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { isNoReply, isSuccess, toastFailure, toastRefusal } from '../../core/request/reply';
 import { sameCode } from '../../core/request/codes';
 import type { PageQuery } from '../../platform/router/types';
 import type { UploadFile } from '../../platform/http/types';
@@ -11,6 +11,8 @@ import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
 import type { Api } from '../../core/request/api';
+
+const NOT_SENT = '网络开了小差，消息没有发出，请稍后重试';
 
 export const POLL_MS = 500;
 /** While the app is in the background the poll only keeps the conversation warm. */
@@ -130,8 +132,9 @@ export function createChatPage(s: AppServices) {
   }
 
   /**
-   * Sends one message. A refused text comes back into the empty input bar, so what the merchant
-   * typed is not lost; a call that failed on the way has been reported by the pipeline.
+   * Sends one message. A refused or lost text comes back into the empty input bar, so what the
+   * merchant typed is not lost. The failure is told in a toast, not the pipeline's dialog: its
+   * "刷新页面" would reload the screen and take the text with it.
    */
   async function sendText(content: string, typed = false): Promise<void> {
     state.noRefresh = true;
@@ -141,10 +144,12 @@ export function createChatPage(s: AppServices) {
         url: s.api.work.send_msg,
         method: 'POST',
         data: { ...base(), content, to_userid: state.to_userid },
+        ownFailure: true,
       });
-    } catch {
+    } catch (error) {
       state.noRefresh = false;
       if (typed && state.textMsg === '') state.textMsg = content;
+      toastFailure(s.ui, isNoReply(error) ? NOT_SENT : error, '消息发送失败，请重试');
       return;
     }
     if (!isSuccess(sent)) {
