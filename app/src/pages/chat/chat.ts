@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, watch } from 'vue';
 import type { AppServices } from '../../services';
 import { isNoReply, isSuccess, toastFailure, toastRefusal } from '../../core/request/reply';
 import { sameCode } from '../../core/request/codes';
@@ -11,6 +11,7 @@ import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
 import type { Api } from '../../core/request/api';
+import { createDraft } from '../../core/draft';
 
 const NOT_SENT = '网络开了小差，消息没有发出，请稍后重试';
 
@@ -222,6 +223,13 @@ export function createChatPage(s: AppServices) {
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
+      // What the merchant typed and did not send waits in this conversation's input bar.
+      const draft = createDraft(s.storage, `chat_draft_${state.to_userid}`, state.to_userid, (v) => (typeof v === 'string' ? v : null));
+      state.textMsg = draft.read() ?? '';
+      watch(
+        () => state.textMsg,
+        (text) => (text === '' ? draft.drop() : draft.write(text)),
+      );
       // Up while the history loads, and no longer than LOADING_MAX_MS on a slow one.
       const loading = s.showBusy('加载中');
       s.timers.setTimeout(() => loading.hide(), LOADING_MAX_MS);
