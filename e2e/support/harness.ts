@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +23,7 @@ export interface Harness {
   browser: Browser;
   dir: string;
   /** A fresh phone-sized page (with `stop` every context is closed); its clock is in the platform's zone unless the test names another. */
-  newPage(options?: { timezoneId?: string; javaScriptEnabled?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: { timezoneId?: string; javaScriptEnabled?: boolean; storageState?: BrowserContextOptions['storageState'] }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 
