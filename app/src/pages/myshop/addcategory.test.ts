@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, refused } from '../../test';
+import { createTestServices, expectBackAsksFirst, openUnit, ok, refused } from '../../test';
 import { createAddCategoryPage } from './addcategory';
 
 // Two first-level categories share a name: the parent is the one chosen, kept by its id.
@@ -90,16 +90,7 @@ describe('going back from the category editor', () => {
     for (const change of [(p: ReturnType<typeof createAddCategoryPage>) => (p.state.name = '羽绒'), (p: ReturnType<typeof createAddCategoryPage>) => p.clearPicture()]) {
       const { s, page } = await setup(edit);
       change(page);
-      s.ui.answerModal = () => ({ confirm: false, cancel: true });
-      expect(page.onBackPress()).toBe(true);
-      await flush();
-      expect(s.ui.modals.map((m) => m.content)).toEqual(['放弃修改？']);
-      const backs = () => s.router.calls.filter((c) => c.kind === 'navigateBack');
-      expect(backs()).toEqual([]);
-      s.ui.answerModal = () => ({ confirm: true, cancel: false });
-      page.onBackPress();
-      await flush();
-      expect(backs()).toHaveLength(1);
+      await expectBackAsksFirst(s, page.onBackPress);
     }
   });
 

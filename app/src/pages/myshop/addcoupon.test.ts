@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, refused, type TestServices } from '../../test';
+import { createTestServices, expectBackAsksFirst, openUnit, flush, ok, refused, type TestServices } from '../../test';
 import type { PageQuery } from '../../platform/router/types';
 import { createAddCouponPage } from './addcoupon';
 import { createSelectShopGoodsPage } from './selectshopgoods';
@@ -335,8 +335,6 @@ describe('editor modes', () => {
 });
 
 describe('going back from the coupon editor', () => {
-  const backs = (s: TestServices) => s.router.calls.filter((c) => c.kind === 'navigateBack');
-
   it('leaves at once from an untouched coupon, once its own goods have come', async () => {
     const { s, page } = setup(editQuery(), [{ id: 8, name: '衬衫' }]);
     await flush();
@@ -353,15 +351,7 @@ describe('going back from the coupon editor', () => {
     const { s, page } = setup(query, [{ id: 8, name: '衬衫' }]);
     await flush();
     change(page);
-    s.ui.answerModal = () => ({ confirm: false, cancel: true });
-    expect(page.onBackPress()).toBe(true);
-    await flush();
-    expect(s.ui.modals.map((m) => m.content)).toEqual(['放弃修改？']);
-    expect(backs(s)).toEqual([]);
-    s.ui.answerModal = () => ({ confirm: true, cancel: false });
-    page.onBackPress();
-    await flush();
-    expect(backs(s)).toHaveLength(1);
+    await expectBackAsksFirst(s, page.onBackPress);
   });
 
   it('leaves without asking once a save went through', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, refused } from '../../test';
+import { createTestServices, expectBackAsksFirst, openUnit, ok, refused } from '../../test';
 import { createWithdrawalPage } from './withdrawal';
 import { withdrawalFee } from '../../core/funds/withdrawal';
 
@@ -147,8 +147,6 @@ describe('submitting a withdrawal', () => {
 });
 
 describe('going back from the withdrawal', () => {
-  const backs = (s: ReturnType<typeof createTestServices>) => s.router.calls.filter((c) => c.kind === 'navigateBack');
-
   it('leaves at once while nothing was typed, and after a submitted request', async () => {
     const { s, page } = await setup();
     expect(page.onBackPress()).toBe(false);
@@ -165,14 +163,6 @@ describe('going back from the withdrawal', () => {
   ])('with %s asks "放弃修改？" and stays unless the merchant gives it up', async (_c, change) => {
     const { s, page } = await setup();
     change(page);
-    s.ui.answerModal = () => ({ confirm: false, cancel: true });
-    expect(page.onBackPress()).toBe(true);
-    await flush();
-    expect(s.ui.modals.map((m) => m.content)).toEqual(['放弃修改？']);
-    expect(backs(s)).toEqual([]);
-    s.ui.answerModal = () => ({ confirm: true, cancel: false });
-    page.onBackPress();
-    await flush();
-    expect(backs(s)).toHaveLength(1);
+    await expectBackAsksFirst(s, page.onBackPress);
   });
 });
