@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, openUnit, refused, type PendingRequest } from '../../test';
+import { keepShopFace } from '../../core/session/shop-face';
 import { createChatPage, HIDDEN_POLL_MS } from './chat';
 
 const MERCHANT = 900;
@@ -17,8 +18,8 @@ const reply = (...ids: Array<number | ReturnType<typeof msg>>) =>
 
 function setup() {
   const s = createTestServices();
-  s.storage.set('RealName', '洁净洗衣');
-  s.storage.set('Avatar', 'me.png');
+  // As the login's reading of the shop record leaves them.
+  keepShopFace(s.storage, { name: '洁净洗衣', imgUrl: 'me.png' });
   const { page, unload } = openUnit(s, createChatPage);
   page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
   const pending = (part: string): PendingRequest[] => s.http.pending.filter((p) => p.req.url.includes(part));
@@ -56,6 +57,23 @@ describe('chat screen', () => {
       msgType: 0,
     });
     expect(page.state.msgList[0]).toMatchObject({ avatar: 'c.png', nickName: '王小明' });
+  });
+
+  it('reads the shop record for the merchant\'s own picture, and the right bubbles follow it, also on a phone that kept none', async () => {
+    const s = createTestServices();
+    const { page } = openUnit(s, createChatPage);
+    page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    const answer = (part: string, body: ReturnType<typeof ok>) => s.http.pending.find((p) => p.req.url.includes(part))!.reply(body);
+    answer('message-list', reply(1, msg(2, MERCHANT)));
+    await flush();
+    expect(page.state.msgList[1]).toMatchObject({ avatar: '', nickName: '' });
+    answer('shopinfo/page', ok({ records: [{ id: 1, name: '洁净洗衣', imgUrl: '/files/shop.png' }], size: 1, total: 1, current: 1 }));
+    await flush();
+    expect(page.state.msgList.map((r) => [r.id, r.avatar, r.nickName])).toEqual([
+      [1, 'c.png', '王小明'],
+      [2, '/files/shop.png', '洁净洗衣'],
+    ]);
+    expect(s.storage.get('Avatar')).toBe('/files/shop.png');
   });
 
   it('a history that does not answer holds its indicator no longer than 2 s', () => {

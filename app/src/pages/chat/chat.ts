@@ -11,6 +11,8 @@ import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
 import type { Api } from '../../core/request/api';
+import { AVATAR, REAL_NAME } from '../../core/session/keys';
+import { readShopFace } from '../../core/session/shop-face';
 import { createDraft } from '../../core/draft';
 
 const NOT_SENT = '网络开了小差，消息没有发出，请稍后重试';
@@ -95,6 +97,20 @@ export function createChatPage(s: AppServices) {
       // Reported by the pipeline; the list stays as it is.
       return null;
     }
+  }
+
+  /** The merchant's picture and name as kept; once the shop record is read afresh, the right bubbles follow it. */
+  function takeFace(): void {
+    state.realname = String(s.storage.get(REAL_NAME) ?? '');
+    state.avatar = String(s.storage.get(AVATAR) ?? '');
+  }
+  async function freshFace(): Promise<void> {
+    const before = JSON.stringify(me());
+    if (!(await readShopFace(s)) || left) return;
+    takeFace();
+    if (JSON.stringify(me()) === before) return;
+    const face = me();
+    state.msgList = state.msgList.map((r) => (sameCode(r.sendUid, state.sendUid) ? markRaw({ ...r, avatar: face.avatar, nickName: face.realname }) : r));
   }
 
   async function history(): Promise<void> {
@@ -218,8 +234,7 @@ export function createChatPage(s: AppServices) {
     onLoad(query: PageQuery) {
       state.role_id = s.storage.get('RoleId');
       state.org_id = s.storage.get('OrgId');
-      state.realname = String(s.storage.get('RealName') ?? '');
-      state.avatar = String(s.storage.get('Avatar') ?? '');
+      takeFace();
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
@@ -234,6 +249,7 @@ export function createChatPage(s: AppServices) {
       const loading = s.showBusy('加载中');
       s.timers.setTimeout(() => loading.hide(), LOADING_MAX_MS);
       void history().finally(() => loading.hide());
+      void freshFace();
       s.timers.setTimeout(() => {
         started = true;
         runPoll(pollEvery);

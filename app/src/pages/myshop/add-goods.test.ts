@@ -191,3 +191,29 @@ describe('goods editor drafts', () => {
     expect(fresh.state.form.name).toBe('');
   });
 });
+
+describe('goods editor, a negative price', () => {
+  it('stays as typed with its reason under the field, stops the submit, and goes once corrected', async () => {
+    const { page } = setup();
+    await page.onLoad({});
+    page.state.form.price = '-3';
+    page.state.form.cost_price = '-1.5';
+    page.blurPrice('price');
+    page.blurPrice('cost_price');
+    expect(page.state.form).toMatchObject({ price: '-3', cost_price: '-1.5' });
+    expect(page.state.priceErrors).toEqual({ price: '售价不得小于零', original_price: '', cost_price: '成本价不得小于零' });
+    page.tiles.setLinks(['a.png']);
+    page.state.form.name = '衬衫熨烫';
+    page.confirmCategory(0, 0);
+    page.state.form.goods_num = '1';
+    await page.submit();
+    expect(page.state.error).toBe('商品售价不得小于零');
+    page.closeError();
+    page.state.form.price = '3';
+    page.blurPrice('price');
+    expect(page.state.form.price).toBe(3);
+    expect(page.state.priceErrors.price).toBe('');
+    await page.submit();
+    expect(page.state.error).toBe('商品成本价不得小于零');
+  });
+});

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { ReplyOf } from '../../core/request/contract';
 import { isSuccess } from '../../core/request/reply';
+import { keepShopFace } from '../../core/session/shop-face';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
 import type { MenuIconName } from './components/menu-icon-name';
@@ -66,6 +67,7 @@ export function createUserPage(s: AppServices) {
     const shop = isSuccess(res) ? res.data?.records?.[0] : undefined;
     if (!shop) return;
     state.shopinfo = shop;
+    keepShopFace(s.storage, shop);
     // The new-order alerts follow the open state (quiet when closed, no taking while closed).
     s.events.emit('shopState', shop);
   }
