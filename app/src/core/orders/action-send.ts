@@ -1,9 +1,8 @@
 import type { AppServices } from '../../services';
-import { alreadyReported, isEnvelope, isSuccess, messageOf, toastFailure as showFailure, toastRefusal } from '../request/reply';
+import { alreadyReported, isEnvelope, isNoReply, isSuccess, messageOf, toastFailure as showFailure, toastRefusal } from '../request/reply';
 import type { Envelope } from '../request/types';
 import type { ListRecord } from './model';
 import type { OrderListState } from './state';
-import { isRecord } from '../../platform/http/is-record';
 
 /** What the actions need of the list they sit on. */
 export interface ListControls {
@@ -70,8 +69,7 @@ export function createActionSender(s: AppServices): SendAction {
     } catch (error) {
       busy.hide();
       // No reply at all carries the browser's words, not ours.
-      const transport = isRecord(error) && error.code === 400;
-      showFailure(s.ui, transport ? NO_REPLY : error, FAILED, 1000);
+      showFailure(s.ui, isNoReply(error) ? NO_REPLY : error, FAILED, 1000);
     } finally {
       acting = false;
     }

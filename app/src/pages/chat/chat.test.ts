@@ -168,6 +168,39 @@ describe('chat screen', () => {
     expect(page.state.textMsg).toBe('新的话');
   });
 
+  it('a send lost on the way says so in a toast, no reload dialog, and gives the text back', async () => {
+    const { s, page } = setup();
+    s.http.when('send-msg', { transportError: 'offline' });
+    await page.sendMsg(0, '下午三点取件');
+    await flush();
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toastTitles).toEqual(['网络开了小差，消息没有发出，请稍后重试']);
+    expect(page.state.textMsg).toBe('下午三点取件');
+    expect(page.state.noRefresh).toBe(false);
+  });
+
+  it("keeps an unsent text for its own conversation when the screen is left, and drops it once sent", async () => {
+    const { s, page, unload } = setup();
+    page.textMsgFunc('三点上门');
+    await flush();
+    unload();
+    const other = openUnit(s, createChatPage).page;
+    other.onLoad({ nick: '李芳', userid: '8', sendUid: String(MERCHANT) });
+    expect(other.state.textMsg).toBe('');
+    const again = openUnit(s, createChatPage).page;
+    again.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    expect(again.state.textMsg).toBe('三点上门');
+
+    s.http.when('send-msg', ok({ id: 3 }));
+    s.http.when('new-msg', reply(msg(3, MERCHANT, '三点上门')));
+    again.textMsgFunc('');
+    await again.sendMsg(0, '三点上门');
+    await flush();
+    const last = openUnit(s, createChatPage).page;
+    last.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    expect(last.state.textMsg).toBe('');
+  });
+
   it('pictures and recordings go out as markup text', async () => {
     const { s, page } = setup();
     s.http.when('send-msg', ok({ id: 1 }));

@@ -82,6 +82,21 @@ describe('goods editor, a new goods with a single variant', () => {
     expect(page.state.beSubmit).toBe(false);
   });
 
+  it('will not save over a picture that failed to go up, which would drop it unsaid; a retried one saves', async () => {
+    const { s, page } = setup();
+    let up = 0;
+    s.http.uploadReply = () => (up++ === 1 ? { statusCode: 500, data: '' } : { statusCode: 200, data: JSON.stringify({ link: `p${up}.png` }) });
+    await page.onLoad({});
+    s.image.picks = [{ blob: new Blob([]), name: 'a' }, { blob: new Blob([]), name: 'b' }];
+    await page.tiles.pick();
+    expect(page.tiles.state.tiles.map((t) => t.status)).toEqual(['done', 'failed']);
+    await page.submit();
+    expect(s.ui.toastTitles).toContain('有图片上传失败，请点击图片重试或删除');
+    expect(page.state).toMatchObject({ beSubmit: false, error: null });
+    await page.tiles.retry(page.tiles.state.tiles[1].key);
+    expect(page.tiles.failed.value).toBe(false);
+  });
+
   it('a refused create keeps the form and lets the merchant try again', async () => {
     const { s, page } = setup();
     s.http.once(/mall\/goodsspu$/, refused('商品名称重复'));

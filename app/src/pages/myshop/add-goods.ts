@@ -262,6 +262,7 @@ export function createAddGoodsPage(s: AppServices) {
     },
     submit() {
       if (tiles.uploading.value) return s.ui.toast({ title: '图片上传中，请稍候', icon: 'none' });
+      if (tiles.failed.value) return s.ui.toast({ title: '有图片上传失败，请点击图片重试或删除', icon: 'none' });
       const refusal = validateGoods(goodsDraft());
       if (refusal) {
         state.error = refusal;
