@@ -179,7 +179,7 @@ describe('chat screen', () => {
     expect(page.state.noRefresh).toBe(false);
   });
 
-  it("keeps an unsent text for its own conversation when the screen is left, and drops it once sent", async () => {
+  it("keeps an unsent text for its own conversation, of its own shop, when the screen is left, and drops it once sent", async () => {
     const { s, page, unload } = setup();
     page.textMsgFunc('三点上门');
     await flush();
@@ -187,6 +187,10 @@ describe('chat screen', () => {
     const other = openUnit(s, createChatPage).page;
     other.onLoad({ nick: '李芳', userid: '8', sendUid: String(MERCHANT) });
     expect(other.state.textMsg).toBe('');
+    // Another shop logged in on this phone, talking with the same customer: not its text.
+    const otherShop = openUnit(s, createChatPage).page;
+    otherShop.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: '9999' });
+    expect(otherShop.state.textMsg).toBe('');
     const again = openUnit(s, createChatPage).page;
     again.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
     expect(again.state.textMsg).toBe('三点上门');

@@ -238,8 +238,9 @@ export function createChatPage(s: AppServices) {
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
-      // What the merchant typed and did not send waits in this conversation's input bar.
-      const draft = createDraft(s.storage, `chat_draft_${state.to_userid}`, state.to_userid, (v) => (typeof v === 'string' ? v : null));
+      // What the merchant typed and did not send waits in this conversation's input bar: this
+      // shop's with this customer, not another shop's logged in later on the same phone.
+      const draft = createDraft(s.storage, `chat_draft_${state.to_userid}`, `${state.sendUid}:${state.to_userid}`, (v) => (typeof v === 'string' ? v : null));
       state.textMsg = draft.read() ?? '';
       watch(
         () => state.textMsg,
