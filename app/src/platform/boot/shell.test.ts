@@ -78,6 +78,32 @@ describe('the live form taking over the drawing of it', () => {
     expect(field(live, 'username').value).toBe('洗衣店');
   });
 
+  // A phone's keyboard opens the next word's composition at once, often before the app's turn.
+  it("waits again when the next word's composition opens before the takeover runs", () => {
+    vi.useFakeTimers();
+    try {
+      const { boot, live } = setUp();
+      const input = field(boot, 'username');
+      boot.setAttribute(BOOT_MARKS.composingAttr, '');
+      input.value = '洗衣';
+      takeOverShell(live, () => undefined);
+      boot.removeAttribute(BOOT_MARKS.composingAttr);
+      input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }));
+      boot.setAttribute(BOOT_MARKS.composingAttr, '');
+      input.value = '洗衣店';
+      vi.runAllTimers();
+      expect(document.getElementById('boot')).not.toBeNull();
+      input.value = '洗衣店铺';
+      boot.removeAttribute(BOOT_MARKS.composingAttr);
+      input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }));
+      vi.runAllTimers();
+      expect(document.getElementById('boot')).toBeNull();
+      expect(field(live, 'username').value).toBe('洗衣店铺');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does nothing without a drawing of the form (a splash, or none)', () => {
     document.documentElement.classList.remove(BOOT_MARKS.formClass);
     document.body.innerHTML = '<div id="boot" class="boot"><p>Pelora商家</p></div><main><input name="username"></main>';

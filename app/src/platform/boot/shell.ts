@@ -85,8 +85,13 @@ function takeOver(boot: HTMLElement, live: HTMLElement, submitAsked: () => void)
 export function takeOverShell(live: HTMLElement, submitAsked: () => void, doc: Document = live.ownerDocument): void {
   const boot = doc.getElementById(BOOT_MARKS.bootId);
   if (!boot || !doc.documentElement.classList.contains(BOOT_MARKS.formClass)) return;
-  if (!boot.hasAttribute(BOOT_MARKS.composingAttr)) return takeOver(boot, live, submitAsked);
-  boot.addEventListener('compositionend', () => setTimeout(() => live.isConnected && takeOver(boot, live, submitAsked), 0), { once: true });
+  const whenNoComposition = (): void => {
+    if (!live.isConnected) return;
+    if (!boot.hasAttribute(BOOT_MARKS.composingAttr)) return takeOver(boot, live, submitAsked);
+    // A phone's keyboard may open the next word's composition before this turn comes: wait for it too.
+    boot.addEventListener('compositionend', () => setTimeout(whenNoComposition, 0), { once: true });
+  };
+  whenNoComposition();
 }
 
 /**
