@@ -142,12 +142,19 @@ describe('audit and editing', () => {
     const ask = page.locator('.van-dialog:visible');
     await ask.getByText('放弃修改？').waitFor();
     await ask.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.url()).not.toContain('add-goods');
-    // Dropped: the editor opened again starts empty.
+    // The reloaded editor was the only page: its way back leads to the first tab. The address is
+    // typed anew once the app is there, not while it is still on its way.
+    await page.waitForURL(/#\/pages\/order\/order$/);
+    await page.locator('[data-test="order-card"]').first().waitFor();
+    // Dropped: the editor opened again starts empty, also once reloaded (after it has opened: a
+    // reload before that finds the app where it was).
+    const name = shown(page).getByPlaceholder('请输入商品名称');
     await page.goto('/#/pages/myshop/add-goods');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('');
     await page.reload();
-    await shown(page).getByPlaceholder('请输入商品名称').waitFor();
-    expect(await shown(page).getByPlaceholder('请输入商品名称').inputValue()).toBe('');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('');
   });
 
   it('the reviewer passes a pending goods from the shell and it moves to "审核通过"', async () => {
