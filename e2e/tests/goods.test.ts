@@ -4,6 +4,7 @@ import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
 import { runCustomer } from '../../server/src/customer/commands.ts';
 import { tinyPng } from '../support/pictures.ts';
+import { swipeToEnd } from '../support/scroll.ts';
 import { saveGoods } from '../../server/src/modules/goods/repository.ts';
 import { insertCategory } from '../../server/src/modules/goods-category/repository.ts';
 
@@ -355,14 +356,13 @@ describe('a long goods list', () => {
     const last = card('长列表商品1');
     let most = 0;
     const scrollToLast = async () => {
-      for (let round = 0; round < 40 && !(await last.count()); round++) {
-        // A finger's scroll passes through positions short of the bottom before it reaches it.
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
-        await page.waitForTimeout(50);
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.waitForTimeout(200);
-        most = Math.max(most, await cards.count());
-      }
+      await swipeToEnd(
+        scroller,
+        async () => (await last.count()) > 0,
+        async () => {
+          most = Math.max(most, await cards.count());
+        },
+      );
       await last.waitFor();
     };
     await scrollToLast();
