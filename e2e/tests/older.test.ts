@@ -98,8 +98,10 @@ describe('the older merchant pages', () => {
     await page.unroute('**/mall/shopinfo/page**');
     // The shop home opened again asks for its figures: by then a page still listening would
     // have asked once before, for the late shop id.
+    // Listened for before the address is typed: the ask can go out before goto returns.
+    const askedAgain = page.waitForRequest('**/mch/manage/index**');
     await page.goto('/#/plugins/mch/mch/myshop/myshop');
-    await page.waitForRequest('**/mch/manage/index**');
+    await askedAgain;
     await page.getByText('今日付款金额（元）').waitFor();
     expect(after.filter((path) => path.endsWith('/mch/manage/index'))).toHaveLength(1);
   });
