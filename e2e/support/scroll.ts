@@ -1,21 +1,27 @@
 import type { Locator } from 'playwright-core';
 
 /**
- * Scrolls `scroller` to `top` px, once its content reaches that far (a paged list may first have
- * to draw its next page), and waits until the scroll has been handled: a frame after its event.
+ * Scrolls to `top` px, or to `short` px above the bottom as it is then, and waits until the scroll
+ * has been handled: a frame after its event.
  */
-export async function scrollListTo(scroller: Locator, top: number): Promise<void> {
-  const el = await scroller.elementHandle();
-  await scroller.page().waitForFunction(([el, top]) => el !== null && el.scrollHeight - el.clientHeight >= top, [el, top] as const);
+async function scrollAndSettle(scroller: Locator, to: { top: number } | { short: number }): Promise<void> {
   await scroller.evaluate(
-    (el, top) =>
+    (el, to) =>
       new Promise<void>((resolve) => {
+        const top = 'top' in to ? to.top : Math.max(0, el.scrollHeight - el.clientHeight - to.short);
         if (Math.abs(el.scrollTop - top) < 1) return resolve();
         el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
         el.scrollTo(0, top);
       }),
-    top,
+    to,
   );
+}
+
+/** Scrolls to `top` px once the content reaches that far (a paged list may first draw its next page). */
+export async function scrollListTo(scroller: Locator, top: number): Promise<void> {
+  const el = await scroller.elementHandle();
+  await scroller.page().waitForFunction(([el, top]) => el !== null && el.scrollHeight - el.clientHeight >= top, [el, top] as const);
+  await scrollAndSettle(scroller, { top });
 }
 
 /**
@@ -25,15 +31,14 @@ export async function scrollListTo(scroller: Locator, top: number): Promise<void
  * each swipe.
  */
 export async function swipeToEnd(scroller: Locator, reached: () => Promise<boolean>, after: () => Promise<void> = async () => undefined): Promise<void> {
-  const bottom = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
   for (let swipe = 0; swipe < 100 && !(await reached()); swipe++) {
-    const end = await bottom();
-    await scrollListTo(scroller, Math.max(0, end - 400));
-    await scrollListTo(scroller, end);
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    await scrollAndSettle(scroller, { short: 400 });
+    await scrollAndSettle(scroller, { short: 0 });
     const el = await scroller.elementHandle();
     await scroller
       .page()
-      .waitForFunction(([el, end]) => el !== null && el.scrollHeight - el.clientHeight > end, [el, end] as const, { timeout: 5000 })
+      .waitForFunction(([el, height]) => el !== null && el.scrollHeight > height, [el, height] as const, { timeout: 5000 })
       .catch(() => undefined);
     await after();
   }
