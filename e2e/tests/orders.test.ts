@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, fillLogin, logInAsDemo, ordersTab } from '../support/session.ts';
 import { scrollListTo, swipeToEnd } from '../support/scroll.ts';
+import { clearOfMidnight, NEAR_MIDNIGHT_TIMEOUT } from '../support/clock.ts';
 
 let harness: Harness;
 
@@ -367,7 +368,8 @@ describe('orders', () => {
     await expect.poll(async () => ({ at: await scroller.evaluate((el) => el.scrollTop), card: await topCard() })).toEqual(before);
   });
 
-  it('the date chooser sends today\'s range and keeps it under a status tab; cancel changes nothing', async () => {
+  it('the date chooser sends today\'s range and keeps it under a status tab; cancel changes nothing', { timeout: NEAR_MIDNIGHT_TIMEOUT }, async () => {
+    await clearOfMidnight(harness.app.ctx.settings.timeZone);
     const page = await loggedIn();
     const asked = () => page.waitForRequest((r) => r.url().includes('mall/orderinfo/page'));
     await page.locator('.datebox').click();
@@ -401,7 +403,8 @@ describe('orders', () => {
     await page.locator('.datebox', { hasText: '自定义' }).waitFor();
   });
 
-  it('"今天" is the shop\'s day, also on a phone whose clock is set to another time zone', async () => {
+  it('"今天" is the shop\'s day, also on a phone whose clock is set to another time zone', { timeout: NEAR_MIDNIGHT_TIMEOUT }, async () => {
+    await clearOfMidnight(harness.app.ctx.settings.timeZone);
     const inShanghai = (options: Intl.DateTimeFormatOptions) =>
       new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', ...options }).format(Date.now());
     // A zone whose day differs from Shanghai's at this hour: 19 hours behind, or 6 ahead.
