@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DEMO, startHarness, type Harness } from '../support/harness.ts';
 import { logInAsDemo } from '../support/session.ts';
 import { tinyPng } from '../support/pictures.ts';
@@ -30,6 +30,8 @@ async function figure(page: Page, label: string): Promise<number> {
 
 describe('the mine tab', () => {
   it('closes the shop after asking, and opens it again without asking', async () => {
+    // A shop left closed by a failure here would hold every later test's orders.
+    onTestFinished(() => void harness.app.ctx.db.prepare('UPDATE shop SET close = 0 WHERE id = 1').run());
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     await openMine(page);
