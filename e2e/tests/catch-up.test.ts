@@ -164,10 +164,11 @@ describe('never miss an order through a gap', () => {
     const token = await tokenOf(page);
     await setShopClosed(token, 1);
     const closedAt = Date.now();
-    const order = await placeOrder(harness.baseUrl);
     // The phone hears the order (its card comes on top) and reads what waits, and takes nothing.
+    // Listened for before the order is placed: the phone can read before placeOrder returns.
     const read = page.waitForResponse((r) => r.url().includes('mall/orderinfo/page') && r.url().includes('status=14'));
-    await cardOf(page, order.orderNo).waitFor({ timeout: 5000 });
+    const order = await placeOrder(harness.baseUrl);
+    await cardOf(page, order.orderNo).waitFor();
     await read;
     await until(closedAt + 2000 - Date.now());
     expect(statusOf(order.id)).toBe('14');
