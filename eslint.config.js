@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import { layers } from './scripts/eslint-layers.mjs';
+import { casts } from './scripts/eslint-casts.mjs';
 
 // `window`, `self` and `globalThis` stand for all of them: `globalThis.fetch` is `fetch`.
 const browserOnly = ['globalThis', 'self', 'fetch', 'localStorage', 'sessionStorage', 'document', 'window', 'navigator', 'location', 'XMLHttpRequest', 'EventSource'];
@@ -36,6 +37,14 @@ export default tseslint.config(
     files: ['app/**/*.{ts,vue}'],
     plugins: { layers },
     rules: { 'layers/imports': 'error' },
+  },
+  {
+    // Replies, parsed JSON and stored values are read typed or through a guard, never cast
+    // (scripts/eslint-casts.mjs). A test may shape its fixtures as it likes.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts', 'app/src/test/**'],
+    plugins: { casts },
+    rules: { 'casts/replies': 'error' },
   },
   {
     // A server module reaches another only through its index.ts.

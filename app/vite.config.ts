@@ -6,6 +6,7 @@ import { noRemoteFonts } from './vite-plugins/no-remote-fonts';
 import { fontFiles } from './vite-plugins/font-files';
 import { precompress } from './vite-plugins/precompress';
 import { firstScreen } from './vite-plugins/first-screen';
+import { firstScreenDrawing } from './vite-plugins/first-screen-drawing';
 import { releaseGuard } from './vite-plugins/release-guard';
 import { timeZoneGuard } from './vite-plugins/time-zone-guard';
 import { screenChunk } from './vite-plugins/screen-chunk';
@@ -15,6 +16,8 @@ import { cspSourcesFile } from './vite-plugins/csp-sources';
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ dts: false, resolvers: [vantWidgetResolver()] }), noRemoteFonts(), fontFiles(), firstScreen('/src/pages/registered/index.vue', { nextChunk: 'orders-tab' }),
+    // The login form, drawn into index.html from its view, taking input before the scripts come.
+    firstScreenDrawing('/src/pages/registered/components/login-shell.ts'),
     // The landing page after login, with the pull-down frame and the dialogs it opens at once.
     screenChunk({
       name: 'orders-tab',

@@ -7,9 +7,12 @@ import { storedAccessToken } from './core/session/storage';
 import { pageMap } from './pages';
 import { createBrowserPlatform, launchQuery, preloadFirstPage, Shell, startRouter } from './platform';
 import { registerServiceWorker } from './platform/pwa/browser';
-import { prefetchNextScreen } from './platform/boot/boot';
+import { dropUnshownDrawing, prefetchNextScreen } from './platform/boot/boot';
 import { settings } from './settings';
+// With the page's first stylesheet: index.html draws the login form before any script has come.
+import './pages/registered/components/login-form.css';
 
+dropUnshownDrawing();
 preloadFirstPage(pageMap);
 // The platform knows nothing of the app: it is handed what it needs here.
 const platform = createBrowserPlatform({

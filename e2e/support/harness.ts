@@ -1,5 +1,5 @@
 import { onTestFinished } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,7 +28,7 @@ export interface Harness {
    * A phone opened by a test ends with that test, also when it fails; one opened before the tests
    * lasts until `stop`.
    */
-  newPage(options?: { timezoneId?: string; javaScriptEnabled?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: { timezoneId?: string; javaScriptEnabled?: boolean; storageState?: BrowserContextOptions['storageState'] }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
 

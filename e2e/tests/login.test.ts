@@ -1,7 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTCHA, DEMO, startHarness, type Harness } from '../support/harness.ts';
-import { ordersTab, submitLogin } from '../support/session.ts';
+import { logInAsDemo, ordersTab, submitLogin } from '../support/session.ts';
+import { watchPolicyViolations } from '../support/policy.ts';
 
 let harness: Harness;
 
@@ -54,22 +55,6 @@ async function returnToForeground(page: Page): Promise<void> {
 }
 
 describe('login', () => {
-  it("shows the shop's name before any script has come, where the login heading then stands", async () => {
-    const bare = await harness.newPage({ javaScriptEnabled: false });
-    await bare.page.goto('/');
-    const splash = await bare.page.getByText('Pelora商家').boundingBox();
-    expect(splash).not.toBeNull();
-
-    const { page } = await harness.newPage();
-    await page.goto('/');
-    const heading = page.getByRole('heading', { name: 'Pelora商家' });
-    await heading.waitFor();
-    // The splash is taken away once the screen stands over it: one name, for the eye and for a reader.
-    await page.locator('#boot').waitFor({ state: 'detached' });
-    const box = await heading.boundingBox();
-    expect({ x: box?.x, y: box?.y, height: box?.height }).toEqual({ x: splash?.x, y: splash?.y, height: splash?.height });
-  });
-
   it('refuses a wrong password with the server message and keeps the form filled', async () => {
     const { page } = await harness.newPage();
     await submitLogin(page, 'wrong-password');
@@ -136,6 +121,145 @@ describe('login', () => {
     expect(await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'))).not.toBe(before);
     expect(await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'))).not.toBe('null');
     expect(await page.getByPlaceholder('请输入密码').count()).toBe(0);
+  });
+});
+
+/** Holds the app's scripts (not the page's gate) until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    if (!route.request().url().includes('/boot-gate-')) await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const ACCOUNT = 'input[placeholder="请输入账号"]';
+
+/** The page is parsed past its gate (the element after it is there): the drawing shows what it will. */
+const pastGate = (page: Page) => page.locator('#app').waitFor({ state: 'attached' });
+
+/** The markup of an element as a tree of tags, attributes and texts, less what its state sets. */
+function markupOf(page: Page, selector: string): Promise<unknown> {
+  return page.locator(selector).evaluate((root) => {
+    // What differs by state alone: the values typed, and the captcha field and picture, which
+    // wait for the key the live screen sets.
+    const skipped = new Set(['value', 'disabled', 'src']);
+    // The scope marks of the frame's own styles, which the live page stands in.
+    const scoped = (name: string) => name.startsWith('data-v-');
+    const walk = (node: Node): unknown => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent?.trim() || null;
+      if (!(node instanceof Element) || node.tagName === 'IMG') return null;
+      const attrs = [...node.attributes]
+        .filter((a) => !skipped.has(a.name) && !scoped(a.name))
+        .map((a) => `${a.name}=${a.name === 'class' ? a.value.split(/\s+/).sort().join(' ') : a.value}`)
+        .sort();
+      return [node.tagName.toLowerCase(), attrs, [...node.childNodes].map(walk).filter((c) => c !== null)];
+    };
+    return walk(root);
+  });
+}
+
+describe('the login form before the scripts', () => {
+  it('takes typing before any script has come; the live screen keeps every field, the tick, the focus and the caret, where they stood', async () => {
+    const { page } = await harness.newPage();
+    const violations = await watchPolicyViolations(page);
+    const release = await holdScripts(page);
+    const asked: string[] = [];
+    page.on('request', (req) => asked.push(req.url()));
+    await page.goto('/', { waitUntil: 'commit' });
+    const account = page.locator(ACCOUNT);
+    await account.waitFor();
+    const at = async () => {
+      const box = await account.boundingBox();
+      return { x: box?.x, y: box?.y, height: box?.height };
+    };
+    const before = await at();
+    await account.fill('demo');
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('checkbox').check();
+    // The captcha waits for its picture, which comes with the app.
+    expect(await page.getByPlaceholder('请输入验证码').isDisabled()).toBe(true);
+    // A tap on 登录 and Enter in a field send nothing and load no page: the tap is kept for the app.
+    const submit = page.getByRole('button', { name: '登录', exact: true });
+    await submit.click();
+    await page.getByPlaceholder('请输入密码').press('Enter');
+    // The button shows that it waits for the app.
+    expect(await submit.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
+    await account.focus();
+    await account.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 3));
+    expect(page.url()).toBe(`${harness.baseUrl}/`);
+    expect(await page.locator('#app').innerHTML()).toBe('');
+
+    release();
+    await page.locator('#boot').waitFor({ state: 'detached' });
+    expect(await page.locator('#app').locator(ACCOUNT).inputValue()).toBe('demo');
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(DEMO.password);
+    expect(await page.getByRole('checkbox').isChecked()).toBe(true);
+    expect(await account.evaluate((el: HTMLInputElement) => [document.activeElement === el, el.selectionStart, el.selectionEnd])).toEqual([true, 1, 3]);
+    // Where it stood (it is narrower now: its clear mark shows beside the text).
+    expect(await at()).toEqual(before);
+    // The kept tap runs the login's checks: the answer to the picture is what is missing.
+    await page.getByText('请输入验证码', { exact: true }).waitFor();
+    await page.locator('img[src*="code?randomStr="]').waitFor();
+    // One load of the page, with no fields in any address, and no login sent.
+    expect(new URL(page.url()).search).toBe('');
+    expect(asked.filter((url) => new URL(url).pathname === '/')).toHaveLength(1);
+    expect(asked.filter((url) => url.includes('oauth/token') || url.includes('username='))).toEqual([]);
+    expect(violations).toEqual([]);
+  });
+
+  it('is the live screen’s own markup', async () => {
+    const { page } = await harness.newPage();
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#boot main.login').waitFor();
+    const drawn = await markupOf(page, '#boot main.login');
+    release();
+    await page.locator('#boot').waitFor({ state: 'detached' });
+    expect(await markupOf(page, '#app main.login')).toEqual(drawn);
+  });
+
+  it('never shows to a merchant already logged in, nor on a link to another screen; they get the name where the heading stands', async () => {
+    const first = await harness.newPage();
+    await logInAsDemo(first.page);
+    const heading = await (async () => {
+      const { page } = await harness.newPage();
+      await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await pastGate(page);
+      const box = await page.getByRole('heading', { name: 'Pelora商家' }).boundingBox();
+      return { x: box?.x, y: box?.y, height: box?.height };
+    })();
+
+    const { page } = await harness.newPage({ storageState: await first.context.storageState() });
+    // Every frame of the launch is looked at for a login form on screen.
+    await page.addInitScript((selector) => {
+      const look = () => {
+        if (document.querySelector(selector)?.checkVisibility()) (window as unknown as { formSeen: boolean }).formSeen = true;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, ACCOUNT);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await pastGate(page);
+    const name = page.getByText('Pelora商家').filter({ visible: true });
+    await name.waitFor();
+    const box = await name.boundingBox();
+    expect({ x: box?.x, y: box?.y, height: box?.height }).toEqual(heading);
+    expect(await page.locator(ACCOUNT).isVisible()).toBe(false);
+    release();
+    await ordersTab(page).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { formSeen?: boolean }).formSeen ?? false)).toBe(false);
+
+    const linked = await harness.newPage();
+    await holdScripts(linked.page);
+    await linked.page.goto('/#/pages/registered/forget', { waitUntil: 'commit' });
+    await pastGate(linked.page);
+    await linked.page.getByText('Pelora商家').filter({ visible: true }).waitFor();
+    expect(await linked.page.locator(ACCOUNT).isVisible()).toBe(false);
   });
 });
 

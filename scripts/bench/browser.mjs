@@ -471,7 +471,7 @@ const READY_FOR_INPUT = (selector) => {
 /**
  * Milliseconds from navigation to the frame in which the element of `selector` is on screen and
  * takes input, one cold load on the phone profile; typing into it (or tapping it) afterwards
- * checks that it really does.
+ * checks that it really does, and that the text stays once the app is up.
  */
 export async function inputReadyOnce(browser, url, selector) {
   const context = await phoneContext(browser);
@@ -486,6 +486,10 @@ export async function inputReadyOnce(browser, url, selector) {
     if (await target.evaluate((el) => el instanceof HTMLInputElement)) {
       await target.fill('demo');
       if ((await target.inputValue()) !== 'demo') throw new Error(`${selector} took no input`);
+      // A field the page drew before its scripts came counts only if the live screen that takes it
+      // over keeps the text: once the drawing (#boot) has gone, the text is in the live field.
+      await page.waitForFunction(() => !document.getElementById('boot'), null, { timeout: 60_000, polling: 100 });
+      if ((await target.inputValue()) !== 'demo') throw new Error(`${selector} lost its text when the app took the page over`);
     } else await target.click({ timeout: 10_000 });
     return at;
   } finally {

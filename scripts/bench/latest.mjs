@@ -32,6 +32,8 @@ export function mergeIntoLatest(old, { rows, sections, series, at, header, probl
     const at = lines.findIndex((l) => isRow(l) && nameOf(l) === nameOf(line));
     if (at >= 0) {
       lines[at] = line;
+      // Each measure has one row: older copies of it (an earlier merge's) go.
+      for (let i = lines.length - 1; i > at; i--) if (isRow(lines[i]) && nameOf(lines[i]) === nameOf(line)) lines.splice(i, 1);
       lastAt = at;
       continue;
     }

@@ -1,15 +1,17 @@
 import type { AppServices } from '../services';
+import { isRecord } from '../platform/http/is-record';
 
 /**
  * What the merchant typed on an editor, kept in the local store while the editor is open, so a
  * reload of the screen brings it back. `scope` names the thing edited (a goods id, "new"): a
  * draft of another goods is never restored.
  */
-export function createDraft<T>(storage: AppServices['storage'], key: string, scope: string) {
+export function createDraft<T>(storage: AppServices['storage'], key: string, scope: string, readValue: (value: unknown) => T | null) {
   return {
+    /** The kept draft of this scope, as `readValue` reads it: a damaged one is none. */
     read(): T | null {
-      const stored = storage.get(key) as { scope?: unknown; value?: T } | '';
-      return stored && typeof stored === 'object' && stored.scope === scope && stored.value !== undefined ? stored.value : null;
+      const stored = storage.get(key);
+      return isRecord(stored) && stored.scope === scope && stored.value !== undefined ? readValue(stored.value) : null;
     },
     write(value: T): void {
       storage.set(key, { scope, value });
@@ -23,7 +25,7 @@ export function createDraft<T>(storage: AppServices['storage'], key: string, sco
 type Fields = Map<string, string | undefined>;
 
 /** Each field of a form's snapshot as text; a nested record (the form itself) field by field. */
-function fieldsOf(snapshot: Record<string, unknown>): Fields {
+function fieldsOf(snapshot: object): Fields {
   const fields: Fields = new Map();
   for (const [key, value] of Object.entries(snapshot)) {
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
@@ -39,7 +41,7 @@ function fieldsOf(snapshot: Record<string, unknown>): Fields {
  * types while the loads are still on their way (a slow network, a slow phone) is a change: it is
  * kept as a draft and asked about on leaving, not taken for what was loaded.
  */
-export function loadedBaseline(snapshot: () => Record<string, unknown>) {
+export function loadedBaseline(snapshot: () => object) {
   const base = fieldsOf(snapshot());
   return {
     loaded(assign: () => void): void {

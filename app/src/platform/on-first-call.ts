@@ -26,5 +26,7 @@ export function onFirstCall<T extends object>(
       );
     };
   }
+  // The stand-in holds every method of T that callers may use: those listed above, by name.
+  // eslint-disable-next-line casts/replies -- built here, not read from outside
   return standIn as T;
 }

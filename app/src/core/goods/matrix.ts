@@ -199,8 +199,9 @@ export function carryOver(groups: SpecGroup[], rows: SkuRow[], skus: SkuRecord[]
     used.add(match.sku);
     const sku = match.sku;
     if (sku.id !== undefined && sku.id !== null && sku.id !== '') row.skuId = sku.id;
-    if (isBlank(sku.salesPrice) || Number(sku.salesPrice) === 0) continue;
-    row.price = sku.salesPrice as number | string;
+    const price = sku.salesPrice;
+    if ((typeof price !== 'number' && typeof price !== 'string') || isBlank(price) || Number(price) === 0) continue;
+    row.price = price;
     row.market_price = sku.marketPrice;
     row.stock = sku.stock;
     row.weight = sku.weight;

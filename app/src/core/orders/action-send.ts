@@ -1,7 +1,9 @@
 import type { AppServices } from '../../services';
 import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../request/reply';
-import type { Envelope, FailureRecord } from '../request/types';
-import type { OrderState } from './state';
+import type { Envelope } from '../request/types';
+import type { ListRecord } from './model';
+import type { OrderListState } from './state';
+import { isRecord } from '../../platform/http/is-record';
 
 /** What the actions need of the list they sit on. */
 export interface ListControls {
@@ -39,7 +41,7 @@ export type SendAction = (
 /** What every family of actions works with: the services, the screen's state, its list, one sender. */
 export interface ActionContext {
   s: AppServices;
-  state: OrderState;
+  state: OrderListState<ListRecord>;
   list: ListControls;
   send: SendAction;
 }
@@ -64,7 +66,7 @@ export function createActionSender(s: AppServices): SendAction {
     } catch (error) {
       busy.hide();
       // No reply at all carries the browser's words, not ours.
-      const transport = typeof error === 'object' && error !== null && (error as FailureRecord).code === 400;
+      const transport = isRecord(error) && error.code === 400;
       showFailure(s.ui, transport ? NO_REPLY : error, FAILED, 1000);
     } finally {
       acting = false;

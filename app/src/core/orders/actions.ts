@@ -1,6 +1,6 @@
 import type { AppServices } from '../../services';
-import type { OrderRecord, RefundRecord } from './model';
-import type { OrderState } from './state';
+import { isOrder, isRefund, type ListRecord, type OrderRecord, type RefundRecord } from './model';
+import type { OrderListState } from './state';
 import type { CardButton } from './buttons';
 import { createActionSender, type ListControls } from './action-send';
 import { createOrderSteps } from './order-steps';
@@ -20,9 +20,8 @@ export function openAddressChange(s: AppServices, mchId: unknown, orderNo: unkno
 }
 
 /** The actions of the order cards and their dialogs, one family per file, behind one sender. */
-export function createOrderActions(s: AppServices, state: OrderState, list: ListControls) {
+export function createOrderActions(s: AppServices, state: OrderListState<ListRecord>, list: ListControls) {
   const context = { s, state, list, send: createActionSender(s) };
-  const order = () => state.detail as OrderRecord;
 
   function cancel(): void {
     state.about = '';
@@ -47,18 +46,17 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
   const { cancelSubmit, noCancel } = createCancellation(context);
   const { toChange, onPriceInput, onExpressInput, submitChange } = createPriceChange(context);
   const { toRefund, agree, refundHandle, chooseAddress, decline, toConfirm, beConfirm } = createRefundAnswers(context, cancel);
-  const { toSendType } = createShipping(context);
+  const { toShipExchange, toSendType } = createShipping(context);
 
+  /** From a card with its order, or from the missing-address dialog with the order it opened on. */
   function toChangeAddress(record?: OrderRecord): void {
     state.beToSend = false;
-    const target = record ?? order();
-    openAddressChange(s, state.mch_id, target.order_no);
+    const target = record ?? (isOrder(state.detail) ? state.detail : null);
+    if (target) openAddressChange(s, state.mch_id, target.order_no);
   }
 
-  /** A card button: each acts on its own record. */
-  function onButton(button: CardButton, record: OrderRecord | RefundRecord): void {
-    const o = record as OrderRecord;
-    const r = record as RefundRecord;
+  /** A button on an order's card: it acts on that order. */
+  function onOrderButton(button: CardButton, o: OrderRecord): void {
     switch (button.action) {
       case 'toAgreeCancel':
         state.detail = o;
@@ -71,9 +69,6 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
       case 'toChange':
         return toChange(o);
       case 'toSend':
-        // An exchange is a refund record: its id is no order id, and the order call would move
-        // whichever order happens to carry that number.
-        if (button.no === 10) return void s.ui.toast({ title: '换货的衣物请到商家后台安排发货', icon: 'none', duration: 2000 });
         return toSend(o);
       case 'toRefundOrder':
         return list.searchRefundsOf(String(o.order_no ?? ''));
@@ -81,18 +76,8 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
         state.detail = o;
         state.cancelOrder = true;
         return;
-      case 'toRefund':
-        return toRefund(r);
-      case 'toConfirm':
-        return toConfirm(r);
       case 'toChangeAddress':
         return toChangeAddress(o);
-      case 'refundCancel':
-        return void refundHandle(r, 'cancel');
-      case 'refundAgree':
-        return void refundHandle(r, 'agree');
-      case 'refundRefuse':
-        return void refundHandle(r, 'refuse');
       case 'toXihuFinish':
         return toXihuFinish(o);
       case 'received':
@@ -102,6 +87,32 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
         void deliveried(o);
         return;
     }
+  }
+
+  /** A button on a refund request's card: it answers that request, never an order of the same number. */
+  function onRefundButton(button: CardButton, r: RefundRecord): void {
+    switch (button.action) {
+      case 'toSend':
+        // An exchange is a refund record: its id is no order id, and the order call would move
+        // whichever order happens to carry that number.
+        return void s.ui.toast({ title: '换货的衣物请到商家后台安排发货', icon: 'none', duration: 2000 });
+      case 'toRefund':
+        return toRefund(r);
+      case 'toConfirm':
+        return toConfirm(r);
+      case 'refundCancel':
+        return void refundHandle(r, 'cancel');
+      case 'refundAgree':
+        return void refundHandle(r, 'agree');
+      case 'refundRefuse':
+        return void refundHandle(r, 'refuse');
+    }
+  }
+
+  /** A card button: each acts on its own record, as what that record is. */
+  function onButton(button: CardButton, record: ListRecord): void {
+    if (isRefund(record)) onRefundButton(button, record);
+    else onOrderButton(button, record);
   }
 
   return {
@@ -128,6 +139,7 @@ export function createOrderActions(s: AppServices, state: OrderState, list: List
     toConfirm,
     beConfirm,
     toChangeAddress,
+    toShipExchange,
     toSendType,
   };
 }

@@ -1,4 +1,5 @@
 import type { LocalStore } from '../../services';
+import { isRecord } from '../../platform/http/is-record';
 
 /**
  * How this phone answers a new order. Kept per device in the local store: two phones of one shop
@@ -37,7 +38,7 @@ export const READ_OUT_TEXT = '您有新的订单，请及时处理';
 
 export function readAlertSettings(storage: LocalStore): AlertSettings {
   const stored = storage.get(ALERT_SETTINGS_KEY);
-  const record = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  const record = isRecord(stored) ? stored : {};
   const settings = { ...DEFAULT_ALERT_SETTINGS };
   if (storage.get(SOUND_OFF_KEY) === true) settings.sound = false;
   for (const key of Object.keys(settings) as (keyof AlertSettings)[]) {

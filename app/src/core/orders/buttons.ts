@@ -26,7 +26,7 @@ export interface CardButton {
   action: ButtonAction;
 }
 
-type Rec = Record<string, unknown>;
+type Rec = Readonly<Record<string, unknown>>;
 type Tab = 'orders' | 'refunds';
 
 const is = (r: Rec, field: string, code: unknown) => sameCode(r[field], code);
@@ -85,18 +85,17 @@ const BUTTONS: ReadonlyArray<CardButton & { tab?: Tab; when(r: Rec): boolean }> 
 ];
 
 /** The buttons of a card, in their order; `tab` is the top tab (1 orders, 2 refunds). */
-export function cardButtons(record: object, tab: unknown): CardButton[] {
+export function cardButtons(record: Rec, tab: unknown): CardButton[] {
   const where: Tab = sameCode(tab, 2) ? 'refunds' : 'orders';
-  return BUTTONS.filter((b) => (!b.tab || b.tab === where) && b.when(record as Rec)).map(({ no, caption, action }) => ({ no, caption, action }));
+  return BUTTONS.filter((b) => (!b.tab || b.tab === where) && b.when(record)).map(({ no, caption, action }) => ({ no, caption, action }));
 }
 
 /**
  * The older model's buttons on the detail screen: 1, 2, 3, 5, 7 and 11 as on the card; 4 without its
  * refund test; 8 with only its "待退款" and type tests.
  */
-export function detailButtons(record: object): CardButton[] {
-  const r = record as Rec;
-  const card = cardButtons(record, 1).filter((b) => [1, 2, 3, 5, 7, 11].includes(b.no));
+export function detailButtons(r: Rec): CardButton[] {
+  const card = cardButtons(r, 1).filter((b) => [1, 2, 3, 5, 7, 11].includes(b.no));
   const extra: CardButton[] = [];
   if (is(r, 'cancel_status', 0) && is(r, 'is_send', 1) && is(r, 'is_confirm', 0) && Array.isArray(r.detailExpress) && r.detailExpress.length > 0)
     extra.push({ no: 4, caption: '发货', action: 'toSend' });

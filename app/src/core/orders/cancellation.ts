@@ -1,16 +1,18 @@
 import { messageOf } from '../request/reply';
-import type { OrderRecord } from './model';
+import { isOrder } from './model';
 import type { ActionContext } from './action-send';
 
 /** The merchant's answer to a customer's request to cancel an order, or a cancellation of its own. */
 export function createCancellation({ s, state, list, send }: ActionContext) {
-  const order = () => state.detail as OrderRecord;
+  const order = () => (isOrder(state.detail) ? state.detail : null);
 
   function cancelSubmit(kind: 1 | 2): Promise<void> {
+    const chosen = order();
+    if (!chosen) return Promise.resolve();
     const url = kind === 1 ? s.api.mch.cancel : s.api.mch.force_cancel;
     return send(
       '加载中...',
-      { url, method: 'post', data: { status: 1, mch_id: state.mch_id, remark: '', order_id: order().id } },
+      { url, method: 'post', data: { status: 1, mch_id: state.mch_id, remark: '', order_id: chosen.id } },
       () => {
         s.ui.toast({ title: '取消成功', icon: 'success', duration: 2000 });
         state.isRefund = false;
@@ -21,9 +23,11 @@ export function createCancellation({ s, state, list, send }: ActionContext) {
   }
 
   function noCancel(): Promise<void> {
+    const chosen = order();
+    if (!chosen) return Promise.resolve();
     return send(
       '处理中...',
-      { url: s.api.mch.cancel, method: 'post', data: { status: 2, remark: state.about, mch_id: state.mch_id, order_id: order().id } },
+      { url: s.api.mch.cancel, method: 'post', data: { status: 2, remark: state.about, mch_id: state.mch_id, order_id: chosen.id } },
       (res) => {
         s.ui.toast({ title: messageOf(res, '操作成功'), icon: 'success', duration: 2000 });
         state.noRefund = false;

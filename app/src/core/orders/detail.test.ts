@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, refused } from '../../test';
+import { createTestServices, openUnit, flush, ok, refused, anOrder } from '../../test';
 import { createOrderDetailPage, dataRows, formEntries, itemsFromQuery, moneyRows } from './detail';
 import type { OrderRecord } from './model';
 
 function order(extra: Record<string, unknown> = {}): OrderRecord {
-  return {
+  return anOrder({
     id: 3,
     orderNo: 'P2026',
     status: '15',
@@ -23,7 +23,7 @@ function order(extra: Record<string, unknown> = {}): OrderRecord {
     orderLogistics: { userName: '王女士', telNum: '13800000000', address: '南山区科技园' },
     listOrderItem: [{ id: 1, spuName: '衬衫', specInfo: '白色 ，大号' }],
     ...extra,
-  };
+  });
 }
 
 async function opened(record: unknown = order(), query: Record<string, string> = {}) {

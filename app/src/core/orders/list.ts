@@ -4,7 +4,7 @@ import { createPagedList, type PageSource } from '../paged-list';
 import type { BusyHandle } from '../busy';
 import { LOGIN_PAGE } from '../request/request';
 import { HISTORY_KEY, PAGE_SIZE, padDate, type ListRecord } from './model';
-import type { OrderState } from './state';
+import type { OrderListState } from './state';
 import { createOrderActions } from './actions';
 
 const BAD_PAGE = '订单数据有误，请下拉刷新重试';
@@ -17,12 +17,12 @@ export interface RangeChoice {
 }
 
 /** Where an order screen's records come from; the frame owns tabs, filters, search and paging. */
-export interface OrderListSources {
+export interface OrderListSources<R extends ListRecord> {
   /** The orders of the status filter `num` and the date range in force. */
-  orders: PageSource<ListRecord>;
-  refunds: PageSource<ListRecord>;
+  orders: PageSource<R>;
+  refunds: PageSource<R>;
   /** A search for an order number, listed on one page. */
-  search(keyword: string, onRefundsTab: boolean): PageSource<ListRecord>;
+  search(keyword: string, onRefundsTab: boolean): PageSource<R>;
   /**
    * The status tabs and the date range filter the refunds tab as well (otherwise a filter always
    * lists orders).
@@ -41,11 +41,11 @@ function readHistory(s: AppServices): string[] {
  * the paged list under them and the card actions with their dialogs. Each screen gives the frame
  * its sources and adds what is its own.
  */
-export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (state: OrderState) => OrderListSources) {
+export function createOrderList<R extends ListRecord>(s: AppServices, state: OrderListState<R>, sourcesOf: (state: OrderListState<R>) => OrderListSources<R>) {
   const sources = sourcesOf(state);
   const { orders, refunds } = sources;
 
-  const list = createPagedList<ListRecord>({
+  const list = createPagedList<R>({
     services: s,
     size: PAGE_SIZE,
     unreadable: BAD_PAGE,
@@ -72,7 +72,7 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
    * Offline, the records of the same kind stay on screen (dimmed) until a page can replace them:
    * an emptied list would tell the merchant nothing the offline bar does not.
    */
-  function resetList(source?: PageSource<ListRecord>): void {
+  function resetList(source?: PageSource<R>): void {
     const sameKind = (source ?? list.source) === list.source;
     list.reset(source);
     if (!sameKind || s.network.isOnline()) state.list = [];
@@ -183,7 +183,7 @@ export function createOrderList(s: AppServices, state: OrderState, sourcesOf: (s
       reload();
     },
     /** The list shows this source now (not another tab, filter or search). */
-    showing: (source: PageSource<ListRecord>) => list.source === source,
+    showing: (source: PageSource<R>) => list.source === source,
     /** Page 1 again in place: no indicator, the records stay until the page replaces them. */
     refreshInPlace: () => list.refresh({ quiet: true }),
     onReachBottom() {

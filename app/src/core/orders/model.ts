@@ -25,10 +25,18 @@ export interface OrderLogistics {
 }
 
 /**
+ * What a record of the order screens is, set by the readers (`toOrder`, `toRefund` and the older
+ * list's): a dialog or a card tells an order from a refund request by it, not by the tab it was
+ * opened on. A symbol, so it never travels in a request body.
+ */
+export const KIND: unique symbol = Symbol('kind');
+
+/**
  * An order as the server sends it. Every field may be missing: a test that names a missing field
  * fails. The older model's flag fields sit beside the current ones.
  */
 export interface OrderRecord {
+  readonly [KIND]: 'order';
   id?: number | string;
   orderNo?: string;
   status?: string | number;
@@ -54,6 +62,7 @@ export interface OrderRecord {
 
 /** A customer's refund request with the order it belongs to. */
 export interface RefundRecord {
+  readonly [KIND]: 'refund';
   id?: number | string;
   orderInfo?: Partial<OrderRecord>;
   status?: string | number;
@@ -69,6 +78,9 @@ export interface RefundRecord {
 }
 
 export type ListRecord = OrderRecord | RefundRecord;
+
+export const isOrder = (record: ListRecord | null | undefined): record is OrderRecord => record?.[KIND] === 'order';
+export const isRefund = (record: ListRecord | null | undefined): record is RefundRecord => record?.[KIND] === 'refund';
 
 export const PAGE_SIZE = 20;
 export const HISTORY_KEY = 'mch_keyword';
@@ -96,10 +108,10 @@ export function menuFilterName(num: unknown): string | null {
 export const TIME_CAPTIONS = ['全部时间', '今天', '近7天', '自定义'] as const;
 
 /** The `status` parameter of a status filter: none for all orders, 0 for unpaid ("99"). */
-export function statusParam(num: unknown): string | number | undefined {
+export function statusParam(num: string | number | null | undefined): string | number | undefined {
   if (sameCode(num, 0) || num === '' || num === null || num === undefined) return undefined;
   if (sameCode(num, 99)) return 0;
-  return num as string | number;
+  return num;
 }
 
 /** A date of the range as the server takes it: a bare day starts at midnight. */
@@ -129,16 +141,16 @@ export function toOrder(record: OrderWire | null | undefined): OrderRecord | nul
   const listOrderItem: OrderItem[] = items
     .filter(isRecord)
     .map((item) => (typeof item.specInfo === 'string' ? { ...item, specInfo: rewriteSpecInfo(item.specInfo) } : item));
-  return { ...record, listOrderItem };
+  return { ...record, listOrderItem, [KIND]: 'order' };
 }
 
 export function toRefund(record: RefundWire): RefundRecord | null {
   if (!isRecord(record)) return null;
-  return { ...record, orderInfo: isRecord(record.orderInfo) ? record.orderInfo : {} };
+  return { ...record, orderInfo: isRecord(record.orderInfo) ? record.orderInfo : {}, [KIND]: 'refund' };
 }
 
 /** The name of an order on its card and on its detail screen: the first test that holds decides. */
-export function orderStatusLabel(o: OrderRecord): string {
+export function orderStatusLabel(o: Readonly<Record<string, unknown>>): string {
   if (sameCode(o.status, 3)) return STATUS_NAMES['3'];
   if (sameCode(o.status, 5)) return STATUS_NAMES['5'];
   const flagged = flagStateName(o);
@@ -170,7 +182,7 @@ export function moreThanZero(value: unknown): boolean {
 }
 
 /** Labels of a refund card: the state of the request, and its kind. */
-export function refundLabels(r: RefundRecord): { status: string; kind: string } {
+export function refundLabels(r: Pick<RefundRecord, 'status' | 'type'>): { status: string; kind: string } {
   const kind = refundKindName(r.type);
   const status = sameCode(r.status, 11)
     ? '已退款'

@@ -1,5 +1,5 @@
 import { sameCode } from '../request/codes';
-import { has, type OrderRecord } from './model';
+import { has, isOrder, type OrderRecord } from './model';
 import type { ActionContext, ActionReply } from './action-send';
 import { messageOf } from '../request/reply';
 
@@ -17,13 +17,13 @@ function stepToast(res: ActionReply, take: boolean): { title: string; icon: 'suc
 
 /** Taking or rejecting an order, washing done, received and delivered: the order's own steps. */
 export function createOrderSteps({ s, state, list, send }: ActionContext) {
-  const order = () => state.detail as OrderRecord;
+  const order = () => (isOrder(state.detail) ? state.detail : null);
   const advanceCall = (record: OrderRecord) => ({ url: s.api.order.order_receive, method: 'put' as const, data: JSON.stringify(record) });
 
   function toSend(record: OrderRecord): void {
     // Rejecting loses the order: every opening starts on taking it, and a reason typed for
     // another order is not carried over.
-    if (String((state.detail as OrderRecord).id) !== String(record.id)) state.rejRemark = '';
+    if (String(state.detail?.id) !== String(record.id)) state.rejRemark = '';
     state.sendType = 0;
     state.rejAsk = false;
     state.detail = record;
@@ -37,12 +37,14 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
 
   /** Taking sends at once; a rejection first asks once more inside the dialog. */
   function receiveOrder(): Promise<void> {
+    const chosen = order();
+    if (!chosen) return Promise.resolve();
     const take = state.sendType === 0;
     if (!take && !state.rejAsk) {
       state.rejAsk = true;
       return Promise.resolve();
     }
-    const record: OrderRecord = take ? { ...order(), orderFlag: true } : { ...order(), orderFlag: false, remark: state.rejRemark };
+    const record: OrderRecord = take ? { ...chosen, orderFlag: true } : { ...chosen, orderFlag: false, remark: state.rejRemark };
     return send(
       '操作中',
       advanceCall(record),
@@ -68,9 +70,11 @@ export function createOrderSteps({ s, state, list, send }: ActionContext) {
   }
 
   function xihuFinishConfirm(): Promise<void> {
+    const chosen = order();
+    if (!chosen) return Promise.resolve();
     return send(
       '操作中',
-      advanceCall(order()),
+      advanceCall(chosen),
       () => {
         s.ui.toast({ title: '洗护完成', icon: 'success' });
         state.xihuFinish = false;

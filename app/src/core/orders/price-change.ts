@@ -1,5 +1,5 @@
 import { messageOf } from '../request/reply';
-import type { OrderRecord } from './model';
+import { isOrder, type OrderRecord } from './model';
 import { typed, type ActionContext } from './action-send';
 import { cleanYuanText, yuanOf } from '../money';
 
@@ -14,7 +14,7 @@ export function priceProblem(price: unknown, express: unknown): string | null {
 
 /** Changing an order's goods total and freight, with the total shown as it is typed. */
 export function createPriceChange({ s, state, list, send }: ActionContext) {
-  const order = () => state.detail as OrderRecord;
+  const order = () => (isOrder(state.detail) ? state.detail : null);
 
   /**
    * The total as it will be sent, each amount cut to the fen (12.345 counts as 12.34, never 12.35),
@@ -44,6 +44,8 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
   }
 
   function submitChange(): Promise<void> | void {
+    const chosen = order();
+    if (!chosen) return;
     const problem = priceProblem(state.price, state.express);
     if (problem) return void s.ui.toast({ title: problem, icon: 'none', duration: 2000 });
     // What is sent is what the fields show: a third decimal is cut off, not left to the server to refuse.
@@ -55,7 +57,7 @@ export function createPriceChange({ s, state, list, send }: ActionContext) {
       {
         url: s.api.mch.update_total_price,
         method: 'post',
-        data: { order_id: order().id, mch_id: state.mch_id, total_price: state.price, express_price: state.express },
+        data: { order_id: chosen.id, mch_id: state.mch_id, total_price: state.price, express_price: state.express },
       },
       (res) => {
         s.ui.toast({ title: messageOf(res, '修改成功'), icon: 'success', duration: 2000 });

@@ -1,6 +1,6 @@
 import { sameCode } from '../request/codes';
 import { isSuccess, messageOf, toastFailure, toastRefusal } from '../request/reply';
-import type { RefundRecord } from './model';
+import { isRefund, type RefundRecord } from './model';
 import { typed, type ActionContext, type ActionReply } from './action-send';
 import { cleanYuanText } from '../money';
 
@@ -18,7 +18,7 @@ export function refundableOf(record: RefundRecord): number | null {
 
 /** Answers to refund requests: pay back, refuse, ask for the goods back, confirm their return. */
 export function createRefundAnswers({ s, state, list, send }: ActionContext, closeAll: () => void) {
-  const refund = () => state.detail as RefundRecord;
+  const refund = () => (isRefund(state.detail) ? state.detail : null);
 
   /**
    * After a refund answer its dialog closes, so that the server's message stands alone, and
@@ -58,6 +58,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
    */
   function agree(): Promise<void> | void {
     const record = refund();
+    if (!record) return;
     // What is asked about and sent is what the field shows: 12.345 is 12.34, never more. A
     // negative amount is refused below rather than losing its sign.
     if (!state.refundAsk && typed(state.refund_price) > 0) state.refund_price = cleanYuanText(state.refund_price);
@@ -130,6 +131,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   function decline(choice: 0 | 1): Promise<void> | void {
     if (choice === 1 && !(typed(state.addressId) >= 1)) return void s.ui.toast({ title: '请选择地址', icon: 'none', duration: 1000 });
     const record = refund();
+    if (!record) return;
     return answerRefund(record, { is_agree: state.cancelRefund ? 2 : choice, address_id: state.addressId, refund_price: record.refund_price }, () => {
       state.notRefund = false;
       state.cancelOrder = false;
@@ -145,9 +147,11 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   }
 
   function beConfirm(): Promise<void> {
+    const record = refund();
+    if (!record) return Promise.resolve();
     return send(
       '处理中...',
-      { url: s.api.app_admin.shou_huo, method: 'post', data: { refund_order_id: refund().id } },
+      { url: s.api.app_admin.shou_huo, method: 'post', data: { refund_order_id: record.id } },
       (res) => {
         s.ui.toast({ title: messageOf(res, '操作成功'), icon: 'success', duration: 1000 });
         closeAll();

@@ -1,5 +1,5 @@
 import { messageOf } from '../request/reply';
-import { has } from './model';
+import { isRefund, type RefundRecord } from './model';
 import type { ActionContext } from './action-send';
 import { isRecord } from '../../platform/http/is-record';
 
@@ -8,10 +8,17 @@ import { isRecord } from '../../platform/http/is-record';
  * choice 1 ships without logistics at once; choice 0 opens the form for the carrier's number.
  */
 export function createShipping({ s, state, list, send }: ActionContext) {
+  /** The ship dialog for the garments of an exchange: a refund record, whose id is no order's. */
+  function toShipExchange(record: RefundRecord): void {
+    state.detail = record;
+    state.sendType = 0;
+    state.isSend = true;
+  }
+
   function toSendType(): Promise<void> | void {
-    const record: Record<string, unknown> = state.detail;
-    // A refund record is told by its state text; an order carries none.
-    const refund = has(record.status_text);
+    const record = state.detail;
+    if (!record) return;
+    const refund = isRefund(record);
     if (state.sendType === 0) {
       state.isSend = false;
       const which = refund ? `order_refund_id=${encodeURIComponent(String(record.id ?? ''))}` : `id=${encodeURIComponent(String(record.id ?? ''))}`;
@@ -35,5 +42,5 @@ export function createShipping({ s, state, list, send }: ActionContext) {
     });
   }
 
-  return { toSendType };
+  return { toShipExchange, toSendType };
 }

@@ -3,6 +3,7 @@ import { ACCESS_TOKEN } from '../session/keys';
 import { isSuccess, pageRecords } from '../request/reply';
 import { isEmptyValue } from '../session/storage';
 import type { ShopClosed } from './alert-settings';
+import { isRecord } from '../../platform/http/is-record';
 
 /** An answer older than this is asked again before the phone takes an order by itself. */
 const FRESH_MS = 30_000;
@@ -58,7 +59,7 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
     /** Listens for the merchant home's word and the stream's; returns the unsubscribe. */
     start(): () => void {
       const heard = (shop: unknown) => {
-        const close = (shop as { close?: unknown } | null)?.close;
+        const close = isRecord(shop) ? shop.close : undefined;
         if (close !== undefined && close !== null && close !== '') set(Number(close) !== 0);
       };
       const stops = [s.events.on('shopState', heard), s.push.onShopState(heard)];

@@ -12,13 +12,16 @@ export interface ReturnAddress {
 /** `idle` ready for the next page, `loading` a page is on its way, `error` the last fetch failed. */
 export type LoadState = 'idle' | 'loading' | 'error';
 
-/** The order list screen's state: the list, its filters and modes, and the action dialogs. */
-export function createOrderState(statusBarHeight = 0, soundOff = false) {
+/**
+ * The order list screen's state: the list, its filters and modes, and the action dialogs. `R` is
+ * what the screen's list holds (the older list its own model's records).
+ */
+export function createOrderState<R extends ListRecord = ListRecord>(statusBarHeight = 0, soundOff = false) {
   return reactive({
     status: '1' as string | number,
     num: '0' as string | number,
     page: 1,
-    list: [] as ListRecord[],
+    list: [] as R[],
     more_list: false,
     isNoData: false,
     date_start: '',
@@ -33,7 +36,8 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
     theme: { color: '#32bb98' },
     statusBarHeight,
     cancelAccount: false,
-    detail: {} as ListRecord,
+    /** The record the open dialog acts on; none before the first dialog. */
+    detail: null as ListRecord | null,
     about: '',
     loadState: 'idle' as LoadState,
     /** The last load was refused because the login has ended (not the network). */
@@ -80,3 +84,6 @@ export function createOrderState(statusBarHeight = 0, soundOff = false) {
 }
 
 export type OrderState = ReturnType<typeof createOrderState>;
+
+/** The state as the shared frame reads it, whatever records the screen lists. */
+export type OrderListState<R extends ListRecord> = Omit<OrderState, 'list'> & { list: R[] };

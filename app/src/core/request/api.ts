@@ -38,5 +38,7 @@ export function buildApi(site: Pick<SiteSettings, 'acid' | 'siteroot' | 'apiroot
     for (const [key, path] of Object.entries(entries)) prefixed[key] = prefix + path;
     api[group] = Object.freeze(prefixed);
   }
+  // The texts are the URLs; only their type says which route each calls.
+  // eslint-disable-next-line casts/replies -- built here from the catalogue, not read from outside
   return Object.freeze(api) as unknown as Api;
 }

@@ -2,6 +2,7 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 import type { SiteSettings } from '../../settings';
 import type { LocalStore } from '../../services';
 import { ACCESS_TOKEN } from './keys';
+import { isRecord } from '../../platform/http/is-record';
 
 /** The stored key: ties every value to one site and one platform on a shared phone. */
 export function storedKey(key: string, site: Pick<SiteSettings, 'id' | 'platform'>): string {
@@ -46,6 +47,6 @@ export function isEmptyValue(value: unknown): boolean {
 
 /** The words a failed store gives (its `errMsg`), or the fallback when it gives none. */
 export function storageErrorText(error: unknown, fallback: string): string {
-  const text = (error as { errMsg?: unknown } | null)?.errMsg;
+  const text = isRecord(error) ? error.errMsg : undefined;
   return typeof text === 'string' && text ? text : fallback;
 }

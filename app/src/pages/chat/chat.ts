@@ -5,6 +5,7 @@ import { sameCode } from '../../core/request/codes';
 import type { PageQuery } from '../../platform/router/types';
 import type { UploadFile } from '../../platform/http/types';
 import type { ChatMessageRecord, EmojiChoice } from '../../components/chat/chat-record';
+import { recordingOf } from '../../components/chat/bubble-content';
 import { imgArr } from '../../static/emoji/emojiData';
 import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils';
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
@@ -170,8 +171,9 @@ export function createChatPage(s: AppServices) {
     if (kind === 1 && typeof content === 'string') return sendText(`img[${fileBase()}/${content}]`);
     if (kind === 1 && content && typeof content === 'object') return sendText(content.text);
     if (kind === 3 && typeof content === 'string') {
-      const { url, length } = JSON.parse(content) as { url: string; length: string };
-      return sendText(voiceText(fileBase(), url, length));
+      const recording = recordingOf(content);
+      if (!recording) return Promise.resolve(s.ui.toast({ title: '录音没有发出，请重新录制', icon: 'none' }));
+      return sendText(voiceText(fileBase(), recording.url, recording.length));
     }
     return sendText(typeof content === 'string' ? content : '', true);
   }

@@ -173,6 +173,21 @@ describe('goods editor drafts', () => {
     expect(again.onBackPress()).toBe(true);
   });
 
+  it('restores of a damaged draft only what reads as the form, and opens as new on one that does not', async () => {
+    const { s, page } = setup();
+    s.storage.set('goods_draft', { scope: 'new', value: { form: { name: '半截', price: { yuan: 9 }, goods_num: 3 }, img: ['/a.png', 7], multDeptIndex: 'x', isWorkBool: 'no' } });
+    await page.onLoad({});
+    expect(page.state.form).toMatchObject({ name: '半截', goods_num: 3, attr_default_name: '默认规格' });
+    expect(page.state.form.price).toBeUndefined();
+    expect(page.state).toMatchObject({ multDeptIndex: [0, 0], isWorkBool: true });
+    expect(page.img.value).toEqual(['/a.png']);
+
+    s.storage.set('goods_draft', { scope: 'new', value: { form: '坏了' } });
+    const fresh = openUnit(s, createAddGoodsPage).page;
+    await fresh.onLoad({});
+    expect(fresh.state.form.name).toBe('');
+  });
+
   it('leaves without asking when nothing changed, and never restores a draft of another goods', async () => {
     const { s, page } = setup();
     await page.onLoad({ goodsid: '7' });

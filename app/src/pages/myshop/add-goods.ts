@@ -5,7 +5,7 @@ import type { PageQuery } from '../../platform/router/types';
 import { goodsImageBase } from '../../core/request/upload';
 import { withId } from '../../core/request/api';
 import { sameCode } from '../../core/request/codes';
-import { groupsFromSpuSpec, resendSkus, skusFromRows, spuSpecFromGroups, type SkuRecord, type SkuRow, type SpecGroup, type SpuSpecEntry } from '../../core/goods/matrix';
+import { groupsFromSpuSpec, resendSkus, skusFromRows, spuSpecFromGroups, type SkuRecord, type SpecGroup, type SpuSpecEntry } from '../../core/goods/matrix';
 import { normalizePrice } from '../../core/goods/price';
 import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type GoodsForm } from './goods/record';
 import { locateCategories, pickerColumns, type CategoryRecord } from './goods/category-tree';
@@ -13,12 +13,13 @@ import { createPictureTiles } from './goods/picture-tiles';
 import { fetchData, fetchShops, fetchTree, type Shop } from './goods/shop-tree';
 import { createDraft, leaveGuard, loadedBaseline, tellPageBelow } from '../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../core/goods/keys';
+import { readGroups, readRows, readSkus } from '../../core/goods/stored';
+import { readKeptGoods, type KeptGoods } from './goods/kept';
 // The matrix pages' hand-over and their unsaved rows belong to one editing of one goods.
 const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus, COMBOS_KEY, ROWS_DRAFT_KEY];
 const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function createAddGoodsPage(s: AppServices) {
   const tiles = createPictureTiles(s, () => goodsImageBase(s.settings), MAX_PICTURES);
@@ -53,8 +54,8 @@ export function createAddGoodsPage(s: AppServices) {
   const img = tiles.links;
   const loadedWithSpecs = computed(() => (state.skus[0]?.specs?.length ?? 0) > 0);
 
-  let draft = createDraft<ReturnType<typeof snapshot>>(s.storage, DRAFT_KEY, 'new');
-  function snapshot() {
+  let draft = createDraft(s.storage, DRAFT_KEY, 'new', readKeptGoods);
+  function snapshot(): KeptGoods {
     return {
       img: img.value,
       form: state.form,
@@ -82,7 +83,7 @@ export function createAddGoodsPage(s: AppServices) {
     { deep: true },
   );
 
-  function restore(value: ReturnType<typeof snapshot>): void {
+  function restore(value: KeptGoods): void {
     tiles.setLinks(value.img);
     const { img: _pictures, ...rest } = value;
     Object.assign(state, rest);
@@ -151,7 +152,7 @@ export function createAddGoodsPage(s: AppServices) {
         state.spuSpecArr = Array.isArray(tree) ? tree : [];
         state.goodsAttr = groupsFromSpuSpec(state.spuSpecArr);
         if (!restoring) s.storage.set(KEY.tempAttr, state.goodsAttr);
-        state.totalSkus1 = resendSkus(listOf<SkuRecord>(s.storage.get(KEY.skus)));
+        state.totalSkus1 = resendSkus(readSkus(s.storage.get(KEY.skus)));
       }
     } else baseline.loaded(() => (state.set_attr = false));
     await shops;
@@ -159,12 +160,12 @@ export function createAddGoodsPage(s: AppServices) {
 
   /** The groups and rows the matrix pages saved, turned into the goods' SKUs. */
   function takeMatrixBack(): void {
-    const groups = listOf<SpecGroup>(s.storage.get(KEY.groups));
+    const groups = readGroups(s.storage.get(KEY.groups));
     if (groups.length > 0) state.form.attr_groups = groups;
     if (!state.set_attr || groups.length === 0) return;
     state.spuSpecArr = spuSpecFromGroups(groups);
-    const rows = listOf<SkuRow>(s.storage.get(KEY.rows));
-    state.totalSkus1 = state.isModifyPrice ? resendSkus(listOf<SkuRecord>(s.storage.get(KEY.skus))) : skusFromRows(groups, rows, 'goods');
+    const rows = readRows(s.storage.get(KEY.rows));
+    state.totalSkus1 = state.isModifyPrice ? resendSkus(readSkus(s.storage.get(KEY.skus))) : skusFromRows(groups, rows, 'goods');
   }
 
   async function send(method: 'POST' | 'PUT', done: string): Promise<void> {
@@ -199,7 +200,7 @@ export function createAddGoodsPage(s: AppServices) {
     loadedWithSpecs,
     async onLoad(query: PageQuery) {
       const goodsid = query.goodsid ?? '';
-      draft = createDraft(s.storage, DRAFT_KEY, goodsid || 'new');
+      draft = createDraft(s.storage, DRAFT_KEY, goodsid || 'new', readKeptGoods);
       const kept = draft.read();
       // A kept draft means this screen was reloaded: its working keys are still the merchant's.
       if (!kept) {

@@ -6,17 +6,31 @@ import { uploadImage } from '../../core/request/upload';
 import { tellPageBelow } from '../../core/draft';
 import { TOP_LEVEL, type CategoryRecord } from './goods/category-tree';
 import { fetchShops, fetchTree } from './goods/shop-tree';
+import { isRecord } from '../../platform/http/is-record';
 
 export const NO_PARENT = '请选择类目名称';
 
+const isId = (value: unknown): value is number | string => typeof value === 'number' || typeof value === 'string';
+
+/** The category handed over in the address, with the fields the form takes; null for anything else. */
 function parseRecord(text: string | undefined): CategoryRecord | null {
   if (!text) return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as CategoryRecord) : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!isRecord(value) || !isId(value.id) || typeof value.name !== 'string') return null;
+  return {
+    id: value.id,
+    name: value.name,
+    iconUrl: typeof value.iconUrl === 'string' ? value.iconUrl : undefined,
+    enable: isId(value.enable) ? value.enable : undefined,
+    sort: isId(value.sort) ? value.sort : undefined,
+    parentId: isId(value.parentId) ? value.parentId : undefined,
+    tenantId: isId(value.tenantId) ? value.tenantId : undefined,
+  };
 }
 
 /**

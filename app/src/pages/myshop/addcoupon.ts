@@ -4,6 +4,7 @@ import { withId } from '../../core/request/api';
 import type { PageQuery } from '../../platform/router/types';
 import { sameCode } from '../../core/request/codes';
 import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { isRecord } from '../../platform/http/is-record';
 import { isReduce } from './coupon/labels';
 import {
   checkCoupon,
@@ -26,7 +27,7 @@ const GOODS_SCOPES = ['全部商品', '指定商品可用'] as const;
 function parseItem(text: string | undefined): Record<string, unknown> {
   try {
     const item: unknown = JSON.parse(text ?? '');
-    return item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as Record<string, unknown>) : {};
+    return isRecord(item) ? item : {};
   } catch {
     return {};
   }

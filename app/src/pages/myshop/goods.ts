@@ -33,7 +33,7 @@ export const isOnShelf = (g: Pick<GoodsListRecord, 'shelf'>) => sameCode(g.shelf
 
 /** The sold-out picture of a goods, or null: only when the mall shows stock at all. */
 export function soldOutPicture(s: Pick<AppServices, 'store'>, g: GoodsListRecord): string | null {
-  const setting = s.store.mall.setting as Record<string, unknown>;
+  const setting = s.store.mall.setting;
   if (!sameCode(g.goods_stock, 0) || !sameCode(setting.is_show_stock, 1)) return null;
   const picture = sameCode(setting.is_use_stock, 1) ? s.store.mall.__wxapp_img.mall?.plugins_out : setting.sell_out_pic;
   return typeof picture === 'string' && picture ? picture : null;

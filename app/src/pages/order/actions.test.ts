@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, paged, refused } from '../../test';
+import { aRefund, anOrder, createTestServices, openUnit, flush, ok, paged, refused } from '../../test';
 import { createOrderPage } from './order';
 import { cardButtons, detailButtons } from '../../core/orders/buttons';
 import type { OrderRecord } from '../../core/orders/model';
@@ -112,7 +112,7 @@ describe('taking and rejecting', () => {
   });
 
   it('every opening starts on taking; a reason stays only for the same order', async () => {
-    const other = { ...waiting, id: 8, orderNo: 'NO8' };
+    const other = anOrder({ ...waiting, id: 8, orderNo: 'NO8' });
     const { page, a } = await screen([waiting, other]);
     a.toSend(row(page));
     page.state.sendType = 1;
@@ -186,7 +186,7 @@ describe('taking and rejecting', () => {
     ['HTTP 200 with a reply that is no envelope', { status: 200, body: { ok: true } }, [{ title: '服务器返回的数据有误，请稍后重试', icon: 'none', duration: 1000 }]],
   ])('%s in the middle of a price change keeps the dialog and the typed values', async (_case, reply, toasts) => {
     const { s, page, a } = await screen();
-    a.toChange({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00', listOrderItem: [] });
+    a.toChange(anOrder({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00', listOrderItem: [] }));
     a.onPriceInput('25');
     const before = s.ui.toasts.length;
     s.http.once('update-total-price', reply);
@@ -200,13 +200,33 @@ describe('taking and rejecting', () => {
 
   it('a record without an address that must be sent opens the missing-address dialog', async () => {
     const { page, a } = await screen();
-    a.toSend({ id: 1, send_type: 1, listOrderItem: [] });
+    a.toSend(anOrder({ id: 1, send_type: 1, listOrderItem: [] }));
     expect(page.state).toMatchObject({ beToSend: true, isSend: false });
+  });
+
+  it('a dialog acts only on a record of its own kind: a refund id never goes out as an order id, nor the reverse', async () => {
+    const { s, page, a } = await screen();
+    const posted = () => s.http.requests.filter((r) => r.method !== 'GET');
+    a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00' }));
+    page.state.price = '10';
+    page.state.express = '0';
+    for (const confirm of [() => a.cancelSubmit(1), () => a.cancelSubmit(2), a.noCancel, a.submitChange, a.receiveOrder, a.xihuFinishConfirm]) await confirm();
+    expect(posted()).toEqual([]);
+
+    a.toChange(anOrder({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00' }));
+    page.state.refund_price = '5';
+    page.state.refundAsk = true;
+    page.state.addressId = 2;
+    for (const confirm of [a.agree, () => a.decline(0), () => a.decline(1), a.beConfirm]) await confirm();
+    expect(posted()).toEqual([]);
+    // An order button on a refund request's card does nothing either.
+    a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, aRefund({ id: 12 }));
+    expect(page.state.cancelOrder).toBe(false);
   });
 
   it('the exchange button of a refund sends nothing to the order call and says where to ship', async () => {
     const { s, page, a } = await screen();
-    const exchange = { id: 7, orderInfo: { id: 3, orderNo: 'NO3' }, status: 2, is_send: 1, is_confirm: 0, type: 2 };
+    const exchange = aRefund({ id: 7, orderInfo: { id: 3, orderNo: 'NO3' }, status: 2, is_send: 1, is_confirm: 0, type: 2 });
     const [button] = cardButtons(exchange, 2);
     a.onButton(button, exchange);
     expect(page.state.isSend).toBe(false);
@@ -216,7 +236,7 @@ describe('taking and rejecting', () => {
 
   it('changing the address, which this app has no screen for, closes the dialog and says so', async () => {
     const { s, page, a } = await screen();
-    a.toSend({ id: 1, send_type: 1, order_no: 'A 1', listOrderItem: [] });
+    a.toSend(anOrder({ id: 1, send_type: 1, order_no: 'A 1', listOrderItem: [] }));
     a.toChangeAddress();
     await flush();
     expect(s.router.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/plugins/mch/mch/change-add/change-add?mch_id=3&order_no=A%201' });
@@ -231,7 +251,7 @@ describe('status steps with a confirmation', () => {
     ['deliveried', '是否已配送完成？', 'mall/orderinfo/finishOrder/9', 'PUT'],
   ] as const)('%s asks "%s" and calls %s', async (handler, question, url, method) => {
     const { s, a } = await screen();
-    const record = { id: 9, status: '15', expressType: 2, listOrderItem: [] };
+    const record = anOrder({ id: 9, status: '15', expressType: 2 });
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
     await a[handler](record);
     expect(s.http.requests.filter((r) => r.method !== 'GET')).toEqual([]);
@@ -248,7 +268,7 @@ describe('status steps with a confirmation', () => {
 describe('price change', () => {
   async function opened() {
     const ctx = await screen();
-    ctx.a.toChange({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00', listOrderItem: [] });
+    ctx.a.toChange(anOrder({ id: 4, total_goods_price: '30.00', express_price: '6.00', total_pay_price: '36.00', listOrderItem: [] }));
     return ctx;
   }
 
@@ -313,7 +333,7 @@ describe('price change', () => {
 describe('cancellations', () => {
   it('agreeing to a cancellation posts mch cancel and reloads after a second', async () => {
     const { s, page, a } = await screen();
-    const record = { id: 5, cancel_status: 2, total_pay_price: '20.00', listOrderItem: [] };
+    const record = anOrder({ id: 5, cancel_status: 2, total_pay_price: '20.00' });
     a.onButton(cardButtons(record, 1)[0], record);
     expect(page.state.isRefund).toBe(true);
     s.http.once('mch/order/cancel', ok(null, '取消成功'));
@@ -329,7 +349,7 @@ describe('cancellations', () => {
 
   it('a force-cancel without a reply toasts in our words and keeps the dialog', async () => {
     const { s, page, a } = await screen();
-    a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, { id: 6, listOrderItem: [] });
+    a.onButton({ no: 7, caption: '取消订单', action: 'toCancelorder' }, anOrder({ id: 6, listOrderItem: [] }));
     s.http.once('force-cancel', { transportError: 'timeout' });
     await a.cancelSubmit(2);
     expect(page.state.cancelOrder).toBe(true);
@@ -339,7 +359,7 @@ describe('cancellations', () => {
 
   it('refusing a cancellation sends the remark and toasts the server message', async () => {
     const { s, page, a } = await screen();
-    a.onButton({ no: 2, caption: '拒绝取消', action: 'beNotRefund' }, { id: 5, listOrderItem: [] });
+    a.onButton({ no: 2, caption: '拒绝取消', action: 'beNotRefund' }, anOrder({ id: 5, listOrderItem: [] }));
     page.state.about = '已经在洗了';
     s.http.once('mch/order/cancel', ok(null, '已拒绝取消申请'));
     s.http.when(LIST, paged([]));
@@ -351,7 +371,7 @@ describe('cancellations', () => {
 });
 
 describe('refunds', () => {
-  const pending = { id: 11, type: 1, status: 1, refund_price: '18.00' };
+  const pending = aRefund({ id: 11, type: 1, status: 1, refund_price: '18.00' });
 
   it.each([
     ['the request asks for nothing', { refund_price: 0 }, '12'],
@@ -359,7 +379,7 @@ describe('refunds', () => {
     ['the typed amount is negative', { refund_price: '18.00' }, '-3'],
   ])('paying back is refused when %s', async (_case, record, typedAmount) => {
     const { s, page, a } = await screen();
-    a.toRefund({ id: 12, type: 3, ...record });
+    a.toRefund(aRefund({ id: 12, type: 3, ...record }));
     page.state.refund_price = typedAmount;
     await a.agree();
     expect(s.ui.toasts.at(-1)).toEqual({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
@@ -369,7 +389,7 @@ describe('refunds', () => {
   it('paying back asks once more, closes the dialog, shows the reply, then reloads', async () => {
     const { s, page, a } = await screen();
     s.http.when('orderrefunds/page', paged([]));
-    a.toRefund({ id: 12, type: 3, refund_price: '18.00' });
+    a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00' }));
     expect(page.state.refund_price).toBe('18.00');
     page.state.refund_price = '15.50';
     page.state.about = '部分退款';
@@ -387,7 +407,7 @@ describe('refunds', () => {
     expect(bodyOf(s, 'refund-handle')).toEqual({ order_refund_id: 12, type: 3, is_agree: 1, mch_id: '3', refund_price: '15.50', merchant_remark: '部分退款' });
     expect(s.ui.modals.at(-1)).toEqual({ title: '提示', content: '退款成功', showCancel: false });
     expect(openWhileShown).toBe(false);
-    a.toRefund({ id: 13, type: 3, refund_price: '9.00' });
+    a.toRefund(aRefund({ id: 13, type: 3, refund_price: '9.00' }));
     expect(page.state).toMatchObject({ refundAsk: false, refund_price: '9.00' });
   });
 
@@ -396,7 +416,7 @@ describe('refunds', () => {
     ['above the payment, from a server that does not say', { orderInfo: { paymentPrice: '199.00' } }, '500', '199.00'],
   ])('an amount %s is refused in the dialog with the amount allowed, before any question', async (_case, record, typedAmount, allowed) => {
     const { s, page, a } = await screen();
-    a.toRefund({ id: 12, type: 3, refund_price: '18.00', ...record });
+    a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00', ...record }));
     page.state.refund_price = typedAmount;
     await a.agree();
     expect(s.ui.toasts.at(-1)).toMatchObject({ title: `退款金额不能超过可退金额${allowed}元`, icon: 'none' });
@@ -406,7 +426,7 @@ describe('refunds', () => {
 
   it('an amount with a third decimal is cut to the fen before it is asked about and sent', async () => {
     const { s, page, a } = await screen();
-    a.toRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' });
+    a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' }));
     page.state.refund_price = '17.999';
     await a.agree();
     expect(page.state).toMatchObject({ refundAsk: true, refund_price: '17.99' });
@@ -418,7 +438,7 @@ describe('refunds', () => {
 
   it('a refusal by the server shows its reason and brings the amount back to be corrected', async () => {
     const { s, page, a } = await screen();
-    a.toRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' });
+    a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' }));
     page.state.refund_price = '10';
     await a.agree();
     s.http.once('refund-handle', refused('退款金额不能超过可退金额8.00元'));
@@ -429,7 +449,7 @@ describe('refunds', () => {
 
   it('a money-only request is agreed with its amount, without any address', async () => {
     const { s, page, a } = await screen();
-    const moneyOnly = { id: 12, type: 3, status: 1, refund_price: '18.00' };
+    const moneyOnly = aRefund({ id: 12, type: 3, status: 1, refund_price: '18.00' });
     expect(cardButtons(moneyOnly, 2).map((b) => b.caption)).toEqual(['同意退款', '拒绝退款']);
     await a.refundHandle(moneyOnly, 'agree');
     expect(page.state).toMatchObject({ isRefund: true, noAddress: false, openAddress: false, refund_price: '18.00' });
@@ -468,7 +488,7 @@ describe('refunds', () => {
     const { s, page, a } = await screen();
     s.http.when('refund-handle', ok(null, '已拒绝退款申请'));
     s.http.when('orderrefunds/page', paged([]));
-    a.onButton({ no: 12, caption: '拒绝退款', action: 'refundCancel' }, { ...pending, status: 2, is_refund: 0 });
+    a.onButton({ no: 12, caption: '拒绝退款', action: 'refundCancel' }, aRefund({ ...pending, status: 2, is_refund: 0 }));
     page.state.about = '衣物已洗';
     await a.decline(0);
     await flush();
@@ -491,7 +511,7 @@ describe('refunds', () => {
     const { s, page, a } = await screen();
     s.http.once('orderrefunds/page', paged([]));
     await page.tabStatus(2);
-    a.toConfirm({ id: 15, status: 2, type: 1 });
+    a.toConfirm(aRefund({ id: 15, status: 2, type: 1 }));
     s.http.once('shou-huo', ok(null, '已确认收货'));
     await a.beConfirm();
     expect(bodyOf(s, 'shou-huo')).toEqual({ refund_order_id: 15 });
@@ -507,14 +527,14 @@ describe('refunds', () => {
 
   it('查看售后 lists the refund requests of that order; the reload after returned goods runs it again', async () => {
     const { s, page, a } = await screen();
-    page.actions.onButton({ no: 6, caption: '查看售后', action: 'toRefundOrder' }, { id: 7, order_no: 'L7', listOrderItem: [] });
+    page.actions.onButton({ no: 6, caption: '查看售后', action: 'toRefundOrder' }, anOrder({ id: 7, order_no: 'L7', listOrderItem: [] }));
     expect(s.http.pending[0].req.url).toContain(REFUNDS);
     expect(s.http.pending[0].req.data).toMatchObject({ orderNo: 'L7' });
     s.http.pending[0].reply(paged([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]));
     await flush();
     expect(page.state).toMatchObject({ search: true, keyword: 'L7', status: 2 });
-    expect(page.state.list).toEqual([{ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } }]);
-    a.toConfirm({ id: 15, status: 2, type: 1 });
+    expect(page.state.list).toEqual([aRefund({ id: 15, status: 2, type: 1, orderInfo: { orderNo: 'L7' } })]);
+    a.toConfirm(aRefund({ id: 15, status: 2, type: 1 }));
     s.http.once('shou-huo', ok(null, '已确认收货'));
     await a.beConfirm();
     s.timers.advance(1000);
@@ -527,7 +547,7 @@ describe('refunds', () => {
 
   it('the reload after an action leaves its success toast on screen', async () => {
     const { s, page, a } = await screen();
-    a.toXihuFinish({ ...waiting, status: '16' });
+    a.toXihuFinish(anOrder({ ...waiting, status: '16' }));
     s.http.once((r) => r.method === 'PUT', ok());
     await a.xihuFinishConfirm();
     expect(s.ui.toasts.at(-1)).toEqual({ title: '洗护完成', icon: 'success' });

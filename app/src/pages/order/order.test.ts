@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, paged, refused, type TestServices } from '../../test';
+import { createTestServices, openUnit, flush, ok, paged, refused, type TestServices, anOrder } from '../../test';
 import { refreshesByItself, type LiveView } from './live-list';
 import { createOrderPage } from './order';
 import { catchUp } from '../../core/orders/catch-up';
@@ -285,7 +285,7 @@ describe('loading and paging', () => {
 
   it('records that are no objects are dropped and a missing item list renders as none', async () => {
     const { page } = await loaded([null, 'x', { id: 9, orderNo: 'NO9' }]);
-    expect(page.state.list).toEqual([{ id: 9, orderNo: 'NO9', listOrderItem: [] }]);
+    expect(page.state.list).toEqual([anOrder({ id: 9, orderNo: 'NO9' })]);
   });
 
   it('pull-down reloads page 1 after 200 ms', async () => {

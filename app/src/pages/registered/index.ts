@@ -1,4 +1,4 @@
-import { computed, reactive, watch } from 'vue';
+import { computed, watch } from 'vue';
 import { numericCode } from '../../core/request/codes';
 import { ACCESS_TOKEN, CLIENT_ID, EXPIRES_IN, REFRESH_TOKEN } from '../../core/session/keys';
 import { isEmptyValue } from '../../core/session/storage';
@@ -8,6 +8,7 @@ import type { SignRecord } from '../../store/modules/user';
 import { refreshUnread } from '../../core/chat/unread';
 import { appServices } from '../../core/page-scope';
 import { CAPTCHA_FAILED } from './account';
+import { captchaUrlOf, loginState } from './components/login-form';
 import type { Api } from '../../core/request/api';
 import type { ReplyOf } from '../../core/request/contract';
 
@@ -67,29 +68,8 @@ function toast(services: AppServices, title: string): void {
 }
 
 export function createIndexPage(services: AppServices) {
-  const state = reactive({
-    mobile: '',
-    password: '',
-    pic_captcha: '',
-    sms_captcha: '',
-    validate_code_id: '' as string | number,
-    randomStr: services.timers.now(),
-    currentIndex: 0,
-    pwdType: 'password' as 'password' | 'text',
-    isHold: true,
-    isSend: false,
-    timeNum: 60,
-    agreePolicy: false,
-    noShow: false,
-    siteroot: services.settings.site.siteroot,
-    clientid: '',
-    platform: '',
-    manufacture: '',
-    /** The picture did not load: the tap area says "点击重试" until a new one is asked for. */
-    captchaBroken: false,
-  });
-
-  const captchaUrl = computed(() => `${state.siteroot}/code?randomStr=${state.randomStr}`);
+  const state = loginState(services.settings.site.siteroot, services.timers.now());
+  const captchaUrl = captchaUrlOf(state);
   const isActive = computed(() => Boolean((state.mobile && state.sms_captcha) || (state.mobile && state.password && state.agreePolicy)));
 
   let loggingIn = false;

@@ -5,6 +5,7 @@ import { isSuccess } from '../../core/request/reply';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
 import type { MenuIconName } from './components/menu-icon-name';
+import { isRecord } from '../../platform/http/is-record';
 
 export interface HomeShop {
   id?: number | string;
@@ -84,7 +85,7 @@ export function createUserPage(s: AppServices) {
 
   // Opened or closed on another phone (or on the server): 营业中 / 已闭店 follows at once.
   s.push.onShopState((payload) => {
-    const close = (payload as { close?: unknown } | null)?.close;
+    const close = isRecord(payload) ? payload.close : undefined;
     if (close === 0 || close === 1) state.shopinfo = { ...state.shopinfo, close };
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dismissBootSplash, prefetchNextScreen } from './boot';
+import { dismissBootSplash, dropUnshownDrawing, prefetchNextScreen } from './boot';
 import { NEXT_SCREEN_META } from './next-screen';
+import { BOOT_MARKS } from './marks';
 
 describe('page start', () => {
   it('asks for the next screen’s files as prefetches once the page has loaded, and runs none of them', () => {
@@ -27,5 +28,29 @@ describe('page start', () => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.getElementById('boot')).toBeNull();
+  });
+
+  it('leaves a drawing of the first screen’s form to that screen while it is on top, and takes it away under any other', async () => {
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    document.documentElement.classList.add(BOOT_MARKS.formClass);
+    document.body.innerHTML = '<div id="boot"></div><div id="app"></div>';
+    dismissBootSplash(document, { keepForm: true });
+    await frames();
+    expect(document.getElementById('boot')).not.toBeNull();
+    dismissBootSplash(document, { keepForm: false });
+    await frames();
+    expect(document.getElementById('boot')).toBeNull();
+    document.documentElement.classList.remove(BOOT_MARKS.formClass);
+  });
+
+  it.each([
+    ['the form', true, ['boot__page']],
+    ['the name', false, ['boot__name']],
+  ])('keeps only the part of the drawing the gate chose: %s', (_name, form, kept) => {
+    document.documentElement.classList.toggle(BOOT_MARKS.formClass, form);
+    document.body.innerHTML = '<div id="boot"><p class="boot__name">Pelora商家</p><div class="boot__page"><main></main></div></div>';
+    dropUnshownDrawing(document);
+    expect([...document.getElementById('boot')!.children].map((el) => el.className)).toEqual(kept);
+    document.documentElement.classList.remove(BOOT_MARKS.formClass);
   });
 });

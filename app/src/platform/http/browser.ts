@@ -1,12 +1,13 @@
+import { isRecord } from './is-record';
 import { TransportError, type HttpClient, type HttpRequest, type HttpResponse, type Network, type NetworkType, type UploadRequest, type UploadResponse } from './types';
 
 const DEFAULT_TIMEOUT = 60000;
 
 /** GET parameters as a query string; records and lists travel as JSON text. */
 export function queryString(data: unknown): string {
-  if (data === null || data === undefined || typeof data !== 'object') return '';
+  if (!isRecord(data)) return '';
   const pairs: string[] = [];
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(data)) {
     if (value === undefined) continue;
     const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);

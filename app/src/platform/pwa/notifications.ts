@@ -1,4 +1,5 @@
 import type { NotificationPermission, SystemNotice } from '../push/types';
+import { isRecord } from '../http/is-record';
 
 /** What the service worker posts to the app when the merchant taps a notification (public/sw.js). */
 export const CLICK_MESSAGE = 'pelora:notification-click';
@@ -70,8 +71,8 @@ export function createBrowserNotifications(tapped: (payload: unknown) => void) {
 
   if ('serviceWorker' in navigator) {
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-      const message = event.data as { type?: unknown; data?: NoticeData } | null;
-      if (message?.type === CLICK_MESSAGE) whenInFront(message.data?.payload);
+      const message: unknown = event.data;
+      if (isRecord(message) && message.type === CLICK_MESSAGE) whenInFront(isRecord(message.data) ? message.data.payload : undefined);
     });
   }
 

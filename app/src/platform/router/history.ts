@@ -1,8 +1,12 @@
 import type { PageStack } from './stack';
 import { dismissTopOverlay } from '../overlays';
+import { isRecord } from '../http/is-record';
 
 const BASE = 'pelora-base';
 const TOP = 'pelora-top';
+
+/** The app's mark on a history entry; another page's state (or none) carries none. */
+const markOf = (state: unknown): unknown => (isRecord(state) ? state.pelora : undefined);
 
 /** The page address in the hash: "#/pages/order/order_detail?id=3" → "/pages/order/order_detail?id=3". */
 export function hashUrl(hash: string): string {
@@ -24,7 +28,7 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
     armed = true;
   };
 
-  const state = (win.history.state as { pelora?: string } | null)?.pelora;
+  const state = markOf(win.history.state);
   if (state === TOP) {
     armed = true;
     win.history.replaceState({ pelora: TOP }, '', hashOf());
@@ -39,7 +43,7 @@ export function bindHistory(stack: PageStack, win: Window = window): () => void 
   });
 
   const onPop = (event: PopStateEvent) => {
-    const mark = (event.state as { pelora?: string } | null)?.pelora;
+    const mark = markOf(event.state);
     if (mark === BASE) {
       armed = false;
       // An open dialog or sheet closes first; the page under it stays.

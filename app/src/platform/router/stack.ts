@@ -3,6 +3,7 @@ import type { Component, EffectScope } from 'vue';
 import { loadRefreshFrame } from './refresh-frame';
 import type { PageDef, PageEntry, PageHooks, PageMap, PageQuery, Router, TitleButton, ViewLoader } from './types';
 import { buildUrl, parseUrl } from './url';
+import { isRecord } from '../http/is-record';
 
 /** What a view hands to `usePage`: its state and whichever lifecycle handlers it has. */
 export interface PageUnit extends PageHooks {
@@ -311,7 +312,7 @@ export class PageStack implements Router {
       if (typeof fn === 'function') (hooks as Record<string, unknown>)[name] = (...args: unknown[]) => fn.apply(unit, args);
     }
     entry.hooks = markRaw(hooks);
-    if (unit.state) entry.vm = unit.state as Record<string, unknown>;
+    if (isRecord(unit.state)) entry.vm = unit.state;
   }
 
   /** The view of the entry is set up: onLoad, then onShow when it is the page on screen. */

@@ -2,6 +2,13 @@ import type { SoundAccess, SoundPlayer } from './types';
 
 type AudioContextClass = typeof AudioContext;
 
+declare global {
+  interface Window {
+    /** The name older WebKit builds (Android's older system browsers) give the audio context. */
+    webkitAudioContext?: AudioContextClass;
+  }
+}
+
 /**
  * The chime is drawn with the Web Audio API, so no sound file has to be fetched on a weak
  * network; the read-out is the browser's speech synthesis. Browsers allow sound only after the
@@ -15,9 +22,7 @@ export function createBrowserSound(): SoundPlayer {
 
   function audio(): AudioContext | null {
     if (context) return context;
-    const Ctor = (window.AudioContext ?? (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext) as
-      | AudioContextClass
-      | undefined;
+    const Ctor: AudioContextClass | undefined = window.AudioContext ?? window.webkitAudioContext;
     if (!Ctor) return null;
     try {
       context = new Ctor();

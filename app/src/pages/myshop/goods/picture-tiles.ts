@@ -56,7 +56,8 @@ export function createPictureTiles(deps: Deps, base: () => string, max: number) 
       }
       const added = files.slice(0, room).map((file) => reactive<PictureTile>({ key: nextKey++, url: '', status: 'uploading', error: '', file }));
       state.tiles.push(...added);
-      const live = added.map((t) => state.tiles.find((x) => x.key === t.key) as PictureTile);
+      // The tiles as the list holds them, so an upload's progress shows on screen.
+      const live = added.map((t) => state.tiles.find((x) => x.key === t.key)).filter((t) => t !== undefined);
       await Promise.all(live.map(send));
       const done = live.filter((t) => t.status === 'done').length;
       if (done > 0 && done === live.length) deps.ui.toast({ title: '上传成功', icon: 'success' });

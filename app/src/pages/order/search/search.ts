@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../../services';
-import { isEmptyValue } from '../../../core/session/storage';
+import { storageErrorText } from '../../../core/session/storage';
 import { dayOf, dayText, daysInMonth, yearColumn } from '../../../components/basic-component/app-time-screening';
+import { isRecord } from '../../../platform/http/is-record';
 
 export const SEARCH_KEY = 'search';
 const RANGE_WRONG = '时间区间选择有误，请确认选择的时间';
@@ -18,8 +19,8 @@ export function dayColumn(y: number, m: number): number[] {
 }
 
 function readStored(value: unknown): { keyword: string; start: string; end: string } | null {
-  if (isEmptyValue(value) || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as { keyword?: unknown; dateArr?: unknown };
+  if (!isRecord(value)) return null;
+  const record = value;
   const dates = Array.isArray(record.dateArr) ? record.dateArr : [];
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return { keyword: text(record.keyword), start: text(dates[0]), end: text(dates[1]) };
@@ -117,8 +118,7 @@ export function createSearchPage(s: AppServices) {
           },
           (error) => {
             busy.hide();
-            const errMsg = (error as { errMsg?: unknown } | null)?.errMsg;
-            s.ui.toast({ title: typeof errMsg === 'string' && errMsg ? errMsg : '保存失败，请稍后重试', icon: 'none', duration: 1000 });
+            s.ui.toast({ title: storageErrorText(error, '保存失败，请稍后重试'), icon: 'none', duration: 1000 });
             resolve();
           },
         );

@@ -4,12 +4,12 @@ import type { PageQuery } from '../../../../platform/router/types';
 import { leaveGuard } from '../../../../core/draft';
 import { storageErrorText } from '../../../../core/session/storage';
 import { KEY } from '../../../../core/goods/keys';
+import { readGroups, readRows } from '../../../../core/goods/stored';
 import type { SkuRow, SpecGroup } from '../../../../core/goods/matrix';
 import { checkValueNames, newValue, renameRows, rowsWithout, type EditedValue } from '../../../../core/goods/values';
 
 export const TEXT_NO_SUCH_GROUP = '未找到该规格，请返回重新选择';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** A group position of the query: a whole number naming one of the groups, or null. */
 function positionOf(text: string | undefined, groups: SpecGroup[]): number | null {
@@ -50,13 +50,13 @@ export function createGoodsAttrEditPage(s: AppServices) {
   return {
     state,
     onLoad(query: PageQuery) {
-      groups = listOf<SpecGroup>(s.storage.get(KEY.tempAttr));
+      groups = readGroups(s.storage.get(KEY.tempAttr));
       const at = positionOf(query.index, groups);
       if (at === null) return refuse(TEXT_NO_SUCH_GROUP);
       state.index = at;
       state.attr_group_name = groups[at].attr_group_name;
       state.attr_list = groups[at].attr_list.map((v) => ({ ...v }));
-      rows = listOf<SkuRow>(s.storage.get(KEY.rows));
+      rows = readRows(s.storage.get(KEY.rows));
     },
     onBackPress: leaveGuard(s, () => dirty && !saved, () => undefined),
 

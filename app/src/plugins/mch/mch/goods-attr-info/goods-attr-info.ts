@@ -4,6 +4,7 @@ import type { PageQuery } from '../../../../platform/router/types';
 import { goodsImageBase, uploadImage } from '../../../../core/request/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
+import { parseList, readCombinations, readGroups, readRows, readSkus } from '../../../../core/goods/stored';
 import { normalizeRowPrice } from '../../../../core/goods/price';
 import { storageErrorText } from '../../../../core/session/storage';
 import {
@@ -14,8 +15,6 @@ import {
   combinations,
   emptyBatch,
   type BatchSetting,
-  type Combination,
-  type SkuRecord,
   type SkuRow,
   type SpecGroup,
 } from '../../../../core/goods/matrix';
@@ -23,17 +22,9 @@ import {
 /** The fields a merchant types on a row; the price is cleaned when its field is left (`blurPrice`). */
 export type RowField = 'price' | 'market_price' | 'stock' | 'weight' | 'volume';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-function parseList<T>(text: string | undefined): T[] | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : null;
-  } catch {
-    return null;
-  }
-}
+/** Rows kept of an earlier opening; none when the store holds no list. */
+const keptRows = (value: unknown): SkuRow[] | null => (Array.isArray(value) ? readRows(value) : null);
 
 /** Names the groups and values a set of rows belongs to: a draft of other groups is never restored. */
 const scopeOf = (groups: SpecGroup[]) => groups.map((g) => `${String(g.id)}:${g.attr_list.map((v) => String(v.id)).join(',')}`).join('|');
@@ -51,7 +42,7 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     showSetting: false,
     setting: emptyBatch() as BatchSetting,
   });
-  let draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, '');
+  let draft = createDraft(s.storage, ROWS_DRAFT_KEY, '', keptRows);
   let dirty = false;
   let saved = false;
   let saving = false;
@@ -69,12 +60,12 @@ export function createGoodsAttrInfoPage(s: AppServices) {
   }
 
   function rowsFor(groups: SpecGroup[], query: PageQuery): SkuRow[] {
-    const saved = listOf<SkuRow>(s.storage.get(KEY.rows));
+    const saved = readRows(s.storage.get(KEY.rows));
     if (saved.length > 0) return saved.map((row, e) => ({ ...row, id: e, showIndex: e, select: false }));
-    const handed = listOf<Combination>(s.storage.get(COMBOS_KEY));
-    const combos = handed.length > 0 ? handed : (parseList<Combination>(query.newArr1) ?? combinations(groups));
+    const handed = readCombinations(s.storage.get(COMBOS_KEY));
+    const combos = handed.length > 0 ? handed : (parseList(query.newArr1, readCombinations) ?? combinations(groups));
     const rows = buildRows(groups, combos);
-    carryOver(groups, rows, listOf<SkuRecord>(s.storage.get(KEY.skus)));
+    carryOver(groups, rows, readSkus(s.storage.get(KEY.skus)));
     return rows;
   }
 
@@ -84,8 +75,8 @@ export function createGoodsAttrInfoPage(s: AppServices) {
       const unit = s.storage.get(KEY.unit);
       state.unit = typeof unit === 'string' && unit !== '' ? unit : '件';
       const busy = s.showBusy('加载中...');
-      const groups = listOf<SpecGroup>(s.storage.get(KEY.tempAttr));
-      draft = createDraft<SkuRow[]>(s.storage, ROWS_DRAFT_KEY, scopeOf(groups));
+      const groups = readGroups(s.storage.get(KEY.tempAttr));
+      draft = createDraft(s.storage, ROWS_DRAFT_KEY, scopeOf(groups), keptRows);
       const kept = draft.read();
       state.attr = kept ?? rowsFor(groups, query);
       // A restored draft is still unsaved work.

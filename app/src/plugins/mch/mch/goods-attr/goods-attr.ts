@@ -4,6 +4,7 @@ import { isSuccess, pageRecords } from '../../../../core/request/reply';
 import type { PageQuery } from '../../../../platform/router/types';
 import { tellPageBelow } from '../../../../core/draft';
 import { COMBOS_KEY, KEY } from '../../../../core/goods/keys';
+import { parseList, readGroups, readRows } from '../../../../core/goods/stored';
 import { checkBeforeRows, combinations, skusFromRows, TEXT_INCOMPLETE, TEXT_NO_GROUP, type SkuRow, type SpecGroup } from '../../../../core/goods/matrix';
 
 interface Template {
@@ -11,14 +12,7 @@ interface Template {
   name: string;
 }
 
-function parseGroups(text: string | undefined): SpecGroup[] {
-  try {
-    const value: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(value) ? (value as SpecGroup[]) : [];
-  } catch {
-    return [];
-  }
-}
+const parseGroups = (text: string | undefined): SpecGroup[] => parseList(text, readGroups) ?? [];
 
 export function createGoodsAttrPage(s: AppServices) {
   const state = reactive({
@@ -106,7 +100,7 @@ export function createGoodsAttrPage(s: AppServices) {
     },
     async onShow() {
       const rows = s.storage.get(KEY.rows);
-      state.attr = Array.isArray(rows) ? (rows as SkuRow[]) : [];
+      state.attr = readRows(rows);
       await requestTemplates();
       await requestValues(templateOf(state.list[state.current]));
     },

@@ -1,5 +1,9 @@
 import { sameCode } from '../../../../core/request/codes';
-import { has } from '../../../../core/orders/model';
+import { has, KIND, type OrderRecord, type RefundRecord } from '../../../../core/orders/model';
+import { isRecord } from '../../../../platform/http/is-record';
+import type { Api } from '../../../../core/request/api';
+import type { ReplyData } from '../../../../core/request/contract';
+import type { PageRecordOf } from '../../../../core/request/reply';
 import { flagStateName, ORDER_NAMES, refundKindName } from '../../../../core/orders/names';
 
 /** One goods line of an older-model record. */
@@ -9,10 +13,8 @@ export interface GoodsLine {
   total_price?: number | string;
 }
 
-/** An order or a refund request of the older model, as the older order list reads it. */
-export interface LegacyRecord {
-  id?: number | string;
-  order_id?: number | string;
+/** What the older list reads of an order and of a refund request beyond the fields the actions read. */
+interface LegacyFields {
   order_no?: string;
   name?: string;
   mobile?: string;
@@ -20,8 +22,16 @@ export interface LegacyRecord {
   detail: GoodsLine[];
   remark?: string;
   pic_list: string[];
-  [field: string]: unknown;
 }
+
+/** An order of the older model: an order to the actions, with its goods lines in `detail`. */
+export type LegacyOrder = OrderRecord & LegacyFields;
+/** A refund request of the older model, with its order's customer in `order`. */
+export type LegacyRefund = RefundRecord & LegacyFields & { order_id?: number | string };
+export type LegacyRecord = LegacyOrder | LegacyRefund;
+
+type OrderWire = PageRecordOf<ReplyData<Api['mch']['order_list']>>;
+type RefundWire = PageRecordOf<ReplyData<Api['mch']['refund_list']>>;
 
 /** The status tabs of the orders tab, then the entries of its drop-down ("more"). */
 export const ORDER_TABS: ReadonlyArray<{ value: number; name: string }> = [
@@ -43,22 +53,50 @@ export const REFUND_TABS: ReadonlyArray<{ value: number; name: string }> = [
   { value: 4, name: '已完成' },
 ];
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** Goods lines, attributes and pictures made lists, whatever a damaged record holds in their place. */
+function linesOf(record: Record<string, unknown>): Pick<LegacyFields, 'detail' | 'pic_list'> {
+  const detail = listOf(record.detail)
+    .filter(isRecord)
+    .map((line): GoodsLine => {
+      const info = isRecord(line.goods_info) ? line.goods_info : {};
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      const figure = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
+      return {
+        goods_info: {
+          pic_url: text(info.pic_url),
+          name: text(info.name),
+          num: figure(info.num),
+          attr_list: listOf(info.attr_list)
+            .filter(isRecord)
+            .map((a) => ({ attr_id: a.attr_id, attr_group_name: text(a.attr_group_name), attr_name: text(a.attr_name) })),
+        },
+        num: figure(line.num),
+        total_price: figure(line.total_price),
+      };
+    });
+  const pic_list = listOf(record.pic_list).filter((p): p is string => typeof p === 'string' && p !== '');
+  return { detail, pic_list };
 }
 
-/** A server record made safe to render: goods lines, attributes and pictures are always lists. */
-export function toLegacyRecord(raw: unknown): LegacyRecord | null {
-  const r = asRecord(raw);
-  if (!r) return null;
-  const lines = (Array.isArray(r.detail) ? r.detail : []).map(asRecord).filter((l): l is Record<string, unknown> => l !== null);
-  const detail = lines.map((line) => {
-    const info = asRecord(line.goods_info) ?? {};
-    const attrs = (Array.isArray(info.attr_list) ? info.attr_list : []).map(asRecord).filter((a): a is Record<string, unknown> => a !== null);
-    return { ...line, goods_info: { ...info, attr_list: attrs } } as GoodsLine;
-  });
-  const pics = Array.isArray(r.pic_list) ? r.pic_list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
-  return { ...r, detail, pic_list: pics, order: asRecord(r.order) ?? undefined } as LegacyRecord;
+/** An order of the older list made safe to render. */
+export function toLegacyOrder(raw: OrderWire): LegacyOrder | null {
+  if (!isRecord(raw)) return null;
+  // Its goods are its `detail`; the current model's item list stays empty.
+  return { ...raw, ...linesOf(raw), listOrderItem: [], [KIND]: 'order' };
+}
+
+/** A refund request of the older list made safe to render. */
+export function toLegacyRefund(raw: RefundWire): LegacyRefund | null {
+  if (!isRecord(raw)) return null;
+  const order = isRecord(raw.order) ? raw.order : undefined;
+  return {
+    ...raw,
+    ...linesOf(raw),
+    order: order && { name: typeof order.name === 'string' ? order.name : undefined, mobile: typeof order.mobile === 'string' ? order.mobile : undefined },
+    [KIND]: 'refund',
+  };
 }
 
 /** The label of an older-model order: the first test that holds decides. */

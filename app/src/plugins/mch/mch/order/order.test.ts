@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit, flush, ok, paged, refused } from '../../../../test';
 import { createLegacyOrderPage } from './order';
-import { legacyStatusLabel, lineFigures, MENU, ORDER_TABS, refundKindLabel, toLegacyRecord } from './legacy-model';
+import { legacyStatusLabel, lineFigures, MENU, ORDER_TABS, refundKindLabel, toLegacyOrder, toLegacyRefund } from './legacy-model';
 import { ORDER_NAMES } from '../../../../core/orders/names';
 
 const LIST = 'mch/order/list';
@@ -22,6 +22,9 @@ async function opened(records: unknown[] = [toShip, shipped]) {
   await flush();
   return { s, page };
 }
+
+/** A record as the server may send it, whatever the route's type says. */
+const wire = (record: unknown) => record as never;
 
 const bodyOf = (s: ReturnType<typeof createTestServices>, url: string) => s.http.sent(url).at(-1)?.data;
 
@@ -56,11 +59,11 @@ describe('the older order list labels', () => {
   });
 
   it('reads broken records safely and takes the record’s figures where a line lacks them', () => {
-    const record = toLegacyRecord({ id: 1, detail: [{ goods_info: { num: 3 } }, null], pic_list: ['', '/x.png', 7], refund_price: '9.00' });
+    const record = toLegacyRefund(wire({ id: 1, detail: [{ goods_info: { num: 3 } }, null], pic_list: ['', '/x.png', 7], refund_price: '9.00' }));
     expect(record?.detail).toEqual([{ goods_info: { num: 3, attr_list: [] } }]);
     expect(record?.pic_list).toEqual(['/x.png']);
     expect(lineFigures(record!.detail[0], record!)).toEqual({ num: '3', price: '9.00' });
-    expect(toLegacyRecord('nonsense')).toBeNull();
+    expect([toLegacyOrder(wire('nonsense')), toLegacyRefund(wire(null))]).toEqual([null, null]);
   });
 });
 
@@ -106,8 +109,8 @@ describe('the older order list', () => {
 
   it('opens the detail of the order, or of a refund’s order', async () => {
     const { s, page } = await opened();
-    page.toDetail(toLegacyRecord(toShip)!, 1);
-    page.toDetail(toLegacyRecord(exchange)!, 2);
+    page.toDetail(toLegacyOrder(wire(toShip))!, 1);
+    page.toDetail(toLegacyRefund(wire(exchange))!, 2);
     expect(s.router.urls('navigateTo')).toEqual([
       '/plugins/mch/mch/order-detail/order-detail?id=11&status=1&mch_id=5',
       '/plugins/mch/mch/order-detail/order-detail?id=12&status=2&mch_id=5',
@@ -116,12 +119,12 @@ describe('the older order list', () => {
 
   it('calls the customer of a refund from its order, and shows a request’s reason and pictures', async () => {
     const { s, page } = await opened();
-    page.toCall(toLegacyRecord(exchange)!);
+    page.toCall(toLegacyRefund(wire(exchange))!);
     expect(page.state).toMatchObject({ callPhone: true, mobile: '13900139002' });
     page.call();
     expect(s.phone.calls).toEqual(['13900139002']);
     expect(page.state.callPhone).toBe(false);
-    page.lookAbout(toLegacyRecord(exchange)!);
+    page.lookAbout(toLegacyRefund(wire(exchange))!);
     page.look('/p2.png');
     expect(s.image.previews).toEqual([{ urls: ['/p1.png', '/p2.png'], current: 1 }]);
     page.cancel();

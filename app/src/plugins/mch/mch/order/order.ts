@@ -1,18 +1,18 @@
 import type { AppServices } from '../../../../services';
 import type { PageQuery } from '../../../../platform/router/types';
-import type { PageSource } from '../../../../core/paged-list';
+import { pageSource, type PageSource } from '../../../../core/paged-list';
 import { createOrderState } from '../../../../core/orders/state';
 import { createOrderList } from '../../../../core/orders/list';
 import { cardButtons, type CardButton } from '../../../../core/orders/buttons';
-import type { ListRecord, OrderRecord } from '../../../../core/orders/model';
+import { isRefund } from '../../../../core/orders/model';
 import { merchantId } from '../../../../core/session/merchant';
-import { customerOf, MENU, toLegacyRecord, type LegacyRecord } from './legacy-model';
+import { customerOf, MENU, toLegacyOrder, toLegacyRefund, type LegacyRecord, type LegacyRefund } from './legacy-model';
 
 /** The older model's list shows the flag-driven buttons only; the status-driven ones are the new list's. */
 const LAST_LEGACY_BUTTON = 14;
 
 export function createLegacyOrderPage(s: AppServices) {
-  const state = Object.assign(createOrderState(), {
+  const state = Object.assign(createOrderState<LegacyRecord>(), {
     theme: { color: '#ff4544' },
     menu: MENU,
     /** The chosen entry of the drop-down, shown on the "more" tab. */
@@ -20,8 +20,9 @@ export function createLegacyOrderPage(s: AppServices) {
     isReason: false,
     mobile: '',
     callPhone: false,
+    /** The refund request whose reason the reason dialog shows. */
+    reason: null as LegacyRefund | null,
   });
-  const read = (raw: unknown) => toLegacyRecord(raw) as ListRecord | null;
   const query = (current: number, size: number, extra: Record<string, unknown> = {}) => ({
     mch_id: state.mch_id,
     current,
@@ -33,15 +34,14 @@ export function createLegacyOrderPage(s: AppServices) {
   });
 
   const frame = createOrderList(s, state, () => ({
-    orders: { busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.order_list, data: query(current, size) }), read },
-    refunds: { busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.refund_list, data: query(current, size) }), read },
-    search: (keyword, onRefundsTab): PageSource<ListRecord> => ({
-      single: true,
-      busy: '加载中...',
-      fetch: (current, size) =>
-        s.request({ url: onRefundsTab ? s.api.mch.refund_list : s.api.mch.order_list, data: { mch_id: state.mch_id, current, size, status: 0, keyword } }),
-      read,
-    }),
+    orders: pageSource({ busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.order_list, data: query(current, size) }), read: toLegacyOrder }),
+    refunds: pageSource({ busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.refund_list, data: query(current, size) }), read: toLegacyRefund }),
+    search: (keyword, onRefundsTab): PageSource<LegacyRecord> => {
+      const data = (current: number, size: number) => ({ mch_id: state.mch_id, current, size, status: 0, keyword });
+      return onRefundsTab
+        ? pageSource({ single: true, busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.refund_list, data: data(current, size) }), read: toLegacyRefund })
+        : pageSource({ single: true, busy: '加载中...', fetch: (current, size) => s.request({ url: s.api.mch.order_list, data: data(current, size) }), read: toLegacyOrder });
+    },
     refundsByStatus: true,
   }));
   const { actions } = frame;
@@ -101,19 +101,20 @@ export function createLegacyOrderPage(s: AppServices) {
       state.callPhone = false;
     },
     lookAbout(record: LegacyRecord) {
-      state.detail = record as ListRecord;
+      if (!isRefund(record)) return;
+      state.reason = record;
       state.isReason = true;
     },
     look(url: string) {
-      const pictures = (state.detail as LegacyRecord).pic_list ?? [];
+      const pictures = state.reason?.pic_list ?? [];
       s.image.preview({ urls: pictures.length ? pictures : [url], current: Math.max(0, pictures.indexOf(url)) });
     },
-    buttonsOf(record: ListRecord): CardButton[] {
+    buttonsOf(record: LegacyRecord): CardButton[] {
       return cardButtons(record, state.status).filter((b) => b.no <= LAST_LEGACY_BUTTON);
     },
-    /** Every button does what it does on the order list, but shipping opens the ship dialog. */
-    onButton(button: CardButton, record: ListRecord) {
-      if (button.action === 'toSend') return actions.toSend(record as OrderRecord);
+    /** Every button does what it does on the order list, but shipping opens the ship dialog, an exchange's too. */
+    onButton(button: CardButton, record: LegacyRecord) {
+      if (button.action === 'toSend') return isRefund(record) ? actions.toShipExchange(record) : actions.toSend(record);
       return actions.onButton(button, record);
     },
   };
