@@ -8,7 +8,7 @@ const ACCENT = '#32BB98';
 export const pageList: PageDef[] = [
   { path: 'pages/registered/index', title: '', options: { backLeavesApp: true, titleBarColor: '#FFFFFF' } },
   { path: 'pages/order/order', title: '', options: { tab: true, ownTopArea: true, pullDownRefresh: true, backLeavesApp: true } },
-  { path: 'pages/user-center/user', title: null, options: { tab: true, ownTopArea: true, backLeavesApp: true } },
+  { path: 'pages/user-center/user', title: null, options: { tab: true, ownTopArea: true, pullDownRefresh: true, backLeavesApp: true } },
   { path: 'pages/chat/news', title: '消息', options: { tab: true, pullDownRefresh: true, backLeavesApp: true } },
   { path: 'plugins/mch/mch/myshop/myshop', title: '店铺', options: {} },
   {

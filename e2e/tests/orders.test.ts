@@ -236,12 +236,16 @@ describe('orders', () => {
     await dialog(page).getByText(`￥${allowed}`).waitFor();
     await amount.fill(String(paid / 100 + 100));
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    await page.locator('.van-toast', { hasText: `退款金额不能超过可退金额${allowed}元` }).waitFor();
+    // The reason stands under the field, readable while the amount is corrected; no toast covers it.
+    const reason = dialog(page).locator('.van-field__error-message', { hasText: `退款金额不能超过可退金额${allowed}元` });
+    await reason.waitFor();
+    expect(await page.locator('.van-toast', { hasText: '可退金额' }).filter({ visible: true }).count()).toBe(0);
     expect(await dialog(page).getByText(/确定退款/).count()).toBe(0);
     expect(harness.app.ctx.db.prepare('SELECT status FROM order_refund WHERE id = ?').get(money.id)).toEqual({ status: '1' });
     // A pasted full-width amount is the same amount, not an empty field.
     await amount.fill('１２.３');
     expect(await amount.inputValue()).toBe('12.3');
+    await reason.waitFor({ state: 'detached' });
     await amount.fill(asked);
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await dialog(page).getByText(`确定退款￥${Number(asked).toFixed(2)}给顾客？`).waitFor();

@@ -24,8 +24,10 @@ function timeText(ms: number): string {
  */
 export function seedOrders(db: Database, count: number): void {
   const start = Date.now();
+  // Every order carries the older model's flags too, so the older order list has the same history to page and search.
   const order = db.prepare(`INSERT INTO order_info (shop_id, order_no, status, is_pay, sales_price, freight_price, payment_price,
-    delivery_way, express_type, payment_type, create_time, payment_time) VALUES (1, ?, ?, '1', ?, 600, ?, '1', 2, '2', ?, ?)`);
+    delivery_way, express_type, payment_type, create_time, payment_time, legacy, cancel_status, pay_type, is_send, is_confirm)
+    VALUES (1, ?, ?, '1', ?, 600, ?, '1', 2, '2', ?, ?, 1, 0, 1, ?, ?)`);
   const item = db.prepare('INSERT INTO order_item (order_id, spu_name, spec_info, pic_url, sales_price, quantity, payment_price) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const address = db.prepare(`INSERT INTO order_logistics (order_id, user_name, tel_num, province, city, county, detail_address)
     VALUES (?, '王小明', '13800138001', '浙江省', '杭州市', '西湖区', ?)`);
@@ -35,7 +37,9 @@ export function seedOrders(db: Database, count: number): void {
       const created = timeText(start - i * 60_000);
       const quantity = 1 + (i % 3);
       const sales = 1500 * quantity + 3900;
-      const id = Number(order.run(makeOrderNo(created), STATUSES[i % STATUSES.length], sales, sales + 600, created, created).lastInsertRowid);
+      const status = STATUSES[i % STATUSES.length];
+      const sent = status === STATUS.delivering || status === STATUS.done ? 1 : 0;
+      const id = Number(order.run(makeOrderNo(created), status, sales, sales + 600, created, created, sent, status === STATUS.done ? 1 : 0).lastInsertRowid);
       item.run(id, `衬衫精洗 ${i}`, '白色 ， 标准洗', picture, 1500 * quantity, quantity, 1500 * quantity);
       item.run(id, '羽绒服干洗', null, picture, 3900, 1, 3900);
       address.run(id, `文三路 ${i} 号`);

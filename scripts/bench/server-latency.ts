@@ -128,6 +128,7 @@ async function measure(dir: string, orders: number, requests: number) {
     const token = await login(base);
     const pages = Math.ceil(total / 20);
     const list = (query: string) => `/mall/orderinfo/page?size=20&descs=create_time&${query}`;
+    const older = (query: string) => `/mch/order/list?size=20&${query}`;
     const everything = `beginTime=${span.first}&endTime=${span.last}`;
     const search = (part: (no: string) => string) => numbers.map((no) => list(`current=1&orderNo=${encodeURIComponent(part(no))}`));
     const result = {
@@ -142,6 +143,10 @@ async function measure(dir: string, orders: number, requests: number) {
       searchTail: await series(base, token, search((no) => no.slice(-6)), requests, found),
       searchWhole: await series(base, token, search((no) => no), requests, found),
       searchShort: await series(base, token, ['7', '35', '08', '4'].map((part) => list(`current=1&orderNo=${part}`)), requests, found),
+      olderFirst: await series(base, token, [older('status=0&current=1')], requests, found),
+      olderMiddle: await series(base, token, [older(`status=0&current=${Math.ceil(pages / 2)}`)], requests, found),
+      olderTab: await series(base, token, [older(`status=2&current=${Math.ceil(pages / 10)}`)], requests, found),
+      olderSearchTail: await series(base, token, numbers.map((no) => older(`status=0&current=1&keyword=${encodeURIComponent(no.slice(-6))}`)), requests, found),
       alone: { p50: 0, p99: 0 },
       loaded: { p50: 0, p99: 0 },
       memory: null as { rss: number; peak: number } | null,

@@ -32,6 +32,10 @@ const SERIES = [
   ['searchTail', 'order-number search, last 6 digits', true],
   ['searchWhole', 'order-number search, whole number', true],
   ['searchShort', 'order-number search, 1–2 characters', true],
+  ['olderFirst', 'GET mch/order/list (older list), first page', true],
+  ['olderMiddle', 'older list, middle page', true],
+  ['olderTab', 'older list, tab 待收货 (flags), page at a tenth', true],
+  ['olderSearchTail', 'older list, order-number search, last 6 digits', true],
 ];
 
 function rowNames(size) {

@@ -109,6 +109,45 @@ describe('login by SMS code', () => {
     expect((await smsGrant(stranger, code)).statusCode).toBe(428);
   });
 
+  /** A picture captcha for `key`, and its answer as the picture shows it. */
+  async function captcha(key: string, remoteAddress = OWNER) {
+    await app.inject({ method: 'GET', url: `/code?randomStr=${key}`, remoteAddress });
+    const { answer } = app.ctx.db.prepare('SELECT answer FROM captcha WHERE random_str = ?').get(key) as { answer: string };
+    return { randomStr: key, answer, wrong: String((Number(answer) + 1) % 10000).padStart(4, '0') };
+  }
+  const askWith = (randomStr: string, code: string, remoteAddress = OWNER) =>
+    app.inject({ method: 'PUT', url: '/upms/phone/code', payload: { phone: DEMO_PHONE, type: 1, randomStr, code }, remoteAddress });
+
+  // A stranger asking for the owner's codes spends his own allowance; the phone's count only asks for a captcha.
+  it.each([
+    ['from one address, a minute apart', (i: number) => ({ address: '10.4.4.4', after: i * 61_000 })],
+    ['from five addresses at once', (i: number) => ({ address: `10.4.0.${i + 1}`, after: 0 })],
+  ])('a stranger who spent the phone\'s five codes of the hour %s leaves the owner a code behind a captcha', async (_case, nth) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.parse('2026-03-01T08:00:00Z');
+    for (let i = 0; i < 5; i++) {
+      const { address, after } = nth(i);
+      vi.setSystemTime(start + after);
+      expect((await askCode(DEMO_PHONE, address)).json().code).toBe(0);
+    }
+    vi.setSystemTime(start + 5 * 61_000);
+    if (nth(0).address === nth(1).address) expect((await askCode(DEMO_PHONE, nth(0).address)).json()).toMatchObject({ code: 1, msg: '验证码发送次数过多，请1小时后再试' });
+    expect((await askCode(DEMO_PHONE, OWNER)).json()).toEqual({ code: 1, msg: '请先输入图形验证码，再获取短信验证码', data: { captcha: true } });
+    const first = await captcha('k1');
+    expect((await askWith(first.randomStr, first.wrong)).json()).toEqual({ code: 1, msg: '图形验证码错误，请重新输入', data: { captcha: true } });
+    // Spent by the wrong answer: the right one no longer counts for that picture.
+    expect((await askWith(first.randomStr, first.answer)).json().code).toBe(1);
+    const second = await captcha('k2');
+    expect((await askWith(second.randomStr, second.answer)).json()).toMatchObject({ code: 0, data: { validate_code_id: expect.any(Number) } });
+    const { code } = (await inbox()).data as { code: string };
+    expect((await smsGrant(DEMO_PHONE, code, OWNER)).json()).toHaveProperty('access_token');
+  });
+
+  it('a code asked for from another address within the minute does not hold the owner\'s request back', async () => {
+    expect((await askCode(DEMO_PHONE, '10.3.3.3')).json().code).toBe(0);
+    expect((await askCode(DEMO_PHONE, OWNER)).json().code).toBe(0);
+  });
+
   it('limits codes per phone and per address', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));

@@ -67,10 +67,26 @@ describe('migrations', () => {
     ]);
   });
 
-  it('keeps a printer number two shops registered with the first, and prints nothing in the second', async () => {
+  // The first registration of a number keeps its printer; a later one, in another shop or in the
+  // same shop, stays listed, says why it prints nothing, and gets no print jobs.
+  it.each<[string, string, [string, number, string][], [string, number, string][]]>([
+    [
+      'the same number in two shops',
+      `INSERT INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (8, '收银台', 'SN-OLD', '1', '2025-02-01 08:00:00');`,
+      [['SN-OLD', 1, '']],
+      [['SN-OLD', 0, '该打印机已被其他店铺绑定']],
+    ],
+    [
+      'numbers that differ only in case or spaces, in two shops and in one',
+      `INSERT INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (8, '收银台', ' sn-old', '1', '2025-02-01 08:00:00');
+       INSERT INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (7, '后台', 'Sn-Old', '1', '2025-02-02 08:00:00');`,
+      [['SN-OLD', 1, ''], ['Sn-Old', 0, '与本店另一台打印机编号相同']],
+      [[' sn-old', 0, '该打印机已被其他店铺绑定']],
+    ],
+  ])('keeps a printer number with its first registration: %s', async (_case, printersSql, firstShop, secondShop) => {
     const db = databaseOfThePreviousVersion();
     db.exec(`INSERT INTO shop (id, name, create_time, update_time) VALUES (8, '新店', '2025-02-01 08:00:00', '2025-02-01 08:00:00');
-      INSERT INTO shop_printer (shop_id, name, sn, status, create_time) VALUES (8, '收银台', 'SN-OLD', '1', '2025-02-01 08:00:00');
+      ${printersSql}
       INSERT INTO order_info (id, shop_id, order_no, status, sales_price, payment_price, delivery_way, express_type, create_time)
         VALUES (80, 8, 'NEW0001', '14', 2000, 2000, '1', 2, '2025-02-02 09:00:00');`);
     db.prepare(
@@ -83,13 +99,14 @@ describe('migrations', () => {
       authed(app!, (await grant(app!, { username, password: `${username}-pass` })).json().access_token);
     const [first, second] = [await as('old'), await as('new')];
     const printers = async (call: ReturnType<typeof authed>) =>
-      (await call({ method: 'GET', url: '/mall/shopprinter/list' })).json().data;
-    expect(await printers(first)).toEqual([expect.objectContaining({ printerSn: 'SN-OLD', printerStatus: 1 })]);
-    expect(await printers(second)).toEqual([expect.objectContaining({ printerSn: 'SN-OLD', printerStatus: 0 })]);
-    const print = await second({ method: 'POST', url: '/mall/shopprinter/print', payload: { orderId: 80 } });
-    expect(print.json()).toMatchObject({ code: 1 });
+      ((await call({ method: 'GET', url: '/mall/shopprinter/list' })).json().data as Record<string, unknown>[]).map((p) => [p.printerSn, p.printerStatus, p.statusReason]);
+    expect(await printers(first)).toEqual(firstShop);
+    expect(await printers(second)).toEqual(secondShop);
+    expect((await second({ method: 'POST', url: '/mall/shopprinter/print', payload: { orderId: 80 } })).json()).toMatchObject({ code: 1 });
     expect(count(db, 'print_job')).toBe(0);
+    // Each order prints once, on the printer that holds the number.
     expect((await first({ method: 'POST', url: '/mall/shopprinter/print', payload: { orderId: 70 } })).json().code).toBe(0);
+    expect(count(db, 'print_job')).toBe(1);
   });
 
   it('seeds a new database once, as its own step, and not again on the next start', async () => {

@@ -45,6 +45,17 @@ describe('cloud printers', () => {
     expect(await list(other)).toEqual(before);
   });
 
+  // The printer cloud reads a number in any case: "xp58a1000001" is the demo shop's XP58A1000001.
+  it.each<[string, ReturnType<typeof authed>, unknown, string]>([
+    ['another shop holds it in another case', demo2Call, [{ name: '前台', sn: 'xp58a1000001' }], '该打印机已被其他店铺绑定'],
+    ['the shop has it in another case', demoCall, [{ name: '前台', sn: 'Xp58a1000002' }], '打印机Xp58a1000002已添加'],
+    ['one request names it twice in two cases', demo2Call, [{ name: 'a', sn: 'XP58D1' }, { name: 'b', sn: 'xp58d1' }], '打印机编号重复'],
+  ])('compares numbers without case: %s', async (_case, call, payload, msg) => {
+    const before = await list(call);
+    expect((await add(call, payload)).json()).toMatchObject({ code: 1, msg });
+    expect(await list(call)).toEqual(before);
+  });
+
   it('refuses a number the shop has already', async () => {
     expect((await add(demo, [{ name: '打印机', sn: 'XP58C9000002' }])).json().code).toBe(0);
     const again = await add(demo, [{ name: '另一台', sn: 'XP58C9000002' }]);

@@ -190,6 +190,37 @@ describe('new-order alert behind another app', () => {
     expect(s.push.closed).toEqual(['order-7', 'order-8', 'order-9']);
   });
 
+  it.each([
+    ['in the tray', true],
+    ['still on its way to the tray', false],
+  ])('an order 自动接单 takes while its notification is %s: the notice says so in its place and opens the order', async (_case, shownFirst) => {
+    const { s } = setup();
+    s.device.toBackground();
+    s.push.notify(order);
+    if (shownFirst) await flush();
+    s.orderFeed.publish({ kind: 'taken', orderId: '7', auto: true });
+    await flush();
+    expect(s.push.shown.map((n) => [n.title, n.body, n.tag, n.renotify])).toEqual([
+      ['您有新的订单', '订单号 NO7，轻触查看待接单', 'order-7', false],
+      ['新订单已自动接单', '订单号 NO7，轻触查看订单', 'order-7', false],
+    ]);
+    expect(s.push.shown[1].page).toBe('/pages/order/order_detail?id=7&status=1');
+    s.router.stack = [];
+    s.push.tap(s.push.shown[1].data);
+    await flush();
+    expect(s.router.urls('switchTab')).toEqual(['/pages/order/order']);
+    expect(s.router.urls('navigateTo')).toEqual(['/pages/order/order_detail?id=7&status=1']);
+  });
+
+  it('an order taken by itself with nothing in the tray shows no notice', async () => {
+    const { s } = setup();
+    s.push.notify(order);
+    await flush();
+    s.orderFeed.publish({ kind: 'taken', orderId: '7', auto: true });
+    await flush();
+    expect(s.push.shown).toEqual([]);
+  });
+
   it('with 未接单时重复提醒 on, a hidden app alerts again every 30 s in place of the first notice, and a visible one with the banner', async () => {
     const { s, sound, alert } = setup();
     writeAlertSettings(s.storage, { repeatUntilTaken: true });

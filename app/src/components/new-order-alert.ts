@@ -16,7 +16,10 @@ import {
   arrivalNotice,
   arrivalOrderId,
   arrivalType,
+  autoTakenNotice,
+  openedOrder,
   openingWaitingList,
+  orderDetailPage,
   opensWaitingList,
   orderTag,
   type ArrivalType,
@@ -41,7 +44,8 @@ export function setSoundOff(storage: LocalStore, off: boolean): void {
  * set up, and not while the shop is closed when the merchant asked for quiet), the order taken
  * and printed by itself where the merchant wants it, and then, with the app in front, the
  * banner, unless the order list put the new order on screen itself; with the app behind another
- * (or the screen locked), a system notification, whose tap opens 待接单. Tapping the banner
+ * (or the screen locked), a system notification, whose tap opens 待接单 (or, once 自动接单 has
+ * taken the order, says so and opens the order). Tapping the banner
  * brings the order list back to all orders. Where the merchant asked for it, an order nobody
  * took or opened is announced again every 30 s.
  */
@@ -75,8 +79,13 @@ export function createNewOrderAlert(s: AppServices) {
     return locked;
   }
 
-  /** Orders whose notification is in the tray, to take it out once they are taken or opened. */
-  const inTray = new Set<string>();
+  /**
+   * Orders whose notification is in the tray, with what their push said, to take it out once
+   * they are taken or opened, or to say that 自动接单 took them.
+   */
+  const inTray = new Map<string, unknown>();
+  /** Orders whose notification is on its way to the tray: true once 自动接单 took them meanwhile. */
+  const onTheWay = new Map<string, boolean>();
 
   function closeNotices(orderIds: Iterable<string>): void {
     for (const id of [...orderIds]) {
@@ -84,13 +93,30 @@ export function createNewOrderAlert(s: AppServices) {
     }
   }
 
+  /** The tray's "待接单" of an order taken by itself becomes what happened, opening the order. */
+  function tellTaken(orderId: string): void {
+    const data = inTray.get(orderId);
+    const notice = data === undefined ? null : autoTakenNotice(data);
+    if (notice) void s.push.showNotification(notice);
+  }
+
   /** Behind another app the banner cannot be seen: the tray says it; the banner only where it cannot. */
   function notify(data: unknown, again: boolean, fallback: () => void): void {
     const orderId = arrivalType(data) === 'newOrder' ? arrivalOrderId(data) : null;
+    if (orderId !== null) onTheWay.set(orderId, false);
     void s.push.showNotification(arrivalNotice(data, again)).then((inTrayNow) => {
+      const taken = orderId !== null && onTheWay.get(orderId) === true;
+      if (orderId !== null) onTheWay.delete(orderId);
       if (!inTrayNow) return fallback();
-      if (orderId !== null) inTray.add(orderId);
+      if (orderId === null) return;
+      inTray.set(orderId, data);
+      if (taken) tellTaken(orderId);
     });
+  }
+
+  function takenByItself(orderId: string): void {
+    if (onTheWay.has(orderId)) onTheWay.set(orderId, true);
+    else if (inTray.has(orderId)) tellTaken(orderId);
   }
 
   const repeat = createRepeatAlert<unknown>(s, {
@@ -123,11 +149,13 @@ export function createNewOrderAlert(s: AppServices) {
     void shop.fresh();
   }
 
-  /** Brings up the order list: on 待接单 when the tap was about orders to be taken. */
-  function openOrders(data: unknown): void {
+  /** Brings up the order list: on 待接单 when the tap was about orders to be taken, or the one order it names. */
+  async function openOrders(data: unknown): Promise<void> {
     // Without a login the list would only lead to the login screen, which is on screen already.
     if (isEmptyValue(s.storage.get(ACCESS_TOKEN))) return;
-    void s.router.switchTab(opensWaitingList(data) ? WAITING_LIST : ORDER_TAB);
+    await s.router.switchTab(opensWaitingList(data) ? WAITING_LIST : ORDER_TAB);
+    const orderId = openedOrder(data);
+    if (orderId !== null) await s.router.navigateTo(orderDetailPage(orderId));
   }
 
   return {
@@ -139,10 +167,11 @@ export function createNewOrderAlert(s: AppServices) {
       const stops = [
         s.push.onNotification(arrived),
         // The launch turns the same tap into "newOrder", which picks the list's tab.
-        s.push.onClick(openOrders),
+        s.push.onClick((data) => void openOrders(data)),
         s.orderFeed.watch((change) => {
           if (change.kind === 'taken' && !change.auto) closeNotices([change.orderId]);
-          else if (change.kind === 'seen') closeNotices(change.orderId === null ? inTray : [change.orderId]);
+          else if (change.kind === 'taken') takenByItself(change.orderId);
+          else if (change.kind === 'seen') closeNotices(change.orderId === null ? inTray.keys() : [change.orderId]);
         }),
         repeat.start(),
         work.start(),
@@ -161,7 +190,7 @@ export function createNewOrderAlert(s: AppServices) {
     tap(): void {
       hide();
       s.events.emit('newOrder', payload);
-      openOrders(payload);
+      void openOrders(payload);
     },
     dismiss: hide,
   };

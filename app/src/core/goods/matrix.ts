@@ -1,4 +1,4 @@
-import { normalizeRowPrice } from './price';
+import { isNegativePrice, normalizeRowPrice } from './price';
 
 /** A chosen value of a variant group; values loaded with a goods keep the server's fields. */
 export interface SpecValue {
@@ -82,6 +82,8 @@ export const TEXT_NO_GROUP = '请输入规格信息';
 export const TEXT_TOO_MANY = '规格组合超出1000，请删减规格值再继续操作';
 export const TEXT_INCOMPLETE = '请完善规格信息';
 export const TEXT_ROW_MISSING = '请填写规格信息';
+/** A row price below 0 is refused, never turned into the positive amount. */
+export const TEXT_NEGATIVE_PRICE = '售价不得小于零';
 
 /** Nothing typed: a stored 0, typed or loaded, is a value. */
 export function isBlank(value: unknown): boolean {
@@ -239,6 +241,7 @@ export function applyBatch(rows: SkuRow[], setting: BatchSetting): void {
 /** Readies the rows for saving: an empty market price becomes 0. Returns the refusal, if any. */
 export function checkRowsForSave(rows: SkuRow[]): string | null {
   for (const row of rows) if (isBlank(row.market_price)) row.market_price = 0;
+  if (rows.some((row) => isNegativePrice(row.price))) return TEXT_NEGATIVE_PRICE;
   const missing = rows.find((row) => isBlank(row.price) || Number(row.price) === 0 || isBlank(row.stock));
   return missing ? TEXT_ROW_MISSING : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizePrice, normalizeRowPrice } from './price';
+import { isNegativePrice, normalizePrice, normalizeRowPrice } from './price';
 
 describe('price on leaving the field', () => {
   it.each([
@@ -10,7 +10,6 @@ describe('price on leaving the field', () => {
     ['1..5', 1.5],
     ['', 0],
     ['abc', 0],
-    ['-3', 3],
     ['¥ 8.80', 8.8],
     ['12.', 12],
     [null, 0],
@@ -28,5 +27,21 @@ describe('price on leaving the field', () => {
     ['0', 0],
   ])('a row price %j holds %j', (typed, held) => {
     expect(normalizeRowPrice(typed)).toBe(held);
+  });
+
+  // Cleaning drops a minus sign: a negative price is told apart before, and refused.
+  it.each([
+    ['-3', true],
+    [' -0.5', true],
+    ['－3', true],
+    [-1, true],
+    ['-', false],
+    ['-0', false],
+    ['3', false],
+    ['3-', false],
+    ['', false],
+    [0, false],
+  ])('%j is a negative price: %j', (typed, negative) => {
+    expect(isNegativePrice(typed)).toBe(negative);
   });
 });

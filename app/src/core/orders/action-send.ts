@@ -1,9 +1,8 @@
 import type { AppServices } from '../../services';
-import { isEnvelope, isSuccess, toastFailure as showFailure, toastRefusal } from '../request/reply';
+import { alreadyReported, isEnvelope, isNoReply, isSuccess, messageOf, toastFailure as showFailure, toastRefusal } from '../request/reply';
 import type { Envelope } from '../request/types';
 import type { ListRecord } from './model';
 import type { OrderListState } from './state';
-import { isRecord } from '../../platform/http/is-record';
 
 /** What the actions need of the list they sit on. */
 export interface ListControls {
@@ -34,8 +33,12 @@ export type SendAction = (
   title: string,
   req: ActionCall,
   done: (res: ActionReply) => void,
-  /** Runs after a refusal's message is shown, for a dialog that steps back to what can be corrected. */
-  refused?: () => void,
+  /**
+   * Runs on a refusal, for a dialog that steps back to what can be corrected. It gets the reason
+   * (null when the pipeline has shown one already); returning true says it shows the reason in
+   * place, beside the field to correct, and no toast covers the dialog.
+   */
+  refused?: (reason: string | null) => boolean | void,
 ) => Promise<void>;
 
 /** What every family of actions works with: the services, the screen's state, its list, one sender. */
@@ -60,14 +63,13 @@ export function createActionSender(s: AppServices): SendAction {
       if (res === undefined) return;
       if (isSuccess(res)) done(res);
       else {
-        toastRefusal(s.ui, res, isEnvelope(res) ? FAILED : BAD_REPLY, 1000);
-        refused?.();
+        const fallback = isEnvelope(res) ? FAILED : BAD_REPLY;
+        if (refused?.(alreadyReported(res) ? null : messageOf(res, fallback)) !== true) toastRefusal(s.ui, res, fallback, 1000);
       }
     } catch (error) {
       busy.hide();
       // No reply at all carries the browser's words, not ours.
-      const transport = isRecord(error) && error.code === 400;
-      showFailure(s.ui, transport ? NO_REPLY : error, FAILED, 1000);
+      showFailure(s.ui, isNoReply(error) ? NO_REPLY : error, FAILED, 1000);
     } finally {
       acting = false;
     }

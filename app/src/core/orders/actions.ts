@@ -32,6 +32,7 @@ export function createOrderActions(s: AppServices, state: OrderListState<ListRec
     state.beToSend = false;
     state.isRefund = false;
     state.refundAsk = false;
+    state.refundError = '';
     state.noRefund = false;
     state.notRefund = false;
     state.openAddress = false;

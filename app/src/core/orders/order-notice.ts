@@ -12,6 +12,8 @@ export const WAITING_LIST = `${ORDER_TAB}?num=14`;
 export const WAITING_STATUS = 14;
 /** Marks a tap's payload that opens the orders to be taken. */
 const OPEN_WAITING = 'waiting';
+/** Marks a tap's payload that opens one order: one that is no longer waiting. */
+const OPEN_ORDER = 'order';
 
 export type ArrivalType = 'cancel' | 'refund' | 'newOrder';
 
@@ -46,6 +48,33 @@ export function openingWaitingList(data: unknown): Record<string, unknown> {
 
 export function opensWaitingList(payload: unknown): boolean {
   return recordOf(payload).open === OPEN_WAITING;
+}
+
+/** The order a tap's payload opens in its detail, if it opens one. */
+export function openedOrder(payload: unknown): string | null {
+  return recordOf(payload).open === OPEN_ORDER ? arrivalOrderId(payload) : null;
+}
+
+export function orderDetailPage(orderId: string): string {
+  return `/pages/order/order_detail?id=${encodeURIComponent(orderId)}&status=1`;
+}
+
+/**
+ * The notification of a new order that 自动接单 has taken, in place of the one asking to take it:
+ * it says what happened, alerts no more, and its tap opens the order itself.
+ */
+export function autoTakenNotice(data: unknown): SystemNotice | null {
+  const orderId = arrivalOrderId(data);
+  if (orderId === null) return null;
+  const orderNo = textOf(recordOf(data).orderNo);
+  return {
+    title: '新订单已自动接单',
+    body: orderNo ? `订单号 ${orderNo}，轻触查看订单` : '轻触查看订单',
+    tag: orderTag(orderId),
+    renotify: false,
+    data: { ...recordOf(data), open: OPEN_ORDER },
+    page: orderDetailPage(orderId),
+  };
 }
 
 /**

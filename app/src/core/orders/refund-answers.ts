@@ -31,7 +31,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
   }
 
   /** Sends the merchant's answer to a refund request; the server's message then closes the dialog. */
-  function answerRefund(record: RefundRecord, answer: Record<string, unknown>, close: () => void, refused?: () => void): Promise<void> {
+  function answerRefund(record: RefundRecord, answer: Record<string, unknown>, close: () => void, refused?: (reason: string | null) => boolean | void): Promise<void> {
     return send(
       '处理中...',
       {
@@ -49,6 +49,7 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
     state.detail = record;
     state.refund_price = record.refund_price ?? 0;
     state.refundAsk = false;
+    state.refundError = '';
     state.isRefund = true;
   }
 
@@ -63,12 +64,17 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
     // negative amount is refused below rather than losing its sign.
     if (!state.refundAsk && typed(state.refund_price) > 0) state.refund_price = cleanYuanText(state.refund_price);
     // The request's own amount decides whether anything is due; the typed one is what is paid.
-    if (!(typed(record.refund_price) > 0) || !(typed(state.refund_price) > 0))
-      return void s.ui.toast({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
+    // A reason to correct the amount stands under its field, where it is read while correcting.
     const allowed = refundableOf(record);
-    if (allowed !== null && typed(state.refund_price) > allowed) {
+    state.refundError =
+      !(typed(record.refund_price) > 0) || !(typed(state.refund_price) > 0)
+        ? '退款金额需大于零'
+        : allowed !== null && typed(state.refund_price) > allowed
+          ? `退款金额不能超过可退金额${allowed.toFixed(2)}元`
+          : '';
+    if (state.refundError) {
       state.refundAsk = false;
-      return void s.ui.toast({ title: `退款金额不能超过可退金额${allowed.toFixed(2)}元`, icon: 'none', duration: 2000 });
+      return;
     }
     if (!state.refundAsk) {
       state.refundAsk = true;
@@ -85,9 +91,12 @@ export function createRefundAnswers({ s, state, list, send }: ActionContext, clo
       state.refundAsk = false;
       state.addressId = 0;
       },
-      // Refused: the server's reason is toasted and the amount comes back to be corrected.
-      () => {
+      // Refused: the amount comes back to be corrected, with the server's reason under it.
+      (reason) => {
         state.refundAsk = false;
+        if (reason === null) return false;
+        state.refundError = reason;
+        return true;
       },
     );
   }

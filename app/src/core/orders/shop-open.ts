@@ -2,6 +2,7 @@ import type { AppServices } from '../../services';
 import { ACCESS_TOKEN } from '../session/keys';
 import { isSuccess, pageRecords } from '../request/reply';
 import { isEmptyValue } from '../session/storage';
+import { keepShopFace } from '../session/shop-face';
 import type { ShopClosed } from './alert-settings';
 import { isRecord } from '../../platform/http/is-record';
 
@@ -33,6 +34,7 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
       const res = await s.request({ url: s.api.order.shopinfo, ownFailure: true });
       const page = isSuccess(res) ? pageRecords(res.data, 1) : null;
       // Checked as sent: a shop record without its state tells nothing.
+      keepShopFace(s.storage, page?.records[0]);
       const close: unknown = page?.records[0]?.close;
       if (close !== undefined && close !== null && close !== '') set(Number(close) !== 0);
     } catch {

@@ -67,6 +67,8 @@ export function createOrderState<R extends ListRecord = ListRecord>(statusBarHei
     refund_price: 0 as number | string,
     /** The agree dialog asks once more before the money goes back. */
     refundAsk: false,
+    /** Why the amount typed is not paid back (ours or the server's), under the amount field. */
+    refundError: '',
     noRefund: false,
     notRefund: false,
     cancelRefund: false,

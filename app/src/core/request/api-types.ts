@@ -3744,6 +3744,8 @@ export interface paths {
                                 /** @description 1 已连接，0 未连接，2 在线缺纸 */
                                 printerStatus: number;
                                 shopId: number;
+                                /** @description 为何不能打印（编号已被其他店铺绑定等），能打印时为空 */
+                                statusReason: string;
                             }[] | null;
                             msg: string;
                         };
@@ -5358,7 +5360,11 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description 图形验证码的答案 */
+                        code?: string;
                         phone: string;
+                        /** @description 图形验证码的 randomStr */
+                        randomStr?: string | number;
                         type?: string | number;
                     };
                 };
@@ -5373,9 +5379,15 @@ export interface paths {
                         "application/json": {
                             /** @description 0 成功，其余为失败 */
                             code: number;
-                            data: {
+                            data: ({
                                 validate_code_id: number;
-                            } | null;
+                            } | {
+                                /**
+                                 * @description 这个手机号本小时的验证码已发完：再次获取需要图形验证码（randomStr、code）
+                                 * @enum {boolean}
+                                 */
+                                captcha: true;
+                            }) | null;
                             msg: string;
                         };
                     };

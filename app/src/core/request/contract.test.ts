@@ -14,10 +14,10 @@ describe('the typed request layer', () => {
 
   it("types a catalogue call with its route's reply, by method, and anything else as unknown", () => {
     expectTypeOf<ReplyData<Api['order']['print_list']>>().toEqualTypeOf<
-      { createTime: string; id: number; printerName: string; printerSn: string; printerStatus: number; shopId: number }[]
+      { createTime: string; id: number; printerName: string; printerSn: string; printerStatus: number; shopId: number; statusReason: string }[]
     >();
     // The catalogue's leading slash and an upper-case method reach the same route.
-    expectTypeOf<ReplyData<Api['registered']['sms'], 'PUT'>>().toEqualTypeOf<{ validate_code_id: number }>();
+    expectTypeOf<ReplyData<Api['registered']['sms'], 'PUT'>>().toEqualTypeOf<{ validate_code_id: number } | { captcha: true }>();
     // A method the route does not have, a path off the description, and a hand-built URL: unknown.
     expectTypeOf<ReplyOf<Api['order']['print_list'], 'delete'>>().toBeUnknown();
     expectTypeOf<ReplyOf<Api['registered']['weChat']>>().toBeUnknown();

@@ -17,6 +17,11 @@ export function isLoginEnded(error: unknown): boolean {
   return isRecord(error) && error.code === 401 && error.msg === LOGIN_ENDED;
 }
 
+/** The pipeline's failure record of a call that got no reply at all: no network, a time-out. */
+export function isNoReply(error: unknown): boolean {
+  return isRecord(error) && error.code === 400;
+}
+
 /** Reply bodies whose HTTP status the pipeline has already told the merchant about. */
 const reported = new WeakSet<object>();
 

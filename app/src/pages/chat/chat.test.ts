@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, openUnit, refused, type PendingRequest } from '../../test';
+import { keepShopFace } from '../../core/session/shop-face';
 import { createChatPage, HIDDEN_POLL_MS } from './chat';
 
 const MERCHANT = 900;
@@ -17,8 +18,8 @@ const reply = (...ids: Array<number | ReturnType<typeof msg>>) =>
 
 function setup() {
   const s = createTestServices();
-  s.storage.set('RealName', '洁净洗衣');
-  s.storage.set('Avatar', 'me.png');
+  // As the login's reading of the shop record leaves them.
+  keepShopFace(s.storage, { name: '洁净洗衣', imgUrl: 'me.png' });
   const { page, unload } = openUnit(s, createChatPage);
   page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
   const pending = (part: string): PendingRequest[] => s.http.pending.filter((p) => p.req.url.includes(part));
@@ -56,6 +57,23 @@ describe('chat screen', () => {
       msgType: 0,
     });
     expect(page.state.msgList[0]).toMatchObject({ avatar: 'c.png', nickName: '王小明' });
+  });
+
+  it('reads the shop record for the merchant\'s own picture, and the right bubbles follow it, also on a phone that kept none', async () => {
+    const s = createTestServices();
+    const { page } = openUnit(s, createChatPage);
+    page.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    const answer = (part: string, body: ReturnType<typeof ok>) => s.http.pending.find((p) => p.req.url.includes(part))!.reply(body);
+    answer('message-list', reply(1, msg(2, MERCHANT)));
+    await flush();
+    expect(page.state.msgList[1]).toMatchObject({ avatar: '', nickName: '' });
+    answer('shopinfo/page', ok({ records: [{ id: 1, name: '洁净洗衣', imgUrl: '/files/shop.png' }], size: 1, total: 1, current: 1 }));
+    await flush();
+    expect(page.state.msgList.map((r) => [r.id, r.avatar, r.nickName])).toEqual([
+      [1, 'c.png', '王小明'],
+      [2, '/files/shop.png', '洁净洗衣'],
+    ]);
+    expect(s.storage.get('Avatar')).toBe('/files/shop.png');
   });
 
   it('a history that does not answer holds its indicator no longer than 2 s', () => {
@@ -148,6 +166,39 @@ describe('chat screen', () => {
     page.state.textMsg = '新的话';
     await page.sendMsg(0, '你好');
     expect(page.state.textMsg).toBe('新的话');
+  });
+
+  it('a send lost on the way says so in a toast, no reload dialog, and gives the text back', async () => {
+    const { s, page } = setup();
+    s.http.when('send-msg', { transportError: 'offline' });
+    await page.sendMsg(0, '下午三点取件');
+    await flush();
+    expect(s.ui.modals).toEqual([]);
+    expect(s.ui.toastTitles).toEqual(['网络开了小差，消息没有发出，请稍后重试']);
+    expect(page.state.textMsg).toBe('下午三点取件');
+    expect(page.state.noRefresh).toBe(false);
+  });
+
+  it("keeps an unsent text for its own conversation when the screen is left, and drops it once sent", async () => {
+    const { s, page, unload } = setup();
+    page.textMsgFunc('三点上门');
+    await flush();
+    unload();
+    const other = openUnit(s, createChatPage).page;
+    other.onLoad({ nick: '李芳', userid: '8', sendUid: String(MERCHANT) });
+    expect(other.state.textMsg).toBe('');
+    const again = openUnit(s, createChatPage).page;
+    again.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    expect(again.state.textMsg).toBe('三点上门');
+
+    s.http.when('send-msg', ok({ id: 3 }));
+    s.http.when('new-msg', reply(msg(3, MERCHANT, '三点上门')));
+    again.textMsgFunc('');
+    await again.sendMsg(0, '三点上门');
+    await flush();
+    const last = openUnit(s, createChatPage).page;
+    last.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    expect(last.state.textMsg).toBe('');
   });
 
   it('pictures and recordings go out as markup text', async () => {

@@ -1,6 +1,6 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, watch } from 'vue';
 import type { AppServices } from '../../services';
-import { isSuccess, toastRefusal } from '../../core/request/reply';
+import { isNoReply, isSuccess, toastFailure, toastRefusal } from '../../core/request/reply';
 import { sameCode } from '../../core/request/codes';
 import type { PageQuery } from '../../platform/router/types';
 import type { UploadFile } from '../../platform/http/types';
@@ -11,6 +11,11 @@ import { deleteFaceToken, recordLengthLabel } from '../../static/emoji/ChatUtils
 import { messagesOf, toRecord, voiceText, type ChatMessage, type ChatParty } from './chat-wire';
 import { uploadChatFile } from './chat-upload';
 import type { Api } from '../../core/request/api';
+import { AVATAR, REAL_NAME } from '../../core/session/keys';
+import { readShopFace } from '../../core/session/shop-face';
+import { createDraft } from '../../core/draft';
+
+const NOT_SENT = '网络开了小差，消息没有发出，请稍后重试';
 
 export const POLL_MS = 500;
 /** While the app is in the background the poll only keeps the conversation warm. */
@@ -94,6 +99,20 @@ export function createChatPage(s: AppServices) {
     }
   }
 
+  /** The merchant's picture and name as kept; once the shop record is read afresh, the right bubbles follow it. */
+  function takeFace(): void {
+    state.realname = String(s.storage.get(REAL_NAME) ?? '');
+    state.avatar = String(s.storage.get(AVATAR) ?? '');
+  }
+  async function freshFace(): Promise<void> {
+    const before = JSON.stringify(me());
+    if (!(await readShopFace(s)) || left) return;
+    takeFace();
+    if (JSON.stringify(me()) === before) return;
+    const face = me();
+    state.msgList = state.msgList.map((r) => (sameCode(r.sendUid, state.sendUid) ? markRaw({ ...r, avatar: face.avatar, nickName: face.realname }) : r));
+  }
+
   async function history(): Promise<void> {
     const reply = await get(s.api.work.message_list, { ...base(), id: state.to_userid });
     if (!reply || left) return;
@@ -130,8 +149,9 @@ export function createChatPage(s: AppServices) {
   }
 
   /**
-   * Sends one message. A refused text comes back into the empty input bar, so what the merchant
-   * typed is not lost; a call that failed on the way has been reported by the pipeline.
+   * Sends one message. A refused or lost text comes back into the empty input bar, so what the
+   * merchant typed is not lost. The failure is told in a toast, not the pipeline's dialog: its
+   * "刷新页面" would reload the screen and take the text with it.
    */
   async function sendText(content: string, typed = false): Promise<void> {
     state.noRefresh = true;
@@ -141,10 +161,12 @@ export function createChatPage(s: AppServices) {
         url: s.api.work.send_msg,
         method: 'POST',
         data: { ...base(), content, to_userid: state.to_userid },
+        ownFailure: true,
       });
-    } catch {
+    } catch (error) {
       state.noRefresh = false;
       if (typed && state.textMsg === '') state.textMsg = content;
+      toastFailure(s.ui, isNoReply(error) ? NOT_SENT : error, '消息发送失败，请重试');
       return;
     }
     if (!isSuccess(sent)) {
@@ -212,15 +234,22 @@ export function createChatPage(s: AppServices) {
     onLoad(query: PageQuery) {
       state.role_id = s.storage.get('RoleId');
       state.org_id = s.storage.get('OrgId');
-      state.realname = String(s.storage.get('RealName') ?? '');
-      state.avatar = String(s.storage.get('Avatar') ?? '');
+      takeFace();
       s.router.setTitle(query.nick ?? '');
       state.to_userid = state.id = query.userid ?? '0';
       state.sendUid = query.sendUid ?? '0';
+      // What the merchant typed and did not send waits in this conversation's input bar.
+      const draft = createDraft(s.storage, `chat_draft_${state.to_userid}`, state.to_userid, (v) => (typeof v === 'string' ? v : null));
+      state.textMsg = draft.read() ?? '';
+      watch(
+        () => state.textMsg,
+        (text) => (text === '' ? draft.drop() : draft.write(text)),
+      );
       // Up while the history loads, and no longer than LOADING_MAX_MS on a slow one.
       const loading = s.showBusy('加载中');
       s.timers.setTimeout(() => loading.hide(), LOADING_MAX_MS);
       void history().finally(() => loading.hide());
+      void freshFace();
       s.timers.setTimeout(() => {
         started = true;
         runPoll(pollEvery);

@@ -82,6 +82,21 @@ describe('goods editor, a new goods with a single variant', () => {
     expect(page.state.beSubmit).toBe(false);
   });
 
+  it('will not save over a picture that failed to go up, which would drop it unsaid; a retried one saves', async () => {
+    const { s, page } = setup();
+    let up = 0;
+    s.http.uploadReply = () => (up++ === 1 ? { statusCode: 500, data: '' } : { statusCode: 200, data: JSON.stringify({ link: `p${up}.png` }) });
+    await page.onLoad({});
+    s.image.picks = [{ blob: new Blob([]), name: 'a' }, { blob: new Blob([]), name: 'b' }];
+    await page.tiles.pick();
+    expect(page.tiles.state.tiles.map((t) => t.status)).toEqual(['done', 'failed']);
+    await page.submit();
+    expect(s.ui.toastTitles).toContain('有图片上传失败，请点击图片重试或删除');
+    expect(page.state).toMatchObject({ beSubmit: false, error: null });
+    await page.tiles.retry(page.tiles.state.tiles[1].key);
+    expect(page.tiles.failed.value).toBe(false);
+  });
+
   it('a refused create keeps the form and lets the merchant try again', async () => {
     const { s, page } = setup();
     s.http.once(/mall\/goodsspu$/, refused('商品名称重复'));
@@ -197,5 +212,31 @@ describe('goods editor drafts', () => {
     const fresh = openUnit(s, createAddGoodsPage).page;
     await fresh.onLoad({});
     expect(fresh.state.form.name).toBe('');
+  });
+});
+
+describe('goods editor, a negative price', () => {
+  it('stays as typed with its reason under the field, stops the submit, and goes once corrected', async () => {
+    const { page } = setup();
+    await page.onLoad({});
+    page.state.form.price = '-3';
+    page.state.form.cost_price = '-1.5';
+    page.blurPrice('price');
+    page.blurPrice('cost_price');
+    expect(page.state.form).toMatchObject({ price: '-3', cost_price: '-1.5' });
+    expect(page.state.priceErrors).toEqual({ price: '售价不得小于零', original_price: '', cost_price: '成本价不得小于零' });
+    page.tiles.setLinks(['a.png']);
+    page.state.form.name = '衬衫熨烫';
+    page.confirmCategory(0, 0);
+    page.state.form.goods_num = '1';
+    await page.submit();
+    expect(page.state.error).toBe('商品售价不得小于零');
+    page.closeError();
+    page.state.form.price = '3';
+    page.blurPrice('price');
+    expect(page.state.form.price).toBe(3);
+    expect(page.state.priceErrors.price).toBe('');
+    await page.submit();
+    expect(page.state.error).toBe('商品成本价不得小于零');
   });
 });

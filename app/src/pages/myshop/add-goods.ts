@@ -6,7 +6,7 @@ import { goodsImageBase } from '../../core/request/upload';
 import { withId } from '../../core/request/api';
 import { sameCode } from '../../core/request/codes';
 import { groupsFromSpuSpec, resendSkus, skusFromRows, spuSpecFromGroups, type SkuRecord, type SpecGroup, type SpuSpecEntry } from '../../core/goods/matrix';
-import { normalizePrice } from '../../core/goods/price';
+import { isNegativePrice, normalizePrice } from '../../core/goods/price';
 import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type GoodsForm } from './goods/record';
 import { locateCategories, pickerColumns, type CategoryRecord } from './goods/category-tree';
 import { createPictureTiles } from './goods/picture-tiles';
@@ -20,6 +20,9 @@ const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus, COMBOS_KEY, 
 const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
 
+
+type PriceField = 'price' | 'original_price' | 'cost_price';
+const NEGATIVE_PRICE: Record<PriceField, string> = { price: '售价不得小于零', original_price: '市场价不得小于零', cost_price: '成本价不得小于零' };
 
 export function createAddGoodsPage(s: AppServices) {
   const tiles = createPictureTiles(s, () => goodsImageBase(s.settings), MAX_PICTURES);
@@ -48,6 +51,8 @@ export function createAddGoodsPage(s: AppServices) {
     saveBack: false,
     isModifyPrice: false,
     error: null as string | null,
+    /** Why a price field holds what it does not take, shown under the field. */
+    priceErrors: { price: '', original_price: '', cost_price: '' } as Record<PriceField, string>,
     beSubmit: false,
     loading: false,
   });
@@ -220,8 +225,10 @@ export function createAddGoodsPage(s: AppServices) {
     },
     onShow: takeMatrixBack,
     onBackPress: leaveGuard(s, () => !saved && isDirty(), () => draft.drop()),
-    blurPrice(field: 'price' | 'original_price' | 'cost_price') {
-      state.form[field] = normalizePrice(state.form[field]);
+    blurPrice(field: PriceField) {
+      const negative = isNegativePrice(state.form[field]);
+      state.priceErrors[field] = negative ? NEGATIVE_PRICE[field] : '';
+      if (!negative) state.form[field] = normalizePrice(state.form[field]);
     },
     switchDiscount(on: boolean) {
       state.isDiscountBool = on;
@@ -257,6 +264,7 @@ export function createAddGoodsPage(s: AppServices) {
     },
     submit() {
       if (tiles.uploading.value) return s.ui.toast({ title: '图片上传中，请稍候', icon: 'none' });
+      if (tiles.failed.value) return s.ui.toast({ title: '有图片上传失败，请点击图片重试或删除', icon: 'none' });
       const refusal = validateGoods(goodsDraft());
       if (refusal) {
         state.error = refusal;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, ok, refused } from '../../test';
+import { createTestServices, expectBackAsksFirst, openUnit, ok, refused } from '../../test';
 import { createAddCategoryPage } from './addcategory';
 
 // Two first-level categories share a name: the parent is the one chosen, kept by its id.
@@ -70,5 +70,35 @@ describe('category editor', () => {
     expect(page.state).toMatchObject({ name: '大衣', loading: false });
     await page.submit();
     expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('going back from the category editor', () => {
+  const child = { id: 21, name: '大衣', iconUrl: '/files/s.png', enable: '1', sort: 4, parentId: 1 };
+  const edit = { type: 'childedit', item: JSON.stringify({ id: 1, name: '洗衣' }), item1: JSON.stringify(child) };
+
+  it.each([
+    ['a new category', {}],
+    ['a category opened for editing', edit],
+  ])('leaves %s at once while nothing changed', async (_c, query) => {
+    const { s, page } = await setup(query);
+    expect(page.onBackPress()).toBe(false);
+    expect(s.ui.modals).toEqual([]);
+  });
+
+  it('asks "放弃修改？" over a typed name or a cleared picture, and leaves only on a confirm', async () => {
+    for (const change of [(p: ReturnType<typeof createAddCategoryPage>) => (p.state.name = '羽绒'), (p: ReturnType<typeof createAddCategoryPage>) => p.clearPicture()]) {
+      const { s, page } = await setup(edit);
+      change(page);
+      await expectBackAsksFirst(s, page.onBackPress);
+    }
+  });
+
+  it('leaves without asking once the save went through', async () => {
+    const { page } = await setup();
+    page.pickParent(1);
+    page.state.name = '大衣';
+    await page.submit();
+    expect(page.onBackPress()).toBe(false);
   });
 });

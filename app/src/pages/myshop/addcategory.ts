@@ -3,7 +3,7 @@ import type { AppServices } from '../../services';
 import type { PageQuery } from '../../platform/router/types';
 import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { uploadImage } from '../../core/request/upload';
-import { tellPageBelow } from '../../core/draft';
+import { leaveGuard, tellPageBelow } from '../../core/draft';
 import { TOP_LEVEL, type CategoryRecord } from './goods/category-tree';
 import { fetchShops, fetchTree } from './goods/shop-tree';
 import { isRecord } from '../../platform/http/is-record';
@@ -56,6 +56,10 @@ export function createAddCategoryPage(s: AppServices) {
     loading: false,
   });
 
+  /** The form as it opened: going back from anything else asks first. */
+  const snapshot = () => JSON.stringify([state.parentId, state.select_cat, state.name, state.imgUrl, state.isWorkBool, String(state.sort)]);
+  let baseline = snapshot();
+
   function fill(record: CategoryRecord): void {
     state.name = record.name ?? '';
     state.imgUrl = record.iconUrl ?? '';
@@ -94,6 +98,7 @@ export function createAddCategoryPage(s: AppServices) {
         state.parentId = query.type === 'parentedit' ? 0 : (child?.parentId ?? item?.id ?? 0);
         const own = query.type === 'parentedit' ? item : child;
         if (own) fill(own);
+        baseline = snapshot();
       }
       const shops = await fetchShops(s);
       if (!shops[0]) return;
@@ -103,6 +108,7 @@ export function createAddCategoryPage(s: AppServices) {
       state.goodsCatList = tree;
       state.parentCatList = [TOP_LEVEL, ...tree.map((c) => c.name)];
     },
+    onBackPress: leaveGuard(s, () => !state.loading && snapshot() !== baseline, () => {}),
     /** Where the parent picker opens: on the category's parent, found by its id. */
     parentChoice(): number {
       if (!state.isSelect || String(state.parentId) === '0') return 0;

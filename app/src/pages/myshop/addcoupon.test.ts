@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, flush, ok, refused, type TestServices } from '../../test';
+import { createTestServices, expectBackAsksFirst, openUnit, flush, ok, refused, type TestServices } from '../../test';
 import type { PageQuery } from '../../platform/router/types';
 import { createAddCouponPage } from './addcoupon';
 import { createSelectShopGoodsPage } from './selectshopgoods';
@@ -331,6 +331,35 @@ describe('editor modes', () => {
     s.http.when((r) => r.method === 'PUT', ok({ id: 31 }));
     await page.submit();
     expect(sentBody(s, 'PUT')).toMatchObject({ suitType: '1', listGoodsSpu: [{ id: 3 }] });
+  });
+});
+
+describe('going back from the coupon editor', () => {
+  it('leaves at once from an untouched coupon, once its own goods have come', async () => {
+    const { s, page } = setup(editQuery(), [{ id: 8, name: '衬衫' }]);
+    await flush();
+    expect(page.state.goods_list).toHaveLength(1);
+    expect(page.onBackPress()).toBe(false);
+    expect(s.ui.modals).toEqual([]);
+  });
+
+  it.each([
+    ['a typed stock on a new coupon', { coupontype: 'reduce' }, (p: ReturnType<typeof createAddCouponPage>) => (p.state.stock = '5')],
+    ['a changed day', editQuery(), (p: ReturnType<typeof createAddCouponPage>) => p.changeEnd({ detail: { value: '2027-01-31' } })],
+    ['a goods taken off', editQuery(), (p: ReturnType<typeof createAddCouponPage>) => p.removeGoods(0)],
+  ])('with %s asks "放弃修改？" and leaves only on a confirm', async (_c, query, change) => {
+    const { s, page } = setup(query, [{ id: 8, name: '衬衫' }]);
+    await flush();
+    change(page);
+    await expectBackAsksFirst(s, page.onBackPress);
+  });
+
+  it('leaves without asking once a save went through', async () => {
+    const { s, page } = setup({ coupontype: 'reduce' });
+    s.http.when((r) => r.method === 'POST', ok());
+    fillCreate(page, { reduceAmount: '10' });
+    await page.submit();
+    expect(page.onBackPress()).toBe(false);
   });
 });
 

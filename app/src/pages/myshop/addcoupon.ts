@@ -6,6 +6,7 @@ import { sameCode } from '../../core/request/codes';
 import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { isRecord } from '../../platform/http/is-record';
 import { isReduce } from './coupon/labels';
+import { leaveGuard } from '../../core/draft';
 import {
   checkCoupon,
   couponRecord,
@@ -73,6 +74,16 @@ export function createAddCouponPage(s: AppServices) {
   /** A save or a delete is on its way, or done and going back: one tap sends one request. */
   let sending = false;
 
+  /** What the form held once it was filled: going back from anything else asks first. */
+  const snapshot = () =>
+    JSON.stringify([
+      state.name, state.sort, state.stock, state.premiseAmount, state.reduceAmount, state.discount, state.isWorkBool,
+      state.timeTypeArr, state.validDays, state.rangeArr, state.goodsArr, state.start, state.end,
+      state.goods_list.map((g) => g.id),
+    ]);
+  let baseline = snapshot();
+  const isDirty = () => !sending && snapshot() !== baseline;
+
   /** The kind the form edits: create mode by the menu's choice, edit mode by the record. */
   const reduce = () => (state.enterType === 'normal' ? state.coupontype === 'reduce' : state.typeArr[0]);
   const shopId = () => state.shopList[0]?.id ?? null;
@@ -99,7 +110,10 @@ export function createAddCouponPage(s: AppServices) {
       const res = await s.request({ url: withId(s.api.coupon.addcoupon, String(id)) });
       if (!isSuccess(res) || state.goods_list !== before) return;
       const goods = res.data?.listGoodsSpu;
+      const untouched = snapshot() === baseline;
       state.goods_list = Array.isArray(goods) ? goods.filter(isGoods) : [];
+      // The coupon's own goods arriving is no change of the merchant's.
+      if (untouched) baseline = snapshot();
     } catch {
       // The chosen-goods list stays empty.
     }
@@ -197,8 +211,10 @@ export function createAddCouponPage(s: AppServices) {
       state.enterType = mode;
       s.router.setTitle(mode === 'edit' ? '修改优惠券' : '查看优惠券');
       fill(parseItem(query.item));
+      baseline = snapshot();
       void loadGoods(state.id);
     },
+    onBackPress: leaveGuard(s, isDirty, () => {}),
     changeStart(event: { detail: { value: string } }) {
       state.start = event.detail.value;
       state.isSelectDate = true;

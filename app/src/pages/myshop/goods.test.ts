@@ -121,3 +121,20 @@ describe('shelf and delete', () => {
     expect(pageQueries()).toHaveLength(1);
   });
 });
+
+describe('a goods list that could not be read', () => {
+  it.each([
+    ['a lost connection', { transportError: 'offline' }],
+    ['a refusal', refused('服务繁忙')],
+  ])('after %s says so instead of looking empty, and asks for the same page again on retry', async (_c, failure) => {
+    const { s, page, pageQueries } = setup();
+    s.http.once('mall/goodsspu/page', failure);
+    await page.onLoad();
+    expect(page.state).toMatchObject({ loadState: 'error', isNoData: false, list: [] });
+    s.http.once('mall/goodsspu/page', paged(many(3)));
+    await page.retry();
+    expect(page.state).toMatchObject({ loadState: 'done', isNoData: false });
+    expect(page.state.list).toHaveLength(3);
+    expect(pageQueries().map((q) => (q as { current: number }).current)).toEqual([1, 1]);
+  });
+});

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { sameCode } from '../../core/request/codes';
-import { createPagedList, pageSource } from '../../core/paged-list';
+import { createPagedList, pageSource, type ListStatus } from '../../core/paged-list';
 import { isSuccess } from '../../core/request/reply';
 
 export interface GoodsListRecord {
@@ -46,6 +46,8 @@ export function createGoodsPage(s: AppServices) {
     page: 1,
     more_list: false,
     isNoData: false,
+    /** The list's own state: `error` while the last page asked for could not be read. */
+    loadState: 'idle' as ListStatus,
     id: null as number | string | null,
     status: null as 0 | 1 | null,
     is_switch: false,
@@ -67,6 +69,7 @@ export function createGoodsPage(s: AppServices) {
     sync(list) {
       state.page = list.page;
       state.more_list = list.more;
+      state.loadState = list.status;
     },
   });
 
@@ -113,6 +116,7 @@ export function createGoodsPage(s: AppServices) {
       state.variSta = 0;
       return firstPage();
     },
+    retry: () => goods.retry(),
     onShow() {
       goods.shown();
       if (!state.isSubmitBack) return;

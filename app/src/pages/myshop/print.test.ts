@@ -104,6 +104,18 @@ describe('adding a printer', () => {
     expect(s.ui.busy).toBeNull();
   });
 
+  it('refuses a number the list holds in any case or with spaces, before anything is sent', async () => {
+    const { s, page } = setup();
+    s.http.when('mall/shopprinter/list', ok([{ printerName: '前台', printerSn: 'XP58A1000001', printerStatus: 1, statusReason: '' }]));
+    await page.onLoad();
+    page.state.addDevice = true;
+    page.state.sn = ' xp58a1000001 ';
+    await page.confirmAdd();
+    expect(s.ui.toastTitles).toEqual(['打印机xp58a1000001已添加']);
+    expect(s.http.sent('mall/shopprinter/addPrinters')).toHaveLength(0);
+    expect(page.state).toMatchObject({ addDevice: true, sn: ' xp58a1000001 ' });
+  });
+
   it.each([
     ['a refusal shows the message', refused('该打印机已被其他店铺绑定'), [{ title: '该打印机已被其他店铺绑定', icon: 'none' }]],
     ['no answer (offline) leaves the pipeline to say so', { transportError: 'offline' }, []],

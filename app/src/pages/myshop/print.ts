@@ -5,8 +5,14 @@ import { sameCode } from '../../core/request/codes';
 
 export interface PrinterRecord {
   printerName: string;
+  printerSn?: string;
   printerStatus: number | string;
+  /** Why the printer gets no print jobs (its number is held by another shop), empty otherwise. */
+  statusReason?: string;
 }
+
+/** A printer number as the printer cloud reads it: in any case, without surrounding spaces. */
+const numberKey = (sn: string) => sn.trim().toUpperCase();
 
 /** Bare key, without the site suffix: it belongs to the phone, not to one site. */
 export const ONCE_PRINT_KEY = 'oncePrint';
@@ -86,6 +92,11 @@ export function createPrintPage(s: AppServices) {
     },
     /** The dialog stays open until the server has taken the printer, so a refused number can be corrected in place. */
     async confirmAdd() {
+      const typed = numberKey(state.sn);
+      if (typed !== '' && state.printList.some((p) => numberKey(String(p.printerSn ?? '')) === typed)) {
+        s.ui.toast({ title: `打印机${state.sn.trim()}已添加`, icon: 'none' });
+        return;
+      }
       const busy = s.showBusy('操作中');
       try {
         const res = await s.request({

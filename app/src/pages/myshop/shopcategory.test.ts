@@ -71,3 +71,21 @@ describe('category list', () => {
     expect(treeQueries()).toHaveLength(3);
   });
 });
+
+describe('a category list that could not be read', () => {
+  it.each([
+    ['the shops', 'mall/shopinfo/list'],
+    ['the tree', 'mall/goodscategoryshop/tree'],
+  ])('when %s did not come it says so, and a retry loads the tree', async (_c, failing) => {
+    const s = createTestServices();
+    s.http.when('mall/shopinfo/list', ok([{ id: 5, name: '洁净洗衣' }]));
+    s.http.when('mall/goodscategoryshop/tree', ok(tree()));
+    s.http.once(failing, { transportError: 'offline' });
+    const page = openUnit(s, createShopCategoryPage).page;
+    await page.onLoad();
+    expect(page.state).toMatchObject({ loadFailed: true, goodsCatList: [] });
+    await page.retry();
+    expect(page.state.loadFailed).toBe(false);
+    expect(page.state.goodsCatList.map((c) => c.id)).toEqual([1, 2]);
+  });
+});

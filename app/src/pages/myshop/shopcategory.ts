@@ -19,15 +19,22 @@ export function createShopCategoryPage(s: AppServices) {
     id: null as number | string | null,
     childid: null as number | string | null,
     isSubmitBack: false,
+    /** The categories could not be read: the screen offers to ask again instead of looking empty. */
+    loadFailed: false,
   });
   let switching = false;
 
   async function loadTree(): Promise<void> {
     const shop = state.shopList[0];
-    if (!shop) return;
-    const tree = await fetchTree(s, shop.id);
+    const tree = shop ? await fetchTree(s, shop.id) : null;
+    state.loadFailed = tree === null;
     if (!tree) return;
     state.goodsCatList = tree.map((c) => ({ ...c, isShowChild: false }));
+  }
+
+  async function load(): Promise<void> {
+    if (!state.shopList[0]) state.shopList = await fetchShops(s);
+    await loadTree();
   }
 
   /** A change the server answers; a refusal says why (a category still holding goods, say). */
@@ -51,10 +58,8 @@ export function createShopCategoryPage(s: AppServices) {
 
   return {
     state,
-    async onLoad() {
-      state.shopList = await fetchShops(s);
-      await loadTree();
-    },
+    onLoad: load,
+    retry: load,
     onShow() {
       // Raised by the editor and never lowered: every later showing reloads as well.
       if (state.isSubmitBack) void loadTree();

@@ -133,3 +133,20 @@ describe('coupon list screen', () => {
     expect(page.state.id).toBeNull();
   });
 });
+
+describe('a coupon list that could not be read', () => {
+  it('marks the tab that failed, not the other, and a retry asks that tab again', async () => {
+    const { s, page } = setup();
+    s.http.once('mall/couponinfo/page', { transportError: 'offline' });
+    await page.onLoad();
+    expect(page.state).toMatchObject({ couponsFailed: true, claimsFailed: false });
+    s.http.once('mall/couponinfo/page', paged([reduce]));
+    await page.retry();
+    expect(page.state.couponsFailed).toBe(false);
+    expect(page.state.couponList).toHaveLength(1);
+
+    s.http.once('mall/couponuser/page', refused('服务繁忙'));
+    await page.changeStatus(2);
+    expect(page.state).toMatchObject({ couponsFailed: false, claimsFailed: true });
+  });
+});

@@ -17,14 +17,25 @@ export function createShopCouponsPage(s: AppServices) {
     couponList: [] as CouponRecord[],
     receiveCoupon: [] as ClaimRecord[],
     isSubmitBack: false,
+    /** The tab's list could not be read: it offers to ask again instead of looking empty. */
+    couponsFailed: false,
+    claimsFailed: false,
     /** 1 while the add menu is open. */
     id: null as number | null,
   });
 
-  const list = <T>(unreadable: string, receive: (records: T[]) => void) =>
-    createPagedList<T>({ services: s, size: PAGE_SIZE, unreadable, receive });
-  const coupons = list<CouponRecord>('优惠券加载失败，请稍后重试', (records) => (state.couponList = records));
-  const claims = list<ClaimRecord>('领券记录加载失败，请稍后重试', (records) => (state.receiveCoupon = records));
+  const list = <T>(unreadable: string, receive: (records: T[]) => void, failed: (yes: boolean) => void) =>
+    createPagedList<T>({ services: s, size: PAGE_SIZE, unreadable, receive, sync: (l) => failed(l.status === 'error') });
+  const coupons = list<CouponRecord>(
+    '优惠券加载失败，请稍后重试',
+    (records) => (state.couponList = records),
+    (yes) => (state.couponsFailed = yes),
+  );
+  const claims = list<ClaimRecord>(
+    '领券记录加载失败，请稍后重试',
+    (records) => (state.receiveCoupon = records),
+    (yes) => (state.claimsFailed = yes),
+  );
 
   const couponSource = pageSource({
     single: true,
@@ -61,6 +72,9 @@ export function createShopCouponsPage(s: AppServices) {
       if (status === undefined) return;
       state.status = status;
       return status === 1 ? loadCoupons() : claims.start(claimSource);
+    },
+    retry() {
+      return state.status === 1 ? coupons.retry() : claims.retry();
     },
     closeMenu() {
       state.id = null;

@@ -382,7 +382,8 @@ describe('refunds', () => {
     a.toRefund(aRefund({ id: 12, type: 3, ...record }));
     page.state.refund_price = typedAmount;
     await a.agree();
-    expect(s.ui.toasts.at(-1)).toEqual({ title: '退款金额需大于零', icon: 'none', duration: 1000 });
+    expect(page.state.refundError).toBe('退款金额需大于零');
+    expect(s.ui.toasts).toEqual([]);
     expect(s.http.sent('refund-handle')).toHaveLength(0);
   });
 
@@ -419,9 +420,14 @@ describe('refunds', () => {
     a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00', ...record }));
     page.state.refund_price = typedAmount;
     await a.agree();
-    expect(s.ui.toasts.at(-1)).toMatchObject({ title: `退款金额不能超过可退金额${allowed}元`, icon: 'none' });
-    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: typedAmount });
+    // The reason stands under the amount field; no toast covers it.
+    expect(s.ui.toasts).toEqual([]);
+    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: typedAmount, refundError: `退款金额不能超过可退金额${allowed}元` });
     expect(s.http.sent('refund-handle')).toHaveLength(0);
+    // Reopened, the dialog starts without it.
+    a.cancel();
+    a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00', ...record }));
+    expect(page.state.refundError).toBe('');
   });
 
   it('an amount with a third decimal is cut to the fen before it is asked about and sent', async () => {
@@ -436,15 +442,19 @@ describe('refunds', () => {
     expect(bodyOf(s, 'refund-handle')).toMatchObject({ refund_price: '17.99' });
   });
 
-  it('a refusal by the server shows its reason and brings the amount back to be corrected', async () => {
+  it('a refusal by the server shows its reason under the amount and brings the amount back to be corrected', async () => {
     const { s, page, a } = await screen();
     a.toRefund(aRefund({ id: 12, type: 3, refund_price: '18.00', refundable_price: '18.00' }));
     page.state.refund_price = '10';
     await a.agree();
     s.http.once('refund-handle', refused('退款金额不能超过可退金额8.00元'));
     await a.agree();
-    expect(s.ui.toasts.at(-1)).toMatchObject({ title: '退款金额不能超过可退金额8.00元', icon: 'none' });
-    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: '10' });
+    expect(s.ui.toasts).toEqual([]);
+    expect(page.state).toMatchObject({ isRefund: true, refundAsk: false, refund_price: '10', refundError: '退款金额不能超过可退金额8.00元' });
+    // Corrected, the next question carries no old reason.
+    page.state.refund_price = '8';
+    await a.agree();
+    expect(page.state).toMatchObject({ refundAsk: true, refundError: '' });
   });
 
   it('a money-only request is agreed with its amount, without any address', async () => {

@@ -255,6 +255,18 @@ describe('shop profile form', () => {
     expect((await saved(s, page)).imgUrl).toBe('http://img.test/new.png');
   });
 
+  // The chat's right bubbles show the merchant as the shop: the picture the shop has on the server.
+  it('keeps the shop picture and name for the chat when it loads, and the new picture once it is saved', async () => {
+    const { s, page } = await setup();
+    expect([s.storage.get('Avatar'), s.storage.get('RealName')]).toEqual(['http://img/a.png', '洁净洗衣']);
+    page.state.imgUrl = 'http://img.test/new.png';
+    s.http.once((r) => r.method === 'PUT', refused('店铺名称不能为空'));
+    await page.submit();
+    expect(s.storage.get('Avatar')).toBe('http://img/a.png');
+    await saved(s, page);
+    expect(s.storage.get('Avatar')).toBe('http://img.test/new.png');
+  });
+
   it('a refused save does not claim success', async () => {
     const { s, page } = await setup();
     s.http.when((r) => r.method === 'PUT', refused('店铺名称不能为空'));

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import { isSuccess, toastRefusal } from '../../core/request/reply';
 import { uploadImage } from '../../core/request/upload';
+import { keepShopFace } from '../../core/session/shop-face';
 import { createReturnAddresses } from './return-addresses';
 
 export const deliveryModes = ['Pelora专送', '商家配送', '其他', '上门取送'];
@@ -174,6 +175,7 @@ export function createConfigPage(s: AppServices) {
         return;
       }
       fill(shop);
+      keepShopFace(s.storage, shop);
       savedText = asShown();
       state.loadStatus = 'ready';
     } catch {
@@ -263,7 +265,8 @@ export function createConfigPage(s: AppServices) {
     },
     async submit() {
       if (state.loadStatus !== 'ready') return;
-      const sent = JSON.stringify(record());
+      const sentRecord = record();
+      const sent = JSON.stringify(sentRecord);
       const sentShown = asShown();
       const busy = s.showBusy('正在提交');
       try {
@@ -272,6 +275,7 @@ export function createConfigPage(s: AppServices) {
         if (res === undefined) return;
         if (isSuccess(res)) {
           savedText = sentShown;
+          keepShopFace(s.storage, sentRecord);
           s.ui.toast({ title: '修改成功', icon: 'success' });
         } else toastRefusal(s.ui, res, '修改失败，请稍后重试');
       } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, openUnit, ok, refused } from '../../test';
+import { createTestServices, expectBackAsksFirst, openUnit, ok, refused } from '../../test';
 import { createWithdrawalPage } from './withdrawal';
 import { withdrawalFee } from '../../core/funds/withdrawal';
 
@@ -143,5 +143,26 @@ describe('submitting a withdrawal', () => {
     expect(s.ui.busy).toBeNull();
     expect(s.ui.toastTitles).not.toContain('提交成功');
     expect(s.router.calls.filter((c) => c.kind === 'navigateBack')).toEqual([]);
+  });
+});
+
+describe('going back from the withdrawal', () => {
+  it('leaves at once while nothing was typed, and after a submitted request', async () => {
+    const { s, page } = await setup();
+    expect(page.onBackPress()).toBe(false);
+    s.http.when((r) => r.method === 'POST', ok());
+    Object.assign(page.state.form, filled);
+    await page.submit();
+    expect(page.onBackPress()).toBe(false);
+    expect(s.ui.modals.map((m) => m.content)).not.toContain('放弃修改？');
+  });
+
+  it.each([
+    ['a typed bank field', (p: Awaited<ReturnType<typeof setup>>['page']) => (p.state.form.bank_name = '招商银行')],
+    ['a lowered amount', (p: Awaited<ReturnType<typeof setup>>['page']) => p.onAmountInput('100')],
+  ])('with %s asks "放弃修改？" and stays unless the merchant gives it up', async (_c, change) => {
+    const { s, page } = await setup();
+    change(page);
+    await expectBackAsksFirst(s, page.onBackPress);
   });
 });

@@ -4,6 +4,7 @@ import { isSuccess } from '../../core/request/reply';
 import type { PageQuery } from '../../platform/router/types';
 import { submitWithdrawal, withdrawalFee } from '../../core/funds/withdrawal';
 import { cleanYuanText, yuanOf } from '../../core/money';
+import { leaveGuard } from '../../core/draft';
 
 export function createWithdrawalPage(s: AppServices) {
   const state = reactive({
@@ -30,6 +31,13 @@ export function createWithdrawalPage(s: AppServices) {
     return null;
   }
 
+  /** Bank and ID-card numbers are never kept as a draft; going back with them typed asks first. */
+  function isDirty(): boolean {
+    if (state.submitted) return false;
+    const { nickname, idcard, bank_name, account } = state.form;
+    return [nickname, idcard, bank_name, account].some((v) => v.trim() !== '') || state.account_money !== state.withdrawalPrice;
+  }
+
   return {
     state,
     /** Nothing to withdraw: the screen says so and "提交" is off. */
@@ -48,6 +56,7 @@ export function createWithdrawalPage(s: AppServices) {
         // The pipeline has told the merchant; a submit without the orders is refused by the server.
       }
     },
+    onBackPress: leaveGuard(s, isDirty, () => {}),
     onAmountInput(value: string) {
       state.account_money = value;
       state.charge = withdrawalFee(value);

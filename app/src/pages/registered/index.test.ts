@@ -275,6 +275,26 @@ describe('login screen: by SMS code', () => {
     expect(page.state.isSend).toBe(false);
   });
 
+  it('once the server asks for the picture captcha, sends it with the next request and a new picture after', async () => {
+    const { s, page } = smsTab();
+    s.http.once('upms/phone/code', { status: 200, body: { code: 1, msg: '请先输入图形验证码，再获取短信验证码', data: { captcha: true } } });
+    await page.getCode();
+    expect(page.state).toMatchObject({ smsNeedsCaptcha: true, isSend: false });
+    expect(s.ui.toastTitles).toEqual(['请先输入图形验证码，再获取短信验证码']);
+    await page.getCode();
+    expect(s.ui.toastTitles.at(-1)).toBe('请输入图形验证码');
+    expect(s.http.requests).toHaveLength(1);
+
+    page.state.pic_captcha = '4821';
+    const key = page.state.randomStr;
+    s.http.once('upms/phone/code', { status: 200, body: { code: 0, msg: '验证码已发送', data: { validate_code_id: 8 } } });
+    await page.getCode();
+    expect(s.http.requests[1].data).toEqual({ phone: '13800138000', type: 1, randomStr: key, code: '4821' });
+    // That picture is spent: the next request shows another, empty.
+    expect(page.state).toMatchObject({ isSend: true, validate_code_id: 8, pic_captcha: '' });
+    expect(page.state.randomStr).not.toBe(key);
+  });
+
   it('logs in with the SMS grant, and stops at the first missing field', async () => {
     const { s, page } = smsTab();
     await page.login();

@@ -11,6 +11,7 @@ import { CAPTCHA_FAILED } from './account';
 import { captchaUrlOf, loginState } from './components/login-form';
 import type { Api } from '../../core/request/api';
 import type { ReplyOf } from '../../core/request/contract';
+import { isRecord } from '../../platform/http/is-record';
 
 const ORDERS_TAB = '/pages/order/order';
 const POLICY_PAGE = '/pages/registered/private_policy';
@@ -187,12 +188,21 @@ export function createIndexPage(services: AppServices) {
   async function getCode(): Promise<void> {
     if (state.isSend || sending) return;
     if (!PHONE.test(state.mobile)) return toast(services, '请输入正确的手机号');
+    const withCaptcha = state.smsNeedsCaptcha;
+    if (withCaptcha && state.pic_captcha === '') return toast(services, '请输入图形验证码');
     sending = true;
     try {
-      const res = await services.request({ url: services.api.registered.sms, method: 'put', data: { phone: state.mobile, type: 1 }, public: true });
+      const data = { phone: state.mobile, type: 1, ...(withCaptcha ? { randomStr: state.randomStr, code: state.pic_captcha } : {}) };
+      const res = await services.request({ url: services.api.registered.sms, method: 'put', data, public: true });
+      // The server spends a captcha it was sent, whatever it answers.
+      if (withCaptcha) newCaptcha();
       if (res === undefined) return;
-      if (!isSuccess(res)) return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
-      state.validate_code_id = res.data?.validate_code_id ?? '';
+      if (!isSuccess(res)) {
+        const refusal: unknown = res;
+        if (isRecord(refusal) && isRecord(refusal.data) && refusal.data.captcha === true) state.smsNeedsCaptcha = true;
+        return toastRefusal(services.ui, res, '验证码发送失败，请稍后重试');
+      }
+      state.validate_code_id = res.data && 'validate_code_id' in res.data ? res.data.validate_code_id : '';
       startCountdown();
       services.ui.toast({ title: '验证码已发送', icon: 'success' });
     } catch (error) {

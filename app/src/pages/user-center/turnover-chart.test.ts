@@ -86,8 +86,14 @@ describe('chart axes', () => {
     expect(sizeOf(axes[index], values)).toBeGreaterThan(sizeOf(axes[index], ['0', '5']));
   });
 
-  it('counts orders in whole steps', () => {
-    expect((axes[2].incrs as number[]).every(Number.isInteger)).toBe(true);
+  it.each([
+    ['turnover', 1],
+    ['order count', 2],
+  ])('steps the %s axis by whole numbers, as its labels read', (_case, index) => {
+    expect((axes[index].incrs as number[]).every(Number.isInteger)).toBe(true);
+  });
+
+  it('labels the order count as whole numbers', () => {
     expect((axes[2].values as (u: unknown, s: number[]) => string[])(null, [0, 50, 100])).toEqual(['0', '50', '100']);
   });
 });

@@ -37,8 +37,34 @@ describe('merchant home figures', () => {
       .when('mall/orderinfo/businessVolume', { transportError: 'offline' })
       .when('mall/shopinfo/page', paged([]));
     await page.onShow();
-    expect(page.state).toMatchObject({ ordercount: 3, not_close_money: 120.5 });
+    expect(page.state).toMatchObject({ ordercount: 3, not_close_money: 120.5, summaryFailed: false, dayFailed: false });
     expect(page.state.shopinfo.name).toBe('洁净洗衣');
+  });
+
+  it('figures never read are marked failed, not shown as 0, and 去提现 asks for the balance again instead of offering 0.00', async () => {
+    const { s, page } = setup();
+    s.http.once('mall/shopwithdraw/query', { transportError: 'offline' }).once('mall/orderinfo/businessVolume', refused('忙'));
+    await page.onShow();
+    expect(page.state).toMatchObject({ summaryFailed: true, dayFailed: true });
+    page.toWithdrawal();
+    await flush();
+    expect(s.router.urls('navigateTo')).toEqual([]);
+    expect(s.ui.toastTitles).toContain('可提现金额没有加载出来，请稍后重试');
+    expect(page.state.summaryFailed).toBe(false);
+    page.toWithdrawal();
+    expect(s.router.urls('navigateTo')).toEqual(['/pages/order/withdrawal?withdrawalPrice=120.50']);
+  });
+
+  it('a pull-down asks everything again and stops its spinner once the answers are in', async () => {
+    const { s, page } = setup();
+    s.http.once('mall/shopwithdraw/query', { transportError: 'offline' });
+    await page.onShow();
+    s.router.startPullDownRefresh();
+    const pulled = page.onPullDownRefresh();
+    expect(s.router.pullDownActive).toBe(true);
+    await pulled;
+    expect(page.state).toMatchObject({ summaryFailed: false, not_close_money: 120.5 });
+    expect(s.router.pullDownActive).toBe(false);
   });
 
   it('opens the withdrawal with the withdrawable amount', async () => {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppServices } from '../../services';
 import type { ReplyOf } from '../../core/request/contract';
 import { isSuccess } from '../../core/request/reply';
+import { keepShopFace } from '../../core/session/shop-face';
 import { toYuan } from './money';
 import { createTurnoverChart } from './turnover-chart';
 import type { MenuIconName } from './components/menu-icon-name';
@@ -44,8 +45,13 @@ export function createUserPage(s: AppServices) {
     id1: null as 1 | null,
     callPhone: false,
     servicePhone: s.settings.servicePhone,
+    /** The balances, or the day's figures, could not be read: they show "--", not a 0 that is no figure. */
+    summaryFailed: false,
+    dayFailed: false,
   });
   const chart = createTurnoverChart(s);
+  let summaryRead = false;
+  let dayRead = false;
 
   /** A call whose failure the pipeline has already reported; the page keeps what it shows. */
   async function get<U extends string>(url: U): Promise<ReplyOf<U> | undefined> {
@@ -61,20 +67,32 @@ export function createUserPage(s: AppServices) {
     const shop = isSuccess(res) ? res.data?.records?.[0] : undefined;
     if (!shop) return;
     state.shopinfo = shop;
+    keepShopFace(s.storage, shop);
     // The new-order alerts follow the open state (quiet when closed, no taking while closed).
     s.events.emit('shopState', shop);
   }
 
   async function loadSummary(): Promise<void> {
     const res = await get(s.api.order.shopwithdraw_data);
-    if (!isSuccess(res) || !res.data) return;
+    if (!isSuccess(res) || !res.data) {
+      // Balances read before stay on screen; only never having had them shows "--".
+      if (!summaryRead) state.summaryFailed = true;
+      return;
+    }
+    summaryRead = true;
+    state.summaryFailed = false;
     state.not_close_money = toYuan(res.data['0']) ?? state.not_close_money;
     state.closing_money = toYuan(res.data['2']) ?? state.closing_money;
   }
 
   async function loadDayFigures(): Promise<void> {
     const res = await get(s.api.order.businessVolume);
-    if (!isSuccess(res) || !Array.isArray(res.data)) return;
+    if (!isSuccess(res) || !Array.isArray(res.data)) {
+      if (!dayRead) state.dayFailed = true;
+      return;
+    }
+    dayRead = true;
+    state.dayFailed = false;
     state.ordercount = toYuan(res.data[0]) ?? state.ordercount;
     state.business_volume = toYuan(res.data[1]) ?? state.business_volume;
   }
@@ -121,6 +139,11 @@ export function createUserPage(s: AppServices) {
     state,
     chart,
     onShow,
+    /** Everything the tab shows, asked again; the spinner stops when the answers are in. */
+    async onPullDownRefresh() {
+      await onShow();
+      s.router.stopPullDownRefresh();
+    },
     changeState,
     openStateMenu() {
       state.id = 1;
@@ -132,6 +155,11 @@ export function createUserPage(s: AppServices) {
       void s.router.navigateTo('/pages/registered/setting');
     },
     toWithdrawal() {
+      // Without the balance the screen would offer 0.00: ask for it again instead.
+      if (state.summaryFailed) {
+        s.ui.toast({ title: '可提现金额没有加载出来，请稍后重试', icon: 'none' });
+        return void loadSummary();
+      }
       void s.router.navigateTo(`/pages/order/withdrawal?withdrawalPrice=${state.not_close_money.toFixed(2)}`);
     },
     toOrders() {

@@ -30,4 +30,7 @@ export const PHONE_REFUSED = '请输入正确的手机号';
 export const phoneBody = z.object({
   phone: z.string().regex(/^1\d{10}$/, PHONE_REFUSED),
   type: z.union([z.string().max(8), z.number()]).optional(),
+  // The picture captcha, which a phone that has had its hour's codes needs for the next one.
+  randomStr: z.union([z.string().max(64), z.number().int()]).transform(String).optional().describe('图形验证码的 randomStr'),
+  code: z.string().max(16).optional().describe('图形验证码的答案'),
 });

@@ -3,7 +3,7 @@ import { bearerToken, revokeAccessToken } from './tokens.ts';
 import { envelopeOf, fail, ok, refusal } from '../../http/envelope.ts';
 import type { App, ServerContext } from '../types.ts';
 import { captchaPng, randomAnswer } from './captcha-picture.ts';
-import { heldAnswer, saveCaptcha } from './captcha-store.ts';
+import { consumeCaptcha, heldAnswer, saveCaptcha } from './captcha-store.ts';
 import { allowCaptcha, purgeExpired, PURGE_EVERY_MS } from './housekeeping.ts';
 import { tokenHandler, tokenReply } from './grant.ts';
 import { captchaQuery, clientBody, PHONE_REFUSED, phoneBody, tokenQuery } from './inputs.ts';
@@ -103,7 +103,12 @@ export function authRoutes(app: App, ctx: ServerContext): void {
 
   // Asked for before a login, so it is public; the limits per phone and address keep it from
   // being a way to flood someone's phone. The code itself never travels in a reply.
-  const sent = envelopeOf(z.object({ validate_code_id: z.number().int() }));
+  const sent = envelopeOf(
+    z.union([
+      z.object({ validate_code_id: z.number().int() }),
+      z.object({ captcha: z.literal(true).describe('这个手机号本小时的验证码已发完：再次获取需要图形验证码（randomStr、code）') }),
+    ]),
+  );
   app.put(
     '/upms/phone/code',
     { schema: { params: none, querystring: none, body: phoneBody, response: { 200: sent } }, config: { public: true, refusal: { msg: PHONE_REFUSED } } },
@@ -112,8 +117,11 @@ export function authRoutes(app: App, ctx: ServerContext): void {
       if (settings.production) return fail('短信服务暂未开通，请使用密码登录');
       const now = Date.now();
       const code = newSmsCode(settings.captchaFixed);
-      const issued = issueSmsCode(db, request.body.phone, request.ip, code, now);
-      if (!issued.ok) return fail(issued.msg);
+      const { randomStr, code: answer } = request.body;
+      // A captcha sent is spent, right or wrong, so each one answers one request.
+      const captcha = randomStr !== undefined && answer !== undefined ? consumeCaptcha(db, randomStr, answer, now) : null;
+      const issued = issueSmsCode(db, request.body.phone, request.ip, code, now, captcha);
+      if (!issued.ok) return issued.captcha ? { code: 1, msg: issued.msg, data: { captcha: true as const } } : fail(issued.msg);
       ctx.sms.deliver(request.body.phone, code, now);
       request.log.info(`短信验证码 ${maskPhone(request.body.phone)}: ${code}（演示服务器没有短信网关；npm run customer -- sms 也能读到）`);
       return ok({ validate_code_id: issued.id }, '验证码已发送');

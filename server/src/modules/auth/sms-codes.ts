@@ -4,6 +4,13 @@ import type { Database } from 'better-sqlite3';
 export const SMS_CODE_SECONDS = 300;
 /** The app's countdown is as long: a second code before it ends is refused. */
 export const SMS_RESEND_SECONDS = 60;
+/**
+ * Codes an hour: what one address may ask for one phone, and for all phones together. These are
+ * the limits that refuse, and they fall on the caller. The phone's own count over every address
+ * refuses nothing: from its 5th code in an hour on, each further code needs a fresh picture
+ * captcha, so a stranger spending the phone's codes slows himself down and never keeps its owner
+ * from getting one.
+ */
 export const SMS_PER_PHONE_PER_HOUR = 5;
 export const SMS_PER_ADDRESS_PER_HOUR = 20;
 /**
@@ -26,21 +33,32 @@ export function newSmsCode(fixed: string | null): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export type IssueOutcome = { ok: true; id: number } | { ok: false; msg: string };
+export type IssueOutcome = { ok: true; id: number } | { ok: false; msg: string; captcha?: true };
 
-/** Stores a new code for the phone unless the phone or the address has asked too often. */
-export function issueSmsCode(db: Database, phone: string, address: string, code: string, now: number): IssueOutcome {
+export const SMS_TOO_MANY = '验证码发送次数过多，请1小时后再试';
+export const SMS_NEEDS_CAPTCHA = '请先输入图形验证码，再获取短信验证码';
+export const SMS_BAD_CAPTCHA = '图形验证码错误，请重新输入';
+
+/**
+ * Stores a new code for the phone unless this address has asked too often, for this phone or for
+ * all. `captcha` is the request's picture captcha: null when none came, else whether it was right;
+ * it is needed once the phone has had its hour's codes, from whichever addresses.
+ */
+export function issueSmsCode(db: Database, phone: string, address: string, code: string, now: number, captcha: boolean | null): IssueOutcome {
   return db.transaction((): IssueOutcome => {
     db.prepare('DELETE FROM sms_code WHERE created_at <= ?').run(now - HOUR_MS);
-    const last = db.prepare('SELECT MAX(created_at) AS at FROM sms_code WHERE phone = ?').get(phone) as { at: number | null };
+    const last = db.prepare('SELECT MAX(created_at) AS at FROM sms_code WHERE phone = ? AND address = ?').get(phone, address) as { at: number | null };
     if (last.at !== null && now - last.at < SMS_RESEND_SECONDS * 1000) {
       const wait = Math.ceil((SMS_RESEND_SECONDS * 1000 - (now - last.at)) / 1000);
       return { ok: false, msg: `发送太频繁，请${wait}秒后再试` };
     }
-    const count = (column: 'phone' | 'address', value: string) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM sms_code WHERE ${column} = ? AND created_at > ?`).get(value, now - HOUR_MS) as { n: number }).n;
-    if (count('phone', phone) >= SMS_PER_PHONE_PER_HOUR || count('address', address) >= SMS_PER_ADDRESS_PER_HOUR) {
-      return { ok: false, msg: '验证码发送次数过多，请1小时后再试' };
+    const count = (where: string, ...values: string[]) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM sms_code WHERE ${where} AND created_at > ?`).get(...values, now - HOUR_MS) as { n: number }).n;
+    if (count('phone = ? AND address = ?', phone, address) >= SMS_PER_PHONE_PER_HOUR || count('address = ?', address) >= SMS_PER_ADDRESS_PER_HOUR) {
+      return { ok: false, msg: SMS_TOO_MANY };
+    }
+    if (count('phone = ?', phone) >= SMS_PER_PHONE_PER_HOUR && captcha !== true) {
+      return { ok: false, msg: captcha === null ? SMS_NEEDS_CAPTCHA : SMS_BAD_CAPTCHA, captcha: true };
     }
     // A new code replaces the earlier ones asked from the same address; one asked for by someone
     // else stays good, or a stranger's request would spend the code on the merchant's screen.

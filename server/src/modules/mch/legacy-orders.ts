@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../../db/database.ts';
 import { fenToYuan } from '../../http/money.ts';
-import type { ItemRow, LogisticsRow, OrderRow, RefundRow } from '../orders/index.ts';
+import type { Reader } from '../../db/reader.ts';
+import { listOrdersWhere, numberMatches, type ItemRow, type LogisticsRow, type OrderRow, type RefundRow } from '../orders/index.ts';
 import { refundPictures } from './repository.ts';
 import type { LegacyOrder, LegacyRefund } from './legacy-wire.ts';
 
@@ -9,7 +10,7 @@ import type { LegacyOrder, LegacyRefund } from './legacy-wire.ts';
  * The status tabs of the older order list, each a fixed condition (no text from the client
  * reaches the SQL): 0 all, 1 to ship, 2 shipped, 3 received, 4 unpaid, 5 cancelled, 6 asked to cancel.
  */
-const ORDER_TABS: Record<string, string> = {
+export const ORDER_TABS: Record<string, string> = {
   '0': '1 = 1',
   '1': "is_send = 0 AND COALESCE(cancel_status, 0) <> 2 AND (is_pay = '1' OR pay_type = 2) AND status <> '5'",
   '2': "is_send = 1 AND is_confirm = 0 AND status <> '5'",
@@ -20,7 +21,7 @@ const ORDER_TABS: Record<string, string> = {
 };
 
 /** Refund tabs: 0 all, 1 waiting for the merchant, 2 agreed, 3 refused, 4 finished. */
-const REFUND_TABS: Record<string, string> = {
+export const REFUND_TABS: Record<string, string> = {
   '0': '1 = 1',
   '1': "r.status = '1'",
   '2': "r.status = '2'",
@@ -39,22 +40,27 @@ export interface LegacyFilter {
 }
 
 /**
- * The conditions of a list with the number search and the date range added. Column names are this
- * file's own; the values go in as parameters.
+ * The refund list's conditions with the number search and the date range added. Column names are
+ * this file's own; the values go in as parameters. The orders whose number holds the text come
+ * from the number index when it can tell them (`matches`), checked against the text itself.
  */
-function filtered(where: string[], args: (string | number)[], filter: LegacyFilter, numberColumn: string, timeColumn: string) {
-  const all = [...where];
-  const values = [...args];
+function refundsFiltered(shopId: number, tab: string, filter: LegacyFilter, matches: number[] | null) {
+  const all = ['r.shop_id = ?', 'o.legacy = 1', tab];
+  const values: (string | number)[] = [shopId];
+  if (matches) {
+    all.push('o.id IN (SELECT value FROM json_each(?))');
+    values.push(JSON.stringify(matches));
+  }
   if (filter.keyword !== undefined) {
-    all.push(`instr(${numberColumn}, ?) > 0`);
+    all.push('instr(o.order_no, ?) > 0');
     values.push(filter.keyword);
   }
   if (filter.begin !== undefined) {
-    all.push(`${timeColumn} >= ?`);
+    all.push('r.create_time >= ?');
     values.push(filter.begin);
   }
   if (filter.end !== undefined) {
-    all.push(`${timeColumn} <= ?`);
+    all.push('r.create_time <= ?');
     values.push(filter.end);
   }
   return { clause: all.join(' AND '), args: values };
@@ -142,21 +148,29 @@ function toLegacyOrder(row: OrderRow, items: ItemRow[], customer: LogisticsRow |
   return out;
 }
 
-export function legacyOrders(db: Database, shopId: number, filter: LegacyFilter, limit: number, offset: number): { records: LegacyOrder[]; total: number } {
-  const { clause, args } = filtered(['shop_id = ?', 'legacy = 1', ORDER_TABS[filter.status] ?? ORDER_TABS['0']], [shopId], filter, 'order_no', 'create_time');
-  const rows = db.prepare(`SELECT * FROM order_info WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as OrderRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM order_info WHERE ${clause}`).get(...args) as { total: number };
+/**
+ * A page of the older order list: the tab's fixed condition over the older model's orders, read
+ * as the order list reads its pages (the number index for a search; the tab's kept per-day counts,
+ * mch migration 3, for its total and the day a page starts on), off the request loop.
+ */
+export async function legacyOrders(db: Database, reader: Reader, shopId: number, filter: LegacyFilter, limit: number, offset: number): Promise<{ records: LegacyOrder[]; total: number }> {
+  const status = Object.hasOwn(ORDER_TABS, filter.status) ? filter.status : '0';
+  const tab = { clause: `legacy = 1 AND ${ORDER_TABS[status]}`, args: [] };
+  const days = { from: 'mch_order_day_count', clause: 'tab = ?', args: [status] };
+  const { rows, total } = await listOrdersWhere(reader, shopId, tab, days, { orderNo: filter.keyword, begin: filter.begin, end: filter.end }, limit, offset);
   const { itemsOf, customerOf } = itemsAndCustomers(db, rows.map((r) => r.id));
   return { records: rows.map((r) => toLegacyOrder(r, itemsOf.get(r.id) ?? [], customerOf.get(r.id))), total };
 }
 
-export function legacyRefunds(db: Database, shopId: number, filter: LegacyFilter, limit: number, offset: number): { records: LegacyRefund[]; total: number } {
-  const { clause, args } = filtered(['r.shop_id = ?', 'o.legacy = 1', REFUND_TABS[filter.status] ?? REFUND_TABS['0']], [shopId], filter, 'o.order_no', 'r.create_time');
+export async function legacyRefunds(db: Database, reader: Reader, shopId: number, filter: LegacyFilter, limit: number, offset: number): Promise<{ records: LegacyRefund[]; total: number }> {
+  const matches = filter.keyword === undefined ? null : await numberMatches(reader, filter.keyword);
+  const { clause, args } = refundsFiltered(shopId, REFUND_TABS[filter.status] ?? REFUND_TABS['0'], filter, matches);
   const from = 'FROM order_refund r JOIN order_info o ON o.id = r.order_id AND o.shop_id = r.shop_id';
-  const rows = db
-    .prepare(`SELECT r.*, o.order_no AS order_no ${from} WHERE ${clause} ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`)
-    .all(...args, limit, offset) as (RefundRow & { order_no: string })[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from} WHERE ${clause}`).get(...args) as { total: number };
+  const pageSql = `SELECT r.*, o.order_no AS order_no ${from} WHERE ${clause} ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`;
+  const [rows, [{ total }]] = await Promise.all([
+    reader.all<RefundRow & { order_no: string }>(pageSql, [...args, limit, offset]),
+    reader.all<{ total: number }>(`SELECT COUNT(*) AS total ${from} WHERE ${clause}`, args),
+  ]);
   const { itemsOf, customerOf } = itemsAndCustomers(db, [...new Set(rows.map((r) => r.order_id))]);
   const pictures = refundPictures(db, rows.map((r) => r.id));
   const records = rows.map((r) => ({

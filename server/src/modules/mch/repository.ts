@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../../db/database.ts';
+import { ftsPhrase, TRIGRAM } from '../../db/trigram.ts';
 
 export interface SettingRow {
   shop_id: number;
@@ -77,11 +78,29 @@ export function paidToday(db: Database, shopId: number, dayStart: string, dayEnd
   ).get(shopId, dayStart, dayEnd) as { amount: number; orders: number; pieces: number };
 }
 
+/** A name search matching more goods than this, over every shop, reads the shop's goods instead. */
+const FEW_NAMES = 2000;
+
+/**
+ * Goods of the shop whose name may hold `keyword`, from the name index, when the text is long
+ * enough to be in it and the goods are few; null otherwise. Candidates, checked against the name.
+ */
+function nameMatches(db: Database, keyword: string): number[] | null {
+  if ([...keyword].length < TRIGRAM) return null;
+  const ids = statement(db, 'SELECT rowid AS id FROM mch_goods_name_index WHERE mch_goods_name_index MATCH ? LIMIT ?')
+    .all(ftsPhrase(keyword), FEW_NAMES + 1) as { id: number }[];
+  return ids.length > FEW_NAMES ? null : ids.map((r) => r.id);
+}
+
 export function listGoods(db: Database, shopId: number, keyword: string | undefined, limit: number, offset: number): { rows: GoodsRow[]; total: number } {
-  const where = 'shop_id = ? AND is_delete = 0' + (keyword === undefined ? '' : ' AND instr(name, ?) > 0');
-  const args: (string | number)[] = keyword === undefined ? [shopId] : [shopId, keyword];
-  const rows = db.prepare(`SELECT * FROM mch_goods WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as GoodsRow[];
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM mch_goods WHERE ${where}`).get(...args) as { total: number };
+  const matches = keyword === undefined ? null : nameMatches(db, keyword);
+  // instr() takes the text as it stands, so the candidates and a short text alike match exactly.
+  const where = 'shop_id = ? AND is_delete = 0' + (matches ? ' AND id IN (SELECT value FROM json_each(?))' : '') + (keyword === undefined ? '' : ' AND instr(name, ?) > 0');
+  const args: (string | number)[] = [shopId, ...(matches ? [JSON.stringify(matches)] : []), ...(keyword === undefined ? [] : [keyword])];
+  // Few candidates are read by id: with the shop's index at hand the planner would rather walk all its goods in order.
+  const from = matches ? 'mch_goods NOT INDEXED' : 'mch_goods';
+  const rows = db.prepare(`SELECT * FROM ${from} WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as GoodsRow[];
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`).get(...args) as { total: number };
   return { rows, total };
 }
 

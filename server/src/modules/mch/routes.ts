@@ -72,7 +72,7 @@ function parseList(text: string): unknown[] {
 }
 
 /** The older merchant pages: shop home figures, merchant settings, goods, order lists and tracking. */
-export function mchRoutes(app: App, { db, settings }: ServerContext): void {
+export function mchRoutes(app: App, { db, reader, settings }: ServerContext): void {
   const now = () => formatTime(new Date(), settings.timeZone);
 
   app.get('/mch/manage/index', { schema: { params: none, querystring: manageQuery, response: { 200: envelopeOf(z.object({ detail: manageDetail })) } } }, async (request) => {
@@ -202,14 +202,14 @@ export function mchRoutes(app: App, { db, settings }: ServerContext): void {
   const orderQuery = legacyListQuery(ORDER_TAB_VALUES);
   app.get('/mch/order/list', { schema: { params: none, querystring: orderQuery, response: { 200: envelopeOf(pageOf(legacyOrder)) } }, config: dateRefusal }, async (request) => {
     const q = request.query;
-    const { records, total } = legacyOrders(db, request.auth.shopId, { status: q.status, keyword: q.keyword, begin: q.date_start, end: q.date_end }, q.size, offsetOf(q));
+    const { records, total } = await legacyOrders(db, reader, request.auth.shopId, { status: q.status, keyword: q.keyword, begin: q.date_start, end: q.date_end }, q.size, offsetOf(q));
     return ok(page(records, total, q.size, q.current));
   });
 
   const refundQuery = legacyListQuery(REFUND_TAB_VALUES);
   app.get('/mch/order/refund-list', { schema: { params: none, querystring: refundQuery, response: { 200: envelopeOf(pageOf(legacyRefund)) } }, config: dateRefusal }, async (request) => {
     const q = request.query;
-    const { records, total } = legacyRefunds(db, request.auth.shopId, { status: q.status, keyword: q.keyword, begin: q.date_start, end: q.date_end }, q.size, offsetOf(q));
+    const { records, total } = await legacyRefunds(db, reader, request.auth.shopId, { status: q.status, keyword: q.keyword, begin: q.date_start, end: q.date_end }, q.size, offsetOf(q));
     return ok(page(records, total, q.size, q.current));
   });
 

@@ -1,4 +1,28 @@
 /**
+ * The older order list's tabs as they stood when their per-day counts were first kept (step 3),
+ * over the columns of one order row: fixed, like every migration step. A tab changed later is a
+ * new step that rebuilds its counts; a test holds these to the list's own conditions.
+ */
+const TABS_AT_STEP_3: Record<string, (row: string) => string> = {
+  '0': () => '1',
+  '1': (r) => `${r}.is_send = 0 AND COALESCE(${r}.cancel_status, 0) <> 2 AND (${r}.is_pay = '1' OR ${r}.pay_type = 2) AND ${r}.status <> '5'`,
+  '2': (r) => `${r}.is_send = 1 AND ${r}.is_confirm = 0 AND ${r}.status <> '5'`,
+  '3': (r) => `${r}.is_confirm = 1`,
+  '4': (r) => `${r}.is_pay = '0' AND COALESCE(${r}.pay_type, 0) <> 2 AND ${r}.status <> '5'`,
+  '5': (r) => `${r}.status = '5'`,
+  '6': (r) => `${r}.cancel_status = 2`,
+};
+
+/** Adds `delta` to the day's count of every tab the row `r` (NEW or OLD) of an older-model order is in. */
+const countTabs = (r: 'NEW' | 'OLD', delta: 1 | -1) =>
+  Object.entries(TABS_AT_STEP_3)
+    .map(
+      ([tab, holds]) => `  INSERT INTO mch_order_day_count (shop_id, tab, day, n) SELECT ${r}.shop_id, '${tab}', substr(${r}.create_time, 1, 10), ${delta}
+    WHERE ${r}.legacy = 1 AND (${holds(r)}) ON CONFLICT (shop_id, tab, day) DO UPDATE SET n = n + ${delta};`,
+    )
+    .join('\n');
+
+/**
  * The older merchant model's own records: the merchant's settings beside the shop record, the
  * platform's sales categories, the merchant goods of the older catalogue, and the pictures a
  * customer sent with a refund request.
@@ -59,5 +83,53 @@ CREATE TABLE mch_refund_picture (
   url TEXT NOT NULL
 );
 CREATE INDEX mch_refund_picture_refund ON mch_refund_picture (refund_id);
+`,
+  // 2: the merchant goods' names indexed by every three characters in a row (case and all, as
+  // the name search matches them), kept by triggers through every write, so a name search reads
+  // the goods holding the text rather than every goods of the shop.
+  `
+CREATE VIRTUAL TABLE mch_goods_name_index USING fts5 (
+  name, content = 'mch_goods', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+);
+INSERT INTO mch_goods_name_index (mch_goods_name_index) VALUES ('rebuild');
+CREATE TRIGGER mch_goods_name_insert AFTER INSERT ON mch_goods BEGIN
+  INSERT INTO mch_goods_name_index (rowid, name) VALUES (NEW.id, NEW.name);
+END;
+CREATE TRIGGER mch_goods_name_delete AFTER DELETE ON mch_goods BEGIN
+  INSERT INTO mch_goods_name_index (mch_goods_name_index, rowid, name) VALUES ('delete', OLD.id, OLD.name);
+END;
+CREATE TRIGGER mch_goods_name_update AFTER UPDATE OF name ON mch_goods
+  WHEN OLD.name IS NOT NEW.name BEGIN
+  INSERT INTO mch_goods_name_index (mch_goods_name_index, rowid, name) VALUES ('delete', OLD.id, OLD.name);
+  INSERT INTO mch_goods_name_index (rowid, name) VALUES (NEW.id, NEW.name);
+END;
+`,
+  // 3: the older model's orders counted per shop, tab and creation day, kept by triggers through
+  // every write of an order, so the older list's totals and the day a deep page starts on come
+  // from a few hundred counts, as the order list's do.
+  `
+CREATE TABLE mch_order_day_count (
+  shop_id INTEGER NOT NULL,
+  tab TEXT NOT NULL,
+  day TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (shop_id, tab, day)
+) WITHOUT ROWID;
+${Object.entries(TABS_AT_STEP_3)
+  .map(([tab, holds]) => `INSERT INTO mch_order_day_count (shop_id, tab, day, n)
+  SELECT o.shop_id, '${tab}', substr(o.create_time, 1, 10), COUNT(*) FROM order_info o WHERE o.legacy = 1 AND (${holds('o')}) GROUP BY 1, 3;`)
+  .join('\n')}
+CREATE TRIGGER mch_order_day_count_insert AFTER INSERT ON order_info WHEN NEW.legacy = 1 BEGIN
+${countTabs('NEW', 1)}
+END;
+CREATE TRIGGER mch_order_day_count_delete AFTER DELETE ON order_info WHEN OLD.legacy = 1 BEGIN
+${countTabs('OLD', -1)}
+END;
+CREATE TRIGGER mch_order_day_count_update
+  AFTER UPDATE OF shop_id, legacy, status, is_pay, pay_type, is_send, is_confirm, cancel_status, create_time ON order_info
+  WHEN OLD.legacy = 1 OR NEW.legacy = 1 BEGIN
+${countTabs('OLD', -1)}
+${countTabs('NEW', 1)}
+END;
 `,
 ];

@@ -14,6 +14,7 @@ export { STATUS } from './records.ts';
 export type { ItemRow, LogisticsRow, OrderRow, RefundRow } from './records.ts';
 export { createOrder, createRefund, findOrderByNo, refundedTotal } from './repository.ts';
 export { olderFlags } from './wire.ts';
+export { listOrdersWhere, numberMatches, type Conditions, type DayCounts } from './listing.ts';
 
 /** Orders with their items, addresses and refunds, the shop's actions on them, and printing. */
 export const ordersModule: ServerModule = {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { statement } from '../../db/database.ts';
 import type { ReadArgs, Reader } from '../../db/reader.ts';
+import { ftsPhrase, TRIGRAM } from '../../db/trigram.ts';
 import type { OrderRow } from './records.ts';
 
 /*
@@ -83,7 +84,7 @@ function termsOf(reader: Reader): Terms | undefined {
   return entry.terms;
 }
 
-const quote = (part: string) => `"${part.replaceAll('"', '""')}"`;
+const quote = ftsPhrase;
 
 /** Matches a lookup may be expected to find, by the trigrams' counts, to be tried first. */
 const ENOUGH = 50;
@@ -150,7 +151,7 @@ async function indexed(read: Read, query: string): Promise<number[] | null> {
  * checked against the whole text, and if they are too many the whole text is looked up.
  */
 export async function numberMatches(reader: Reader, text: string): Promise<number[] | null> {
-  if ([...text].length < 3) return null;
+  if ([...text].length < TRIGRAM) return null;
   const read = readerOf(reader);
   for (const query of lookups(text, termsOf(reader))) {
     const ids = await indexed(read, query);
@@ -169,9 +170,22 @@ interface Where {
   args: (string | number)[];
 }
 
-function whereOf(shopId: number, filter: OrderFilter, matches?: number[] | null): Where {
+/**
+ * Conditions of a list beside the filter: fixed SQL of the calling module over `order_info`'s own
+ * columns (no text from the client), with its values as parameters.
+ */
+export interface Conditions {
+  clause: string;
+  args: (string | number)[];
+}
+
+function whereOf(shopId: number, filter: OrderFilter, matches?: number[] | null, extra?: Conditions): Where {
   const where = ['shop_id = ?'];
   const args: (string | number)[] = [shopId];
+  if (extra) {
+    where.push(`(${extra.clause})`);
+    args.push(...extra.args);
+  }
   if (matches) {
     where.push('id IN (SELECT value FROM json_each(?))');
     args.push(JSON.stringify(matches));
@@ -238,23 +252,43 @@ export async function listOrders(db: Database, reader: Reader, shopId: number, f
   }
   const read = readerOf(reader);
   if (filter.orderNo !== undefined) {
-    const matches = await numberMatches(reader, filter.orderNo);
-    if (matches) {
-      // The matches are few: their page and their count in one read.
-      const where = whereOf(shopId, filter, matches);
-      const found = await read<OrderRow & { matches: number }>(
-        `SELECT *, COUNT(*) OVER () AS matches FROM ${where.from} WHERE ${where.clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`,
-        [...where.args, limit, offset],
-      );
-      const total = found[0]?.matches ?? (offset === 0 ? 0 : await count(read, where));
-      return { rows: found.map(({ matches: _, ...row }) => row), total };
-    }
+    const found = await searched(reader, shopId, filter, sort, limit, offset);
+    if (found) return found;
     const short = plain && sort === 'create_time' && [...filter.orderNo].length < 3 ? await shortSearch(read, shopId, filter.orderNo, limit, offset) : null;
     return short ?? readAll(read, whereOf(shopId, filter), sort, limit, offset, null);
   }
   if (sort === 'create_time') return byDay(read, shopId, filter, limit, offset);
   // Another sort column has no index of the shop's orders in its order: sorting them is long.
   return readAll(read, whereOf(shopId, filter), sort, limit, offset, filter.begin === undefined && filter.end === undefined ? await keptTotal(read, shopId, filter.status) : null);
+}
+
+/**
+ * A search answered from the number index, when the index can tell the orders and they are few:
+ * their page and their count in one read. Null leaves it to a query over the shop's orders.
+ */
+async function searched(reader: Reader, shopId: number, filter: OrderFilter, sort: OrderSort, limit: number, offset: number, extra?: Conditions): Promise<OrderPage | null> {
+  const matches = filter.orderNo === undefined ? null : await numberMatches(reader, filter.orderNo);
+  if (!matches) return null;
+  const read = readerOf(reader);
+  const where = whereOf(shopId, filter, matches, extra);
+  const found = await read<OrderRow & { matches: number }>(
+    `SELECT *, COUNT(*) OVER () AS matches FROM ${where.from} WHERE ${where.clause} ORDER BY ${sort} DESC, id DESC LIMIT ? OFFSET ?`,
+    [...where.args, limit, offset],
+  );
+  const total = found[0]?.matches ?? (offset === 0 ? 0 : await count(read, where));
+  return { rows: found.map(({ matches: _, ...row }) => row), total };
+}
+
+/**
+ * A page of the shop's orders under conditions of another list (the older order list's tabs over
+ * the orders' flags), newest first, by the order list's own reads: a number search from the number
+ * index, and otherwise the total and the page's day from that list's kept per-day counts, the page
+ * read from its day, from the nearer end; all of it by the reader, off the request loop.
+ */
+export async function listOrdersWhere(reader: Reader, shopId: number, extra: Conditions, counts: DayCounts, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
+  const read = readerOf(reader);
+  if (filter.orderNo === undefined) return byDay(read, shopId, { begin: filter.begin, end: filter.end }, limit, offset, extra, counts);
+  return (await searched(reader, shopId, filter, 'create_time', limit, offset, extra)) ?? readAll(read, whereOf(shopId, filter, null, extra), 'create_time', limit, offset, null);
 }
 
 /** Orders a short search may walk through, newest first, to reach its page. */
@@ -327,16 +361,24 @@ function cutDays(begin: string | undefined, end: string | undefined): { low: str
 }
 
 /**
- * The kept counts' condition for the whole days of the range, the cut days left out: the totals
- * of every status together have a row a day, one status its own rows.
+ * Where a list's orders are counted per shop and day: a table of (`shop_id`, `day`, `n`) rows, one
+ * a day under `clause` (fixed SQL of its module, values in `args`).
  */
-function wholeDays(shopId: number, status: string | undefined, low: string, high: string, cut: CutDay[]): Where {
-  const args: (string | number)[] = [shopId, low, high, cut[0]?.day ?? '', cut[1]?.day ?? ''];
-  if (status !== undefined) args.push(status);
-  const days = 'day >= ? AND day <= ? AND day <> ? AND day <> ?';
-  return status === undefined
-    ? { from: 'order_day_total', clause: `shop_id = ? AND ${days}`, args }
-    : { from: 'order_day_count', clause: `shop_id = ? AND ${days} AND status = ?`, args };
+export interface DayCounts {
+  from: string;
+  clause: string;
+  args: (string | number)[];
+}
+
+/** The order list's kept counts: the totals of every status together have a row a day, one status its own rows. */
+function statusDays(status: string | undefined): DayCounts {
+  return status === undefined ? { from: 'order_day_total', clause: '1 = 1', args: [] } : { from: 'order_day_count', clause: 'status = ?', args: [status] };
+}
+
+/** The kept counts' condition for the whole days of the range, the cut days left out. */
+function wholeDays(shopId: number, counts: DayCounts, low: string, high: string, cut: CutDay[]): Where {
+  const args: (string | number)[] = [shopId, low, high, cut[0]?.day ?? '', cut[1]?.day ?? '', ...counts.args];
+  return { from: counts.from, clause: `shop_id = ? AND day >= ? AND day <= ? AND day <> ? AND day <> ? AND ${counts.clause}`, args };
 }
 
 /**
@@ -345,11 +387,11 @@ function wholeDays(shopId: number, status: string | undefined, low: string, high
  * that day on, so the rows skipped are that day's only. Read from the far end when the page lies
  * past the middle. A cut day at either end of the range counts as one more day.
  */
-async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: number, offset: number): Promise<OrderPage> {
+async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: number, offset: number, extra?: Conditions, counts = statusDays(filter.status)): Promise<OrderPage> {
   const { low, high, cut } = cutDays(filter.begin, filter.end);
-  const whole = wholeDays(shopId, filter.status, low, high, cut);
+  const whole = wholeDays(shopId, counts, low, high, cut);
   const [{ total: wholeTotal }] = await read<{ total: number }>(`SELECT COALESCE(SUM(n), 0) AS total FROM ${whole.from} WHERE ${whole.clause}`, whole.args);
-  const counted = await Promise.all(cut.map(async (c) => ({ day: c.day, n: await count(read, whereOf(shopId, { status: filter.status, begin: c.from, end: c.to })) })));
+  const counted = await Promise.all(cut.map(async (c) => ({ day: c.day, n: await count(read, whereOf(shopId, { status: filter.status, begin: c.from, end: c.to }, null, extra)) })));
   const total = counted.reduce((sum, c) => sum + c.n, wholeTotal);
   if (offset >= total) return { rows: [], total };
 
@@ -381,7 +423,7 @@ async function byDay(read: Read, shopId: number, filter: OrderFilter, limit: num
   const narrowed = fromEnd
     ? { ...filter, begin: filter.begin !== undefined && filter.begin > `${day} ${FIRST}` ? filter.begin : `${day} ${FIRST}` }
     : { ...filter, end: filter.end !== undefined && filter.end < `${day} ${LAST}` ? filter.end : `${day} ${LAST}` };
-  return { rows: await rowsOf(read, whereOf(shopId, narrowed), 'create_time', fromEnd, take, skip), total };
+  return { rows: await rowsOf(read, whereOf(shopId, narrowed, null, extra), 'create_time', fromEnd, take, skip), total };
 }
 
 /** Orders per status, of the whole history (kept, read in place) or of a creation-date range. */
@@ -392,7 +434,7 @@ export async function countByStatus(db: Database, reader: Reader, shopId: number
   else {
     const read = readerOf(reader);
     const { low, high, cut } = cutDays(begin, end);
-    const whole = wholeDays(shopId, undefined, low, high, cut);
+    const whole = wholeDays(shopId, statusDays(undefined), low, high, cut);
     add(await read(`SELECT status, SUM(n) AS n FROM order_day_count WHERE ${whole.clause} GROUP BY status`, whole.args));
     for (const c of cut) {
       add(await read('SELECT status, COUNT(*) AS n FROM order_info INDEXED BY order_info_shop_time WHERE shop_id = ? AND create_time >= ? AND create_time <= ? GROUP BY status', [shopId, c.from, c.to]));

@@ -249,4 +249,9 @@ END;
   `
 CREATE VIRTUAL TABLE order_no_terms USING fts5vocab (order_no_index, row);
 `,
+  // 6: the older model's orders of a shop newest first, with the flags its list's tabs test: that
+  // list's total and the ids of its pages are read from this index alone, not from the orders.
+  `
+CREATE INDEX order_info_legacy_time ON order_info (shop_id, create_time, id, status, is_pay, pay_type, is_send, is_confirm, cancel_status) WHERE legacy = 1;
+`,
 ];

@@ -3,7 +3,7 @@ import type { ServerModule } from '../types.ts';
 import { envelopeOf, fail, ok } from '../../http/envelope.ts';
 import { formatTime } from '../../http/time.ts';
 import { addPrintersBody, PRINTER_CONNECTED, PRINTER_DISCONNECTED, PRINTER_NO_PAPER, printerRecord } from './inputs.ts';
-import { existingNumbers, insertPrinters, numbersOfOtherShops, listPrinters, type PrinterRow } from './repository.ts';
+import { existingNumbers, insertPrinters, numberKey, numbersOfOtherShops, listPrinters, type PrinterRow } from './repository.ts';
 import { printerMigrations } from './tables.ts';
 import { none } from '../../http/inputs.ts';
 
@@ -17,14 +17,17 @@ function toWire(row: PrinterRow): z.infer<typeof printerRecord> {
     shopId: row.shop_id,
     printerName: row.name,
     printerSn: row.sn,
-    // A disputed printer gets no print jobs, so to its shop it is as good as disconnected.
+    // A disputed printer gets no print jobs, so to its shop it is as good as disconnected, and
+    // the list says why, where the merchant looks.
     printerStatus: row.disputed ? PRINTER_DISCONNECTED : Number(row.status),
+    statusReason: row.disputed ? (row.held_here ? SAME_IN_SHOP : BOUND_ELSEWHERE) : '',
     createTime: row.create_time,
   };
 }
 
 // Which shop holds the number is not said: the number alone must not tell a stranger about another shop.
 const BOUND_ELSEWHERE = '该打印机已被其他店铺绑定';
+const SAME_IN_SHOP = '与本店另一台打印机编号相同';
 
 /** The shop's cloud printers. Printing itself is the orders' business. */
 export const printerModule: ServerModule = {
@@ -55,7 +58,7 @@ export const printerModule: ServerModule = {
       async (request) => {
         const printers = request.body;
         const numbers = printers.map((p) => p.sn);
-        if (new Set(numbers).size !== numbers.length) return fail('打印机编号重复');
+        if (new Set(numbers.map(numberKey)).size !== numbers.length) return fail('打印机编号重复');
         const shopId = request.auth.shopId;
         // A new printer counts as connected: this server stands in for the printer cloud.
         const refusal = db.transaction(() => {

@@ -28,5 +28,6 @@ export const printerRecord = z.object({
   printerName: z.string(),
   printerSn: z.string(),
   printerStatus: z.number().int().describe('1 已连接，0 未连接，2 在线缺纸'),
+  statusReason: z.string().describe('为何不能打印（编号已被其他店铺绑定等），能打印时为空'),
   createTime: z.string(),
 });

@@ -22,4 +22,16 @@ UPDATE shop_printer SET disputed = 1 WHERE EXISTS (
 );
 CREATE UNIQUE INDEX shop_printer_sn ON shop_printer(sn) WHERE disputed = 0;
 `,
+  // 3: a printer number is the same number in any case and without surrounding spaces ("abc123"
+  // is "ABC123"). Of the numbers already kept that differ only so, the first registration keeps
+  // its printer, as in step 2; the later ones, in another shop or in the same one (it would print
+  // every order twice), stay listed, marked disputed, and get no print jobs.
+  `
+UPDATE shop_printer SET disputed = 1 WHERE disputed = 0 AND EXISTS (
+  SELECT 1 FROM shop_printer AS earlier
+  WHERE upper(trim(earlier.sn)) = upper(trim(shop_printer.sn)) AND earlier.id < shop_printer.id
+);
+DROP INDEX shop_printer_sn;
+CREATE UNIQUE INDEX shop_printer_sn_any_case ON shop_printer(upper(trim(sn))) WHERE disputed = 0;
+`,
 ];

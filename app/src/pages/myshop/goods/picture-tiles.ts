@@ -25,6 +25,8 @@ export function createPictureTiles(deps: Deps, base: () => string, max: number) 
   const state = reactive({ tiles: [] as PictureTile[] });
   const links = computed(() => state.tiles.filter((t) => t.status === 'done').map((t) => t.url));
   const uploading = computed(() => state.tiles.some((t) => t.status === 'uploading'));
+  /** A picture that did not go up: saving without it would drop it unsaid. */
+  const failed = computed(() => state.tiles.some((t) => t.status === 'failed'));
 
   async function send(tile: PictureTile): Promise<void> {
     if (!tile.file) return;
@@ -41,6 +43,7 @@ export function createPictureTiles(deps: Deps, base: () => string, max: number) 
     state,
     links,
     uploading,
+    failed,
     /** Replaces the tiles with stored pictures (a loaded goods, a restored draft). */
     setLinks(urls: string[]) {
       state.tiles = urls.slice(0, max).map((url) => ({ key: nextKey++, url, status: 'done', error: '', file: null }));

@@ -1,3 +1,4 @@
+import { isNegativePrice } from '../../../core/goods/price';
 import { isBlank, type SkuRecord, type SpecGroup, type SpuSpecEntry } from '../../../core/goods/matrix';
 
 export interface GoodsForm {
@@ -50,7 +51,9 @@ export function validateGoods(d: GoodsDraft): string | null {
   if (d.pickerInitR === null && !d.isEdit) return '请设置商品分类';
   if (!d.set_attr) {
     if (isBlank(d.form.price)) return '请设置商品售价';
-    if (Number(d.form.price) < 0) return '商品售价不得小于零';
+    if (isNegativePrice(d.form.price)) return '商品售价不得小于零';
+    if (isNegativePrice(d.form.original_price)) return '商品市场价不得小于零';
+    if (isNegativePrice(d.form.cost_price)) return '商品成本价不得小于零';
   } else {
     d.form.goods_num = 0;
     const hasSpecs = d.isEdit ? d.loadedWithSpecs || d.saveBack : (d.form.attr_groups?.length ?? 0) > 0;

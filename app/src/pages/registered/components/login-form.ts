@@ -22,6 +22,11 @@ export function loginState(siteroot: string, randomStr: number) {
     manufacture: '',
     /** The picture did not load: the tap area says "点击重试" until a new one is asked for. */
     captchaBroken: false,
+    /**
+     * The server asks for the picture captcha with the next SMS code: the phone has had its hour's
+     * codes (a stranger may have asked for them), and the captcha is what still gets the owner one.
+     */
+    smsNeedsCaptcha: false,
   });
 }
 

@@ -14,7 +14,7 @@ describe('asset screen', () => {
     expect(isZeroAmount(value)).toBe(zero);
   });
 
-  it('fills the figures, refuses a withdrawal of nothing and hands the balance on', async () => {
+  it('fills each figure from its own member, refuses a withdrawal of nothing and hands the balance on', async () => {
     const s = createTestServices();
     s.http.when('mall/shopwithdraw/query', ok({ 0: '0.00', 1: '40.00', 2: '5.00', orderIds: [] }));
     const page = openUnit(s, createAccountPage).page;
@@ -23,7 +23,7 @@ describe('asset screen', () => {
     await page.onLoad();
     expect(page.state).toMatchObject({
       account_money: '0.00',
-      not_close_money: '0.00',
+      not_close_money: '5.00',
       close_money: '40.00',
       mch_id: 1,
     });

@@ -10,7 +10,9 @@ export function isZeroAmount(value: unknown): boolean {
 export function createAccountPage(s: AppServices) {
   const state = reactive({
     account_money: '--' as string | number,
+    /** Paid orders' money not settled yet (the summary's member "2"), shown as 未结算金额. */
     not_close_money: '0.00' as string | number,
+    /** Settled to the merchant so far (member "1"), shown as 已结算金额. */
     close_money: '0.00' as string | number,
     desc: '',
     orderIds: [] as unknown[],
@@ -24,7 +26,8 @@ export function createAccountPage(s: AppServices) {
       if (!isSuccess(res) || !res.data) return;
       const d = res.data;
       state.account_money = d['0'] ?? state.account_money;
-      state.not_close_money = d['0'] ?? state.not_close_money;
+      // Each figure from its own member: "0" is what may be withdrawn (the head), "1" what has been settled, "2" what is still to be settled.
+      state.not_close_money = d['2'] ?? state.not_close_money;
       state.close_money = d['1'] ?? state.close_money;
       if (Array.isArray(d.orderIds)) state.orderIds = d.orderIds;
     } catch {

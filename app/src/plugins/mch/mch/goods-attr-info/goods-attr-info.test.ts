@@ -117,3 +117,30 @@ describe('SKU rows', () => {
     expect(open(s, () => undefined).page.state.attr[4].price).toBe('');
   });
 });
+
+describe('a negative row price', () => {
+  it('stays as typed with its reason under the row, stops the save, and the batch refuses one too', async () => {
+    const { s, page } = open();
+    page.setField(0, 'price', '-3');
+    page.blurPrice(0);
+    expect(page.state.attr[0].price).toBe('-3');
+    expect(page.state.priceErrors).toEqual({ 0: '售价不得小于零' });
+    for (const [i] of page.state.attr.entries()) page.setField(i, 'stock', '1');
+    for (const [i] of page.state.attr.entries()) if (i > 0) page.setField(i, 'price', '5');
+    page.save();
+    expect(s.ui.toastTitles).toEqual(['售价不得小于零']);
+
+    page.toggleAll();
+    page.openBatch();
+    page.state.setting.price = '-8';
+    page.confirmBatch();
+    expect(page.state).toMatchObject({ showSetting: true, settingError: '售价不得小于零' });
+    expect(page.state.attr.map((r) => r.price)).toEqual(['-3', '5', '5', '5', '5', '5']);
+    page.state.setting.price = '8';
+    page.confirmBatch();
+    expect(page.state).toMatchObject({ showSetting: false, settingError: '', priceErrors: {} });
+    expect(page.state.attr.map((r) => r.price)).toEqual([8, 8, 8, 8, 8, 8]);
+    await flush();
+  });
+});
+

@@ -5,7 +5,7 @@ import { goodsImageBase, uploadImage } from '../../../../core/request/upload';
 import { createDraft, leaveGuard } from '../../../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../../../core/goods/keys';
 import { parseList, readCombinations, readGroups, readRows, readSkus } from '../../../../core/goods/stored';
-import { normalizeRowPrice } from '../../../../core/goods/price';
+import { isNegativePrice, normalizeRowPrice } from '../../../../core/goods/price';
 import { storageErrorText } from '../../../../core/session/storage';
 import {
   applyBatch,
@@ -13,6 +13,7 @@ import {
   carryOver,
   checkRowsForSave,
   combinations,
+  TEXT_NEGATIVE_PRICE,
   emptyBatch,
   type BatchSetting,
   type SkuRow,
@@ -41,6 +42,10 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     selectStatus: false,
     showSetting: false,
     setting: emptyBatch() as BatchSetting,
+    /** Why the batch price is not taken, under its field. */
+    settingError: '',
+    /** Why a row's price is not taken, by row position, under the row's price. */
+    priceErrors: {} as Record<number, string>,
   });
   let draft = createDraft(s.storage, ROWS_DRAFT_KEY, '', keptRows);
   let dirty = false;
@@ -89,7 +94,13 @@ export function createGoodsAttrInfoPage(s: AppServices) {
     blurPrice(index: number): void {
       const row = state.attr[index];
       if (!row) return;
-      row.price = normalizeRowPrice(row.price);
+      // A negative price stays as typed, with its reason under the row, until it is corrected.
+      const negative = isNegativePrice(row.price);
+      if (negative) state.priceErrors[index] = TEXT_NEGATIVE_PRICE;
+      else {
+        delete state.priceErrors[index];
+        row.price = normalizeRowPrice(row.price);
+      }
       touch();
     },
     setField(index: number, field: RowField, value: unknown): void {
@@ -141,13 +152,17 @@ export function createGoodsAttrInfoPage(s: AppServices) {
       state.showSetting = true;
     },
     confirmBatch(): void {
+      state.settingError = isNegativePrice(state.setting.price) ? TEXT_NEGATIVE_PRICE : '';
+      if (state.settingError) return;
       applyBatch(state.attr, state.setting);
+      for (const [index, row] of state.attr.entries()) if (row.select && state.setting.price !== '') delete state.priceErrors[index];
       state.showSetting = false;
       state.setting = emptyBatch();
       touch();
     },
     cancelBatch(): void {
       state.showSetting = false;
+      state.settingError = '';
       state.setting = emptyBatch();
     },
 
