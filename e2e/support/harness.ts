@@ -1,4 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,7 +23,11 @@ export interface Harness {
   baseUrl: string;
   browser: Browser;
   dir: string;
-  /** A fresh phone-sized page (with `stop` every context is closed); its clock is in the platform's zone unless the test names another. */
+  /**
+   * A fresh phone-sized page; its clock is in the platform's zone unless the test names another.
+   * A phone opened by a test ends with that test, also when it fails; one opened before the tests
+   * lasts until `stop`.
+   */
   newPage(options?: { timezoneId?: string; javaScriptEnabled?: boolean; storageState?: BrowserContextOptions['storageState'] }): Promise<{ context: BrowserContext; page: Page }>;
   stop(): Promise<void>;
 }
@@ -54,6 +59,30 @@ export async function startHarness(options: { appDir?: string } = {}): Promise<H
   });
 
   const contexts: BrowserContext[] = [];
+  // PELORA_E2E_CPU_SLOWDOWN=4 runs every page's scripts four times slower, as on a cheap phone:
+  // how to find a test that only passes on a fast machine. A page with a session of its own loses
+  // the context's offline switch on reload, so the switch is passed on through that session too.
+  const slowdown = Number(process.env.PELORA_E2E_CPU_SLOWDOWN ?? 1);
+  const slowed = new WeakMap<Page, Promise<void>>();
+  const slowDown = (context: BrowserContext): void => {
+    const sessions: CDPSession[] = [];
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (offline) => {
+      await setOffline(offline);
+      const conditions = { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+      for (const cdp of sessions) await cdp.send('Network.emulateNetworkConditions', conditions).catch(() => undefined);
+    };
+    context.on('page', (page) => {
+      const done = (async () => {
+        const cdp = await context.newCDPSession(page);
+        sessions.push(cdp);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        await cdp.send('Network.enable');
+      })();
+      slowed.set(page, done.catch(() => undefined));
+    });
+  };
+
   return {
     app,
     baseUrl,
@@ -71,7 +100,15 @@ export async function startHarness(options: { appDir?: string } = {}): Promise<H
         baseURL: baseUrl,
       });
       contexts.push(context);
+      // A phone left running (auto-accept on, a push stream held) would act in the next test.
+      try {
+        onTestFinished(() => context.close().catch(() => undefined));
+      } catch {
+        // Opened outside a test (a beforeAll): the file's tests share it.
+      }
+      if (slowdown > 1) slowDown(context);
       const page = await context.newPage();
+      await slowed.get(page);
       return { context, page };
     },
     async stop() {

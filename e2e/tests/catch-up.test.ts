@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { placeOrder, placeOrders } from '../support/customer.ts';
 import { logInAsDemo, switchOnAutoWork } from '../support/session.ts';
@@ -15,13 +15,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await harness?.stop();
-});
-
-// A phone left running with auto-accept on would take the next test's orders: each test's phones
-// end with it, also when it fails.
-const running: BrowserContext[] = [];
-afterEach(async () => {
-  for (const context of running.splice(0)) await context.close().catch(() => undefined);
 });
 
 const LINK_DOWN = '实时推送已断开，正在重连…';
@@ -73,7 +66,6 @@ async function setShopClosed(token: string, close: 0 | 1): Promise<void> {
 
 async function phoneWithAutoWork(): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await harness.newPage();
-  running.push(phone.context);
   const before = streams.open();
   await logInAsDemo(phone.page);
   await switchOnAutoWork(phone.page);
@@ -172,10 +164,11 @@ describe('never miss an order through a gap', () => {
     const token = await tokenOf(page);
     await setShopClosed(token, 1);
     const closedAt = Date.now();
-    const order = await placeOrder(harness.baseUrl);
     // The phone hears the order (its card comes on top) and reads what waits, and takes nothing.
+    // Listened for before the order is placed: the phone can read before placeOrder returns.
     const read = page.waitForResponse((r) => r.url().includes('mall/orderinfo/page') && r.url().includes('status=14'));
-    await cardOf(page, order.orderNo).waitFor({ timeout: 5000 });
+    const order = await placeOrder(harness.baseUrl);
+    await cardOf(page, order.orderNo).waitFor();
     await read;
     await until(closedAt + 2000 - Date.now());
     expect(statusOf(order.id)).toBe('14');

@@ -37,9 +37,9 @@ describe('hostile messages in both bubbles', () => {
     expect(corpus.length).toBeGreaterThanOrEqual(60);
     await page.evaluate((texts) => (window as unknown as { harness: Harness }).harness.renderBubbles(texts), corpus);
     await page.locator('#bubbles section.row').nth(corpus.length * 2 - 1).waitFor({ state: 'attached' });
-    // Pictures fail or load, and their handlers would run, within this time.
-    await page.waitForTimeout(800);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    // Every picture has loaded or failed, and a frame later its handlers would have run.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
     const found = await page.evaluate(() => {
       const host = document.getElementById('bubbles')!;

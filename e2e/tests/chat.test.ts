@@ -34,7 +34,7 @@ describe('chat', () => {
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     // Shown from the login on, before the Messages tab has been opened.
-    await expect.poll(() => badge(page).textContent(), { timeout: 5000 }).toBe('2');
+    await expect.poll(() => badge(page).textContent()).toBe('2');
     expect(
       await appTab(page, '消息')
         .getAttribute('aria-describedby')
@@ -53,7 +53,7 @@ describe('chat', () => {
     await left(page).last().getByText('太好了').waitFor();
     await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
     await entries(page).first().waitFor();
-    await expect.poll(() => badge(page).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => badge(page).count()).toBe(0);
   });
 
   it('a customer message arrives in a left bubble; the merchant sends text with a face and sees it on the right', async () => {
@@ -65,7 +65,7 @@ describe('chat', () => {
     const before = await left(page).count();
 
     await customerSays('<i>衬衫</i>明天能好吗', '张伟');
-    await left(page).nth(before).waitFor({ timeout: 3000 });
+    await left(page).nth(before).waitFor();
     expect(await left(page).nth(before).locator('i').innerText()).toBe('衬衫');
 
     await page.getByRole('button', { name: '表情' }).click();
@@ -118,7 +118,7 @@ describe('chat', () => {
     await field.press('Enter');
 
     await right(page).filter({ hasText: '可以的' }).waitFor();
-    await left(page).filter({ hasText: '窗帘能洗吗' }).waitFor({ timeout: 3000 });
+    await left(page).filter({ hasText: '窗帘能洗吗' }).waitFor();
     // Two more polls answered by the server bring nothing twice.
     for (let i = 0; i < 2; i++) await page.waitForResponse((r) => isPoll(new URL(r.url())) && !quiet);
     const rows = await page.locator('.chat__row').allInnerTexts();
@@ -137,7 +137,7 @@ describe('chat', () => {
     const area = page.locator('.chat__area');
     const gapBelow = () => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     // Only the rows near the screen are drawn, the newest last, and the area is at its end.
-    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    await expect.poll(gapBelow).toBeLessThan(2);
     expect(await rows.count()).toBeLessThanOrEqual(30);
     expect(await rows.first().innerText()).not.toContain('第1条');
     expect(await rows.last().innerText()).toContain('第45条');
@@ -161,21 +161,21 @@ describe('chat', () => {
     // A message that comes in while the merchant reads back is drawn below, out of sight.
     const gapBefore = await gapBelow();
     await customerSays('第46条', '话多的顾客');
-    await expect.poll(gapBelow, { timeout: 5000 }).toBeGreaterThan(gapBefore + 20);
+    await expect.poll(gapBelow).toBeGreaterThan(gapBefore + 20);
     expect(await topRow()).toEqual(reading);
 
     // At the top the oldest rows are drawn, and the DOM stays as small as at the end.
     await area.evaluate((el) => (el.scrollTop = 0));
-    await expect.poll(() => rows.first().innerText(), { timeout: 5000 }).toContain('第1条');
+    await expect.poll(() => rows.first().innerText()).toContain('第1条');
     expect(await rows.count()).toBeLessThanOrEqual(30);
 
     // Back at the end, the next message is followed.
     await area.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
-    await expect.poll(() => rows.last().innerText(), { timeout: 5000 }).toContain('第46条');
+    await expect.poll(gapBelow).toBeLessThan(2);
+    await expect.poll(() => rows.last().innerText()).toContain('第46条');
     await customerSays('第47条', '话多的顾客');
-    await expect.poll(() => rows.last().innerText(), { timeout: 5000 }).toContain('第47条');
-    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    await expect.poll(() => rows.last().innerText()).toContain('第47条');
+    await expect.poll(gapBelow).toBeLessThan(2);
 
     // The face panel, opened while reading back, takes the lower part of the screen and brings the
     // newest rows into sight above it.
@@ -183,7 +183,7 @@ describe('chat', () => {
     await expect.poll(gapBelow).toBeGreaterThan(250);
     await page.getByRole('button', { name: '表情' }).click();
     await page.getByRole('button', { name: '[微笑]', exact: true }).waitFor();
-    await expect.poll(gapBelow, { timeout: 5000 }).toBeLessThan(2);
+    await expect.poll(gapBelow).toBeLessThan(2);
     expect(await rows.last().innerText()).toContain('第47条');
   });
 });

@@ -121,13 +121,20 @@ describe('shop coupons', () => {
     const endDay = editor.locator('.van-cell', { hasText: '结束时间' }).locator('.dt-picker');
     /** The end day in `year`, on the begin day's month and day. */
     const endIn = async (year: string) => {
+      const shown = await endDay.innerText();
+      let at = Number((/^\d{4}/.test(shown) ? shown : start).slice(0, 4));
       await endDay.click();
-      await page.locator('.van-popup:visible .van-picker-column').first().locator('.van-picker-column__item', { hasText: year }).click();
+      // The wheel shows a year or two either side of its own: it is turned a year at a time.
+      const years = page.locator('.van-popup:visible .van-picker-column').first();
+      while (at !== Number(year)) {
+        at += at < Number(year) ? 1 : -1;
+        await years.locator('.van-picker-column__item', { hasText: String(at) }).click();
+      }
       await page.locator('.van-popup:visible .van-picker__confirm').click();
       await expect.poll(() => endDay.innerText()).toBe(`${year}${start.slice(4)}`);
     };
-    // A year before the begin day, whatever today is.
-    await endIn(String(Number(start.slice(0, 4)) - 1));
+    // Four years before the begin day, whatever today is: its month and day are there too, 29 February as well.
+    await endIn(String(Number(start.slice(0, 4)) - 4));
 
     const submit = editor.getByRole('button', { name: '提交' });
     await submit.click();

@@ -4,6 +4,7 @@ import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, logInAsDemo } from '../support/session.ts';
 import { runCustomer } from '../../server/src/customer/commands.ts';
 import { tinyPng } from '../support/pictures.ts';
+import { swipeToEnd } from '../support/scroll.ts';
 import { saveGoods } from '../../server/src/modules/goods/repository.ts';
 import { insertCategory } from '../../server/src/modules/goods-category/repository.ts';
 
@@ -142,12 +143,19 @@ describe('audit and editing', () => {
     const ask = page.locator('.van-dialog:visible');
     await ask.getByText('放弃修改？').waitFor();
     await ask.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.url()).not.toContain('add-goods');
-    // Dropped: the editor opened again starts empty.
+    // The reloaded editor was the only page: its way back leads to the first tab. The address is
+    // typed anew once the app is there, not while it is still on its way.
+    await page.waitForURL(/#\/pages\/order\/order$/);
+    await page.locator('[data-test="order-card"]').first().waitFor();
+    // Dropped: the editor opened again starts empty, also once reloaded (after it has opened: a
+    // reload before that finds the app where it was).
+    const name = shown(page).getByPlaceholder('请输入商品名称');
     await page.goto('/#/pages/myshop/add-goods');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('');
     await page.reload();
-    await shown(page).getByPlaceholder('请输入商品名称').waitFor();
-    expect(await shown(page).getByPlaceholder('请输入商品名称').inputValue()).toBe('');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('');
   });
 
   it('the reviewer passes a pending goods from the shell and it moves to "审核通过"', async () => {
@@ -348,14 +356,13 @@ describe('a long goods list', () => {
     const last = card('长列表商品1');
     let most = 0;
     const scrollToLast = async () => {
-      for (let round = 0; round < 40 && !(await last.count()); round++) {
-        // A finger's scroll passes through positions short of the bottom before it reaches it.
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
-        await page.waitForTimeout(50);
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.waitForTimeout(200);
-        most = Math.max(most, await cards.count());
-      }
+      await swipeToEnd(
+        scroller,
+        async () => (await last.count()) > 0,
+        async () => {
+          most = Math.max(most, await cards.count());
+        },
+      );
       await last.waitFor();
     };
     await scrollToLast();

@@ -25,7 +25,7 @@ describe('live order list', () => {
     await page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待接单', exact: true }).click();
     await page.locator('[data-test="order-card"]').first().waitFor();
     const { orderNo } = await placeOrder();
-    await cardOf(page, orderNo).waitFor({ timeout: 5000 });
+    await cardOf(page, orderNo).waitFor();
     // The tab's count follows the list.
     await expect.poll(() => page.getByRole('button', { name: '待接单', exact: true }).getAttribute('aria-description')).toMatch(/^\d+单$/);
     expect(await page.locator('[data-test="order-card"]').first().innerText()).toContain(orderNo);
@@ -38,7 +38,7 @@ describe('live order list', () => {
     await switchOnAutoWork(page);
 
     const { id, orderNo } = await placeOrder();
-    await cardOf(page, orderNo).locator('.card__status', { hasText: '揽件中' }).waitFor({ timeout: 5000 });
+    await cardOf(page, orderNo).locator('.card__status', { hasText: '揽件中' }).waitFor();
     const db = harness.app.ctx.db;
     expect(db.prepare('SELECT status FROM order_info WHERE id = ?').get(id)).toEqual({ status: '15' });
     const printers = (db.prepare('SELECT COUNT(*) AS n FROM shop_printer WHERE shop_id = 1').get() as { n: number }).n;

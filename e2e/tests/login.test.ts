@@ -101,17 +101,19 @@ describe('login', () => {
     await ordersTab(page).waitFor();
     await settle(page);
     const before = await page.evaluate(() => localStorage.getItem('_USER_ACCESS_TOKEN_1_app'));
-    await page.evaluate(() => localStorage.setItem('Expires_in_1_app', '0'));
-
+    // Counted from the token's expiry on: a call of the orders tab (a poll) may be the one to refresh it.
     const refreshes: string[] = [];
-    // Listened for before the tap: the home's first calls can go out before the tap's own answer.
-    const asked: string[] = [];
     page.on('request', (req) => {
-      asked.push(req.url());
       if (req.url().includes('grant_type=refresh_token')) refreshes.push(req.url());
     });
+    await page.evaluate(() => localStorage.setItem('Expires_in_1_app', '0'));
+
+    // Listened for before the tap: the home's first calls can go out before the tap's own answer.
+    const asked: string[] = [];
+    page.on('request', (req) => asked.push(req.url()));
     // The merchant home loads its figures with several calls at once.
     await tabBar(page).getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByText('今日营业额/元').waitFor();
     await settle(page);
     const calls = asked.filter((url) => /mall\/(shopwithdraw|orderinfo|shopinfo)/.test(url));
     expect(calls.length).toBeGreaterThan(1);

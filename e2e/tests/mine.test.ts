@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DEMO, startHarness, type Harness } from '../support/harness.ts';
 import { logInAsDemo } from '../support/session.ts';
 import { tinyPng } from '../support/pictures.ts';
+import { watchToast } from '../support/toast.ts';
 
 let harness: Harness;
 
@@ -29,6 +30,8 @@ async function figure(page: Page, label: string): Promise<number> {
 
 describe('the mine tab', () => {
   it('closes the shop after asking, and opens it again without asking', async () => {
+    // A shop left closed by a failure here would hold every later test's orders.
+    onTestFinished(() => void harness.app.ctx.db.prepare('UPDATE shop SET close = 0 WHERE id = 1').run());
     const { page } = await harness.newPage();
     await logInAsDemo(page);
     await openMine(page);
@@ -173,15 +176,26 @@ describe('the mine tab', () => {
     await page.getByPlaceholder('请填写正确的身份证号').fill('440305199001011234');
     await page.getByPlaceholder('请填写银行').fill('招商银行');
     await page.getByPlaceholder('请填写正确的银行卡账号').fill('6225880112345678');
-    await page.getByRole('button', { name: '提交' }).click();
+    const submit = page.getByRole('button', { name: '提交' });
+    await submit.click();
     const confirm = page
       .locator('.van-dialog')
       .filter({ hasText: `确认提现${confirmed}元（手续费0.01元）到尾号5678的银行卡？` });
+    const withdrawals = () => harness.app.ctx.db.prepare('SELECT amount FROM shop_withdraw WHERE shop_id = 1 ORDER BY id').pluck().all() as number[];
+    const booked = withdrawals();
+    // The screen goes back soon after the success: what it shows is watched from the tap on.
+    const told = await watchToast(page, '提交成功');
+    const disabledOnSuccess = submit.evaluate(
+      (button) =>
+        new Promise<boolean>((resolve) => {
+          const look = () => ((button as HTMLButtonElement).disabled ? resolve(true) : !button.isConnected && resolve(false));
+          new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+        }),
+    );
     await confirm.getByRole('button', { name: '确定' }).click();
-    await visible(page, '提交成功').waitFor();
-    expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
-    const booked = harness.app.ctx.db.prepare('SELECT amount FROM shop_withdraw WHERE shop_id = 1 ORDER BY id DESC LIMIT 1').get() as { amount: number };
-    expect(booked.amount).toBe(fen);
+    await told.shown();
+    expect(await disabledOnSuccess).toBe(true);
+    expect(withdrawals()).toEqual([...booked, fen]);
     await page.getByText('今日营业额/元').waitFor();
     await expect.poll(() => figure(page, '可提现金额/元')).toBeCloseTo(before - fen / 100, 2);
   });
@@ -260,10 +274,12 @@ describe('the mine tab', () => {
     await page.getByPlaceholder('请输入').nth(2).fill('newpass88');
     await page.getByRole('button', { name: '修改' }).click();
     await page.locator('.van-dialog').getByText('确认修改密码？').waitFor();
+    const told = await watchToast(page, '修改成功');
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
     await page.getByPlaceholder('请输入验证码').waitFor();
-    // The success message outlives the teardown of the screens behind it.
-    await visible(page, '修改成功').waitFor();
+    // The success message outlives the teardown of the screens behind it: it stands its full
+    // second and a half, however soon the login screen came.
+    expect(await told.shownFor()).toBeGreaterThanOrEqual(1400);
 
     await logInAsDemo(page, 'newpass88');
     await openMine(page);

@@ -66,7 +66,7 @@ describe('new orders while the app is hidden', () => {
 
     await setVisibility(page, 'hidden');
     const { id, orderNo } = await placeOrder(harness.baseUrl);
-    await expect.poll(() => tray(worker), { timeout: 5000 }).toContainEqual({
+    await expect.poll(() => tray(worker)).toContainEqual({
       title: '您有新的订单',
       body: `订单号 ${orderNo}，轻触查看待接单`,
       tag: `order-${id}`,
@@ -91,8 +91,8 @@ describe('new orders while the app is hidden', () => {
     }, `order-${id}`);
     await setVisibility(page, 'visible');
     const waitingTab = page.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待接单', exact: true });
-    await expect.poll(() => waitingTab.getAttribute('aria-pressed'), { timeout: 5000 }).toBe('true');
-    await cardOf(page, orderNo).waitFor({ timeout: 5000 });
+    await expect.poll(() => waitingTab.getAttribute('aria-pressed')).toBe('true');
+    await cardOf(page, orderNo).waitFor();
     await expect.poll(() => tray(worker).then((shown) => shown.some((n) => n.tag === `order-${id}`))).toBe(false);
 
     // With no window of the app left, the worker opens one at the address the notification named.
@@ -100,7 +100,7 @@ describe('new orders while the app is hidden', () => {
     const fresh = await context.newPage();
     await fresh.goto(new URL(opensAt, `${harness.baseUrl}/`).href);
     const freshTab = fresh.getByRole('navigation', { name: '订单状态' }).getByRole('button', { name: '待接单', exact: true });
-    await expect.poll(() => freshTab.getAttribute('aria-pressed'), { timeout: 5000 }).toBe('true');
-    await cardOf(fresh, orderNo).waitFor({ timeout: 5000 });
+    await expect.poll(() => freshTab.getAttribute('aria-pressed')).toBe('true');
+    await cardOf(fresh, orderNo).waitFor();
   });
 });

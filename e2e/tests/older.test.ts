@@ -5,6 +5,7 @@ import { appTab, logInAsDemo } from '../support/session.ts';
 import { paidToday } from '../../server/src/modules/mch/repository.ts';
 import { fenToYuan } from '../../server/src/http/money.ts';
 import { businessDay } from '../../server/src/http/time.ts';
+import { clearOfMidnight, NEAR_MIDNIGHT_TIMEOUT } from '../support/clock.ts';
 
 let harness: Harness;
 
@@ -26,7 +27,8 @@ async function openOlder(path: string): Promise<Page> {
 }
 
 describe('the older merchant pages', () => {
-  it("shows the shop home's figures, and its address dialog copies the address", async () => {
+  it("shows the shop home's figures, and its address dialog copies the address", { timeout: NEAR_MIDNIGHT_TIMEOUT }, async () => {
+    await clearOfMidnight(harness.app.ctx.settings.timeZone);
     const page = await openOlder('plugins/mch/mch/myshop/myshop');
     await page.getByText('今日付款金额（元）').waitFor();
     const { db, settings } = harness.app.ctx;
@@ -98,8 +100,10 @@ describe('the older merchant pages', () => {
     await page.unroute('**/mall/shopinfo/page**');
     // The shop home opened again asks for its figures: by then a page still listening would
     // have asked once before, for the late shop id.
+    // Listened for before the address is typed: the ask can go out before goto returns.
+    const askedAgain = page.waitForRequest('**/mch/manage/index**');
     await page.goto('/#/plugins/mch/mch/myshop/myshop');
-    await page.waitForRequest('**/mch/manage/index**');
+    await askedAgain;
     await page.getByText('今日付款金额（元）').waitFor();
     expect(after.filter((path) => path.endsWith('/mch/manage/index'))).toHaveLength(1);
   });

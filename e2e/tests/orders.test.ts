@@ -2,6 +2,8 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from '../support/harness.ts';
 import { appTab, fillLogin, logInAsDemo, ordersTab } from '../support/session.ts';
+import { scrollListTo, swipeToEnd } from '../support/scroll.ts';
+import { clearOfMidnight, NEAR_MIDNIGHT_TIMEOUT } from '../support/clock.ts';
 
 let harness: Harness;
 
@@ -210,12 +212,17 @@ describe('orders', () => {
     const page = await loggedIn();
     const moneyOrder = await orderArrives(page);
     const goodsOrder = await orderArrives(page);
-    const money = await customer('refunds', { order: moneyOrder, type: 3, reason: '不需要洗了' });
-    const goods = await customer('refunds', { order: goodsOrder, type: 1, reason: '衣物有破损' });
+    // Each request's banner comes over the top tabs and is closed before the next request: one
+    // that came later would cover the tabs again.
     const banner = page.getByRole('alert').filter({ hasText: '您有新的售后申请' });
-    await banner.first().waitFor();
-    for (const b of await banner.all()) await b.getByRole('button', { name: '关闭' }).click();
-    await banner.first().waitFor({ state: 'detached' });
+    const requestRefund = async (body: Record<string, unknown>) => {
+      const refund = await customer('refunds', body);
+      await banner.getByRole('button', { name: '关闭' }).click();
+      await banner.waitFor({ state: 'detached' });
+      return refund;
+    };
+    const money = await requestRefund({ order: moneyOrder, type: 3, reason: '不需要洗了' });
+    const goods = await requestRefund({ order: goodsOrder, type: 1, reason: '衣物有破损' });
     await page.getByRole('tab', { name: '售后', exact: true }).click();
     const card = (orderNo: string) => page.locator('.card', { hasText: orderNo });
 
@@ -330,14 +337,13 @@ describe('orders', () => {
     const scroller = page.locator('[data-page="pages/order/order"] .page-host__body');
     const footer = page.locator('.foot', { hasText: '没有更多了' });
     let most = 0;
-    for (let round = 0; round < 40 && !(await footer.isVisible()); round++) {
-      // A finger's scroll passes through positions short of the bottom before it reaches it.
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
-      await page.waitForTimeout(50);
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(200);
-      most = Math.max(most, await cards(page).count());
-    }
+    await swipeToEnd(
+      scroller,
+      () => footer.isVisible(),
+      async () => {
+        most = Math.max(most, await cards(page).count());
+      },
+    );
     await footer.waitFor();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const oldest = harness.app.ctx.db.prepare('SELECT order_no FROM order_info WHERE shop_id = 1 ORDER BY create_time, id LIMIT 1').get() as { order_no: string };
@@ -350,10 +356,7 @@ describe('orders', () => {
     const page = await loggedIn();
     const scroller = page.locator('[data-page="pages/order/order"] .page-host__body');
     // Down the list as a thumb goes, a screen at a time.
-    for (let y = 400; y <= 2000; y += 400) {
-      await scroller.evaluate((el, to) => el.scrollTo(0, to), y);
-      await page.waitForTimeout(80);
-    }
+    for (let y = 400; y <= 2000; y += 400) await scrollListTo(scroller, y);
     const topCard = () =>
       scroller.evaluate((el) => {
         const top = el.getBoundingClientRect().top;
@@ -366,10 +369,11 @@ describe('orders', () => {
     await page.getByText('今日营业额', { exact: false }).first().waitFor();
     await appTab(page, '订单').click();
     await cards(page).first().waitFor();
-    expect({ at: await scroller.evaluate((el) => el.scrollTop), card: await topCard() }).toEqual(before);
+    await expect.poll(async () => ({ at: await scroller.evaluate((el) => el.scrollTop), card: await topCard() })).toEqual(before);
   });
 
-  it('the date chooser sends today\'s range and keeps it under a status tab; cancel changes nothing', async () => {
+  it('the date chooser sends today\'s range and keeps it under a status tab; cancel changes nothing', { timeout: NEAR_MIDNIGHT_TIMEOUT }, async () => {
+    await clearOfMidnight(harness.app.ctx.settings.timeZone);
     const page = await loggedIn();
     const asked = () => page.waitForRequest((r) => r.url().includes('mall/orderinfo/page'));
     await page.locator('.datebox').click();
@@ -403,7 +407,8 @@ describe('orders', () => {
     await page.locator('.datebox', { hasText: '自定义' }).waitFor();
   });
 
-  it('"今天" is the shop\'s day, also on a phone whose clock is set to another time zone', async () => {
+  it('"今天" is the shop\'s day, also on a phone whose clock is set to another time zone', { timeout: NEAR_MIDNIGHT_TIMEOUT }, async () => {
+    await clearOfMidnight(harness.app.ctx.settings.timeZone);
     const inShanghai = (options: Intl.DateTimeFormatOptions) =>
       new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', ...options }).format(Date.now());
     // A zone whose day differs from Shanghai's at this hour: 19 hours behind, or 6 ahead.

@@ -25,7 +25,7 @@ describe('page router in the browser', () => {
     await page.getByRole('button', { name: '去提现' }).click();
     await page.waitForURL(/#\/pages\/order\/withdrawal\?withdrawalPrice=/);
     await page.reload();
-    expect(await title()).toBe('提现');
+    await expect.poll(title).toBe('提现');
     await page.getByRole('button', { name: '返回' }).click();
     await page.waitForURL(/#\/pages\/order\/order$/);
   });

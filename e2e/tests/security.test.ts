@@ -91,7 +91,9 @@ describe('security headers', () => {
     for (const [i, screen] of screens.entries()) {
       // A new query makes each one a full load, as a reload on that screen would be.
       await page.goto(`/?screen=${i}#/${screen}`, { waitUntil: 'load' });
-      await page.waitForTimeout(150);
+      // Drawn, with what it loads as it opens.
+      await page.locator('section.page-host').locator('visible=true').first().waitFor();
+      await expect.poll(() => page.locator('.page-loading').count()).toBe(0);
     }
     expect(reports).toEqual([]);
   });

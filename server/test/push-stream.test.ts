@@ -168,8 +168,9 @@ describe('push stream', () => {
     const other = await openStream(await loginAs(app, 'demo2'));
     await other.until('retry');
     await act(own);
-    // Within 1 s, far below the 25 s ping: only the end of the login can close it in time.
-    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 1000));
+    // Within 5 s, far below the 25 s ping (and room for a loaded machine): only the end of the
+    // login can close it in time.
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 5000));
     expect(await Promise.race([stream.ended.then(() => 'ended' as const), late])).toBe('ended');
     // Another account's stream is not touched.
     expect(app.ctx.push.publish(2, { event: 'message', data: 'still here' })).toBe(1);
@@ -186,7 +187,7 @@ describe('push stream', () => {
     const elsewhere = await openStream(await loginAs(app));
     await elsewhere.until('retry');
     expect((await trade(first.refresh_token)).statusCode).toBe(401);
-    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 1000));
+    const late = new Promise<'open'>((done) => setTimeout(() => done('open'), 5000));
     expect(await Promise.race([stream.ended.then(() => 'ended' as const), late])).toBe('ended');
     // The account's other login goes on.
     expect(app.ctx.push.publish(1, { event: 'message', data: 'still here' })).toBe(1);

@@ -22,6 +22,44 @@ export function createDraft<T>(storage: AppServices['storage'], key: string, sco
   };
 }
 
+type Fields = Map<string, string | undefined>;
+
+/** Each field of a form's snapshot as text; a nested record (the form itself) field by field. */
+function fieldsOf(snapshot: object): Fields {
+  const fields: Fields = new Map();
+  for (const [key, value] of Object.entries(snapshot)) {
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      for (const [inner, innerValue] of Object.entries(value)) fields.set(`${key}.${inner}`, JSON.stringify(innerValue));
+    } else fields.set(key, JSON.stringify(value));
+  }
+  return fields;
+}
+
+/**
+ * What an editor's form holds as loaded, field by field. A load sets its fields inside
+ * `loaded(...)`; every other field keeps what the form held as it opened. So what the merchant
+ * types while the loads are still on their way (a slow network, a slow phone) is a change: it is
+ * kept as a draft and asked about on leaving, not taken for what was loaded.
+ */
+export function loadedBaseline(snapshot: () => object) {
+  const base = fieldsOf(snapshot());
+  return {
+    loaded(assign: () => void): void {
+      const before = fieldsOf(snapshot());
+      assign();
+      const after = fieldsOf(snapshot());
+      for (const [key, value] of after) if (before.get(key) !== value) base.set(key, value);
+      for (const key of before.keys()) if (!after.has(key)) base.delete(key);
+    },
+    isDirty(): boolean {
+      const now = fieldsOf(snapshot());
+      for (const [key, value] of now) if (base.get(key) !== value) return true;
+      for (const key of base.keys()) if (!now.has(key)) return true;
+      return false;
+    },
+  };
+}
+
 /**
  * The back handler of an editor with unsaved changes: asks "放弃修改？" and leaves only on a
  * confirm, dropping the draft; without changes it leaves at once.

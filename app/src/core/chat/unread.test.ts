@@ -38,6 +38,18 @@ describe('unread badge', () => {
     expect(s.router.badges).toEqual({ 1: '5' });
   });
 
+  it('a refresh that gets no reply (the network dropping as it asks) puts up no dialog and reloads no screen', async () => {
+    const s = createTestServices({ loggedIn: true });
+    s.router.setTabBarBadge(1, '5');
+    s.http.when(URL, { transportError: 'net::ERR_INTERNET_DISCONNECTED' });
+    await refreshUnread(s);
+    s.network.change('none');
+    s.network.change('wifi');
+    await flush();
+    expect([s.ui.modals, s.router.calls.filter((c) => c.kind === 'reloadPage')]).toEqual([[], []]);
+    expect(s.router.badges).toEqual({ 1: '5' });
+  });
+
   it.each([
     [0, ''],
     [-3, ''],

@@ -30,12 +30,15 @@ export function showUnread(s: Pick<AppServices, 'router'>, res: ConversationsRep
 export async function refreshUnread(
   s: Pick<AppServices, 'router' | 'storage' | 'request' | 'api' | 'network'>,
 ): Promise<void> {
-  // Offline it would only add the pipeline's failure notice to the screens' own.
   if (isEmptyValue(s.storage.get(ACCESS_TOKEN)) || !s.network.isOnline()) return;
   try {
     const data = { org_id: s.storage.get('OrgId'), role_id: s.storage.get('RoleId'), current: 1, size: 1 };
-    showUnread(s, await s.request({ url: s.api.work.conversation_list, data }));
+    // A read in the background, asked on every push: one that fails as the network drops or comes
+    // back (the phone can say online a moment before its calls go through) must not put the
+    // pipeline's dialog over the screen, nor reload it on the return, dropping a dialog the
+    // merchant is typing in.
+    showUnread(s, await s.request({ url: s.api.work.conversation_list, data, ownFailure: true }));
   } catch {
-    // Reported by the pipeline; the badge stays as it was.
+    // The badge stays as it was until the next message or return to the app.
   }
 }

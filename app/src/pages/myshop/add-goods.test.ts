@@ -165,6 +165,29 @@ describe('goods editor drafts', () => {
     expect(s.storage.get('goods_draft')).toBe('');
   });
 
+  it('keeps what was typed while the form was still loading: a reload brings it back and 返回 asks', async () => {
+    const s = createTestServices();
+    s.http.when('mall/goodscategoryshop/tree', ok(tree));
+    void s.router.navigateTo('/pages/myshop/goods');
+    void s.router.navigateTo('/pages/myshop/add-goods');
+    const page = openUnit(s, createAddGoodsPage).page;
+    const loading = page.onLoad({});
+    await flush();
+    page.state.form.name = '加载中输入的名字';
+    page.state.form.price = '8.8';
+    await nextTick();
+    s.http.pending[0].reply(ok([{ id: 1, name: '洁净洗衣' }]));
+    await loading;
+    expect(page.state.shopList).toHaveLength(1);
+
+    const again = openUnit(s, createAddGoodsPage).page;
+    s.http.when('mall/shopinfo/list', ok([{ id: 1, name: '洁净洗衣' }]));
+    await again.onLoad({});
+    expect([again.state.form.name, again.state.form.price]).toEqual(['加载中输入的名字', '8.8']);
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    expect(again.onBackPress()).toBe(true);
+  });
+
   it('restores of a damaged draft only what reads as the form, and opens as new on one that does not', async () => {
     const { s, page } = setup();
     s.storage.set('goods_draft', { scope: 'new', value: { form: { name: '半截', price: { yuan: 9 }, goods_num: 3 }, img: ['/a.png', 7], multDeptIndex: 'x', isWorkBool: 'no' } });

@@ -11,7 +11,7 @@ import { buildGoodsRecord, emptyGoodsForm, validateGoods, type GoodsDraft, type 
 import { locateCategories, pickerColumns, type CategoryRecord } from './goods/category-tree';
 import { createPictureTiles } from './goods/picture-tiles';
 import { fetchData, fetchShops, fetchTree, type Shop } from './goods/shop-tree';
-import { createDraft, leaveGuard, tellPageBelow } from '../../core/draft';
+import { createDraft, leaveGuard, loadedBaseline, tellPageBelow } from '../../core/draft';
 import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../core/goods/keys';
 import { readGroups, readRows, readSkus } from '../../core/goods/stored';
 import { readKeptGoods, type KeptGoods } from './goods/kept';
@@ -76,9 +76,8 @@ export function createAddGoodsPage(s: AppServices) {
       isModifyPrice: state.isModifyPrice,
     };
   }
-  // Set once the form holds what was loaded: changes after it are the merchant's.
-  let baseline: string | null = null;
-  const isDirty = () => baseline !== null && JSON.stringify(snapshot()) !== baseline;
+  const baseline = loadedBaseline(snapshot);
+  const isDirty = baseline.isDirty;
   let saved = false;
 
   watch(
@@ -112,8 +111,10 @@ export function createAddGoodsPage(s: AppServices) {
     state.deptList = tree;
     if (state.isEdit && state.categoryShopFirst !== '' && state.pickerInitR === null) {
       const found = locateCategories(state.deptList, state.categoryShopFirst, state.categoryShopSecond);
-      state.multDeptIndex = found.index;
-      if (found.text) state.pickerInitR = found.text;
+      baseline.loaded(() => {
+        state.multDeptIndex = found.index;
+        if (found.text) state.pickerInitR = found.text;
+      });
     }
     state.newCategotyDeptList = pickerColumns(state.deptList, state.multDeptIndex[0]);
   }
@@ -122,33 +123,35 @@ export function createAddGoodsPage(s: AppServices) {
     const r = await fetchData(s, withId(s.api.goods.goodsspu_opt, id));
     if (!r) return;
     const first = r.skus?.[0];
-    tiles.setLinks(Array.isArray(r.picUrls) ? r.picUrls : []);
-    Object.assign(state.form, {
-      name: r.name,
-      sort: r.sort,
-      price: r.priceUp,
-      original_price: first?.marketPrice,
-      cost_price: first?.costPrice,
-      goods_num: first?.stock,
-      goods_weight: first?.weight,
-      goods_volume: first?.volume,
-      first_rake_back: first?.firstRebate ?? 0,
-      second_rake_back: first?.secondRebate ?? 0,
-    });
-    Object.assign(state, {
-      isWorkBool: sameCode(r.shelf, 1),
-      categoryShopFirst: r.categoryShopFirst,
-      categoryShopSecond: r.categoryShopSecond,
-      goodsid: r.id,
-      tenantId: r.tenantId,
-      skus: Array.isArray(r.skus) ? r.skus : [],
-      isRecommendBool: sameCode(r.isRecommend, 1),
-      isDiscountBool: sameCode(r.isDiscount, 1),
+    baseline.loaded(() => {
+      tiles.setLinks(Array.isArray(r.picUrls) ? r.picUrls : []);
+      Object.assign(state.form, {
+        name: r.name,
+        sort: r.sort,
+        price: r.priceUp,
+        original_price: first?.marketPrice,
+        cost_price: first?.costPrice,
+        goods_num: first?.stock,
+        goods_weight: first?.weight,
+        goods_volume: first?.volume,
+        first_rake_back: first?.firstRebate ?? 0,
+        second_rake_back: first?.secondRebate ?? 0,
+      });
+      Object.assign(state, {
+        isWorkBool: sameCode(r.shelf, 1),
+        categoryShopFirst: r.categoryShopFirst,
+        categoryShopSecond: r.categoryShopSecond,
+        goodsid: r.id,
+        tenantId: r.tenantId,
+        skus: Array.isArray(r.skus) ? r.skus : [],
+        isRecommendBool: sameCode(r.isRecommend, 1),
+        isDiscountBool: sameCode(r.isDiscount, 1),
+      });
     });
     const shops = loadShopsAndTree();
     if (sameCode(r.specType, 1)) {
       if (!restoring) s.storage.set(KEY.skus, state.skus);
-      state.set_attr = true;
+      baseline.loaded(() => (state.set_attr = true));
       const tree = await fetchData(s, s.api.goods.goodsspuspec, { spuId: r.id });
       if (tree) {
         state.spuSpecArr = Array.isArray(tree) ? tree : [];
@@ -156,7 +159,7 @@ export function createAddGoodsPage(s: AppServices) {
         if (!restoring) s.storage.set(KEY.tempAttr, state.goodsAttr);
         state.totalSkus1 = resendSkus(readSkus(s.storage.get(KEY.skus)));
       }
-    } else state.set_attr = false;
+    } else baseline.loaded(() => (state.set_attr = false));
     await shops;
   }
 
@@ -214,7 +217,6 @@ export function createAddGoodsPage(s: AppServices) {
         state.isEdit = true;
         await loadGoods(goodsid, kept !== null);
       } else await loadShopsAndTree();
-      baseline = JSON.stringify(snapshot());
       if (kept) {
         restore(kept);
         takeMatrixBack();

@@ -662,6 +662,21 @@ describe('after a gap', () => {
     await flush();
     expect(counts()).toBe(back);
   });
+
+  it('a counts poll that gets no reply as the network drops puts up no dialog, and the return reloads no screen', async () => {
+    const { s, page } = await loaded();
+    s.push.setLink('up');
+    s.push.setLink('down');
+    s.timers.advance(LINK_BAR_MS);
+    s.http.when('mall/orderinfo/count', { transportError: 'net::ERR_INTERNET_DISCONNECTED' });
+    s.timers.advance(DOWN_POLL_MS);
+    s.network.change('none');
+    await flush();
+    s.network.change('wifi');
+    await flush();
+    expect([s.ui.modals, s.router.calls.filter((c) => c.kind === 'reloadPage')]).toEqual([[], []]);
+    expect(page.state.linkDown).toBe(true);
+  });
 });
 
 describe('status counts', () => {

@@ -64,12 +64,13 @@ export function createOrderPage(s: AppServices) {
   }));
 
   /** The status tabs' counts, for the date range in force; a reply for a range left since is dropped. */
-  async function loadCounts(): Promise<void> {
+  /** The tabs' counts; `background` for the poll while the stream is down, whose failure says nothing. */
+  async function loadCounts(background = false): Promise<void> {
     const asked = ++countsAsked;
     let res: ReplyOf<Api['figures']['status_counts']> | undefined;
     try {
       const query = countsQuery(state);
-      res = await (takeAhead(s, 'counts', query) ?? s.request({ url: s.api.figures.status_counts, data: query }));
+      res = await (takeAhead(s, 'counts', query) ?? s.request({ url: s.api.figures.status_counts, data: query, ownFailure: background }));
     } catch {
       return;
     }
@@ -151,13 +152,15 @@ export function createOrderPage(s: AppServices) {
     s.orderFeed.watch(onOrderChange);
     // While the stream is down the tabs' counts are asked as often as the waiting orders are
     // (online only: the network's return reads everything anyway), so they do not stand still.
+    // A poll that fails as the network drops or returns puts up no dialog and reloads no screen:
+    // the merchant may be typing in a dialog on it.
     let countsPoll: number | undefined;
     watchLinkDown(s, (down) => {
       state.linkDown = down;
       s.timers.clearInterval(countsPoll);
       countsPoll = down
         ? s.timers.setInterval(() => {
-            if (s.network.isOnline()) void loadCounts();
+            if (s.network.isOnline()) void loadCounts(true);
           }, DOWN_POLL_MS)
         : undefined;
     });
