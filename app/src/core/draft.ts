@@ -39,16 +39,24 @@ function fieldsOf(snapshot: object): Fields {
  * What an editor's form holds as loaded, field by field. A load sets its fields inside
  * `loaded(...)`; every other field keeps what the form held as it opened. So what the merchant
  * types while the loads are still on their way (a slow network, a slow phone) is a change: it is
- * kept as a draft and asked about on leaving, not taken for what was loaded.
+ * kept as a draft and asked about on leaving, not taken for what was loaded. A load that comes in
+ * after the merchant changed one of its fields does not write over it: `putBack` sets that field
+ * again to what the merchant had made it.
  */
-export function loadedBaseline(snapshot: () => object) {
+export function loadedBaseline(snapshot: () => object, putBack: (field: string, value: unknown) => void) {
   const base = fieldsOf(snapshot());
   return {
     loaded(assign: () => void): void {
       const before = fieldsOf(snapshot());
       assign();
       const after = fieldsOf(snapshot());
-      for (const [key, value] of after) if (before.get(key) !== value) base.set(key, value);
+      for (const [key, value] of after) {
+        if (before.get(key) === value) continue;
+        const typed = before.get(key);
+        const merchants = before.has(key) && typed !== base.get(key);
+        base.set(key, value);
+        if (merchants) putBack(key, typed === undefined ? undefined : JSON.parse(typed));
+      }
       for (const key of before.keys()) if (!after.has(key)) base.delete(key);
     },
     isDirty(): boolean {

@@ -188,6 +188,28 @@ describe('goods editor drafts', () => {
     expect(again.onBackPress()).toBe(true);
   });
 
+  it('a goods record that comes in after the merchant typed leaves what was typed, and the rest loads', async () => {
+    const s = createTestServices();
+    s.http.when('mall/shopinfo/list', ok([{ id: 1, name: '洁净洗衣' }]));
+    s.http.when('mall/goodscategoryshop/tree', ok(tree));
+    s.http.when('mall/goodsspuspec/tree', ok([]));
+    void s.router.navigateTo('/pages/myshop/goods');
+    void s.router.navigateTo('/pages/myshop/add-goods');
+    const page = openUnit(s, createAddGoodsPage).page;
+    const loading = page.onLoad({ goodsid: '7' });
+    await flush();
+    page.state.form.name = '加载中改的名字';
+    page.state.isRecommendBool = true;
+    await nextTick();
+    s.http.pending.find((r) => r.req.url.includes('mall/goodsspu/7'))?.reply(ok({ ...loaded, isRecommend: '0' }));
+    await loading;
+    expect(page.state.form).toMatchObject({ name: '加载中改的名字', price: '59.00', sort: 4 });
+    expect(page.state.isRecommendBool).toBe(true);
+    expect(page.img.value).toEqual(['p.png']);
+    s.ui.answerModal = () => ({ confirm: false, cancel: true });
+    expect(page.onBackPress()).toBe(true);
+  });
+
   it('restores of a damaged draft only what reads as the form, and opens as new on one that does not', async () => {
     const { s, page } = setup();
     s.storage.set('goods_draft', { scope: 'new', value: { form: { name: '半截', price: { yuan: 9 }, goods_num: 3 }, img: ['/a.png', 7], multDeptIndex: 'x', isWorkBool: 'no' } });

@@ -76,7 +76,14 @@ export function createAddGoodsPage(s: AppServices) {
       isModifyPrice: state.isModifyPrice,
     };
   }
-  const baseline = loadedBaseline(snapshot);
+  /** A field of the snapshot set again to what the merchant had made it before a load came in. */
+  function putBack(field: string, value: unknown): void {
+    if (field === 'img') return tiles.setLinks(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+    const [top, inner] = field.split('.');
+    if (inner === undefined) Reflect.set(state, top, value);
+    else if (top === 'form') Reflect.set(state.form, inner, value);
+  }
+  const baseline = loadedBaseline(snapshot, putBack);
   const isDirty = baseline.isDirty;
   let saved = false;
 
