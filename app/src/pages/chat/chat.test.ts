@@ -155,7 +155,7 @@ describe('chat screen', () => {
     expect(shown).toBe(2);
   });
 
-  it('a refused send lets the poll go on, says why, and gives the text back to an empty input bar', async () => {
+  it('a refused send lets the poll go on, says why, and gives the text back before what was typed since', async () => {
     const { s, page } = setup();
     s.http.when('send-msg', refused('对方已注销'));
     await page.sendMsg(0, '你好');
@@ -163,9 +163,11 @@ describe('chat screen', () => {
     expect(s.http.sent('new-msg')).toHaveLength(0);
     expect(s.ui.toastTitles).toEqual(['对方已注销']);
     expect(page.state.textMsg).toBe('你好');
+    page.state.textMsg = '';
+    const sending = page.sendMsg(0, '你好');
     page.state.textMsg = '新的话';
-    await page.sendMsg(0, '你好');
-    expect(page.state.textMsg).toBe('新的话');
+    await sending;
+    expect(page.state.textMsg).toBe('你好\n新的话');
   });
 
   it('a send lost on the way says so in a toast, no reload dialog, and gives the text back', async () => {
@@ -203,6 +205,21 @@ describe('chat screen', () => {
     const last = openUnit(s, createChatPage).page;
     last.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
     expect(last.state.textMsg).toBe('');
+  });
+
+  it('a typed text on its way keeps its draft: a screen left before the server answers brings it back', async () => {
+    const { s, page, unload } = setup();
+    page.textMsgFunc('明早九点送回');
+    await flush();
+    // As the input bar does: the send first, then the bar emptied.
+    void page.sendMsg(0, '明早九点送回');
+    page.textMsgFunc('');
+    await flush();
+    expect(s.http.sent('send-msg')).toHaveLength(1);
+    unload();
+    const again = openUnit(s, createChatPage).page;
+    again.onLoad({ nick: '王小明', userid: String(CUSTOMER), sendUid: String(MERCHANT) });
+    expect(again.state.textMsg).toBe('明早九点送回');
   });
 
   it('pictures and recordings go out as markup text', async () => {

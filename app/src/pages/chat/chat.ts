@@ -63,6 +63,9 @@ export function createChatPage(s: AppServices) {
   let clock: number | undefined;
   let started = false;
   let left = false;
+  /** A typed text on its way: its draft stays until the server has taken it. */
+  let inFlight: string | null = null;
+  let dropDraft = () => {};
 
   const me = () => ({ avatar: state.avatar, realname: state.realname });
   const other = (p: ChatParty) => ({ avatar: p.avatar ?? '', realname: p.realname ?? '' });
@@ -149,12 +152,13 @@ export function createChatPage(s: AppServices) {
   }
 
   /**
-   * Sends one message. A refused or lost text comes back into the empty input bar, so what the
-   * merchant typed is not lost. The failure is told in a toast, not the pipeline's dialog: its
+   * Sends one message. A refused or lost text comes back into the input bar, so what the merchant
+   * typed is not lost. The failure is told in a toast, not the pipeline's dialog: its
    * "刷新页面" would reload the screen and take the text with it.
    */
   async function sendText(content: string, typed = false): Promise<void> {
     state.noRefresh = true;
+    if (typed) inFlight = content;
     let sent: unknown;
     try {
       sent = await s.request({
@@ -165,16 +169,20 @@ export function createChatPage(s: AppServices) {
       });
     } catch (error) {
       state.noRefresh = false;
-      if (typed && state.textMsg === '') state.textMsg = content;
+      if (typed) giveBack(content);
       toastFailure(s.ui, isNoReply(error) ? NOT_SENT : error, '消息发送失败，请重试');
       return;
     }
     if (!isSuccess(sent)) {
       state.noRefresh = false;
+      if (typed) giveBack(content);
       if (sent === undefined) return;
-      if (typed && state.textMsg === '') state.textMsg = content;
       toastRefusal(s.ui, sent, '消息发送失败，请重试');
       return;
+    }
+    if (typed) {
+      inFlight = null;
+      if (state.textMsg === '') dropDraft();
     }
     const followUp = get(s.api.work.new_msg, { ...base(), id: state.new_msg_id, to_userid: state.to_userid });
     // What the merchant sent is shown as it comes, wherever they were reading.
@@ -184,6 +192,15 @@ export function createChatPage(s: AppServices) {
     const reply = await followUp;
     if (reply && !left) takeInAll(reply);
     state.noRefresh = false;
+  }
+
+  /**
+   * A text that did not go comes back into the input bar, before what the merchant has typed since
+   * it left; the bar's watch keeps it as the draft.
+   */
+  function giveBack(content: string): void {
+    inFlight = null;
+    state.textMsg = state.textMsg === '' ? content : `${content}\n${state.textMsg}`;
   }
 
   const fileBase = () => s.settings.chatFileBase;
@@ -242,9 +259,15 @@ export function createChatPage(s: AppServices) {
       // shop's with this customer, not another shop's logged in later on the same phone.
       const draft = createDraft(s.storage, `chat_draft_${state.to_userid}`, `${state.sendUid}:${state.to_userid}`, (v) => (typeof v === 'string' ? v : null));
       state.textMsg = draft.read() ?? '';
+      dropDraft = () => draft.drop();
+      // The bar emptied by a send keeps its draft until the server has taken the text: a screen
+      // left or reloaded while it travels brings it back.
       watch(
         () => state.textMsg,
-        (text) => (text === '' ? draft.drop() : draft.write(text)),
+        (text) => {
+          if (text !== '') draft.write(text);
+          else if (inFlight === null) draft.drop();
+        },
       );
       // Up while the history loads, and no longer than LOADING_MAX_MS on a slow one.
       const loading = s.showBusy('加载中');
