@@ -89,3 +89,21 @@ describe('a category list that could not be read', () => {
     expect(page.state.goodsCatList.map((c) => c.id)).toEqual([1, 2]);
   });
 });
+
+describe('a category tree the server refuses', () => {
+  it("says the server's reason, and a retry tapped twice while it travels asks once", async () => {
+    const s = createTestServices();
+    s.http.when('mall/shopinfo/list', ok([{ id: 5, name: '洁净洗衣' }]));
+    s.http.once('mall/goodscategoryshop/tree', refused('店铺已停用'));
+    const page = openUnit(s, createShopCategoryPage).page;
+    await page.onLoad();
+    expect(page.state.loadFailed).toBe(true);
+    expect(s.ui.toastTitles).toEqual(['店铺已停用']);
+    const taps = [page.retry(), page.retry()];
+    await flush();
+    expect(s.http.pending.filter((p) => p.req.url.includes('goodscategoryshop/tree'))).toHaveLength(1);
+    s.http.pending.find((p) => p.req.url.includes('goodscategoryshop/tree'))!.reply(ok(tree()));
+    await Promise.all(taps);
+    expect(page.state.goodsCatList.map((c) => c.id)).toEqual([1, 2]);
+  });
+});

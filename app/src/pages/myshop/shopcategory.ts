@@ -32,9 +32,14 @@ export function createShopCategoryPage(s: AppServices) {
     state.goodsCatList = tree.map((c) => ({ ...c, isShowChild: false }));
   }
 
-  async function load(): Promise<void> {
-    if (!state.shopList[0]) state.shopList = await fetchShops(s);
-    await loadTree();
+  let loading: Promise<void> | null = null;
+  /** The shops, then the tree; a retry tapped again while one is on its way joins it. */
+  function load(): Promise<void> {
+    loading ??= (async () => {
+      if (!state.shopList[0]) state.shopList = await fetchShops(s);
+      await loadTree();
+    })().finally(() => (loading = null));
+    return loading;
   }
 
   /** A change the server answers; a refusal says why (a category still holding goods, say). */
