@@ -55,6 +55,24 @@ describe('merchant home figures', () => {
     expect(s.router.urls('navigateTo')).toEqual(['/pages/order/withdrawal?withdrawalPrice=120.50']);
   });
 
+  it('figures still on their way show as unread, and 去提现 then waits for the balance instead of offering 0.00', async () => {
+    const s = createTestServices();
+    s.http.when('mall/shopinfo/page', paged([{ id: 7, name: '洁净洗衣', close: 0 }])).when('mall/shop/businessVolume/days', ok([]));
+    const page = openUnit(s, createUserPage).page;
+    const showing = page.onShow();
+    await flush();
+    expect(page.state).toMatchObject({ summaryRead: false, dayRead: false });
+    page.toWithdrawal();
+    page.toWithdrawal();
+    expect(s.router.urls('navigateTo')).toEqual([]);
+    expect(s.http.pending.filter((p) => p.req.url.includes('mall/shopwithdraw/query'))).toHaveLength(1);
+    s.http.pending.find((p) => p.req.url.includes('mall/shopwithdraw/query'))!.reply(ok({ 0: '120.50', 2: '8.20' }));
+    s.http.pending.find((p) => p.req.url.includes('businessVolume'))!.reply(ok([3, '66.00']));
+    await showing;
+    page.toWithdrawal();
+    expect(s.router.urls('navigateTo')).toEqual(['/pages/order/withdrawal?withdrawalPrice=120.50']);
+  });
+
   it('a pull-down asks everything again and stops its spinner once the answers are in', async () => {
     const { s, page } = setup();
     s.http.once('mall/shopwithdraw/query', { transportError: 'offline' });

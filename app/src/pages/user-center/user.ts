@@ -48,10 +48,11 @@ export function createUserPage(s: AppServices) {
     /** The balances, or the day's figures, could not be read: they show "--", not a 0 that is no figure. */
     summaryFailed: false,
     dayFailed: false,
+    /** Set by the first answer: until then the figures show "--" and 去提现 has no amount to offer. */
+    summaryRead: false,
+    dayRead: false,
   });
   const chart = createTurnoverChart(s);
-  let summaryRead = false;
-  let dayRead = false;
 
   /** A call whose failure the pipeline has already reported; the page keeps what it shows. */
   async function get<U extends string>(url: U): Promise<ReplyOf<U> | undefined> {
@@ -76,10 +77,10 @@ export function createUserPage(s: AppServices) {
     const res = await get(s.api.order.shopwithdraw_data);
     if (!isSuccess(res) || !res.data) {
       // Balances read before stay on screen; only never having had them shows "--".
-      if (!summaryRead) state.summaryFailed = true;
+      if (!state.summaryRead) state.summaryFailed = true;
       return;
     }
-    summaryRead = true;
+    state.summaryRead = true;
     state.summaryFailed = false;
     state.not_close_money = toYuan(res.data['0']) ?? state.not_close_money;
     state.closing_money = toYuan(res.data['2']) ?? state.closing_money;
@@ -88,10 +89,10 @@ export function createUserPage(s: AppServices) {
   async function loadDayFigures(): Promise<void> {
     const res = await get(s.api.order.businessVolume);
     if (!isSuccess(res) || !Array.isArray(res.data)) {
-      if (!dayRead) state.dayFailed = true;
+      if (!state.dayRead) state.dayFailed = true;
       return;
     }
-    dayRead = true;
+    state.dayRead = true;
     state.dayFailed = false;
     state.ordercount = toYuan(res.data[0]) ?? state.ordercount;
     state.business_volume = toYuan(res.data[1]) ?? state.business_volume;
@@ -155,9 +156,12 @@ export function createUserPage(s: AppServices) {
       void s.router.navigateTo('/pages/registered/setting');
     },
     toWithdrawal() {
-      // Without the balance the screen would offer 0.00: ask for it again instead.
-      if (state.summaryFailed) {
+      // Without the balance (failed, or still on its way) the screen would offer 0.00: ask for it
+      // again instead, once the one before has failed.
+      if (!state.summaryRead) {
         s.ui.toast({ title: '可提现金额没有加载出来，请稍后重试', icon: 'none' });
+        if (!state.summaryFailed) return;
+        state.summaryFailed = false;
         return void loadSummary();
       }
       void s.router.navigateTo(`/pages/order/withdrawal?withdrawalPrice=${state.not_close_money.toFixed(2)}`);
