@@ -12,12 +12,9 @@ import { locateCategories, pickerColumns, type CategoryRecord } from './goods/ca
 import { createPictureTiles } from './goods/picture-tiles';
 import { fetchData, fetchShops, fetchTree, type Shop } from './goods/shop-tree';
 import { createDraft, leaveGuard, loadedBaseline, tellPageBelow } from '../../core/draft';
-import { COMBOS_KEY, KEY, ROWS_DRAFT_KEY } from '../../core/goods/keys';
+import { GOODS_DRAFT_KEY as DRAFT_KEY, KEY, WORKING_KEYS } from '../../core/goods/keys';
 import { readGroups, readRows, readSkus } from '../../core/goods/stored';
 import { readKeptGoods, type KeptGoods } from './goods/kept';
-// The matrix pages' hand-over and their unsaved rows belong to one editing of one goods.
-const WORKING_KEYS = [KEY.groups, KEY.tempAttr, KEY.rows, KEY.skus, COMBOS_KEY, ROWS_DRAFT_KEY];
-const DRAFT_KEY = 'goods_draft';
 const MAX_PICTURES = 9;
 
 

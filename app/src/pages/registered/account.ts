@@ -1,5 +1,6 @@
 import type { AppServices } from '../../services';
 import { isSuccess } from '../../core/request/reply';
+import { forgetGoodsEditing } from '../../core/goods/keys';
 
 export const LOGIN_PAGE = '/pages/registered/index';
 
@@ -53,6 +54,7 @@ export async function logoutAndRelaunch(s: AppServices): Promise<void> {
   }
   if (!accepted && s.user.isLogin()) return;
   s.store.user.logout();
+  forgetGoodsEditing(s.storage);
   void s.router.reLaunch(LOGIN_PAGE);
 }
 

@@ -83,6 +83,8 @@ describe('account settings', () => {
   ])('logout %s', async (_c, confirm, reply, screen, token) => {
     const { s, page } = await setup();
     s.storage.set(ACCESS_TOKEN, 'token');
+    // A goods typed and not saved: another shop logging in next must not open on it.
+    s.storage.set('goods_draft', { scope: 'new', value: { form: { name: '未保存的商品' } } });
     await s.router.navigateTo('/pages/registered/setting');
     s.ui.answerModal = () => ({ confirm, cancel: !confirm });
     s.http.when((r) => r.method === 'DELETE', reply);
@@ -91,5 +93,6 @@ describe('account settings', () => {
     expect(s.ui.modals[0]).toMatchObject({ title: '提示', content: '确认退出账号？' });
     expect(s.router.current).toBe(screen);
     expect(s.storage.get(ACCESS_TOKEN)).toBe(token);
+    expect(s.storage.get('goods_draft') === '').toBe(token === null);
   });
 });
