@@ -200,12 +200,13 @@ describe('goods editor drafts', () => {
     await flush();
     page.state.form.name = '加载中改的名字';
     page.state.isRecommendBool = true;
+    page.tiles.setLinks(['mine.png']);
     await nextTick();
     s.http.pending.find((r) => r.req.url.includes('mall/goodsspu/7'))?.reply(ok({ ...loaded, isRecommend: '0' }));
     await loading;
     expect(page.state.form).toMatchObject({ name: '加载中改的名字', price: '59.00', sort: 4 });
     expect(page.state.isRecommendBool).toBe(true);
-    expect(page.img.value).toEqual(['p.png']);
+    expect(page.img.value).toEqual(['p.png', 'mine.png']);
     s.ui.answerModal = () => ({ confirm: false, cancel: true });
     expect(page.onBackPress()).toBe(true);
   });

@@ -75,7 +75,11 @@ export function createAddGoodsPage(s: AppServices) {
   }
   /** A field of the snapshot set again to what the merchant had made it before a load came in. */
   function putBack(field: string, value: unknown): void {
-    if (field === 'img') return tiles.setLinks(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+    if (field === 'img') {
+      // Pictures the merchant added come after the goods' own, which a save must not drop.
+      const added = Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && !img.value.includes(v)) : [];
+      return tiles.setLinks([...img.value, ...added]);
+    }
     const [top, inner] = field.split('.');
     if (inner === undefined) Reflect.set(state, top, value);
     else if (top === 'form') Reflect.set(state.form, inner, value);
