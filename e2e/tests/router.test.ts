@@ -22,6 +22,9 @@ const title = () => page.locator('.page-host:visible .title-bar__title').textCon
 describe('page router in the browser', () => {
   it('restores the page of the address on reload, and its back arrow leads to the first tab', async () => {
     await appTab(page, '我的').click();
+    // 去提现 offers the balance once it has come, not the -- shown until then.
+    const balance = page.locator('.figure', { hasText: '可提现金额/元' }).locator('.figure__value');
+    await expect.poll(() => balance.innerText()).not.toBe('--');
     await page.getByRole('button', { name: '去提现' }).click();
     await page.waitForURL(/#\/pages\/order\/withdrawal\?withdrawalPrice=/);
     await page.reload();
