@@ -14,6 +14,7 @@ import type { Api } from '../../core/request/api';
 import { AVATAR, REAL_NAME } from '../../core/session/keys';
 import { readShopFace } from '../../core/session/shop-face';
 import { createDraft } from '../../core/draft';
+import { chatDraftKey } from '../../core/chat/drafts';
 
 const NOT_SENT = '网络开了小差，消息没有发出，请稍后重试';
 
@@ -257,7 +258,7 @@ export function createChatPage(s: AppServices) {
       state.sendUid = query.sendUid ?? '0';
       // What the merchant typed and did not send waits in this conversation's input bar: this
       // shop's with this customer, not another shop's logged in later on the same phone.
-      const draft = createDraft(s.storage, `chat_draft_${state.to_userid}`, `${state.sendUid}:${state.to_userid}`, (v) => (typeof v === 'string' ? v : null));
+      const draft = createDraft(s.storage, chatDraftKey(s.storage, state.to_userid), `${state.sendUid}:${state.to_userid}`, (v) => (typeof v === 'string' ? v : null));
       state.textMsg = draft.read() ?? '';
       dropDraft = () => draft.drop();
       // The bar emptied by a send keeps its draft until the server has taken the text: a screen

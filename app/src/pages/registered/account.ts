@@ -1,6 +1,7 @@
 import type { AppServices } from '../../services';
 import { isSuccess } from '../../core/request/reply';
 import { forgetGoodsEditing } from '../../core/goods/keys';
+import { forgetChatDrafts } from '../../core/chat/drafts';
 
 export const LOGIN_PAGE = '/pages/registered/index';
 
@@ -55,6 +56,7 @@ export async function logoutAndRelaunch(s: AppServices): Promise<void> {
   if (!accepted && s.user.isLogin()) return;
   s.store.user.logout();
   forgetGoodsEditing(s.storage);
+  forgetChatDrafts(s.storage);
   void s.router.reLaunch(LOGIN_PAGE);
 }
 

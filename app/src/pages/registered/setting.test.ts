@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, openUnit, flush, ok, refused } from '../../test';
 import { ACCESS_TOKEN } from '../../core/session/keys';
 import { createSettingPage, maskPhone } from './setting';
+import { createChatPage } from '../chat/chat';
 
 const user = {
   id: 3,
@@ -83,8 +84,12 @@ describe('account settings', () => {
   ])('logout %s', async (_c, confirm, reply, screen, token) => {
     const { s, page } = await setup();
     s.storage.set(ACCESS_TOKEN, 'token');
-    // A goods typed and not saved: another shop logging in next must not open on it.
+    // Typed and not saved: another shop logging in next must not find it.
     s.storage.set('goods_draft', { scope: 'new', value: { form: { name: '未保存的商品' } } });
+    const chat = openUnit(s, createChatPage).page;
+    chat.onLoad({ nick: '王小明', userid: '7', sendUid: '900' });
+    chat.textMsgFunc('三点上门');
+    await flush();
     await s.router.navigateTo('/pages/registered/setting');
     s.ui.answerModal = () => ({ confirm, cancel: !confirm });
     s.http.when((r) => r.method === 'DELETE', reply);
@@ -93,6 +98,7 @@ describe('account settings', () => {
     expect(s.ui.modals[0]).toMatchObject({ title: '提示', content: '确认退出账号？' });
     expect(s.router.current).toBe(screen);
     expect(s.storage.get(ACCESS_TOKEN)).toBe(token);
-    expect(s.storage.get('goods_draft') === '').toBe(token === null);
+    // Nor the goods typed and the texts to customers not sent.
+    expect([s.storage.get('goods_draft') === '', s.storage.get('chat_draft_7') === '']).toEqual([token === null, token === null]);
   });
 });
