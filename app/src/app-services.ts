@@ -1,7 +1,7 @@
 import { inject, provide, type App, type InjectionKey } from 'vue';
 import type { AppServices } from './services';
 import { openInScope } from './core/page-scope';
-import { usePage, usePageScope, type PageUnit } from './platform/router';
+import { usePage, usePageId, usePageScope, type PageUnit } from './platform/router';
 
 const key: InjectionKey<AppServices> = Symbol('services');
 
@@ -27,7 +27,7 @@ export function useServices(): AppServices {
  * view's components get the same services.
  */
 export function usePageUnit<U extends PageUnit>(create: (services: AppServices) => U): U {
-  const { unit, services } = openInScope(useServices(), usePageScope(), create);
+  const { unit, services } = openInScope(useServices(), usePageScope(), create, usePageId());
   provide(key, services);
   usePage(unit);
   return unit;
