@@ -21,6 +21,17 @@ export interface PageOfScope {
   holdsWork?(): boolean;
 }
 
+/** What a page's view holds open beside its unit's state (a picker of its own), by the page's scope. */
+const viewHolds = new WeakMap<EffectScope, Set<() => boolean>>();
+
+/**
+ * Counts `open` among what the page of this scope holds of the merchant's, for a popup that
+ * lives in the view rather than in the unit's state. Ends with the page.
+ */
+export function holdWhile(scope: EffectScope, open: () => boolean): void {
+  viewHolds.get(scope)?.add(open);
+}
+
 /** The services built at start behind each page's own. */
 const appWide = new WeakMap<AppServices, AppServices>();
 
@@ -88,8 +99,9 @@ export function scopeServices(services: AppServices, scope: EffectScope, page: P
       const pages = services.router.getCurrentPages();
       return alive() && page.id !== undefined && pages[pages.length - 1]?.id === page.id;
     },
-    holdsWork: () => waiting > 0 || page.holdsWork?.() === true,
+    holdsWork: () => waiting > 0 || page.holdsWork?.() === true || [...held].some((open) => open()),
   };
+  const held = new Set<() => boolean>();
 
   function hold<A extends unknown[]>(subscribe: (...args: A) => () => void): (...args: A) => () => void {
     return (...args) => {
@@ -281,6 +293,7 @@ export function scopeServices(services: AppServices, scope: EffectScope, page: P
   };
   scoped.utils = createUtils(scoped);
   appWide.set(scoped, appServices(services));
+  viewHolds.set(scope, held);
   return scoped;
 }
 

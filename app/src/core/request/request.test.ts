@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, flush, ok, openUnit, type Reply, type TestServices } from '../../test';
 import type { AppServices } from '../../services';
+import { effectScope } from 'vue';
+import { createInScope, holdWhile } from '../page-scope';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../session/keys';
 import type { FailureRecord } from './types';
 import type { RequestPipeline } from './request';
@@ -344,6 +346,25 @@ describe('request pipeline: a read that got no reply, when the network returns',
     s.network.change('wifi');
     await flush();
     expect(s.router.calls).toEqual([]);
+  });
+
+  it.each([
+    ['open keeps the page as it is', true, 0],
+    ['closed again lets it reload', false, 1],
+  ])("a picker of the page's view %s", async (_case, open, expected) => {
+    const s = createTestServices();
+    const scope = effectScope(true);
+    const top = s.router.stack[s.router.stack.length - 1];
+    const services = createInScope(s, scope, (p) => p, top.id);
+    const picker = { open: true };
+    holdWhile(scope, () => picker.open);
+    s.network.change('none');
+    s.http.when(URL, { transportError: 'request:fail' });
+    await services.request({ url: URL }).catch(() => {});
+    picker.open = open;
+    s.network.change('wifi');
+    await flush();
+    expect(reloads(s)).toBe(expected);
   });
 
   it('reads of two pages failed: only the one on screen reloads, once', async () => {
