@@ -1,7 +1,7 @@
 import { inject, provide, type App, type InjectionKey } from 'vue';
 import type { AppServices } from './services';
-import { openInScope } from './core/page-scope';
-import { usePage, usePageScope, type PageUnit } from './platform/router';
+import { holdWhile, openInScope } from './core/page-scope';
+import { usePage, usePageId, usePageScope, type PageUnit } from './platform/router';
 
 const key: InjectionKey<AppServices> = Symbol('services');
 
@@ -27,8 +27,16 @@ export function useServices(): AppServices {
  * view's components get the same services.
  */
 export function usePageUnit<U extends PageUnit>(create: (services: AppServices) => U): U {
-  const { unit, services } = openInScope(useServices(), usePageScope(), create);
+  const { unit, services } = openInScope(useServices(), usePageScope(), create, usePageId());
   provide(key, services);
   usePage(unit);
   return unit;
+}
+
+/**
+ * A popup of the view's own (a picker kept in a `ref`) counts as open on the page while `open()`
+ * is true: the network's return does not reload a page with it open.
+ */
+export function useHeldOpen(open: () => boolean): void {
+  holdWhile(usePageScope(), open);
 }

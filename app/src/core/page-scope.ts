@@ -4,13 +4,32 @@ import type { Timers } from '../platform/timers/types';
 import type { Router } from '../platform/router/types';
 import type { Ui } from '../platform/ui/types';
 import type { HttpClient } from '../platform/http/types';
-import type { RequestFn } from './request/types';
+import type { AskingPage, RequestFn } from './request/types';
 import type { BusyHandle, ShowBusy } from './busy';
 import { createUtils } from './utils';
 
 /** What a page's late reply turns into: a promise that never settles, so nothing after it runs. */
 function dropped<T>(): Promise<T> {
   return new Promise<T>(() => {});
+}
+
+/** Which page a scope is, as the page stack knows it, and what its unit says it holds. */
+export interface PageOfScope {
+  /** The page's entry id; none outside a page (a component preview). */
+  id?: number;
+  /** The unit's own `holdsWork`: a dialog of its state open, a change not saved. */
+  holdsWork?(): boolean;
+}
+
+/** What a page's view holds open beside its unit's state (a picker of its own), by the page's scope. */
+const viewHolds = new WeakMap<EffectScope, Set<() => boolean>>();
+
+/**
+ * Counts `open` among what the page of this scope holds of the merchant's, for a popup that
+ * lives in the view rather than in the unit's state. Ends with the page.
+ */
+export function holdWhile(scope: EffectScope, open: () => boolean): void {
+  viewHolds.get(scope)?.add(open);
 }
 
 /** The services built at start behind each page's own. */
@@ -36,7 +55,7 @@ export function appServices(services: AppServices): AppServices {
  * closed, since no handler of the page is left to do it. A toast shown before unload stays its
  * time on screen ("保存成功" over the page that was below).
  */
-export function scopeServices(services: AppServices, scope: EffectScope): AppServices {
+export function scopeServices(services: AppServices, scope: EffectScope, page: PageOfScope = {}): AppServices {
   const live = new Set<() => void>();
   const ended = new AbortController();
   scope.run(() =>
@@ -63,6 +82,26 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
       if (alive()) run(...args);
     };
   }
+
+  /** Dialogs, pickers and saves of the page still waiting for their answer. */
+  let waiting = 0;
+  function awaited<A extends unknown[], T>(start: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+    return (...args) => {
+      const pending = start(...args);
+      waiting++;
+      const done = () => void waiting--;
+      pending.then(done, done);
+      return pending;
+    };
+  }
+  const asking: AskingPage = {
+    onScreen() {
+      const pages = services.router.getCurrentPages();
+      return alive() && page.id !== undefined && pages[pages.length - 1]?.id === page.id;
+    },
+    holdsWork: () => waiting > 0 || page.holdsWork?.() === true || [...held].some((open) => open()),
+  };
+  const held = new Set<() => boolean>();
 
   function hold<A extends unknown[]>(subscribe: (...args: A) => () => void): (...args: A) => () => void {
     return (...args) => {
@@ -136,7 +175,7 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     hideToast: act(() => baseUi.hideToast()),
     prepareToast: act(() => baseUi.prepareToast?.()),
     // Closed at unload through its signal; the answer of a dialog closed so reaches no one.
-    modal: keep(({ signal, ...options }) => {
+    modal: keep(awaited(({ signal, ...options }) => {
       const close = new AbortController();
       const stop = () => close.abort();
       ended.signal.addEventListener('abort', stop);
@@ -146,10 +185,10 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
         ended.signal.removeEventListener('abort', stop);
         signal?.removeEventListener('abort', stop);
       });
-    }),
+    })),
     showBusy: act((options) => baseUi.showBusy(options)),
     hideBusy: act(() => baseUi.hideBusy()),
-    actionSheet: keep((options) => baseUi.actionSheet(options)),
+    actionSheet: keep(awaited((options) => baseUi.actionSheet(options))),
   };
   const router: Router = {
     navigateTo: keep((url) => baseRouter.navigateTo(url)),
@@ -172,7 +211,10 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     upload: keep((req) => baseHttp.upload(req)),
   };
   // The pipeline reads the signal too: a late reply shows none of its toasts, dialogs or redirects.
-  const request: RequestFn = keep((req) => services.request({ ...req, signal: ended.signal }));
+  // A save on its way is the merchant's work: its reply must find the page that sent it.
+  const send: RequestFn = (req) => services.request({ ...req, signal: ended.signal, page: asking });
+  const sendAwaited = awaited(send);
+  const request: RequestFn = keep((req) => ((req.method ?? 'get').toLowerCase() === 'get' ? send(req) : sendAwaited(req)));
 
   const { events, network, push, device, sound, orderFeed, image, scanner, location, clipboard, recorder, audio, phone, upgrade } = services;
   const scoped: AppServices = {
@@ -224,18 +266,18 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
     },
     orderFeed: { watch: hold((listener) => orderFeed.watch(listener)), publish: (change) => orderFeed.publish(change) },
     image: {
-      choose: keep((options) => image.choose(options)),
+      choose: keep(awaited((options) => image.choose(options))),
       preview: act((options) => image.preview(options)),
       saveToAlbum: keep((url) => image.saveToAlbum(url)),
     },
     scanner: {
-      scan: keep(() => scanner.scan()),
+      scan: keep(awaited(() => scanner.scan())),
       requestCameraPermission: keep(() => scanner.requestCameraPermission()),
       cameraAuthorizationStatus: keep(() => scanner.cameraAuthorizationStatus()),
       openAppPermissionSettings: act(() => scanner.openAppPermissionSettings()),
     },
     location: {
-      chooseLocation: keep((options) => location.chooseLocation(options)),
+      chooseLocation: keep(awaited((options) => location.chooseLocation(options))),
       reverseGeocode: keep((point) => location.reverseGeocode(point)),
     },
     clipboard: { setText: keep((text) => clipboard.setText(text)) },
@@ -251,18 +293,38 @@ export function scopeServices(services: AppServices, scope: EffectScope): AppSer
   };
   scoped.utils = createUtils(scoped);
   appWide.set(scoped, appServices(services));
+  viewHolds.set(scope, held);
   return scoped;
 }
 
-/** The page unit and the services it was given, created in the page's scope. */
-export function openInScope<U>(services: AppServices, scope: EffectScope, create: (services: AppServices) => U): { unit: U; services: AppServices } {
-  const scoped = scopeServices(services, scope);
+/** The unit's `holdsWork()`, for a unit that declares one. */
+function unitHoldsWork(unit: unknown): boolean {
+  if (typeof unit !== 'object' || unit === null || !('holdsWork' in unit)) return false;
+  const { holdsWork } = unit;
+  return typeof holdsWork === 'function' && holdsWork.call(unit) === true;
+}
+
+/**
+ * The page unit and the services it was given, created in the page's scope. `pageId` is the
+ * page's entry on the stack: a read of the page that failed offline reloads it only while it is
+ * the page on screen.
+ */
+export function openInScope<U>(
+  services: AppServices,
+  scope: EffectScope,
+  create: (services: AppServices) => U,
+  pageId?: number,
+): { unit: U; services: AppServices } {
+  // The unit is asked once it exists; the services it is created with come first.
+  const created: { unit?: U } = {};
+  const scoped = scopeServices(services, scope, { id: pageId, holdsWork: () => unitHoldsWork(created.unit) });
   const unit = scope.run(() => create(scoped));
+  created.unit = unit;
   if (unit === undefined) throw new Error('the page has already unloaded');
   return { unit, services: scoped };
 }
 
 /** Creates a page unit in the page's scope, over services whose subscriptions end with it. */
-export function createInScope<U>(services: AppServices, scope: EffectScope, create: (services: AppServices) => U): U {
-  return openInScope(services, scope, create).unit;
+export function createInScope<U>(services: AppServices, scope: EffectScope, create: (services: AppServices) => U, pageId?: number): U {
+  return openInScope(services, scope, create, pageId).unit;
 }

@@ -76,13 +76,13 @@ export function paged(records: unknown[], size = 20): Reply {
  */
 export function openUnit<U extends PageUnit>(services: TestServices, create: (services: AppServices) => U): { page: U; unload(): void } {
   const scope = effectScope(true);
-  const page = createInScope(services, scope, create);
+  const top = services.router.stack[services.router.stack.length - 1];
+  const page = createInScope(services, scope, create, top?.id);
   const unload = () => {
     if (!scope.active) return;
     page.onUnload?.();
     scope.stop();
   };
-  const top = services.router.stack[services.router.stack.length - 1];
   if (top) services.router.onLeave(top, unload);
   return { page, unload };
 }

@@ -19,6 +19,28 @@ export function openAddressChange(s: AppServices, mchId: unknown, orderNo: unkno
   });
 }
 
+/** The flags of the card actions' dialogs and the date range popup: each is open while set. */
+const DIALOGS = [
+  'cancelRefund',
+  'isSend',
+  'xihuFinish',
+  'beToSend',
+  'isRefund',
+  'noRefund',
+  'notRefund',
+  'openAddress',
+  'noAddress',
+  'changePrice',
+  'cancelOrder',
+  'confirmOrder',
+  'chooseTime',
+] as const satisfies ReadonlyArray<keyof OrderListState<ListRecord>>;
+
+/** A dialog of the list is open: what the merchant chose or typed in it lives only there. */
+export function dialogOpen(state: OrderListState<ListRecord>): boolean {
+  return DIALOGS.some((flag) => state[flag]);
+}
+
 /** The actions of the order cards and their dialogs, one family per file, behind one sender. */
 export function createOrderActions(s: AppServices, state: OrderListState<ListRecord>, list: ListControls) {
   const context = { s, state, list, send: createActionSender(s) };
@@ -26,21 +48,9 @@ export function createOrderActions(s: AppServices, state: OrderListState<ListRec
   function cancel(): void {
     state.about = '';
     state.addressId = 0;
-    state.cancelRefund = false;
-    state.isSend = false;
-    state.xihuFinish = false;
-    state.beToSend = false;
-    state.isRefund = false;
     state.refundAsk = false;
     state.refundError = '';
-    state.noRefund = false;
-    state.notRefund = false;
-    state.openAddress = false;
-    state.noAddress = false;
-    state.changePrice = false;
-    state.cancelOrder = false;
-    state.confirmOrder = false;
-    state.chooseTime = false;
+    for (const flag of DIALOGS) state[flag] = false;
   }
 
   const { toSend, chooseRejectReason, receiveOrder, toXihuFinish, xihuFinishConfirm, received, deliveried } = createOrderSteps(context);

@@ -5,7 +5,7 @@ import type { BusyHandle } from '../busy';
 import { LOGIN_PAGE } from '../request/request';
 import { HISTORY_KEY, PAGE_SIZE, padDate, type ListRecord } from './model';
 import type { OrderListState } from './state';
-import { createOrderActions } from './actions';
+import { createOrderActions, dialogOpen } from './actions';
 
 const BAD_PAGE = '订单数据有误，请下拉刷新重试';
 
@@ -171,6 +171,8 @@ export function createOrderList<R extends ListRecord>(s: AppServices, state: Ord
     toOrdersTab,
     onShow: list.shown,
     onHide: list.hidden,
+    /** A dialog open, or a number typed into the search: a reload of the page would lose it. */
+    holdsWork: () => dialogOpen(state) || (state.search && state.keyword !== ''),
     onPullDownRefresh() {
       list.onPullDownRefresh(() => reload());
     },

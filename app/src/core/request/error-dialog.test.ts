@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, type Reply, type TestServices } from '../../test';
+import { createTestServices, flush, openUnit, type Reply, type TestServices } from '../../test';
+import type { AppServices } from '../../services';
 import { alreadyReported } from './reply';
 
 const URL = 'http://api.test/mall/orderinfo/page';
 
-/** A call that fails with `reply` while the merchant leaves the error dialog unanswered. */
+/** The services of a page opened on top of the stack, untouched: the one a return may reload. */
+const pageOf = (s: TestServices) => openUnit(s, (services: AppServices) => ({ services, state: {} })).page.services;
+
+/** A call of the page on screen that fails with `reply` while the merchant leaves the error dialog unanswered. */
 async function failWith(reply: Reply, s: TestServices = createTestServices()) {
   s.ui.answerModal = () => new Promise(() => {});
   s.http.when(URL, reply);
-  await s.request({ url: URL }).catch(() => undefined);
+  await pageOf(s).request({ url: URL }).catch(() => undefined);
   await flush();
   return s;
 }
@@ -25,12 +29,13 @@ describe('error dialog when the connection returns', () => {
     const s = createTestServices();
     s.network.type = 'none';
     s.http.when(URL, { transportError: 'request:fail network' });
-    const error = await s.request({ url: URL }).catch((e: unknown) => e);
+    const page = pageOf(s);
+    const error = await page.request({ url: URL }).catch((e: unknown) => e);
     await flush();
     expect(s.ui.modals).toEqual([]);
     expect(alreadyReported(error)).toBe(true);
     // A second read of the same screen waits for the same return.
-    await s.request({ url: URL }).catch(() => undefined);
+    await page.request({ url: URL }).catch(() => undefined);
 
     // The browser reports the return more than once (online, then the connection type).
     await networkTo(s, 'wifi', '4g', 'none', 'wifi');
@@ -38,7 +43,7 @@ describe('error dialog when the connection returns', () => {
     expect(s.network.listenerCount).toBe(0);
 
     await networkTo(s, 'none');
-    await s.request({ url: URL }).catch(() => undefined);
+    await page.request({ url: URL }).catch(() => undefined);
     await networkTo(s, 'wifi');
     expect(s.router.calls).toEqual([{ kind: 'reloadPage' }, { kind: 'reloadPage' }]);
     expect(s.ui.modals).toEqual([]);

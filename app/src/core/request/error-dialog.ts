@@ -2,7 +2,8 @@ import type { Clipboard } from '../../platform/clipboard/types';
 import type { Network } from '../../platform/http/types';
 import type { Router } from '../../platform/router/types';
 import type { Ui } from '../../platform/ui/types';
-import type { FailureRecord } from './types';
+import type { AskingPage, FailureRecord } from './types';
+import { reloadsUntouched } from './page-reload';
 
 function detailText(data: unknown): string {
   if (data === undefined || data === null || data === '') return 'null';
@@ -21,8 +22,11 @@ export function failureText(record: FailureRecord): string {
 }
 
 export interface ErrorDialog {
-  /** `transport`: the call got no reply at all (no network, a time-out). */
-  show(record: FailureRecord, options?: { transport?: boolean }): void;
+  /**
+   * `transport`: the call got no reply at all (no network, a time-out); `page`: the page whose
+   * call it was, reloaded when the connection returns only as the pipeline's offline reads are.
+   */
+  show(record: FailureRecord, options?: { transport?: boolean; page?: AskingPage }): void;
 }
 
 /** Calls `onBack` when the connection returns after having been down (down already counts). */
@@ -38,9 +42,10 @@ function watchForReturn(network: Network, onBack: () => void): () => void {
  * The pipeline's error dialog. A burst of failures (a dead network under a screen that loads five
  * things) opens one dialog, not a stack of them; the first failure is the one offered for copying.
  *
- * A dialog about a lost connection closes by itself when the connection returns and the page on
- * screen reloads, as "刷新页面" would: the merchant was already told the page failed, so nothing
- * is taken from them, and they need not find the button. A refusal by the server stays open:
+ * A dialog about a lost connection closes by itself when the connection returns, and the page
+ * whose call failed reloads, as "刷新页面" would, if it is still on screen and holds nothing the
+ * merchant opened or typed: they were already told the page failed, so nothing is taken from
+ * them, and they need not find the button. A refusal by the server stays open:
  * the network coming back does not change the server's answer.
  */
 export function createErrorDialog(deps: { ui: Ui; router: Router; clipboard: Clipboard; network?: Network }): ErrorDialog {
@@ -68,7 +73,7 @@ export function createErrorDialog(deps: { ui: Ui; router: Router; clipboard: Cli
           stopWatching();
           if (result.confirm) deps.router.reloadPage();
           else if (result.cancel) return deps.clipboard.setText(text);
-          else if (withdraw.signal.aborted) deps.router.reloadPage();
+          else if (withdraw.signal.aborted && reloadsUntouched(options.page)) deps.router.reloadPage();
         })
         .catch((error: unknown) => {
           open = false;

@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createTestServices, flush, ok, type Reply, type TestServices } from '../../test';
+import { createTestServices, flush, ok, openUnit, type Reply, type TestServices } from '../../test';
+import type { AppServices } from '../../services';
+import { effectScope } from 'vue';
+import { createInScope, holdWhile } from '../page-scope';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../session/keys';
 import type { FailureRecord } from './types';
 import type { RequestPipeline } from './request';
@@ -234,21 +237,6 @@ describe('request pipeline: business codes', () => {
     expect(s.clipboard.text).toBe(`code: ${body.code}, \r\nmsg: 无权限, \r\ndetail: ${detail}`);
   });
 
-  it.each([
-    ["the screen's read", false, [{ kind: 'reloadPage' }]],
-    // The count asked while the stream is down, the repeat alert's check: nothing on screen waits for them.
-    ['a read in the background', true, []],
-  ])('%s failed offline reloads the page on screen when the network is back, or not', async (_case, ownFailure, calls) => {
-    const s = createTestServices();
-    s.network.change('none');
-    s.http.when(URL, { transportError: 'request:fail' });
-    await s.request({ url: URL, ownFailure }).catch(() => {});
-    expect(s.ui.modals).toEqual([]);
-    s.network.change('wifi');
-    await flush();
-    expect(s.router.calls).toEqual(calls);
-  });
-
   it('"刷新页面" reloads the page on screen', async () => {
     const { s } = await call({ status: 404, body: '' });
     expect(s.router.calls).toEqual([{ kind: 'reloadPage' }]);
@@ -292,6 +280,126 @@ describe('request pipeline: business codes', () => {
     await s.request({ url: URL }).catch(() => {});
     await flush();
     expect(s.ui.modals).toHaveLength(2);
+  });
+});
+
+describe('request pipeline: a read that got no reply, when the network returns', () => {
+  const SAVE = 'http://api.test/mall/goodsspu';
+  const never = () => new Promise<never>(() => {});
+
+  /** A page on top of the stack whose unit says whether it holds the merchant's work. */
+  function openPage(s: TestServices) {
+    const typed = { text: '' };
+    const { page } = openUnit(s, (services: AppServices) => ({ services, typed, holdsWork: () => typed.text !== '' }));
+    return page;
+  }
+  type Page = ReturnType<typeof openPage>;
+  const reloads = (s: TestServices) => s.router.calls.filter((c) => c.kind === 'reloadPage').length;
+
+  it.each<[string, (s: TestServices, page: Page) => unknown, number]>([
+    ['nothing touched: the page reloads', () => {}, 1],
+    ['a dialog of the page opened and answered since: the page reloads', async (s, page) => {
+      await page.services.ui.modal({ title: '提示', content: '确定拒绝该订单？' });
+    }, 1],
+    ['a dialog of the page still open', (s, page) => {
+      s.ui.answerModal = never;
+      void page.services.ui.modal({ title: '提示', content: '确定拒绝该订单？' });
+    }, 0],
+    ['a picture being chosen', (s, page) => {
+      s.image.choose = never;
+      void page.services.image.choose({ count: 1 });
+    }, 0],
+    ['text typed and not saved', (_s, page) => {
+      page.typed.text = '衣服有破损';
+    }, 0],
+    ['a save of the page on its way', (s, page) => {
+      void page.services.request({ url: SAVE, method: 'post', data: {} }).catch(() => {});
+    }, 0],
+    ['another page opened over it', async (s) => {
+      await s.router.navigateTo('/pages/order/order_detail?id=3');
+    }, 0],
+  ])('%s', async (_case, meanwhile, expected) => {
+    const s = createTestServices();
+    const page = openPage(s);
+    s.network.change('none');
+    s.http.when(URL, { transportError: 'request:fail' });
+    await page.services.request({ url: URL }).catch(() => {});
+    await meanwhile(s, page);
+    await flush();
+    s.network.change('wifi');
+    await flush();
+    expect(s.ui.modals.filter((m) => m.title === '网络错误')).toEqual([]);
+    expect(reloads(s)).toBe(expected);
+  });
+
+  it.each([
+    // The count asked while the stream is down, the repeat alert's check: nothing on screen waits for them.
+    ['a read in the background', true],
+    // Asked on the app's behalf (the login's look ahead): it knows no page to reload.
+    ["the app's own read", false],
+  ])('%s reloads nothing', async (_case, ownFailure) => {
+    const s = createTestServices();
+    openPage(s);
+    s.network.change('none');
+    s.http.when(URL, { transportError: 'request:fail' });
+    await s.request({ url: URL, ownFailure }).catch(() => {});
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls).toEqual([]);
+  });
+
+  it.each([
+    ['open keeps the page as it is', true, 0],
+    ['closed again lets it reload', false, 1],
+  ])("a picker of the page's view %s", async (_case, open, expected) => {
+    const s = createTestServices();
+    const scope = effectScope(true);
+    const top = s.router.stack[s.router.stack.length - 1];
+    const services = createInScope(s, scope, (p) => p, top.id);
+    const picker = { open: true };
+    holdWhile(scope, () => picker.open);
+    s.network.change('none');
+    s.http.when(URL, { transportError: 'request:fail' });
+    await services.request({ url: URL }).catch(() => {});
+    picker.open = open;
+    s.network.change('wifi');
+    await flush();
+    expect(reloads(s)).toBe(expected);
+  });
+
+  it('reads of two pages failed: only the one on screen reloads, once', async () => {
+    const s = createTestServices();
+    const below = openPage(s);
+    s.network.change('none');
+    s.http.when(URL, { transportError: 'request:fail' });
+    await below.services.request({ url: URL }).catch(() => {});
+    await s.router.navigateTo('/pages/order/order_detail?id=3');
+    const top = openPage(s);
+    await top.services.request({ url: URL }).catch(() => {});
+    await top.services.request({ url: URL }).catch(() => {});
+    s.network.change('wifi');
+    await flush();
+    expect(reloads(s)).toBe(1);
+    expect(s.router.current).toBe('pages/order/order_detail');
+  });
+
+  it.each([
+    ['nothing touched: the dialog withdraws and the page reloads', '', 1],
+    ['text typed on the page: the dialog withdraws, the page stays', '衣服有破损', 0],
+  ])('a time-out while online opens the error dialog; %s when the connection returns', async (_case, text, expected) => {
+    const s = createTestServices();
+    const page = openPage(s);
+    s.ui.answerModal = never;
+    s.http.when(URL, { transportError: 'timeout' });
+    await page.services.request({ url: URL }).catch(() => {});
+    await flush();
+    expect(s.ui.modals.map((m) => m.title)).toEqual(['网络错误']);
+    page.typed.text = text;
+    s.network.change('none');
+    s.network.change('wifi');
+    await flush();
+    expect(s.ui.withdrawnModals).toHaveLength(1);
+    expect(reloads(s)).toBe(expected);
   });
 });
 

@@ -12,7 +12,8 @@ import { dialogStatuses, toastStatuses, UNKNOWN_STATUS_MSG } from './http-status
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../session/keys';
 import { LOGIN_ENDED, markReported } from './reply';
 import { isEmptyValue } from '../session/storage';
-import type { FailureRecord, RequestDescription, RequestFn } from './types';
+import type { AskingPage, FailureRecord, RequestDescription, RequestFn } from './types';
+import { reloadsUntouched } from './page-reload';
 
 export const LOGIN_PAGE = '/pages/registered/index';
 export const MCH_LOGIN_PAGE = '/plugins/mch/mch/login/login';
@@ -140,21 +141,28 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     return refreshing;
   }
 
-  /** The page on screen loads again once the phone is back online, as "刷新页面" would. */
-  let waitingForReturn = false;
-  function reloadOnReconnect(network: Network): void {
-    if (waitingForReturn) return;
-    waitingForReturn = true;
+  /**
+   * The pages whose reads failed offline. When the network returns, the one on screen loads
+   * again, as "刷新页面" would, unless the merchant has since opened, typed or sent something on
+   * it: then nothing reloads and the page keeps its failed read, which its own retry or a
+   * pull-down asks again. A page no longer on screen is not reloaded either.
+   */
+  const waitingForReturn = new Set<AskingPage | undefined>();
+  function reloadOnReconnect(network: Network, page: AskingPage | undefined): void {
+    const first = waitingForReturn.size === 0;
+    waitingForReturn.add(page);
+    if (!first) return;
     const stop = network.onStatusChange((status) => {
       if (!status.isConnected) return;
       stop();
-      waitingForReturn = false;
-      deps.router.reloadPage();
+      const waiting = [...waitingForReturn];
+      waitingForReturn.clear();
+      if (waiting.some(reloadsUntouched)) deps.router.reloadPage();
     });
   }
 
-  function fail(record: FailureRecord, withDialog: boolean, transport = false): never {
-    if (withDialog) dialog.show(record, { transport });
+  function fail(record: FailureRecord, withDialog: boolean, transport = false, page?: AskingPage): never {
+    if (withDialog) dialog.show(record, { transport, page });
     throw record;
   }
 
@@ -270,11 +278,11 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
           // screen keeps what it shows; a dialog (and a toast) on top would say it twice more. A
           // read in the background (its caller tells of its own failure) reloads no screen.
           if (reloadOnReturn && withDialog && deps.network && !deps.network.isOnline()) {
-            reloadOnReconnect(deps.network);
+            reloadOnReconnect(deps.network, req.page);
             markReported(record);
             throw record;
           }
-          return fail(record, withDialog, reloadOnReturn);
+          return fail(record, withDialog, reloadOnReturn, req.page);
         },
       );
   }

@@ -38,6 +38,19 @@ export interface RequestDescription<U extends string = string, M extends Request
    * pipeline's toasts, dialogs or redirects (the page scope sets it on every page's call).
    */
   signal?: AbortSignal;
+  /** The page that asked (the page scope sets it): whether a read that failed offline may reload it. */
+  page?: AskingPage;
+}
+
+/** What the pipeline may ask of the page a call came from. */
+export interface AskingPage {
+  /** It is the page on screen. */
+  onScreen(): boolean;
+  /**
+   * It holds something of the merchant's that a reload would throw away: a dialog, popup or
+   * picker open, a change not saved, a save on its way.
+   */
+  holdsWork(): boolean;
 }
 
 /** What the pipeline reports for transport and HTTP failures. */

@@ -246,6 +246,8 @@ export function createChatPage(s: AppServices) {
 
   return {
     state,
+    /** Text typed and not sent yet: the input bar is no place for a reload. */
+    holdsWork: () => state.textMsg !== '',
     attachView(v: ChatView) {
       view = v;
     },

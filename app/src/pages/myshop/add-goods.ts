@@ -87,6 +87,8 @@ export function createAddGoodsPage(s: AppServices) {
   const baseline = loadedBaseline(snapshot, putBack);
   const isDirty = baseline.isDirty;
   let saved = false;
+  /** What the merchant typed and has not saved: asked about on leaving, kept from a reload. */
+  const unsaved = () => !saved && isDirty();
 
   watch(
     snapshot,
@@ -232,7 +234,8 @@ export function createAddGoodsPage(s: AppServices) {
       }
     },
     onShow: takeMatrixBack,
-    onBackPress: leaveGuard(s, () => !saved && isDirty(), () => draft.drop()),
+    holdsWork: unsaved,
+    onBackPress: leaveGuard(s, unsaved, () => draft.drop()),
     blurPrice(field: PriceField) {
       const negative = isNegativePrice(state.form[field]);
       state.priceErrors[field] = negative ? NEGATIVE_PRICE[field] : '';

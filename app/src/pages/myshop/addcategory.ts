@@ -59,6 +59,8 @@ export function createAddCategoryPage(s: AppServices) {
   /** The form as it opened: going back from anything else asks first. */
   const snapshot = () => JSON.stringify([state.parentId, state.select_cat, state.name, state.imgUrl, state.isWorkBool, String(state.sort)]);
   let baseline = snapshot();
+  /** What the merchant typed and has not saved: asked about on leaving, kept from a reload. */
+  const unsaved = () => !state.loading && snapshot() !== baseline;
 
   function fill(record: CategoryRecord): void {
     state.name = record.name ?? '';
@@ -108,7 +110,8 @@ export function createAddCategoryPage(s: AppServices) {
       state.goodsCatList = tree;
       state.parentCatList = [TOP_LEVEL, ...tree.map((c) => c.name)];
     },
-    onBackPress: leaveGuard(s, () => !state.loading && snapshot() !== baseline, () => {}),
+    holdsWork: unsaved,
+    onBackPress: leaveGuard(s, unsaved, () => {}),
     /** Where the parent picker opens: on the category's parent, found by its id. */
     parentChoice(): number {
       if (!state.isSelect || String(state.parentId) === '0') return 0;

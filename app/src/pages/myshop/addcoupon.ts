@@ -214,6 +214,7 @@ export function createAddCouponPage(s: AppServices) {
       baseline = snapshot();
       void loadGoods(state.id);
     },
+    holdsWork: isDirty,
     onBackPress: leaveGuard(s, isDirty, () => {}),
     changeStart(event: { detail: { value: string } }) {
       state.start = event.detail.value;

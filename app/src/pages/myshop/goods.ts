@@ -112,6 +112,8 @@ export function createGoodsPage(s: AppServices) {
 
   return {
     state,
+    /** The dialog asking to switch or delete a goods is open. */
+    holdsWork: () => state.is_switch || state.is_delete,
     onLoad: () => {
       state.variSta = 0;
       return firstPage();

@@ -90,6 +90,8 @@ export function createShopAttrPage(s: AppServices) {
 
   return {
     state,
+    /** A name dialog open, with what the merchant typed in it. */
+    holdsWork: () => state.isAdd || state.isAddVal || state.isEdit || state.isEditVal,
     onLoad: () => {
       state.id = null;
       return loadTemplates();

@@ -202,6 +202,8 @@ export function createConfigPage(s: AppServices) {
       await load();
     },
     retry: () => load(),
+    /** A change not saved, or a return address being written: a reload of the page would lose it. */
+    holdsWork: () => changed() || returnAddresses.state.formOpen,
     /** Unsaved changes keep the page until the merchant gives them up. */
     onBackPress(): boolean {
       if (!changed()) return false;

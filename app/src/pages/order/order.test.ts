@@ -590,6 +590,29 @@ describe('live list', () => {
   });
 });
 
+describe('the network returns after a read of the list got no reply', () => {
+  it.each([
+    ['with nothing touched, the page reloads', false, 1],
+    ['with the reject dialog open and a reason typed, nothing reloads and the reason stays', true, 0],
+  ])('%s', async (_case, rejecting, expected) => {
+    const { s, page } = await loaded();
+    s.network.change('none');
+    s.http.once(LIST, { transportError: 'net::ERR_INTERNET_DISCONNECTED' });
+    page.onPullDownRefresh();
+    s.timers.advance(200);
+    await flush();
+    expect(page.state.loadState).toBe('error');
+    if (rejecting) {
+      page.actions.toSend(row(page));
+      page.state.rejRemark = '衣服有破损';
+    }
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls.filter((c) => c.kind === 'reloadPage')).toHaveLength(expected);
+    expect([page.state.isSend, page.state.rejRemark]).toEqual(rejecting ? [true, '衣服有破损'] : [false, '']);
+  });
+});
+
 describe('after a gap', () => {
   it('reads page 1 of the list on screen and its counts again, in place; under a dialog the counts only', async () => {
     const { s, page } = await loaded(orders(3));

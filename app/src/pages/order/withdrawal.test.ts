@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, expectBackAsksFirst, openUnit, ok, refused } from '../../test';
+import { createTestServices, expectBackAsksFirst, flush, openUnit, ok, refused } from '../../test';
 import { createWithdrawalPage } from './withdrawal';
 import { withdrawalFee } from '../../core/funds/withdrawal';
 
@@ -164,5 +164,23 @@ describe('going back from the withdrawal', () => {
     const { s, page } = await setup();
     change(page);
     await expectBackAsksFirst(s, page.onBackPress);
+  });
+});
+
+describe('the network returns after the orders to withdraw got no reply', () => {
+  it.each([
+    ['with nothing typed, the page reloads', {}, 1],
+    ['with the bank fields typed, nothing reloads and they stay', filled, 0],
+  ])('%s', async (_case, typed, expected) => {
+    const s = createTestServices();
+    s.network.change('none');
+    s.http.when('mall/shopwithdraw/query', { transportError: 'net::ERR_INTERNET_DISCONNECTED' });
+    const page = openUnit(s, createWithdrawalPage).page;
+    await page.onLoad({ withdrawalPrice: '300.00' });
+    Object.assign(page.state.form, typed);
+    s.network.change('wifi');
+    await flush();
+    expect(s.router.calls.filter((c) => c.kind === 'reloadPage')).toHaveLength(expected);
+    expect(page.state.form).toMatchObject(typed);
   });
 });

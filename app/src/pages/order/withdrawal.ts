@@ -56,6 +56,7 @@ export function createWithdrawalPage(s: AppServices) {
         // The pipeline has told the merchant; a submit without the orders is refused by the server.
       }
     },
+    holdsWork: isDirty,
     onBackPress: leaveGuard(s, isDirty, () => {}),
     onAmountInput(value: string) {
       state.account_money = value;

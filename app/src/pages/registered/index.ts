@@ -348,6 +348,8 @@ export function createIndexPage(services: AppServices) {
 
   return {
     state,
+    /** A number, password or code typed: a reload of the page would lose it. */
+    holdsWork: () => [state.mobile, state.password, state.pic_captcha, state.sms_captcha].some((field) => field !== ''),
     captchaUrl,
     isActive,
     onLoad,

@@ -23,6 +23,8 @@ export function createModifyPasswordPage(s: AppServices) {
 
   return {
     state,
+    /** A password typed: a reload of the page would lose it. */
+    holdsWork: () => state.password !== '' || state.new_password !== '' || state.conf_password !== '',
     async onLoad() {
       const user = await fetchUser(s);
       if (user) state.shopinfo = user;

@@ -1,5 +1,5 @@
 export { PageStack, type PageUnit, type StackEntry, type PageStackOptions } from './stack';
-export { usePage, usePageScope, pageContextKey } from './use-page';
+export { usePage, usePageId, usePageScope, pageContextKey } from './use-page';
 export { bindHistory, hashUrl } from './history';
 export { parseUrl, buildUrl as pageUrl } from './url';
 export { setActiveStack, activeStack } from './active';

@@ -8,6 +8,12 @@ import { isRecord } from '../http/is-record';
 /** What a view hands to `usePage`: its state and whichever lifecycle handlers it has. */
 export interface PageUnit extends PageHooks {
   state?: object;
+  /**
+   * The page holds something of the merchant's that a reload would throw away: a dialog or popup
+   * of its state open, a change typed and not saved. A page without it holds nothing beyond the
+   * dialogs, pickers and saves its services see.
+   */
+  holdsWork?(): boolean;
 }
 
 

@@ -30,3 +30,8 @@ export function usePageScope(): EffectScope {
   if (!scope) throw new Error('usePageScope is called outside a view');
   return scope;
 }
+
+/** The entry id of the page the calling view is drawn in; none outside a page (a component preview). */
+export function usePageId(): number | undefined {
+  return inject(pageContextKey, null)?.entry.id;
+}

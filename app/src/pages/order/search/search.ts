@@ -53,6 +53,8 @@ export function createSearchPage(s: AppServices) {
 
   return {
     state,
+    /** The date picker open, or a number typed: a reload of the page would lose it. */
+    holdsWork: () => state.dialog || state.keyword !== '',
     onLoad() {
       s.commonLoad.onload();
       state.today = dayText(dayOf(s.timers.now(), s.settings.timeZone));

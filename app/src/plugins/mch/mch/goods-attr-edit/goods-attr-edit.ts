@@ -39,6 +39,8 @@ export function createGoodsAttrEditPage(s: AppServices) {
   let dirty = false;
   let saving = false;
   let saved = false;
+  /** What the merchant changed and has not saved: asked about on leaving, kept from a reload. */
+  const unsaved = () => dirty && !saved;
 
   function refuse(title: string): void {
     s.ui.toast({ title, icon: 'none' });
@@ -58,7 +60,8 @@ export function createGoodsAttrEditPage(s: AppServices) {
       state.attr_list = groups[at].attr_list.map((v) => ({ ...v }));
       rows = readRows(s.storage.get(KEY.rows));
     },
-    onBackPress: leaveGuard(s, () => dirty && !saved, () => undefined),
+    holdsWork: unsaved,
+    onBackPress: leaveGuard(s, unsaved, () => undefined),
 
     setName(v: number, name: string): void {
       const value = state.attr_list[v];

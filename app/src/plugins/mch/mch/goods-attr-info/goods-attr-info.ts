@@ -50,6 +50,8 @@ export function createGoodsAttrInfoPage(s: AppServices) {
   let draft = createDraft(s.storage, ROWS_DRAFT_KEY, '', keptRows);
   let dirty = false;
   let saved = false;
+  /** What the merchant changed and has not saved: asked about on leaving, kept from a reload. */
+  const unsaved = () => dirty && !saved;
   let saving = false;
   let pendingWrite = false;
 
@@ -89,7 +91,8 @@ export function createGoodsAttrInfoPage(s: AppServices) {
       state.selectStatus = state.attr.length > 0 && state.attr.every((row) => row.select);
       busy.hide();
     },
-    onBackPress: leaveGuard(s, () => dirty && !saved, () => draft.drop()),
+    holdsWork: unsaved,
+    onBackPress: leaveGuard(s, unsaved, () => draft.drop()),
 
     blurPrice(index: number): void {
       const row = state.attr[index];

@@ -92,6 +92,8 @@ export function createGoodsAttrPage(s: AppServices) {
 
   return {
     state,
+    /** The dialog asking to delete a group is open. */
+    holdsWork: () => state.index >= 0,
     onLoad(query: PageQuery) {
       state.type = query.type === 'true';
       state.list = parseGroups(query.goodsAttr);
