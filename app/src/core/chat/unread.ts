@@ -37,7 +37,7 @@ export async function refreshUnread(
     // back (the phone can say online a moment before its calls go through) must not put the
     // pipeline's dialog over the screen, nor reload it on the return, dropping a dialog the
     // merchant is typing in.
-    showUnread(s, await s.request({ url: s.api.work.conversation_list, data, ownFailure: true }));
+    showUnread(s, await s.request({ url: s.api.work.conversation_list, data, background: true }));
   } catch {
     // The badge stays as it was until the next message or return to the app.
   }

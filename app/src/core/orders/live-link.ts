@@ -59,7 +59,7 @@ export function watchLinkDown(s: LinkServices, changed: (down: boolean) => void)
 /** The number of orders waiting to be taken, or null when it could not be asked. */
 async function waitingCount(s: Pick<AppServices, 'request' | 'api'>): Promise<number | null> {
   try {
-    const res = await s.request({ url: s.api.figures.status_counts, data: {}, ownFailure: true });
+    const res = await s.request({ url: s.api.figures.status_counts, data: {}, background: true });
     if (!isSuccess(res)) return null;
     const n = Number(res.data?.byStatus?.[WAITING] ?? 0);
     return Number.isInteger(n) ? n : null;

@@ -59,7 +59,7 @@ export function createRepeatAlert<T>(s: RepeatServices, hooks: RepeatAlertHooks<
         url: s.api.order.order_list,
         data: { current: 1, size: WAITING_PAGE, descs: 'create_time', status: WAITING_STATUS },
         // A check in the background tells nobody of its failure; the next one asks again.
-        ownFailure: true,
+        background: true,
       });
     } catch {
       return;

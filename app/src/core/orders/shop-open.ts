@@ -31,7 +31,7 @@ export function createShopOpenState(s: Pick<AppServices, 'request' | 'api' | 'st
     // Asked without a login, the pipeline would send the merchant to the login screen.
     if (isEmptyValue(s.storage.get(ACCESS_TOKEN))) return closed;
     try {
-      const res = await s.request({ url: s.api.order.shopinfo, ownFailure: true });
+      const res = await s.request({ url: s.api.order.shopinfo, background: true });
       const page = isSuccess(res) ? pageRecords(res.data, 1) : null;
       // Checked as sent: a shop record without its state tells nothing.
       keepShopFace(s.storage, page?.records[0]);

@@ -43,7 +43,7 @@ export async function readWaitingOrders(s: Pick<AppServices, 'request' | 'api'>)
       res = await s.request({
         url: s.api.order.order_list,
         data: { current, size: PAGE, descs: 'create_time', status: WAITING },
-        ownFailure: true,
+        background: true,
       });
     } catch {
       return null;

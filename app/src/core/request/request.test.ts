@@ -5,16 +5,16 @@ import type { AppServices } from '../../services';
 import { effectScope } from 'vue';
 import { createInScope, holdWhile } from '../page-scope';
 import { ACCESS_TOKEN, EXPIRES_IN, REFRESH_TOKEN } from '../session/keys';
-import type { FailureRecord } from './types';
+import type { FailureRecord, RequestDescription } from './types';
 import type { RequestPipeline } from './request';
 
 const URL = 'http://api.test/mall/orderinfo/page';
 const TOKEN_URL = 'http://api.test/auth/oauth/token';
 
 /** Runs one call against a server that answers every request with `reply`. */
-async function call(reply: Reply, s: TestServices = createTestServices()) {
+async function call(reply: Reply, s: TestServices = createTestServices(), options: Partial<RequestDescription> = {}) {
   s.http.when(URL, reply);
-  const outcome = await s.request({ url: URL }).then(
+  const outcome = await s.request({ url: URL, ...options }).then(
     (value) => ({ value }),
     (reason: unknown) => ({ reason }),
   );
@@ -158,6 +158,26 @@ describe('request pipeline: HTTP statuses', () => {
     const { s, outcome } = await call({ status, body });
     expect(s.ui.toasts).toEqual([{ title, icon, duration: 2000 }]);
     expect(outcome).toEqual({ value: body });
+    expect(s.ui.modals).toEqual([]);
+  });
+
+  it.each([
+    ['a caller that tells of its own failure', 1, { ownFailure: true }],
+    ['a read on the app\'s own beat', 0, { background: true }],
+  ])('HTTP 500 to %s: %i toasts, the body still read, no dialog', async (_who, toasts, options) => {
+    const body = { code: 1, msg: '账号已冻结', data: null };
+    const { s, outcome } = await call({ status: 500, body }, createTestServices(), options);
+    expect(s.ui.toasts).toHaveLength(toasts);
+    expect(outcome).toEqual({ value: body });
+    expect(s.ui.modals).toEqual([]);
+  });
+
+  it.each([
+    ['a caller that tells of its own failure', { ownFailure: true }],
+    ['a read on the app\'s own beat', { background: true }],
+  ])('HTTP 503 to %s opens no dialog and fails', async (_who, options) => {
+    const { s, outcome } = await call({ status: 503, body: { code: 0 } }, createTestServices(), options);
+    expect(outcome).toMatchObject({ reason: { code: 503 } });
     expect(s.ui.modals).toEqual([]);
   });
 

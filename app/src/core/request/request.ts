@@ -166,19 +166,20 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     throw record;
   }
 
-  function applyStatus(res: HttpResponse, withDialog: boolean): void {
+  function applyStatus(res: HttpResponse, withDialog: boolean, quiet: boolean): void {
     const status = res.statusCode;
     if (status === 200) return;
     const toast = toastStatuses[status];
     if (toast) {
-      deps.ui.toast({ title: toast.title, icon: toast.icon, duration: TOAST_MS });
+      // A read on the app's own beat tells nobody: the caller reads the body as ever.
+      if (!quiet) deps.ui.toast({ title: toast.title, icon: toast.icon, duration: TOAST_MS });
       const body = res.data;
       // The screen reading this reply must not put its own toast over this one.
-      if (typeof body === 'object' && body !== null) return markReported(body);
+      if (typeof body === 'object' && body !== null) return quiet ? undefined : markReported(body);
       if (body === undefined || body === '') return;
       // A proxy's error page under this status carries nothing to read: the merchant has been told.
       const record: FailureRecord = { code: status, msg: toast.title, data: res };
-      markReported(record);
+      if (!quiet) markReported(record);
       throw record;
     }
     if (status === 401) {
@@ -238,7 +239,12 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     if (outcome === 'refused') fail({ code: 401, msg: LOGIN_ENDED, data: null }, false);
     // No answer from the token endpoint: the login stands, the call failed as if offline.
     const record: FailureRecord = { code: 400, msg: '网络异常，请稍后重试', data: null };
-    return fail(record, req.ownFailure !== true);
+    return fail(record, tellsFailure(req));
+  }
+
+  /** Whether the pipeline tells the merchant of this call's failure with its own dialog. */
+  function tellsFailure(req: RequestDescription): boolean {
+    return req.ownFailure !== true && req.background !== true;
   }
 
   function send(
@@ -251,7 +257,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
     // Only a failed read recovers by reloading the page; after a failed save the page holds what
     // the merchant typed, so its dialog waits for the merchant.
     const reloadOnReturn = method === 'GET';
-    const withDialog = req.ownFailure !== true;
+    const withDialog = tellsFailure(req);
     return deps.http
       .request({
         url,
@@ -268,7 +274,7 @@ export function createRequest(deps: PipelineDeps): RequestPipeline {
             const again = await onUnauthorised();
             if (again !== UNAUTHORISED) return again;
           }
-          applyStatus(res, withDialog);
+          applyStatus(res, withDialog, req.background === true);
           return applyBusinessCode(res, withDialog);
         },
         (error: unknown) => {

@@ -34,6 +34,13 @@ export interface RequestDescription<U extends string = string, M extends Request
    */
   ownFailure?: boolean;
   /**
+   * A read the app makes on its own beat (a poll, a badge's refresh): its failure is nobody's
+   * news, since the next beat asks again, so the pipeline shows no toast and no dialog for it and
+   * reloads nothing; a server failing for a while would otherwise repeat its toast every beat.
+   * The caller gets the failure as with `ownFailure`.
+   */
+  background?: boolean;
+  /**
    * Aborted when the page that asked has unloaded: its reply is dropped unread, with none of the
    * pipeline's toasts, dialogs or redirects (the page scope sets it on every page's call).
    */

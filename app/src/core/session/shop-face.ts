@@ -30,7 +30,7 @@ export function forgetShopFace(storage: LocalStore): void {
  */
 export async function readShopFace(s: AppServices): Promise<boolean> {
   try {
-    const res = await s.request({ url: s.api.order.shopinfo, ownFailure: true });
+    const res = await s.request({ url: s.api.order.shopinfo, background: true });
     const shop = isSuccess(res) ? pageRecords(res.data, 1)?.records[0] : undefined;
     keepShopFace(s.storage, shop);
     return shop !== undefined;
